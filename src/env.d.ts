@@ -1,0 +1,28 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** host (and port) of the service, the chat broker and the push channel; empty means the page's own host */
+  readonly VITE_SERVICE_HOST?: string
+  /** "https" (default) or "http" */
+  readonly VITE_SERVICE_SCHEME?: string
+  /** key of the map service's web API */
+  readonly VITE_MAP_KEY?: string
+  /** base address of the map service's web API */
+  readonly VITE_MAP_HOST?: string
+  /** force the operating system the app believes it runs on: "android" or "ios" */
+  readonly VITE_FORCE_OS?: string
+  /** force the build name: "web" (default), "app" or "mp-weixin" */
+  readonly VITE_FORCE_BUILD?: string
+  /** App Store listing link of the app (iOS update road) */
+  readonly VITE_APP_STORE_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}

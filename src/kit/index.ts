@@ -1,0 +1,7 @@
+export * from './storage'
+export * from './events'
+export * from './system'
+export * from './http'
+export * from './prompt'
+export * from './router'
+export type * from './registry'

@@ -1,0 +1,62 @@
+import type { Component } from 'vue'
+
+/** One page of the app as the registry lists it. */
+export interface PageEntry {
+  /** the page's path with a leading "/" */
+  path: string
+  /** navigation bar title ("" for an empty title) */
+  title: string
+  /** the subpackage it belongs to ("pages/home", ...), null for the main package */
+  subpackage: string | null
+  /** the page draws its own navigation bar */
+  customBar?: boolean
+  /** pull-down refresh is on */
+  pullDown?: boolean
+  /** the page as a whole does not scroll */
+  noScroll?: boolean
+  /** white navigation bar and status bar text */
+  whiteText?: boolean
+  /** the one title-bar button (its text and action are set by the page) */
+  barButton?: { fontSize: string; width: string }
+  /** rendered natively on a phone */
+  native?: boolean
+  /** part of the worker tab bar */
+  tab?: boolean
+  /** a root of the page stack */
+  root?: boolean
+  /** the page's screen; absent while the screen is not built */
+  load?: () => Promise<{ default: Component }>
+}
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBar {
+  color: string
+  selectedColor: string
+  borderStyle: string
+  backgroundColor: string
+  iconWidth: string
+  height: string
+  list: TabBarItem[]
+}
+
+export interface PreloadRule {
+  /** when this page is shown ... */
+  page: string
+  /** ... these subpackages are fetched */
+  packages: string[]
+}
+
+export interface Registry {
+  appName: string
+  entryPage: string
+  pages: PageEntry[]
+  tabBar: TabBar
+  preloadRules: PreloadRule[]
+  windowDefaults: { navigationBarTextStyle: 'black' | 'white'; navigationBarBackgroundColor: string; backgroundColor: string }
+}

@@ -1,0 +1,74 @@
+export type OsName = 'android' | 'ios'
+export type BuildName = 'web' | 'app' | 'mp-weixin'
+
+export interface SystemInfo {
+  /** the build: always "web" for this app unless forced */
+  uniPlatform: BuildName
+  /** the operating system's name */
+  platform: OsName
+  osName: OsName
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  appVersion: string
+  appVersionCode: number
+}
+
+/** The widest the app frame gets on a large screen; the app shows as a phone-width column. */
+export const FRAME_MAX_WIDTH = 480
+
+let forced: { platform?: OsName; build?: BuildName } = {}
+
+/** Force the operating system or the build name (tests, and the VITE_FORCE_OS / VITE_FORCE_BUILD settings). */
+export function forceSystem(over: { platform?: OsName; build?: BuildName }): void {
+  forced = { ...over }
+}
+
+function osFromAgent(ua: string): OsName {
+  return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const env = import.meta.env ?? {}
+  const platform: OsName =
+    forced.platform ?? (env.VITE_FORCE_OS as OsName | undefined) ?? osFromAgent(navigator.userAgent)
+  const build: BuildName = forced.build ?? (env.VITE_FORCE_BUILD as BuildName | undefined) ?? 'web'
+  const width = Math.min(window.innerWidth || 375, FRAME_MAX_WIDTH)
+  return {
+    uniPlatform: build,
+    platform,
+    osName: platform,
+    windowWidth: width,
+    windowHeight: window.innerHeight || 667,
+    screenWidth: window.screen?.width || width,
+    screenHeight: window.screen?.height || window.innerHeight || 667,
+    // A browser draws its own status bar outside the page.
+    statusBarHeight: 0,
+    pixelRatio: window.devicePixelRatio || 1,
+    safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+    appVersion: APP_VERSION,
+    appVersionCode: APP_VERSION_CODE,
+  }
+}
+
+export const APP_VERSION = '1.1.3'
+export const APP_VERSION_CODE = 108
+
+/** The asynchronous reading: the result arrives on a later turn, as on a phone. */
+export function getSystemInfo(): Promise<SystemInfo> {
+  return new Promise((resolve) => setTimeout(() => resolve(getSystemInfoSync()), 0))
+}
+
+/** Convert an rpx length to px in the current frame. */
+export function upx2px(rpx: number): number {
+  return (rpx * getSystemInfoSync().windowWidth) / 750
+}
+
+/** A CSS length for an rpx value, for inline styles (stylesheets may write rpx directly). */
+export function rpx(n: number): string {
+  return n === 0 ? '0' : `calc(${n} * var(--rpx))`
+}
