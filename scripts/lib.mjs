@@ -1,0 +1,23 @@
+import { spawnSync } from 'node:child_process'
+import { existsSync, statSync } from 'node:fs'
+
+export const root = new URL('..', import.meta.url).pathname
+
+export function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...opts.env } })
+  return r.status === 0
+}
+
+/** Install the npm packages when they are missing or older than the lock file. */
+export function ensurePackages() {
+  const lock = root + 'package-lock.json'
+  const marker = root + 'node_modules/.package-lock.json'
+  if (existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs)) return true
+  console.log('Installing packages ...')
+  return run('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund'])
+}
+
+export function build() {
+  console.log('Building the app ...')
+  return run('npx', ['vite', 'build', '--mode', 'standin', '--logLevel', 'warn'])
+}

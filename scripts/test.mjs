@@ -1,0 +1,53 @@
+// npm test: type check, lint, unit and page tests, build, browser roads. Ends with one line
+// "N passed, N failed" over all of them.
+import { readFileSync, rmSync, mkdirSync } from 'node:fs'
+import { ensurePackages, build, run, root } from './lib.mjs'
+
+let passed = 0
+let failed = 0
+const failures = []
+
+function check(name, ok) {
+  if (ok) passed++
+  else {
+    failed++
+    failures.push(name)
+  }
+}
+
+function vitest(name, args) {
+  const out = `${root}test-results/${name}.json`
+  const ok = run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`])
+  try {
+    const r = JSON.parse(readFileSync(out, 'utf8'))
+    passed += r.numPassedTests
+    failed += r.numFailedTests
+    if (r.numFailedTests > 0) failures.push(`${name}: ${r.numFailedTests} failed`)
+    if (!ok && r.numFailedTests === 0) check(`${name} (suite errors)`, false)
+  } catch {
+    check(`${name} (no results)`, false)
+  }
+  return ok
+}
+
+if (!ensurePackages()) process.exit(1)
+rmSync(root + 'test-results', { recursive: true, force: true })
+mkdirSync(root + 'test-results', { recursive: true })
+
+console.log('\n== type check')
+check('type check', run('npm', ['run', '--silent', 'typecheck']))
+console.log('\n== lint')
+check('lint', run('npm', ['run', '--silent', 'lint']))
+console.log('\n== unit and page tests')
+vitest('unit', [])
+console.log('\n== build')
+const built = build()
+check('build', built)
+if (built) {
+  console.log('\n== browser roads')
+  vitest('e2e', ['--config', 'vitest.e2e.config.ts'])
+}
+
+if (failures.length) console.log('\nFailed: ' + failures.join('; '))
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(failed === 0 ? 0 : 1)

@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config'
+
+// Browser roads: the built app against the stand-in service in Chromium at phone size.
+export default defineConfig({
+  test: {
+    include: ['e2e/**/*.e2e.ts'],
+    environment: 'node',
+    testTimeout: 60000,
+    hookTimeout: 60000,
+    fileParallelism: false,
+  },
+})
