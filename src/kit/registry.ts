@@ -1,5 +1,8 @@
 import type { Component } from 'vue'
 
+/** Fetches a page's screen (its chunk is fetched on the first call). */
+export type ScreenLoader = () => Promise<{ default: Component }>
+
 /** One page of the app as the registry lists it. */
 export interface PageEntry {
   /** the page's path with a leading "/" */
@@ -25,7 +28,7 @@ export interface PageEntry {
   /** a root of the page stack */
   root?: boolean
   /** the page's screen; absent while the screen is not built */
-  load?: () => Promise<{ default: Component }>
+  load?: ScreenLoader
 }
 
 export interface TabBarItem {
@@ -58,5 +61,9 @@ export interface Registry {
   pages: PageEntry[]
   tabBar: TabBar
   preloadRules: PreloadRule[]
-  windowDefaults: { navigationBarTextStyle: 'black' | 'white'; navigationBarBackgroundColor: string; backgroundColor: string }
+  windowDefaults: {
+    navigationBarTextStyle: 'black' | 'white'
+    navigationBarBackgroundColor: string
+    backgroundColor: string
+  }
 }

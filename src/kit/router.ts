@@ -1,34 +1,21 @@
-// Placeholder signatures of the page stack; the page stack module replaces this file.
-export interface NavFailure {
-  errMsg: string
-}
-
-export interface PageRecord {
-  /** the page's path without its leading "/" */
-  route: string
-  /** the query of the page, values as texts */
-  options: Record<string, string>
-  /** the fields the page exposes (defineExpose) */
-  $vm: Record<string, any>
-}
-
-const notReady = (): Promise<never> => Promise.reject<never>({ errMsg: 'navigation:fail not ready' })
-
-export function navigateTo(_opts: { url: string }): Promise<void> {
-  return notReady()
-}
-export function redirectTo(_opts: { url: string }): Promise<void> {
-  return notReady()
-}
-export function switchTab(_opts: { url: string }): Promise<void> {
-  return notReady()
-}
-export function reLaunch(_opts: { url: string }): Promise<void> {
-  return notReady()
-}
-export function navigateBack(_opts: { delta?: number } = {}): Promise<void> {
-  return notReady()
-}
-export function getCurrentPages(): PageRecord[] {
-  return []
-}
+// Navigation between pages. Each call takes a page path with an optional query string and returns a promise
+// that rejects with { errMsg } for a page that is not registered (or whose screen is not built), for a tab
+// page opened with navigateTo or redirectTo, and for a page that is not a tab given to switchTab.
+//
+// Query values reach the page's onLoad as texts, decoded once: encode each value once when building a path
+// (buildUrl does it).
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  setRegistry,
+  getRegistry,
+  buildUrl,
+  parseQuery,
+  initialRoute,
+  bootFromHash,
+} from './host/navigation'
+export type { NavFailure, PageRecord, BackFrom } from './host/navigation'

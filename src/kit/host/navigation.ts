@@ -1,0 +1,504 @@
+// Navigation over the page stack: the five ways to move, the order of the page hooks, the address bar and
+// the browser's back button. The public face is src/kit/router.ts.
+import { nextTick } from 'vue'
+import { registry as appRegistry, preloadFor } from '@/pages'
+import type { PageEntry, Registry } from '../registry'
+import { showToast } from '../prompt'
+import { alive, callHooks, createInstance, resetPageStack, stack, topPage, type PageInstance } from './stack'
+
+export interface NavFailure {
+  errMsg: string
+}
+
+export interface PageRecord {
+  /** the page's path without its leading "/" */
+  route: string
+  /** the query of the page, values as texts */
+  options: Record<string, string>
+  /** the fields the page exposes (defineExpose) */
+  $vm: Record<string, any>
+}
+
+export type BackFrom = 'backbutton' | 'navigateBack'
+
+type Kind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
+
+// ---- registry ----
+
+let registry: Registry = appRegistry
+let preload: (path: string) => void = preloadFor
+let byPath: Map<string, PageEntry> | null = null
+
+/**
+ * Puts another registry in place of the app's (tests use small fixture pages). `preloadFn` is called with a
+ * page's path each time the page is shown; it does nothing unless given.
+ */
+export function setRegistry(reg: Registry, preloadFn: (path: string) => void = () => {}): void {
+  registry = reg
+  preload = preloadFn
+  byPath = null
+}
+
+export function getRegistry(): Registry {
+  return registry
+}
+
+export function findPage(path: string): PageEntry | undefined {
+  if (!byPath) byPath = new Map(registry.pages.map((p) => [p.path, p]))
+  return byPath.get(path)
+}
+
+// ---- addresses ----
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    // a lone "%" that was never encoded: keep the text as it was written
+    return text
+  }
+}
+
+/** Reads a query string ("a=1&b=x%20y") into texts, each value decoded exactly once. */
+export function parseQuery(qs: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const part of qs.replace(/^\?/, '').split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = decodeOnce(eq < 0 ? part : part.slice(0, eq))
+    if (!key || key === '__proto__') continue
+    out[key] = eq < 0 ? '' : decodeOnce(part.slice(eq + 1))
+  }
+  return out
+}
+
+/** Writes a query string, each key and value encoded once; undefined values are left out. */
+export function encodeQuery(query: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(query)) {
+    if (v === undefined) continue
+    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+/**
+ * A page path with a query built from a record: buildUrl('/pages/home/webViewUrl/index', { url })
+ * gives "/pages/home/webViewUrl/index?url=https%3A%2F%2F...", and the page's onLoad gets `url` back as it was.
+ */
+export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+  const qs = encodeQuery(query)
+  if (!qs) return path
+  return path + (path.includes('?') ? (path.endsWith('?') || path.endsWith('&') ? '' : '&') : '?') + qs
+}
+
+/** Resolves a path against the top page's folder when it does not start with "/". */
+function absolutePath(path: string): string {
+  let parts: string[]
+  if (path.startsWith('/')) parts = path.split('/')
+  else {
+    const top = topPage()
+    const base = top ? top.route.split('/').slice(0, -1) : []
+    parts = [...base, ...path.split('/')]
+  }
+  const out: string[] = []
+  for (const seg of parts) {
+    if (seg === '' || seg === '.') continue
+    if (seg === '..') out.pop()
+    else out.push(seg)
+  }
+  return '/' + out.join('/')
+}
+
+function splitUrl(url: string): { path: string; query: string } {
+  const q = url.indexOf('?')
+  return q < 0
+    ? { path: absolutePath(url), query: '' }
+    : { path: absolutePath(url.slice(0, q)), query: url.slice(q + 1) }
+}
+
+function pageUrl(path: string, options: Record<string, string>): string {
+  const qs = encodeQuery(options)
+  return qs ? `${path}?${qs}` : path
+}
+
+// ---- the queue: one navigation at a time, in the order asked ----
+
+let queue: Promise<unknown> = Promise.resolve()
+
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+// ---- page hooks ----
+
+function showPage(p: PageInstance): void {
+  if (p.shown || p.closed) return
+  p.shown = true
+  callHooks(p, 'show')
+  if (p.component) preload(p.entry.path)
+}
+
+function hidePage(p: PageInstance): void {
+  if (!p.shown) return
+  p.shown = false
+  callHooks(p, 'hide')
+}
+
+function closePage(p: PageInstance): void {
+  if (p.closed) return
+  p.shown = false
+  callHooks(p, 'unload')
+  p.closed = true
+  const i = alive.indexOf(p)
+  if (i >= 0) alive.splice(i, 1)
+}
+
+/** The page's screen was set up and is about to be drawn for the first time. */
+export function pageWillMount(p: PageInstance): void {
+  if (p.loaded || p.closed) return
+  p.loaded = true
+  callHooks(p, 'load', { ...p.options })
+}
+
+/**
+ * The page's screen is drawn, with the components inside it, so their onShow hooks are there for the first
+ * show too.
+ */
+export function pageMounted(p: PageInstance): void {
+  if (p.ready || p.closed) return
+  if (p === topPage() && !hiddenApp()) showPage(p)
+  p.ready = true
+  callHooks(p, 'ready')
+}
+
+function hiddenApp(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden'
+}
+
+// ---- the five ways to move ----
+
+interface Target {
+  entry: PageEntry
+  options: Record<string, string>
+  url: string
+  component: PageInstance['component']
+}
+
+const fail = (kind: string, why: string): NavFailure => ({ errMsg: `${kind}:fail ${why}` })
+
+async function resolveTarget(kind: Kind, url: unknown): Promise<Target> {
+  if (typeof url !== 'string' || !url.trim()) throw fail(kind, 'page not found')
+  const { path, query } = splitUrl(url.trim())
+  const entry = findPage(path)
+  if (!entry) throw fail(kind, 'page not found')
+  if (entry.tab && (kind === 'navigateTo' || kind === 'redirectTo'))
+    throw fail(kind, `can not ${kind} a tabbar page`)
+  if (!entry.tab && kind === 'switchTab') throw fail(kind, 'can not switch to no-tabBar page')
+  const options = parseQuery(query)
+  let component: Target['component'] = null
+  if (entry.load) {
+    try {
+      component = (await entry.load()).default
+      if (!component) throw new Error('the page module has no default export')
+    } catch (err) {
+      console.error(`[kit] ${entry.path} could not be loaded:`, err)
+      showToast({ title: '页面加载失败，请检查网络', icon: 'none' })
+      throw fail(kind, 'page could not be loaded')
+    }
+  }
+  return { entry, options, url: pageUrl(entry.path, options), component }
+}
+
+function openPage(t: Target): PageInstance {
+  const p = createInstance(t)
+  alive.push(p)
+  stack.push(p)
+  return p
+}
+
+/** The address bar and the hooks catch up with the stack; a page without a screen then fails the call. */
+async function settle(kind: Kind, p: PageInstance): Promise<void> {
+  syncAddress()
+  await nextTick()
+  if (!p.component) throw fail(kind, 'page not found')
+}
+
+async function doNavigateTo(url: unknown): Promise<void> {
+  const t = await resolveTarget('navigateTo', url)
+  const below = topPage()
+  if (below) hidePage(below)
+  await settle('navigateTo', openPage(t))
+}
+
+async function doRedirectTo(url: unknown): Promise<void> {
+  const t = await resolveTarget('redirectTo', url)
+  const old = stack.pop()
+  if (old) closePage(old)
+  await settle('redirectTo', openPage(t))
+}
+
+function closeAll(): void {
+  while (stack.length) closePage(stack.pop()!)
+  for (const p of [...alive].reverse()) closePage(p)
+}
+
+async function doReLaunch(url: unknown): Promise<void> {
+  const t = await resolveTarget('reLaunch', url)
+  closeAll()
+  await settle('reLaunch', openPage(t))
+}
+
+async function doSwitchTab(url: unknown): Promise<void> {
+  const t = await resolveTarget('switchTab', url)
+  const kept = alive.find((p) => p.entry.tab && p.entry.path === t.entry.path)
+  if (kept && stack.length === 1 && stack[0] === kept) {
+    await settle('switchTab', kept)
+    return
+  }
+  // every page but the tab pages closes, the top first; tab pages stay alive, hidden
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const p = stack[i]
+    if (p.entry.tab && p !== kept) hidePage(p)
+    else if (!p.entry.tab) closePage(p)
+  }
+  stack.splice(0)
+  if (kept) {
+    stack.push(kept)
+    await nextTick()
+    if (!hiddenApp()) showPage(kept)
+    await settle('switchTab', kept)
+  } else {
+    await settle('switchTab', openPage(t))
+  }
+}
+
+/** Set while a back-press hook runs: a navigateBack asked for by that hook does not ask the hook again. */
+let inBackPress = false
+
+function keepsPage(p: PageInstance, from: BackFrom): boolean {
+  const before = inBackPress
+  inBackPress = true
+  try {
+    return callHooks(p, 'backPress', { from }).some((r) => r === true)
+  } finally {
+    inBackPress = before
+  }
+}
+
+type BackResult = 'closed' | 'kept' | 'bottom'
+
+async function doBack(delta: number, from: BackFrom, askPage: boolean): Promise<BackResult> {
+  const top = topPage()
+  if (!top) return 'bottom'
+  if (askPage && keepsPage(top, from)) return 'kept'
+  if (stack.length <= 1) return 'bottom'
+  const n = Math.min(delta, stack.length - 1)
+  for (let i = 0; i < n; i++) closePage(stack.pop()!)
+  syncAddress()
+  await nextTick()
+  const now = topPage()
+  if (now && !hiddenApp()) showPage(now)
+  return 'closed'
+}
+
+export function navigateTo(opts: { url: string }): Promise<void> {
+  return enqueue(() => doNavigateTo(opts?.url))
+}
+
+export function redirectTo(opts: { url: string }): Promise<void> {
+  return enqueue(() => doRedirectTo(opts?.url))
+}
+
+export function switchTab(opts: { url: string }): Promise<void> {
+  return enqueue(() => doSwitchTab(opts?.url))
+}
+
+export function reLaunch(opts: { url: string }): Promise<void> {
+  return enqueue(() => doReLaunch(opts?.url))
+}
+
+/**
+ * Closes `delta` pages (default 1); more than the stack holds closes down to the bottom page. The top page's
+ * onBackPress hooks are asked first (with `from: "navigateBack"`); one returning true keeps the page.
+ */
+export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
+  const d = Number(opts?.delta ?? 1)
+  const delta = Number.isFinite(d) && d >= 1 ? Math.floor(d) : 1
+  const askPage = !inBackPress
+  return enqueue(async () => {
+    await doBack(delta, 'navigateBack', askPage)
+  })
+}
+
+/** The back arrow of the navigation bar. */
+export function pressBackButton(): Promise<void> {
+  return enqueue(async () => {
+    await doBack(1, 'backbutton', true)
+  })
+}
+
+/** The open pages, bottom first. */
+export function getCurrentPages(): PageRecord[] {
+  return stack.map((p) => ({ route: p.route, options: { ...p.options }, $vm: p.vm ?? {} }))
+}
+
+// ---- the address bar and the browser's history ----
+//
+// The history holds two entries of ours: a base entry and a "top" entry in front of it. The browser's back
+// button takes the user to the base entry; we treat that as a back press and step forward again by pushing
+// a new top entry. Every navigation replaces the address of the entry in view with the top page's path and
+// query. A back press on the bottom page that no hook keeps leaves the app, as the back key does on a phone.
+
+interface KitState {
+  bv: 'base' | 'top'
+  sid: string
+}
+
+let sid = ''
+let leaving = false
+let leaveTimer: ReturnType<typeof setTimeout> | undefined
+
+function addressOf(p: PageInstance): string {
+  return '#' + p.url
+}
+
+function hrefWith(hash: string): string {
+  return location.href.split('#')[0] + hash
+}
+
+/** Replaces the address of the entry in view with the top page's path and query. */
+export function syncAddress(): void {
+  const top = topPage()
+  if (!top || typeof history === 'undefined') return
+  const hash = addressOf(top)
+  if (location.hash !== hash) history.replaceState(history.state, '', hrefWith(hash))
+}
+
+function ourState(state: unknown): state is KitState {
+  return !!state && typeof state === 'object' && 'bv' in state && 'sid' in state
+}
+
+function arm(): void {
+  const top = topPage()
+  const href = top ? hrefWith(addressOf(top)) : location.href
+  history.pushState({ bv: 'top', sid } satisfies KitState, '', href)
+}
+
+function leaveApp(): void {
+  leaving = true
+  history.back()
+  clearTimeout(leaveTimer)
+  // nothing to go back to: the app stays, so the back button must work again
+  leaveTimer = setTimeout(() => {
+    leaving = false
+    const st = history.state
+    if (ourState(st) && st.sid === sid && st.bv === 'base') arm()
+  }, 400)
+}
+
+/** The page that the address names ("#/pages/home/news/index?id=3"), or null. */
+function addressUrl(): string | null {
+  const hash = typeof location === 'undefined' ? '' : location.hash
+  if (!hash.startsWith('#/')) return null
+  const url = hash.slice(1)
+  return findPage(splitUrl(url).path) ? url : null
+}
+
+function onPopState(e: PopStateEvent): void {
+  const st = e.state
+  if (ourState(st) && st.sid === sid) {
+    if (st.bv === 'top') {
+      syncAddress()
+      return
+    }
+    enqueue(async () => {
+      const r = await doBack(1, 'backbutton', true)
+      if (r === 'bottom') leaveApp()
+      else arm()
+    })
+    return
+  }
+  if (leaving && ourState(st)) {
+    // an entry of an earlier run of the app: keep leaving
+    history.back()
+    return
+  }
+  // the user typed an address or followed a link to one of our pages
+  leaving = false
+  const url = addressUrl()
+  enqueue(async () => {
+    history.replaceState({ bv: 'base', sid } satisfies KitState, '', location.href)
+    history.pushState({ bv: 'top', sid } satisfies KitState, '', location.href)
+    if (url && url !== topPage()?.url) {
+      const entry = findPage(splitUrl(url).path)
+      try {
+        if (entry?.tab) await doSwitchTab(url)
+        else await doNavigateTo(url)
+        return
+      } catch {
+        // fall through: the address goes back to the page in view
+      }
+    }
+    syncAddress()
+  })
+}
+
+function onVisibility(): void {
+  const top = topPage()
+  if (!top) return
+  if (document.visibilityState === 'hidden') hidePage(top)
+  else showPage(top)
+}
+
+let detachCurrent: (() => void) | null = null
+
+/** Ties the stack to the browser's history and visibility; the page host calls it when it is mounted. */
+export function attachHistory(): () => void {
+  detachCurrent?.()
+  sid = Math.random().toString(36).slice(2)
+  leaving = false
+  history.replaceState({ bv: 'base', sid } satisfies KitState, '', location.href)
+  history.pushState({ bv: 'top', sid } satisfies KitState, '', location.href)
+  window.addEventListener('popstate', onPopState)
+  document.addEventListener('visibilitychange', onVisibility)
+  const detach = () => {
+    window.removeEventListener('popstate', onPopState)
+    document.removeEventListener('visibilitychange', onVisibility)
+    clearTimeout(leaveTimer)
+    if (detachCurrent === detach) detachCurrent = null
+  }
+  detachCurrent = detach
+  return detach
+}
+
+/** The page (path and query) that the address named when the app started, or null when it names none. */
+export function initialRoute(): string | null {
+  return addressUrl()
+}
+
+/**
+ * Relaunches the page that the address names. Resolves true when that page (or, for a page whose screen is
+ * not built, the "page not found" screen) is shown, false when the address names no page or it failed to load.
+ */
+export async function bootFromHash(): Promise<boolean> {
+  const url = initialRoute()
+  if (!url) return false
+  try {
+    await reLaunch({ url })
+    return true
+  } catch {
+    const top = topPage()
+    return !!top && '/' + top.route === splitUrl(url).path
+  }
+}
+
+/** Closes every page and forgets the queue (tests). */
+export function resetNavigation(): void {
+  resetPageStack()
+  queue = Promise.resolve()
+  inBackPress = false
+}
