@@ -1,0 +1,250 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest'
+import type { PageEntry, ScreenLoader } from '@/kit/registry'
+import viteConfig from '../vite.config'
+import { attachScreens, createPreloader, pageTable, preloadedPackages, preloadFor, registry } from './pages'
+
+const pages = registry.pages
+const count = (pick: (p: PageEntry) => unknown) => pages.filter(pick).length
+
+describe('page table', () => {
+  it('holds 202 pages with unique paths, the entry page first', () => {
+    expect(pages).toHaveLength(202)
+    expect(new Set(pages.map((p) => p.path)).size).toBe(202)
+    expect(pages[0].path).toBe(registry.entryPage)
+    expect(registry.entryPage).toBe('/pages/index/index')
+  })
+
+  it.each([
+    [null, 8],
+    ['pages/home', 14],
+    ['pages/vip', 3],
+    ['pages/order', 14],
+    ['pages/release', 13],
+    ['pages/service', 12],
+    ['pages/mine', 22],
+    ['pages/mall', 4],
+    ['pagesApp/_my', 30],
+    ['pagesApp/_master', 12],
+    ['pagesApp/_order', 14],
+    ['pagesApp/_internalMaster', 11],
+    ['pagesApp/_release', 12],
+    ['pagesApp/_performance', 17],
+    ['pagesApp/_IM', 2],
+    ['pagesApp/_home', 14],
+  ])('package %s has %i pages, listed together', (name, n) => {
+    const first = pages.findIndex((p) => p.subpackage === name)
+    expect(count((p) => p.subpackage === name)).toBe(n)
+    expect(pages.slice(first, first + n).every((p) => p.subpackage === name)).toBe(true)
+  })
+
+  it('has 15 subpackages, each page under its own package folder', () => {
+    expect(new Set(pages.map((p) => p.subpackage).filter(Boolean)).size).toBe(15)
+    for (const p of pages) if (p.subpackage) expect(p.path.startsWith(`/${p.subpackage}/`), p.path).toBe(true)
+  })
+
+  it.each<[string, (p: PageEntry) => unknown, number]>([
+    ['custom bar', (p) => p.customBar, 38],
+    ['pull-down', (p) => p.pullDown, 35],
+    ['no scroll', (p) => p.noScroll, 5],
+    ['white text', (p) => p.whiteText, 9],
+    ['empty title', (p) => p.title === '', 6],
+    ['native', (p) => p.native, 2],
+    ['tab', (p) => p.tab, 4],
+    ['root', (p) => p.root, 5],
+    ['bar button', (p) => p.barButton, 1],
+  ])('%s: %i pages', (_mark, pick, n) => {
+    expect(count(pick)).toBe(n)
+  })
+
+  it('marks the roots, the natively rendered pages and the bar button', () => {
+    const paths = (pick: (p: PageEntry) => unknown) => pages.filter(pick).map((p) => p.path)
+    expect(paths((p) => p.root)).toEqual([
+      '/pages/index/index',
+      ...registry.tabBar.list.map((t) => t.pagePath),
+    ])
+    expect(paths((p) => p.native)).toEqual([
+      '/pages/home/videoSwiper/app',
+      '/pagesApp/_home/videoSwiper/index',
+    ])
+    expect(pages.find((p) => p.barButton)).toMatchObject({
+      path: '/pagesApp/_home/auditCenter/index',
+      barButton: { fontSize: '28rpx', width: '110px' },
+    })
+  })
+
+  it('puts exactly the tab pages into the tab bar, in page order, all in the main package', () => {
+    const tabs = pages.filter((p) => p.tab)
+    expect(registry.tabBar.list.map((t) => t.pagePath)).toEqual(tabs.map((p) => p.path))
+    expect(tabs.every((p) => p.subpackage === null && p.root)).toBe(true)
+    expect(registry.tabBar.list.map((t) => t.text)).toEqual(tabs.map((p) => p.title))
+  })
+
+  it('names only real subpackages in the preload rules, for pages that exist', () => {
+    const names = new Set(pages.map((p) => p.subpackage))
+    for (const rule of registry.preloadRules) {
+      expect(pages.some((p) => p.path === rule.page)).toBe(true)
+      for (const name of rule.packages) expect(names.has(name), name).toBe(true)
+    }
+  })
+})
+
+describe('screens', () => {
+  it('gives a page a loader only when its file exists', () => {
+    const article: ScreenLoader = async () => ({ default: {} })
+    const files: Record<string, ScreenLoader> = {
+      './pages/home/article/index.vue': article,
+      './pages/home/article/shareCard.vue': async () => ({ default: {} }),
+      './pagesApp/_home/rank/index.vue': async () => ({ default: {} }),
+    }
+    const withScreens = attachScreens(pageTable, files)
+    expect(withScreens).toHaveLength(202)
+    expect(withScreens.find((p) => p.path === '/pages/home/article/index')?.load).toBe(article)
+    expect(withScreens.filter((p) => p.load).map((p) => p.path)).toEqual([
+      '/pages/home/article/index',
+      '/pagesApp/_home/rank/index',
+    ])
+    // the shared table is left as it was
+    expect(pageTable.some((p) => p.load)).toBe(false)
+  })
+})
+
+describe('build chunks', () => {
+  type Group = { name: (id: string) => string | null }
+  const group = (
+    viteConfig as { build: { rolldownOptions: { output: { codeSplitting: { groups: Group[] } } } } }
+  ).build.rolldownOptions.output.codeSplitting.groups[0]
+  const root = '/work/app/src'
+
+  it('puts every page into the chunk of its package', () => {
+    for (const p of pages) {
+      const expected = p.subpackage === null ? 'main' : p.subpackage.replace('/', '-')
+      expect(group.name(`${root}${p.path}.vue`), p.path).toBe(expected)
+    }
+  })
+
+  it.each([
+    [`${root}/pages/home/article/components/Card.vue`, 'pages-home'],
+    [`${root}/pages/home/article/index.vue?vue&type=style&index=0&scoped=1&lang.css`, 'pages-home'],
+    [`${root}/pagesApp/order/components/Row.vue`, 'main'],
+    [`${root}/pagesApp/_order/orderInfo/index.vue`, 'pagesApp-_order'],
+    [`${root}/pages.ts`, null],
+    [`${root}/components/Empty.vue`, null],
+    [`${root}/kit/router.ts`, null],
+    ['/work/app/node_modules/some-lib/src/pages/home/x.js', null],
+  ])('%s -> %s', (id, chunk) => {
+    expect(group.name(id)).toBe(chunk)
+  })
+})
+
+describe('preloading', () => {
+  function setup() {
+    const calls: string[] = []
+    const files: Record<string, ScreenLoader> = {}
+    for (const p of pageTable)
+      files[`.${p.path}.vue`] = async () => {
+        calls.push(p.path)
+        return { default: {} }
+      }
+    const withScreens = attachScreens(pageTable, files)
+    const queue: (() => void)[] = []
+    const preloader = createPreloader(withScreens, registry.preloadRules, (run) => queue.push(run))
+    const flush = async () => {
+      while (queue.length) queue.shift()!()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    const packagesCalled = () => [
+      ...new Set(calls.map((path) => withScreens.find((p) => p.path === path)!.subpackage)),
+    ]
+    return { calls, preloader, flush, packagesCalled, withScreens }
+  }
+
+  it('fetches the customer subpackages and the main package when the customer main page is shown', async () => {
+    const { preloader, flush, packagesCalled, calls } = setup()
+    preloader.preloadFor('/pages/index/index')
+    expect(calls).toEqual([]) // nothing runs before the preload gets its turn
+    await flush()
+    const customer = [
+      'pages/vip',
+      'pages/order',
+      'pages/home',
+      'pages/release',
+      'pages/service',
+      'pages/mine',
+      'pages/mall',
+    ]
+    expect(preloader.preloaded()).toEqual(customer)
+    expect(packagesCalled()).toEqual([null, ...customer])
+    expect(calls).toHaveLength(8 + 14 + 3 + 14 + 13 + 12 + 22 + 4)
+  })
+
+  it('fetches each package at most once', async () => {
+    const { preloader, flush, calls } = setup()
+    preloader.preloadFor('/pagesApp/index/index')
+    await flush()
+    const first = calls.length
+    preloader.preloadFor('/pagesApp/index/index')
+    preloader.preloadFor('pagesApp/index/index?tab=1')
+    await flush()
+    expect(calls).toHaveLength(first)
+    expect(preloader.preloaded()).toEqual(['pagesApp/_my', 'pagesApp/_order', 'pagesApp/_home'])
+  })
+
+  it.each(['pagesApp/index/index', '/pagesApp/index/index?from=push', '//pagesApp/index/index#x'])(
+    'reads the page path from %s',
+    (path) => {
+      const { preloader } = setup()
+      preloader.preloadFor(path)
+      expect(preloader.preloaded()).toEqual(['pagesApp/_my', 'pagesApp/_order', 'pagesApp/_home'])
+    },
+  )
+
+  it('fetches no subpackage for a page without a rule, but still the main package', async () => {
+    const { preloader, flush, packagesCalled } = setup()
+    preloader.preloadFor('/pagesApp/_performance/worktable/index')
+    await flush()
+    expect(preloader.preloaded()).toEqual([])
+    expect(packagesCalled()).toEqual([null])
+  })
+
+  it('swallows a failed fetch and tries again on a later show', async () => {
+    let fail = true
+    const load = vi.fn(async () => {
+      if (fail) throw new Error('offline')
+      return { default: {} }
+    })
+    const throwsAtOnce = vi.fn((): Promise<{ default: object }> => {
+      throw new Error('bad import')
+    })
+    const fixture: PageEntry[] = [
+      { path: '/pages/index/index', title: '主页', subpackage: null },
+      { path: '/pages/home/news/index', title: '我的消息', subpackage: 'pages/home', load },
+      { path: '/pages/mine/info/index', title: '个人信息', subpackage: 'pages/mine', load: throwsAtOnce },
+    ]
+    const queue: (() => void)[] = []
+    const preloader = createPreloader(
+      fixture,
+      [{ page: '/pages/index/index', packages: ['pages/home', 'pages/mine'] }],
+      (run) => queue.push(run),
+    )
+    const flush = async () => {
+      while (queue.length) queue.shift()!()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    expect(() => preloader.preloadFor('/pages/index/index')).not.toThrow()
+    await flush()
+    expect(preloader.preloaded()).toEqual([])
+    fail = false
+    preloader.preloadFor('/pages/index/index')
+    await flush()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(throwsAtOnce).toHaveBeenCalledTimes(2)
+    expect(preloader.preloaded()).toEqual(['pages/home'])
+  })
+
+  it('reports what the app registry preloads', () => {
+    preloadFor('/pages/index/index')
+    expect(preloadedPackages()).toEqual(expect.arrayContaining(['pages/home', 'pages/mall']))
+    expect(preloadedPackages()).not.toContain('pagesApp/_performance')
+  })
+})
