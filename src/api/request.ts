@@ -1,0 +1,106 @@
+// The customer request layer: the request object that the customer-side function modules call.
+// Every call carries the stored token. Code 0 (or "0") resolves with the whole reply; any other code
+// shows the reply's message and rejects with the whole response record; code 401 ends the session
+// and leaves the call unsettled; a failed exchange shows "请求失败请检查网络" and rejects.
+import { request as send, type HttpFailure, type HttpResponse, type Method } from '@/kit/http'
+import { removeStorageSync } from '@/kit/storage'
+import { STORAGE_KEYS, signInPage, storedToken } from '@/store/keys'
+import { relaunch, shell } from '@/store/shell'
+import { useSessionStore } from '@/store'
+
+/** The JSON body of every service reply. */
+export interface ServiceReply<T = any> {
+  code: number | string
+  message: string
+  data: T
+  total?: number
+  [k: string]: any
+}
+
+export const NETWORK_FAILURE_TEXT = '请求失败请检查网络'
+
+export interface CallOptions {
+  /** the base: `serverUrl` or `serverBaseUrl` of the configuration record */
+  serverUrl: string
+  /** the path below the base, beginning with "/" (it may carry a query string) */
+  url: string
+  data?: object
+  method?: Method
+  /** any non-empty value sends the data form-encoded; the modules pass "fromData" */
+  contentType?: string
+}
+
+export interface ExtraOptions {
+  contentType?: string
+}
+
+/** What a failed call rejects with: the response record (its `data` is the reply) or the failure record. */
+export type CallFailure = HttpResponse<ServiceReply> | HttpFailure
+
+const isReply = (v: unknown): v is ServiceReply => typeof v === 'object' && v !== null && 'code' in v
+
+/** Ends the session after code 401; the caller sees neither success nor failure. */
+function endSession(): void {
+  for (const key of [STORAGE_KEYS.lifeData, STORAGE_KEYS.token, STORAGE_KEYS.user, STORAGE_KEYS.userId]) {
+    removeStorageSync(key)
+  }
+  const store = useSessionStore()
+  store.DISCONNECT()
+  store.DIS_JGNOTICE()
+  void relaunch(signInPage())
+}
+
+function request<T = any>(options: CallOptions): Promise<ServiceReply<T>> {
+  const header: Record<string, string> = {
+    token: storedToken(),
+    'Content-Type': options.contentType ? 'application/x-www-form-urlencoded' : 'application/json',
+  }
+  const method = options.method ?? 'GET'
+  return new Promise<ServiceReply<T>>((resolve, reject) => {
+    send<ServiceReply<T>>({
+      url: options.serverUrl + options.url,
+      method,
+      data: options.data ?? {},
+      header,
+    }).then(
+      (res) => {
+        const reply = res.data
+        if (res.statusCode !== 200 || !isReply(reply)) {
+          shell.toast(NETWORK_FAILURE_TEXT)
+          reject(res)
+        } else if (reply.code === 0 || reply.code === '0') {
+          resolve(reply)
+        } else if (reply.code === 401 || reply.code === '401') {
+          endSession()
+        } else {
+          if (reply.message) shell.toast(String(reply.message))
+          reject(res)
+        }
+      },
+      (failure: HttpFailure) => {
+        shell.toast(NETWORK_FAILURE_TEXT)
+        reject(failure)
+      },
+    )
+  })
+}
+
+function withMethod(method: Method) {
+  return <T = any>(
+    base: string,
+    url: string,
+    data?: object,
+    options?: ExtraOptions,
+  ): Promise<ServiceReply<T>> =>
+    request<T>({ ...(options ?? {}), serverUrl: base, url, data: data ?? {}, method })
+}
+
+export const http = {
+  get: withMethod('GET'),
+  post: withMethod('POST'),
+  put: withMethod('PUT'),
+  delete: withMethod('DELETE'),
+  request,
+}
+
+export default http

@@ -1,0 +1,2 @@
+export type * from './order.ts'
+export type * from './replies.ts'

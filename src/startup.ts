@@ -1,0 +1,188 @@
+// Start-up and the app's launch, show and hide hooks.
+//
+// Start-up runs once per process, in this order: the session store is restored; the filters are
+// registered; $mbb is built; the kit is installed; the store's fields and the $uStore setter are
+// given to every page and component; then $eventHub, $mbb and the store; the table request layer
+// is set up and the service table installed; the root is mounted; the launch hook runs, then the
+// show hook. (A Vue app object exists before anything can be registered on it, so it is created
+// first; the root component is the app definition.)
+import { createApp, type App, type Component, type Plugin } from 'vue'
+import { setActivePinia, type Pinia } from 'pinia'
+import { config, type AppConfig } from '@/api/config'
+import { setupTableRequest } from '@/api/table'
+import { eventHub } from '@/kit/events'
+import { setStorageSync } from '@/kit/storage'
+import { getSystemInfo } from '@/kit/system'
+import { closeSplash, checkVersion } from '@/platform/update'
+import { pinia, useSessionStore, hasSession, STORAGE_KEYS, type SessionStore, type StoreWrite } from '@/store'
+import { relaunch, shell } from '@/store/shell'
+
+export const ENTRY_PAGE = '/pages/index/index'
+export const WORKER_HOME = '/pagesApp/index/index'
+/** The worker road closes the splash screen this long after the tab switch succeeded. */
+export const SPLASH_DELAY_MS = 50
+
+/** The page host's view of the address the app was opened on. */
+export interface LaunchBoot {
+  /** the page (path, optionally with its query) that the URL hash names; empty when it names none */
+  initialRoute(): string | { path: string } | null | undefined
+  /** relaunches the page that the URL hash names; false when that failed */
+  bootFromHash(): Promise<boolean> | boolean
+}
+
+export interface StartParts {
+  /** the app definition: the page host */
+  root?: Component
+  /** the UI kit (routing, prompts, controls) */
+  kit?: Plugin
+  /** view filters, registered under their own names */
+  filters: Record<string, (...args: any[]) => unknown>
+  /** the helper sets merged into $mbb in this order, before the configuration record */
+  helperSets: Record<string, unknown>[]
+  /** the service table */
+  serviceTable?: object
+  boot?: LaunchBoot
+  /** where the root is mounted */
+  el?: string | Element
+  /** the Pinia that holds the session store (the app's own unless given) */
+  pinia?: Pinia
+}
+
+export type Mbb = AppConfig & Record<string, any>
+
+/** $mbb: the helper sets and the configuration record in one flat object. */
+export function buildMbb(helperSets: Record<string, unknown>[], record: AppConfig = config): Mbb {
+  return Object.assign({}, ...helperSets, record) as Mbb
+}
+
+let boot: LaunchBoot | undefined
+
+function routePath(route: ReturnType<LaunchBoot['initialRoute']>): string {
+  const raw = typeof route === 'string' ? route : (route?.path ?? '')
+  const path = raw.split('?')[0].trim()
+  return path === '' ? '' : path.startsWith('/') ? path : '/' + path
+}
+
+/** The page the app was opened on when it is one other than the entry page. */
+function deepPage(): string {
+  if (!boot) return ''
+  const path = routePath(boot.initialRoute())
+  return path && path !== ENTRY_PAGE ? path : ''
+}
+
+/** Routes the launch by the stored user type and closes the splash screen on every road. */
+export function launchRouting(store: SessionStore = useSessionStore()): void {
+  const type = store.vuex_user?.userType
+  if (type === 4) {
+    closeSplash()
+    void relaunch(ENTRY_PAGE)
+  } else if (type !== undefined && type !== null && (type as unknown) !== '') {
+    shell.switchTab({ url: WORKER_HOME }).then(
+      () => setTimeout(closeSplash, SPLASH_DELAY_MS),
+      (e) => {
+        console.warn('switchTab failed', WORKER_HOME, e)
+        closeSplash()
+        if (shell.pageCount() === 0) void relaunch(ENTRY_PAGE)
+      },
+    )
+  } else {
+    closeSplash()
+    // The app starts on its entry page; a browser has to open it.
+    if (shell.pageCount() === 0) void relaunch(ENTRY_PAGE)
+  }
+}
+
+/** Launch hook; the launch options are ignored. */
+export function onLaunch(_options?: unknown): void {
+  if (hasSession()) {
+    void getSystemInfo().then((info) => setStorageSync(STORAGE_KEYS.phoneType, info.platform))
+  }
+  const deep = deepPage()
+  const reopen = boot
+  if (deep && reopen) {
+    // A reload of a page deep in the app opens that page again instead of routing the launch.
+    closeSplash()
+    Promise.resolve()
+      .then(() => reopen.bootFromHash())
+      .catch((e) => (console.warn('could not reopen', deep, e), false))
+      .then((opened) => {
+        if (!opened) launchRouting()
+      })
+    return
+  }
+  launchRouting()
+}
+
+/** Show hook: every time the app comes to the foreground. */
+export function onShow(): void {
+  void checkVersion()
+}
+
+/** Hide hook. */
+export function onHide(): void {}
+
+export const appHooks = { onLaunch, onShow, onHide }
+
+/** Gives every page and component the store's fields as its own and the setters of them. */
+function shareStoreFields(app: App, store: SessionStore): void {
+  const globals = app.config.globalProperties as Record<string, any>
+  const state = store.$state as unknown as Record<string, unknown>
+  for (const key of Object.keys(state)) {
+    Object.defineProperty(globals, key, {
+      get: () => (store.$state as unknown as Record<string, unknown>)[key],
+      enumerable: true,
+      configurable: true,
+    })
+  }
+  const write = (name: string, value: unknown) => store.$uStore({ name, value })
+  globals.$uStore = (nameOrWrite: string | StoreWrite, value?: unknown) =>
+    typeof nameOrWrite === 'string' ? write(nameOrWrite, value) : store.$uStore(nameOrWrite)
+  globals.$u = Object.assign(globals.$u ?? {}, { vuex: write })
+}
+
+function watchForeground(): () => void {
+  const onChange = () => (document.visibilityState === 'visible' ? onShow() : onHide())
+  document.addEventListener('visibilitychange', onChange)
+  return () => document.removeEventListener('visibilitychange', onChange)
+}
+
+export interface StartedApp {
+  app: App
+  store: SessionStore
+  /** unmounts the root and stops watching the foreground (tests) */
+  stop(): void
+}
+
+export function startApp(parts: StartParts): StartedApp {
+  const storePinia = parts.pinia ?? pinia
+  setActivePinia(storePinia)
+  const store = useSessionStore(storePinia)
+  const app = createApp(parts.root ?? {})
+  const globals = app.config.globalProperties as Record<string, any>
+
+  for (const [name, filter] of Object.entries(parts.filters)) globals[name] = filter
+  const $mbb = buildMbb(parts.helperSets)
+  if (parts.kit) app.use(parts.kit)
+  shareStoreFields(app, store)
+  if (!globals.$eventHub) globals.$eventHub = eventHub
+  globals.$mbb = $mbb
+  app.use(storePinia)
+  globals.$store = store
+  setupTableRequest(app)
+  if (parts.serviceTable) globals.$u = Object.assign(globals.$u ?? {}, { api: parts.serviceTable })
+
+  boot = parts.boot
+  app.mount(parts.el ?? '#app')
+  onLaunch({})
+  onShow()
+  const unwatch = watchForeground()
+  return {
+    app,
+    store,
+    stop() {
+      unwatch()
+      app.unmount()
+      boot = undefined
+    },
+  }
+}

@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { markRaw } from 'vue'
+import type { MqttClient } from 'mqtt'
+import { getStorageSync, setStorageSync, clearStorageSync } from '@/kit/storage'
+import { ownId, useSessionStore, type SessionUser } from '@/store'
+
+const customer = {
+  userCustomer: { userId: 1024, nickname: '张三', phone: '13800000000' },
+  userWallet: {},
+  userType: 5,
+}
+
+beforeEach(() => {
+  clearStorageSync()
+  setActivePinia(createPinia())
+})
+
+describe('store creation', () => {
+  it('starts empty after install', () => {
+    const s = useSessionStore()
+    expect(s.vuex_user).toEqual({})
+    expect([s.vuex_token, s.vuex_userType, s.avatarImg]).toEqual(['', '', ''])
+    expect(s.client).toBeNull()
+    expect(s.chatTolist).toEqual({})
+    expect(s.noticeReset).toEqual({ indexReset: false, authListReset: false, myReset: false })
+    expect(s.options).toMatchObject({
+      protocolVersion: 4,
+      clean: false,
+      reconnectPeriod: 0,
+      connectTimeout: 30000,
+    })
+  })
+
+  it('restores the three persisted fields and the default avatar from storage', () => {
+    setStorageSync('lifeData', { vuex_user: customer, vuex_token: 'tk', vuex_userType: 5 })
+    setStorageSync('avatarImg', 'https://cdn/a.png')
+    const s = useSessionStore()
+    expect(s.vuex_user).toEqual(customer)
+    expect(s.vuex_token).toBe('tk')
+    expect(s.vuex_userType).toBe(5)
+    expect(s.avatarImg).toBe('https://cdn/a.png')
+  })
+
+  it.each([
+    ['a text', 'broken'],
+    ['a list', [1, 2]],
+    ['a record with a null user', { vuex_user: null, vuex_token: 7 }],
+  ])('keeps the defaults when lifeData holds %s', (_, life) => {
+    setStorageSync('lifeData', life)
+    const s = useSessionStore()
+    expect(s.vuex_user).toEqual({})
+    expect(s.vuex_token).toBe('')
+  })
+})
+
+describe('$uStore', () => {
+  it('writes noticeReset without touching lifeData', () => {
+    setStorageSync('lifeData', { vuex_token: 'kept' })
+    const s = useSessionStore()
+    s.$uStore({ name: 'noticeReset', value: { indexReset: true, authListReset: false, myReset: false } })
+    expect(s.noticeReset.indexReset).toBe(true)
+    expect(getStorageSync('lifeData')).toEqual({ vuex_token: 'kept' })
+  })
+
+  it('a dotted write of vuex_user.userType with lifeData absent stores the whole record alone', () => {
+    setStorageSync('lifeData', { vuex_user: customer, vuex_token: 'tk', vuex_userType: 5 })
+    const s = useSessionStore()
+    localStorage.clear()
+    s.$uStore({ name: 'vuex_user.userType', value: 4 })
+    expect(s.vuex_user.userType).toBe(4)
+    expect(getStorageSync('lifeData')).toEqual({ vuex_user: { ...customer, userType: 4 } })
+  })
+
+  it('an empty vuex_token is stored next to the other two fields', () => {
+    const s = useSessionStore()
+    s.$uStore({ name: 'vuex_user', value: customer })
+    s.$uStore({ name: 'vuex_userType', value: 5 })
+    s.$uStore({ name: 'vuex_token', value: '' })
+    expect(getStorageSync('lifeData')).toEqual({ vuex_user: customer, vuex_userType: 5, vuex_token: '' })
+  })
+
+  it('walks a dotted name into nested members, creating missing ones', () => {
+    const s = useSessionStore()
+    s.$uStore({ name: 'vuex_user', value: { userType: 4, userCustomer: { userId: 1 } } })
+    s.$uStore({ name: 'vuex_user.userCustomer.nickname', value: '李四' })
+    s.$uStore({ name: 'vuex_user.userWallet.balance', value: 9 })
+    expect(s.vuex_user).toEqual({
+      userType: 4,
+      userCustomer: { userId: 1, nickname: '李四' },
+      userWallet: { balance: 9 },
+    })
+    expect((getStorageSync('lifeData') as any).vuex_user).toEqual(s.vuex_user)
+  })
+
+  it('a name that is no declared field creates one and is not stored', () => {
+    const s = useSessionStore()
+    s.$uStore({ name: 'orderReset', value: true })
+    expect((s.$state as any).orderReset).toBe(true)
+    expect(getStorageSync('lifeData')).toBe('')
+  })
+
+  it('the stored copy does not change with later edits of the running record', () => {
+    const s = useSessionStore()
+    s.$uStore({ name: 'vuex_user', value: { userType: 4 } })
+    s.vuex_user.userType = 5
+    expect((getStorageSync('lifeData') as any).vuex_user.userType).toBe(4)
+  })
+})
+
+describe('ownId', () => {
+  const rec = { id: 11, userId: 33, userCustomer: { userId: 44 } }
+  it.each<[SessionUser, number | string]>([
+    [{ ...rec, userType: 1 }, 11],
+    [{ ...rec, userType: 2 }, 11],
+    [{ ...rec, userType: 3 }, 33],
+    [{ ...rec, userType: 4 }, 44],
+    [{ ...rec, userType: 5 }, 44],
+    [{ ...rec }, ''],
+    [{}, ''],
+  ])('%o -> %s', (user, id) => {
+    expect(ownId(user)).toBe(id)
+  })
+
+  it('reads the signed-in user by default', () => {
+    useSessionStore().$uStore({ name: 'vuex_user', value: { ...rec, userType: 3 } })
+    expect(ownId()).toBe(33)
+  })
+})
+
+describe('connection operations without a client', () => {
+  it('DISCONNECT, PUB_MSG, SUB_MANY, JGNOTICE and DIS_JGNOTICE do nothing and throw nothing', () => {
+    const s = useSessionStore()
+    expect(() => {
+      s.DISCONNECT()
+      s.PUB_MSG({ topic: 'singleChat/1-4', content: '{}' })
+      s.SUB_MANY({ 'system/1-4': { qos: 2 } })
+      s.JGNOTICE({ userId: 1, userType: 4 })
+      s.DIS_JGNOTICE()
+    }).not.toThrow()
+    expect(s.client).toBeNull()
+  })
+
+  it('MQTT_INIT names the client id after the identity, type 4 by default', () => {
+    const s = useSessionStore()
+    s.MQTT_INIT({ userId: 1024 })
+    expect(s.options.clientId).toBe('1024-4')
+    s.MQTT_INIT({ userId: 7, userType: 5 })
+    expect(s.options.clientId).toBe('7-5')
+  })
+
+  it('DISCONNECT ends a client that is set and keeps it as the store client', () => {
+    const s = useSessionStore()
+    let ended = 0
+    s.client = markRaw({ end: () => void ended++ } as unknown as MqttClient)
+    s.DISCONNECT()
+    expect(ended).toBe(1)
+    expect(s.client).not.toBeNull()
+  })
+
+  it('updateOpenChatPage sets the flag', () => {
+    const s = useSessionStore()
+    s.updateOpenChatPage(true)
+    expect(s.openChatPage).toBe(true)
+  })
+})
