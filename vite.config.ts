@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import rpx from './tools/rpx'
-import staticFolder from './tools/static'
+import rpx from './tools/rpx.ts'
+import staticFolder from './tools/static.ts'
+import vantStyles from './tools/vant-styles.ts'
 
 export default defineConfig({
-  plugins: [vue(), staticFolder()],
+  plugins: [vue(), staticFolder(), vantStyles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: {
@@ -44,7 +45,7 @@ export default defineConfig({
                 ]
                 return main.includes(folder) ? 'main' : folder.replace('/', '-')
               },
-              includeDependenciesRecursively: false,
+              includeDependenciesRecursively: true,
             },
           ],
         },

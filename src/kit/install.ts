@@ -1,6 +1,5 @@
 // The kit as a Vue plugin that start-up installs: rpx lengths follow the app frame, and the base styles.
 import type { Plugin } from 'vue'
-import 'vant/lib/index.css'
 import './host/base.css'
 import { FRAME_MAX_WIDTH } from './system'
 

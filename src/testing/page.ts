@@ -1,0 +1,111 @@
+// Page tests: the app's real registry and kit, one page opened as a user would open it, and a
+// fetch double for the service.
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { vi } from 'vitest'
+import App from '@/App.vue'
+import { registry } from '@/pages'
+import { reLaunch, setRegistry, getCurrentPages } from '@/kit/router'
+import { resetNavigation } from '@/kit/host/navigation'
+import { clearStorageSync, setStorageSync } from '@/kit/storage'
+
+export interface ServiceCall {
+  method: string
+  url: string
+  path: string
+  query: Record<string, string>
+  body: any
+  headers: Record<string, string>
+}
+
+export type Answer = (call: ServiceCall) => unknown
+
+/** A fetch double: answers by "METHOD /path" (the path below the service base), records every call. */
+export function serviceDouble(answers: Record<string, unknown | Answer> = {}) {
+  const calls: ServiceCall[] = []
+  const fetchMock = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = new URL(String(input), location.href)
+    const path = url.pathname.replace(/^.*?\/kestrix-api/, '')
+    const headers: Record<string, string> = {}
+    new Headers(init.headers).forEach((v, k) => (headers[k] = v))
+    let body: any = init.body
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body)
+      } catch {
+        body = Object.fromEntries(new URLSearchParams(body))
+      }
+    }
+    const call: ServiceCall = {
+      method: init.method ?? 'GET',
+      url: url.href,
+      path,
+      query: Object.fromEntries(url.searchParams),
+      body,
+      headers,
+    }
+    calls.push(call)
+    const key = `${call.method} ${path}`
+    const found = answers[key] ?? answers[path]
+    const reply = typeof found === 'function' ? (found as Answer)(call) : found
+    const data = reply === undefined ? { code: 501, message: `no answer for ${key}`, data: null } : reply
+    return new Response(JSON.stringify(data), { status: 200, headers: { 'content-type': 'application/json' } })
+  })
+  vi.stubGlobal('fetch', fetchMock)
+  return {
+    calls,
+    fetch: fetchMock,
+    /** the calls made to one path */
+    to: (path: string) => calls.filter((c) => c.path === path),
+  }
+}
+
+/** Replies in the service's shape. */
+export const ok = (data: unknown = null, extra: Record<string, unknown> = {}) => ({
+  code: 0,
+  message: 'success',
+  data,
+  ...extra,
+})
+
+export interface PageHarness {
+  app: VueWrapper
+  /** the element of the page in view */
+  top(): HTMLElement
+  route(): string
+  unmount(): void
+}
+
+/** Lets queued navigations, promise callbacks and renders finish. */
+export async function flush(times = 8): Promise<void> {
+  for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+/** Mounts the app on the real registry and relaunches it on `url`, with the given storage. */
+export async function openPage(url: string, storage: Record<string, unknown> = {}): Promise<PageHarness> {
+  clearStorageSync()
+  for (const [k, v] of Object.entries(storage)) setStorageSync(k, v)
+  setActivePinia(createPinia())
+  resetNavigation()
+  setRegistry(registry, () => undefined)
+  const app = mount(App, { attachTo: document.body })
+  await reLaunch({ url }).catch(() => undefined)
+  await flush()
+  const el = app.element as HTMLElement
+  return {
+    app,
+    top() {
+      const shown = [...el.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none')
+      return shown[shown.length - 1]
+    },
+    route() {
+      const pages = getCurrentPages()
+      return pages[pages.length - 1]?.route ?? ''
+    },
+    unmount() {
+      app.unmount()
+      resetNavigation()
+      vi.unstubAllGlobals()
+    },
+  }
+}
