@@ -1,0 +1,87 @@
+// The stand-in service: the app's files, the API below /kestrix-api, uploads, the chat broker and
+// the push channel, all on one port.
+import { readdirSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { join } from 'node:path'
+import { parse as parseQuery } from 'node:querystring'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { loadSettings, type Settings } from './config.ts'
+import { API_BASE, mountApi, registeredPlugins } from './api.ts'
+import { catalogueRoutes, type Route } from './catalogue/index.ts'
+import { mountUploads } from './uploads.ts'
+import { mountTesting } from './testing.ts'
+import { mountStatic } from './static.ts'
+import { mountSockets } from './sockets.ts'
+import './chatlog.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings
+  }
+}
+
+export interface ServerOptions extends Partial<Settings> {
+  /** The routes to mount (default: the app's catalogue, with every handler name checked against it). */
+  catalogue?: Route[]
+  logger?: FastifyServerOptions['logger']
+}
+
+const CLIENT_ERRORS: Record<number, string> = {
+  400: '请求内容无法解析',
+  413: '请求内容过大',
+  415: '不支持的请求格式',
+}
+
+const handlersDir = fileURLToPath(new URL('./handlers/', import.meta.url))
+let handlersLoaded: Promise<void> | null = null
+
+/** Loads every handler file of server/handlers/ once; each registers its answers. */
+function loadHandlers(): Promise<void> {
+  handlersLoaded ??= (async () => {
+    const files = readdirSync(handlersDir)
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
+      .sort()
+    for (const f of files) await import(pathToFileURL(join(handlersDir, f)).href)
+  })()
+  return handlersLoaded
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const { catalogue, logger, ...overrides } = opts
+  const settings: Settings = { ...loadSettings(), ...overrides }
+  const app = Fastify({ logger: logger ?? false, bodyLimit: 5 * 1024 * 1024, forceCloseConnections: true })
+  app.decorate('settings', settings)
+
+  // JSON bodies may be empty (calls that carry their parameters in the query); form bodies are flat.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim()
+    if (!text) return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }), undefined)
+    }
+  })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, { ...parseQuery(String(body)) }),
+  )
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
+    if (status >= 500) req.log.error(err)
+    const message = status >= 500 ? '服务异常，请稍后重试' : (CLIENT_ERRORS[status] ?? '请求有误')
+    // The app reads the service's failures from the reply code; HTTP failures mean "no network".
+    if (req.url.startsWith(API_BASE + '/')) return reply.code(200).send({ code: status, message, data: null })
+    return reply.code(status).send({ code: status, message, data: null })
+  })
+
+  await loadHandlers()
+  mountApi(app, catalogue ?? catalogueRoutes, catalogue === undefined)
+  await mountUploads(app)
+  if (settings.testEndpoints) mountTesting(app)
+  for (const plugin of registeredPlugins()) await plugin(app)
+  await mountStatic(app)
+  await mountSockets(app)
+  return app
+}
