@@ -17,6 +17,8 @@ export default defineConfig({
       '/sandbox': 'http://127.0.0.1:8787',
       '/uploads': 'http://127.0.0.1:8787',
       '/__test': 'http://127.0.0.1:8787',
+      '/ws': 'http://127.0.0.1:8787',
+      '/media': 'http://127.0.0.1:8787',
     },
   },
   build: {

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   /** base address of the map service's web API */
   readonly VITE_MAP_HOST?: string
+  /** tile address template of the map views ({z}/{x}/{y}); absent draws the map on a blank grid */
+  readonly VITE_MAP_TILES?: string
   /** force the operating system the app believes it runs on: "android" or "ios" */
   readonly VITE_FORCE_OS?: string
   /** force the build name: "web" (default), "app" or "mp-weixin" */

@@ -1,0 +1,2 @@
+export { default as nVideo } from './nVideo.vue'
+export { buildVideoHtml, escapeAttr } from './markup'

@@ -1,0 +1,1 @@
+export { default as WxCard } from './WxCard.vue'
