@@ -1,0 +1,218 @@
+// The service API below /kestrix-api: replies, handler registration and the routes of the catalogue.
+//
+// A handler file under server/handlers/ registers its answers at load:
+//   defineHandler('userCustomerMy', ({ session }) => customerRecord(...))
+//   defineHandler('homeIndex', () => ({ ... }), { public: true })
+// What a handler returns is the reply's `data`; `fail(message, code?, data?)` ends it with a failure;
+// `ok(data, message)` changes the success message; a handler that sends a file returns `ctx.reply`.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { sessionOf, type Session } from './sessions.ts'
+import type { Route } from './catalogue/index.ts'
+
+export const API_BASE = '/kestrix-api'
+
+export interface ServiceReply<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+export const SIGNED_OUT: ServiceReply<null> = { code: 401, message: '登录已失效，请重新登录', data: null }
+
+export function failure(code: number, message: string, data: unknown = null): ServiceReply {
+  return { code, message, data }
+}
+
+/** A failure that a handler throws; it becomes the reply {code, message, data}. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly data: unknown = null,
+  ) {
+    super(message)
+  }
+}
+
+/** Ends the running handler with a failure reply (code 400 unless told otherwise). */
+export function fail(message: string, code = 400, data: unknown = null): never {
+  throw new ApiError(code, message, data)
+}
+
+class OkResult {
+  constructor(
+    readonly data: unknown,
+    readonly message: string,
+  ) {}
+}
+
+/** A success whose message is not the usual "success". */
+export function ok(data: unknown, message = 'success'): OkResult {
+  return new OkResult(data, message)
+}
+
+export interface HandlerContext {
+  req: FastifyRequest
+  reply: FastifyReply
+  /** The catalogue name, or "METHOD /path" for a route outside the catalogue. */
+  name: string
+  query: Record<string, any>
+  body: any
+  /** Query and body together (the body wins), as most functions send one or the other. */
+  params: Record<string, any>
+  session: Session
+  token: string
+  /** "http://host:port" of the request, for full addresses in replies. */
+  origin: string
+}
+
+export interface PublicContext extends Omit<HandlerContext, 'session'> {
+  /** The caller's session when it sent a valid token. */
+  session: Session | null
+}
+
+export type Handler = (ctx: HandlerContext) => unknown
+export type PublicHandler = (ctx: PublicContext) => unknown
+
+export interface HandlerOptions {
+  /** Answered without a session (sign-in, codes, version, public settings and home content). */
+  public?: boolean
+}
+
+type Method = Route[0]
+interface Entry {
+  fn: (ctx: any) => unknown
+  public: boolean
+}
+
+const byName = new Map<string, Entry>()
+const extraRoutes: Array<{ method: Method; path: string; entry: Entry }> = []
+const plugins: Array<(app: FastifyInstance) => void | Promise<void>> = []
+
+/** Answers the catalogue function `name`. Without {public: true} it needs a session. */
+export function defineHandler(name: string, fn: Handler, opts?: { public?: false }): void
+export function defineHandler(name: string, fn: PublicHandler, opts: { public: true }): void
+export function defineHandler(name: string, fn: Handler | PublicHandler, opts: HandlerOptions = {}): void {
+  if (byName.has(name)) throw new Error(`handler defined twice: ${name}`)
+  byName.set(name, { fn, public: !!opts.public })
+}
+
+/** Answers a path below /kestrix-api that is not in the catalogue (uploads, version check, ...). */
+export function defineApi(method: Method, path: string, fn: Handler, opts?: { public?: false }): void
+export function defineApi(method: Method, path: string, fn: PublicHandler, opts: { public: true }): void
+export function defineApi(
+  method: Method,
+  path: string,
+  fn: Handler | PublicHandler,
+  opts: HandlerOptions = {},
+) {
+  extraRoutes.push({ method, path, entry: { fn, public: !!opts.public } })
+}
+
+/** Routes of their own outside the API (sandbox pages, map stand-in, ...), added to every server. */
+export function definePlugin(fn: (app: FastifyInstance) => void | Promise<void>): void {
+  plugins.push(fn)
+}
+
+export function registeredPlugins() {
+  return [...plugins]
+}
+
+/** Handler names that no catalogue route carries (a typo, or a route that went away). */
+export function unknownHandlerNames(catalogue: Route[]): string[] {
+  const names = new Set(catalogue.map((r) => r[2]))
+  return [...byName.keys()].filter((n) => !names.has(n))
+}
+
+const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
+
+/** Scheme and host of a request, for the full addresses of uploaded files and packages. */
+export function originOf(req: FastifyRequest): string {
+  const host = HOST_RE.test(req.host)
+    ? req.host
+    : `127.0.0.1:${req.socket.localPort ?? req.server.settings.port}`
+  return `${req.protocol}://${host}`
+}
+
+function headerToken(req: FastifyRequest): string {
+  const t = req.headers.token
+  return (Array.isArray(t) ? t[0] : t) ?? ''
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v) && !Buffer.isBuffer(v)
+}
+
+/** Checks the session, runs one handler and turns its outcome into a service reply. */
+export async function runHandler(
+  entry: Entry,
+  name: string,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<ServiceReply | FastifyReply> {
+  const token = headerToken(req)
+  const session = sessionOf(token)
+  if (!entry.public && !session) return SIGNED_OUT
+  const query = isRecord(req.query) ? req.query : {}
+  const body = req.body ?? {}
+  const ctx = {
+    req,
+    reply,
+    name,
+    query,
+    body,
+    params: { ...query, ...(isRecord(body) ? body : {}) },
+    session,
+    token,
+    origin: originOf(req),
+  }
+  try {
+    const out = await entry.fn(ctx)
+    // A handler that answers with something else than a service reply (a file) sends it and returns `reply`.
+    if (out === reply) return reply
+    if (out instanceof OkResult) return { code: 0, message: out.message, data: out.data ?? null }
+    return { code: 0, message: 'success', data: out ?? null }
+  } catch (e) {
+    if (e instanceof ApiError) return { code: e.code, message: e.message, data: e.data }
+    req.log.error({ err: e, fn: name }, 'handler failed')
+    return { code: 500, message: '服务异常，请稍后重试', data: null }
+  }
+}
+
+/**
+ * Mounts the catalogue below /kestrix-api: one route per method and path (several names may share
+ * one), answered by its handler or, while none is written, by the "not answered yet" failure.
+ * With `strict`, a handler whose name no route carries stops the start.
+ */
+export function mountApi(app: FastifyInstance, catalogue: Route[], strict: boolean): void {
+  if (strict) {
+    const unknown = unknownHandlerNames(catalogue)
+    if (unknown.length) throw new Error(`handlers for functions not in the catalogue: ${unknown.join(', ')}`)
+  }
+  const routes = new Map<string, { method: Method; path: string; names: string[] }>()
+  for (const [method, rawPath, name] of catalogue) {
+    const path = rawPath.split('?')[0]
+    const key = `${method} ${path}`
+    const r = routes.get(key) ?? { method, path, names: [] }
+    r.names.push(name)
+    routes.set(key, r)
+  }
+  for (const { method, path, names } of routes.values()) {
+    const answered = names.filter((n) => byName.has(n))
+    const distinct = new Set(answered.map((n) => byName.get(n)))
+    if (distinct.size > 1) throw new Error(`${method} ${path} has two handlers: ${answered.join(', ')}`)
+    const name = answered[0] ?? names[0]
+    const entry = byName.get(name)
+    app.route({
+      method,
+      url: API_BASE + path,
+      handler: entry
+        ? (req, reply) => runHandler(entry, name, req, reply)
+        : async () => failure(501, `该功能尚未接入：${name}`),
+    })
+  }
+  for (const { method, path, entry } of extraRoutes) {
+    const name = `${method} ${path}`
+    app.route({ method, url: API_BASE + path, handler: (req, reply) => runHandler(entry, name, req, reply) })
+  }
+}

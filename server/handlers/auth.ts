@@ -1,0 +1,261 @@
+// Sign-in and the account records: SMS codes, the customer sign-ins (phone code, WeChat, phone
+// binding), the operator and internal-master sign-in, the customer and master records, the agreement
+// texts and account removal. Every sign-in issues a token of its own.
+//
+// SMS codes: no SMS is sent; every code the service "sends" is the demo code of the settings
+// (BRINVALE_SMS_CODE, printed at start). A code must have been asked for, holds 10 minutes, allows
+// five wrong tries and is used up by the sign-in it served; a phone may ask once a minute.
+import type { FastifyRequest } from 'fastify'
+import { defineHandler, fail, type HandlerContext, type PublicContext } from '../api.ts'
+import {
+  customerRecord,
+  db,
+  findCustomer,
+  findMaster,
+  findMasterOf,
+  findStaff,
+  formatDateTime,
+  masterRecord,
+  metaDataOf,
+  nextId,
+  onReset,
+  staffRecord,
+  withMediaUrls,
+  type Customer,
+} from '../db.ts'
+import { issueToken, revokeIdentity } from '../sessions.ts'
+import { bindWechat, boundCustomerOf, boundOpenIdOf, unbindCustomer, wechatAuthorised } from './wechat.ts'
+
+/** 11 digits beginning with 1. */
+export const MOBILE = /^1\d{10}$/
+
+export const SMS_INTERVAL_MS = 60_000
+export const SMS_TTL_MS = 10 * 60_000
+export const SMS_MAX_TRIES = 5
+
+/** The clock of the SMS codes (tests move it). */
+export const smsClock = { now: () => Date.now() }
+
+const codes = new Map<string, { sentAt: number; tries: number }>()
+onReset(() => codes.clear())
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
+
+function phoneOf(v: unknown): string {
+  const phone = text(v)
+  if (!MOBILE.test(phone)) fail('手机号格式错误')
+  return phone
+}
+
+/** "Sends" a code to a phone: nothing leaves the service; the demo code is the one to enter. */
+export function sendSmsCode(phoneValue: unknown): void {
+  const phone = phoneOf(phoneValue)
+  const now = smsClock.now()
+  const last = codes.get(phone)
+  if (last && now - last.sentAt < SMS_INTERVAL_MS) {
+    const wait = Math.ceil((SMS_INTERVAL_MS - (now - last.sentAt)) / 1000)
+    fail(`验证码发送过于频繁，请${wait}秒后再试`, 429)
+  }
+  codes.set(phone, { sentAt: now, tries: 0 })
+}
+
+/** Checks the code entered for a phone and uses it up; a failure ends the handler. */
+export function verifySmsCode(req: FastifyRequest, phoneValue: unknown, codeValue: unknown): string {
+  const phone = phoneOf(phoneValue)
+  const code = text(codeValue)
+  const entry = codes.get(phone)
+  if (!entry || smsClock.now() - entry.sentAt > SMS_TTL_MS) {
+    codes.delete(phone)
+    fail('验证码已失效，请重新获取')
+  }
+  if (code !== req.server.settings.smsCode) {
+    entry.tries++
+    if (entry.tries >= SMS_MAX_TRIES) {
+      codes.delete(phone)
+      fail('验证码错误次数过多，请重新获取')
+    }
+    fail('验证码错误')
+  }
+  codes.delete(phone)
+  return phone
+}
+
+defineHandler('commonSendPhoneCode', ({ params }) => void sendSmsCode(params.phone), { public: true })
+defineHandler('operatorCommonSendPhoneCode', ({ params }) => void sendSmsCode(params.phone), { public: true })
+
+// ---- customer accounts -------------------------------------------------------------------------
+
+const DEFAULT_AVATAR = '/media/avatar-guest.jpg'
+
+export const findCustomerByPhone = (phone: string) => db().customers.find((c) => c.phone === phone)
+
+/** A text of at most `max` characters without control characters. */
+function plainText(v: unknown, max: number): string {
+  // eslint-disable-next-line no-control-regex
+  return [...text(v).replace(/[\u0000-\u001f\u007f]/g, '')].slice(0, max).join('')
+}
+
+/** A picture's http(s) address, '' for anything else; one of our own media files is kept as its path. */
+function pictureAddress(v: unknown, origin: string): string {
+  const s = text(v)
+  if (s.length > 1024) return ''
+  try {
+    const u = new URL(s)
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return ''
+    if (u.origin === new URL(origin).origin && u.pathname.startsWith('/media/')) return u.pathname
+    return u.href
+  } catch {
+    return ''
+  }
+}
+
+/** A new customer account for a phone that has none. */
+export function createCustomer(phone: string, nickname = '', avatar = ''): Customer {
+  const state = db()
+  const userId = Math.max(10001, nextId(state.customers, 'userId'))
+  const c: Customer = {
+    userId,
+    userNo: 'BV' + userId,
+    nickname: nickname || '用户' + phone.slice(-4),
+    phone,
+    address: '',
+    fullAvatar: avatar || DEFAULT_AVATAR,
+    identity: 1,
+    wallet: { balance: 0, integral: 0, shareNum: 0, sharePrice: 0, shareBalance: 0 },
+    gender: 1,
+    adcode: '',
+    gmtCreate: formatDateTime(new Date()),
+  }
+  state.customers.push(c)
+  return c
+}
+
+const customerToken = (userId: number) => ({ token: issueToken({ kind: 'customer', userId }) })
+
+defineHandler(
+  'userLoginByPhone',
+  ({ req, params }) => {
+    const phone = verifySmsCode(req, params.phone, params.code)
+    const c = findCustomerByPhone(phone) ?? createCustomer(phone)
+    return customerToken(c.userId)
+  },
+  { public: true },
+)
+
+defineHandler(
+  'appWxLogin',
+  ({ params }) => {
+    const openId = text(params.openId)
+    if (!wechatAuthorised(openId)) fail('微信授权已失效，请重新登录')
+    const userId = boundCustomerOf(openId)
+    if (userId === null) fail('该微信尚未绑定手机号，请先绑定手机号', 3000)
+    return customerToken(userId)
+  },
+  { public: true },
+)
+
+defineHandler(
+  'userBindUserInfo',
+  ({ req, params, origin }) => {
+    const openId = text(params.openId)
+    if (!wechatAuthorised(openId)) fail('微信授权已失效，请重新登录')
+    if (boundCustomerOf(openId) !== null) fail('该微信已绑定手机号')
+    const phone = verifySmsCode(req, params.phone, params.code)
+    let c = findCustomerByPhone(phone)
+    if (c && boundOpenIdOf(c.userId)) fail('该手机号已绑定其他微信')
+    c ??= createCustomer(phone, plainText(params.name, 32), pictureAddress(params.avatar, origin))
+    bindWechat(openId, c.userId)
+    return customerToken(c.userId)
+  },
+  { public: true },
+)
+
+// Purchases made on a phone before any sign-in are kept by device; the stand-in keeps none.
+defineHandler('vipDataSynchronization', () => null)
+
+function ownCustomer({ session }: HandlerContext): Customer {
+  if (session.identity.kind !== 'customer') fail('请使用客户账号登录', 403)
+  const c = findCustomer(session.identity.userId)
+  if (!c) fail('账号不存在', 404)
+  return c
+}
+
+defineHandler('userCustomerMy', (ctx) => customerRecord(ownCustomer(ctx), ctx.origin))
+
+// The master record of the signed-in account (a customer's external master, or an internal master);
+// null when the account has none yet.
+defineHandler('masterUserGetMy', ({ session, params, origin }) => {
+  const asked = text(params.userId)
+  if (session.identity.kind === 'customer') {
+    if (asked && Number(asked) !== session.identity.userId) fail('无权查看该账号的师傅信息', 403)
+    const m = findMasterOf(session.identity.userId)
+    return m && !m.isInternal ? masterRecord(m, origin) : null
+  }
+  const s = findStaff(session.identity.id)
+  const m = s?.userType === 3 ? findMaster(s.id) : undefined
+  return m ? masterRecord(m, origin) : null
+})
+
+// ---- operators and internal masters ------------------------------------------------------------
+
+defineHandler(
+  'operatorUserLogin',
+  ({ req, params, origin }) => {
+    const phone = verifySmsCode(req, params.phone, params.code)
+    const authorizationCode = text(params.authorizationCode)
+    if (!authorizationCode) fail('请输入授权码')
+    const s = db().staff.find((x) => x.phone === phone && x.authorizationCode === authorizationCode)
+    if (!s) fail('手机号或授权码错误')
+    const token = issueToken({ kind: 'staff', id: s.id })
+    return { user: staffRecord(s, origin), userType: s.userType, token }
+  },
+  { public: true },
+)
+
+// ---- agreements --------------------------------------------------------------------------------
+
+defineHandler(
+  'commonFindMetaData',
+  ({ params, origin }: PublicContext) => {
+    const sysPhone = db().sysPhones.map((p) => ({ name: p.name, phone: p.phone }))
+    const id = text(params.id)
+    if (!id) return { sysPhone }
+    const m = metaDataOf(Number(id))
+    if (!m) fail('内容不存在', 404)
+    const agreement = withMediaUrls(origin, { name: m.name, content: m.content, fullContentUrl: m.fullContentUrl })
+    return { agreement, sysPhone }
+  },
+  { public: true },
+)
+
+// ---- account removal ---------------------------------------------------------------------------
+
+// The account's personal data goes and every session of it ends; orders it took part in stay for the
+// other parties, under an anonymous name. Its phone may sign up again as a new account.
+defineHandler('accountRemove', ({ session, params }) => {
+  const type = Number(text(params.type))
+  const state = db()
+  if (session.identity.kind === 'customer') {
+    if (type !== 1) fail('注销类型与当前账号不符')
+    const c = findCustomer(session.identity.userId)
+    if (!c) fail('账号不存在', 404)
+    c.nickname = '已注销用户'
+    c.phone = ''
+    c.address = ''
+    c.fullAvatar = DEFAULT_AVATAR
+    const m = findMasterOf(c.userId)
+    if (m && !m.isInternal) m.phone = ''
+    state.addresses = state.addresses.filter((a) => a.userId !== c.userId)
+    state.enterprises = state.enterprises.filter((e) => e.userId !== c.userId)
+    unbindCustomer(c.userId)
+  } else {
+    const s = findStaff(session.identity.id)
+    if (!s) fail('账号不存在', 404)
+    if (s.userType === 3) fail('暂不支持注销内部师傅账户')
+    if (type !== 2) fail('注销类型与当前账号不符')
+    s.phone = ''
+    s.authorizationCode = ''
+  }
+  revokeIdentity(session.identity)
+  return null
+})

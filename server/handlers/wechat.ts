@@ -1,0 +1,167 @@
+// The WeChat sandbox: WeChat's part of the app sign-in, for browsers, below /sandbox/wechat.
+//   GET  /sandbox/wechat/accounts                      the sandbox's WeChat accounts (the authorisation screen lists them)
+//   POST /sandbox/wechat/oauth2/authorize {account}    the user allowed: a one-time code (5 minutes)
+//   GET  /sandbox/wechat/sns/oauth2/access_token?grant_type=authorization_code&code=...
+//                                                      {access_token, expires_in, openid, scope} or {errcode, errmsg}
+//   GET  /sandbox/wechat/sns/userinfo?access_token=...&openid=...
+//                                                      {openid, nickname, headimgurl, ...} or {errcode, errmsg}
+// Beside it, the service's side of WeChat: which WeChat account is bound to which customer account.
+// One sandbox account is bound to the demo customer's phone, the other to none (the app sign-in then
+// answers 3000 and the app binds a phone).
+import { randomBytes } from 'node:crypto'
+import { definePlugin, originOf } from '../api.ts'
+import { findCustomer, mediaUrl, onReset } from '../db.ts'
+
+export interface SandboxWechatAccount {
+  /** the key the authorisation screen sends */
+  account: string
+  openid: string
+  nickname: string
+  /** a picture of the seed's media */
+  headimgurl: string
+  sex: 0 | 1 | 2
+  /** the customer account bound to it at the start, or null */
+  boundTo: number | null
+  /** shown under the nickname on the authorisation screen */
+  note: string
+}
+
+export const SANDBOX_WECHAT_ACCOUNTS: readonly SandboxWechatAccount[] = Object.freeze([
+  {
+    account: 'bound',
+    openid: 'oBRV0sandbox0zhang',
+    nickname: '张先生',
+    headimgurl: '/media/avatar-zhang.jpg',
+    sex: 1,
+    boundTo: 10001,
+    note: '已绑定手机号 13800000001',
+  },
+  {
+    account: 'new',
+    openid: 'oBRV0sandbox0lin',
+    nickname: '林小满',
+    headimgurl: '/media/avatar-guest.jpg',
+    sex: 2,
+    boundTo: null,
+    note: '未绑定手机号',
+  },
+])
+
+const CODE_TTL_MS = 5 * 60_000
+const TOKEN_TTL_S = 7200
+
+/** The clock of codes and tokens (tests move it). */
+export const wechatClock = { now: () => Date.now() }
+
+const codes = new Map<string, { openid: string; expiresAt: number }>()
+const tokens = new Map<string, { openid: string; expiresAt: number }>()
+/** openid -> customer userId */
+let bindings = new Map<string, number>()
+
+function seedBindings(): Map<string, number> {
+  const m = new Map<string, number>()
+  for (const a of SANDBOX_WECHAT_ACCOUNTS) if (a.boundTo !== null) m.set(a.openid, a.boundTo)
+  return m
+}
+bindings = seedBindings()
+
+onReset(() => {
+  codes.clear()
+  tokens.clear()
+  bindings = seedBindings()
+})
+
+const accountByKey = (key: unknown) => SANDBOX_WECHAT_ACCOUNTS.find((a) => a.account === key)
+const accountByOpenId = (openid: unknown) => SANDBOX_WECHAT_ACCOUNTS.find((a) => a.openid === openid)
+
+const secret = () => randomBytes(18).toString('base64url')
+
+function liveToken(accessToken: unknown) {
+  if (typeof accessToken !== 'string') return null
+  const t = tokens.get(accessToken)
+  if (!t) return null
+  if (t.expiresAt <= wechatClock.now()) {
+    tokens.delete(accessToken)
+    return null
+  }
+  return t
+}
+
+/** WeChat has authorised this openid for the app within the lifetime of an access token. */
+export function wechatAuthorised(openid: unknown): boolean {
+  if (typeof openid !== 'string' || !openid) return false
+  for (const [key, t] of tokens) if (t.openid === openid && liveToken(key)) return true
+  return false
+}
+
+/** The customer account bound to a WeChat account, or null. */
+export function boundCustomerOf(openid: string): number | null {
+  const userId = bindings.get(openid)
+  return userId !== undefined && findCustomer(userId) ? userId : null
+}
+
+/** The WeChat account bound to a customer account, or null. */
+export function boundOpenIdOf(userId: number): string | null {
+  for (const [openid, id] of bindings) if (id === userId) return openid
+  return null
+}
+
+export function bindWechat(openid: string, userId: number): void {
+  bindings.set(openid, userId)
+}
+
+export function unbindCustomer(userId: number): void {
+  for (const [openid, id] of [...bindings]) if (id === userId) bindings.delete(openid)
+}
+
+const wxError = (errcode: number, errmsg: string) => ({ errcode, errmsg })
+
+definePlugin((app) => {
+  app.get('/sandbox/wechat/accounts', async (req) => ({
+    accounts: SANDBOX_WECHAT_ACCOUNTS.map((a) => ({
+      account: a.account,
+      nickname: a.nickname,
+      headimgurl: mediaUrl(originOf(req), a.headimgurl),
+      note: a.note,
+    })),
+  }))
+
+  app.post<{ Body: { account?: unknown } }>('/sandbox/wechat/oauth2/authorize', async (req) => {
+    const a = accountByKey(req.body?.account)
+    if (!a) return wxError(40013, 'invalid account')
+    const code = secret()
+    codes.set(code, { openid: a.openid, expiresAt: wechatClock.now() + CODE_TTL_MS })
+    return { code }
+  })
+
+  app.get<{ Querystring: Record<string, unknown> }>('/sandbox/wechat/sns/oauth2/access_token', async (req) => {
+    const q = req.query ?? {}
+    if (q.grant_type !== 'authorization_code') return wxError(40002, 'invalid grant_type')
+    const code = typeof q.code === 'string' ? q.code : ''
+    const entry = codes.get(code)
+    // a code is good for one exchange
+    codes.delete(code)
+    if (!entry || entry.expiresAt <= wechatClock.now()) return wxError(40029, 'invalid code')
+    const accessToken = secret()
+    tokens.set(accessToken, { openid: entry.openid, expiresAt: wechatClock.now() + TOKEN_TTL_S * 1000 })
+    return { access_token: accessToken, expires_in: TOKEN_TTL_S, openid: entry.openid, scope: 'snsapi_userinfo' }
+  })
+
+  app.get<{ Querystring: Record<string, unknown> }>('/sandbox/wechat/sns/userinfo', async (req) => {
+    const q = req.query ?? {}
+    const t = liveToken(q.access_token)
+    if (!t) return wxError(40001, 'invalid credential, access_token is invalid or not latest')
+    if (q.openid !== t.openid) return wxError(40003, 'invalid openid')
+    const a = accountByOpenId(t.openid)!
+    return {
+      openid: a.openid,
+      nickname: a.nickname,
+      sex: a.sex,
+      province: '浙江',
+      city: '杭州',
+      country: '中国',
+      headimgurl: mediaUrl(originOf(req), a.headimgurl),
+      privilege: [],
+    }
+  })
+})

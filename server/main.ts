@@ -1,0 +1,39 @@
+// npm run serve: starts the stand-in service and prints where to open the app.
+import { networkInterfaces } from 'node:os'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { buildServer } from './app.ts'
+import { db } from './db.ts'
+
+const app = await buildServer({ logger: { level: 'warn' } })
+const { port, host, distDir, smsCode, testEndpoints } = app.settings
+await app.listen({ port, host })
+
+const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+const lines = [`Brinvale stand-in service: open http://${shown}:${port}/`]
+if (host === '0.0.0.0' || host === '::') {
+  for (const list of Object.values(networkInterfaces()))
+    for (const a of list ?? [])
+      if (a.family === 'IPv4' && !a.internal) lines.push(`  on the network: http://${a.address}:${port}/`)
+}
+if (!existsSync(join(distDir, 'index.html')))
+  lines.push('  (the app is not built: run npm run build, or npm start)')
+
+const state = db()
+lines.push('', 'Demo accounts (SMS code ' + smsCode + ' for every sign-in):')
+for (const c of state.customers)
+  lines.push(`  customer / external master   phone ${c.phone}   (${c.nickname})`)
+for (const s of state.staff) {
+  const kind = s.userType === 3 ? 'internal master' : 'operator       '
+  lines.push(
+    `  ${kind}              phone ${s.phone}   authorisation code ${s.authorizationCode}   (${s.username})`,
+  )
+}
+if (testEndpoints) lines.push('', 'Test endpoints: POST /__test/reset, POST /__test/session {identity}')
+console.log(lines.join('\n'))
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(sig, () => {
+    app.close().finally(() => process.exit(0))
+  })
+}

@@ -1,0 +1,94 @@
+// Session tokens: random, issued per sign-in, kept in memory with the identity they stand for.
+import { randomBytes } from 'node:crypto'
+import { findStaff, onReset } from './db.ts'
+
+/** Who a token signs in: a customer account (acting as type 4 or 5) or a worker of the operator road. */
+export type Identity = { kind: 'customer'; userId: number } | { kind: 'staff'; id: number }
+
+export interface Session {
+  token: string
+  identity: Identity
+  createdAt: number
+}
+
+const sessions = new Map<string, Session>()
+const endListeners: Array<(s: Session) => void> = []
+
+export function issueToken(identity: Identity): string {
+  const token = randomBytes(24).toString('hex')
+  sessions.set(token, { token, identity: { ...identity }, createdAt: Date.now() })
+  return token
+}
+
+/** The session of a token, or null for a missing, unknown or ended one. */
+export function sessionOf(token: unknown): Session | null {
+  if (typeof token !== 'string' || !token) return null
+  return sessions.get(token) ?? null
+}
+
+/** Ends one session (sign-out). */
+export function revokeToken(token: string): void {
+  const s = sessions.get(token)
+  if (!s) return
+  sessions.delete(token)
+  for (const fn of endListeners) fn(s)
+}
+
+/** Ends every session of an identity (account removal, shut-down). */
+export function revokeIdentity(identity: Identity): void {
+  for (const s of [...sessions.values()]) if (sameIdentity(s.identity, identity)) revokeToken(s.token)
+}
+
+/** Called for every session that ends; the broker and the push channel drop its connections. */
+export function onSessionEnd(fn: (s: Session) => void): void {
+  endListeners.push(fn)
+}
+
+export function sameIdentity(a: Identity, b: Identity): boolean {
+  if (a.kind === 'customer' && b.kind === 'customer') return a.userId === b.userId
+  if (a.kind === 'staff' && b.kind === 'staff') return a.id === b.id
+  return false
+}
+
+onReset(() => {
+  for (const s of [...sessions.values()]) revokeToken(s.token)
+})
+
+/** User type and own id pairs an identity may act as, e.g. {userType: 4, ownId: 10001}. */
+export function actingAs(identity: Identity): Array<{ userType: number; ownId: number }> {
+  if (identity.kind === 'customer') {
+    return [
+      { userType: 4, ownId: identity.userId },
+      { userType: 5, ownId: identity.userId },
+    ]
+  }
+  const s = findStaff(identity.id)
+  if (!s) return []
+  if (s.userType !== 3) return [{ userType: s.userType, ownId: s.id }]
+  // Internal masters are known by their record id on the sign-in road and by their userId on the
+  // chat screens; both name the same person.
+  const ids = s.userId && s.userId !== s.id ? [s.id, s.userId] : [s.id]
+  return ids.map((ownId) => ({ userType: 3, ownId }))
+}
+
+/** Chat identities ("own id-user type"), the MQTT client ids and topic names of an identity. */
+export function chatIdsOf(identity: Identity): string[] {
+  return actingAs(identity).map((a) => `${a.ownId}-${a.userType}`)
+}
+
+const ALIAS_PREFIX: Record<number, string> = {
+  1: 'operator',
+  2: 'operator',
+  3: 'in_master',
+  4: 'user',
+  5: 'out_master',
+}
+
+/** The push alias of an identity acting as a user type: "user_10001", "out_master_10001", ... */
+export function aliasOf(userType: number, ownId: number | string): string {
+  return `${ALIAS_PREFIX[userType] ?? ''}_${ownId}`
+}
+
+export function aliasesOf(identity: Identity): string[] {
+  return actingAs(identity).map((a) => aliasOf(a.userType, a.ownId))
+}
