@@ -31,22 +31,30 @@ export default defineConfig({
             {
               debugName: 'page packages',
               // One chunk per page package: a subpackage's screens (and whatever sits in their folders) go
-              // into the chunk named after it ("pages/home" -> "pages-home"), the main-package screens into
-              // "main". What the screens share with other packages stays in the common chunks.
+              // into the chunk named after it ("pages/home" -> "pages-home"). Of the main package, what the
+              // customer's first view needs (the main page, its bar and the Home tab) is "main", fetched at
+              // start; its other pages and tabs are "main-more", fetched right after the first page is
+              // shown. What the screens share with other packages stays in the common chunks.
               name(id: string) {
                 const m = /[\\/]src[\\/](pages|pagesApp)[\\/]([^\\/?#]+)[\\/]/.exec(id)
                 if (!m || id.includes('node_modules')) return null
                 const folder = `${m[1]}/${m[2]}`
-                const main = [
-                  'pages/index',
-                  'pagesApp/index',
-                  'pagesApp/order',
-                  'pagesApp/classRoom',
-                  'pagesApp/my',
-                  'pagesApp/selectiveID',
-                ]
-                return main.includes(folder) ? 'main' : folder.replace('/', '-')
+                if (folder === 'pages/index') {
+                  const later = /[\\/]pages[\\/]index[\\/](home[\\/]agreementDetail|components[\\/](Order|Release|Service|Mine|order|release|service|mine)\b)/
+                  return later.test(id) ? 'main-more' : 'main'
+                }
+                const mainPackage = ['pagesApp/index', 'pagesApp/order', 'pagesApp/classRoom', 'pagesApp/my', 'pagesApp/selectiveID']
+                return mainPackage.includes(folder) ? 'main-more' : folder.replace('/', '-')
               },
+              includeDependenciesRecursively: false,
+            },
+            {
+              // What start-up runs (the kit, the store, the service catalogue, the bridge, Vue) is one
+              // chunk of its own, so a page package never holds code that the start or another
+              // package imports.
+              name: 'app',
+              test: /(\/src\/(kit|store|api|common|platform|utils|startup|main|App|pages\.ts))|(plugin-vue:export-helper)|(node_modules\/(@vue|vue|pinia)\/)/,
+              // with what those modules import, so that no chunk they import imports them back
               includeDependenciesRecursively: true,
             },
           ],

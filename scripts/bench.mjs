@@ -1,6 +1,6 @@
-// npm run bench: the production build's sizes and the first paint of the customer main page.
-// Prints figures; it is not a timed test.
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+// npm run bench: figures of the production build (what the entry page loads, each subpackage chunk),
+// the first paint of the customer main page, and the chat list. It prints figures; it is not a test.
+import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { ensurePackages, build, root, run } from './lib.mjs'
@@ -8,26 +8,18 @@ import { ensurePackages, build, root, run } from './lib.mjs'
 if (!ensurePackages() || !build()) process.exit(1)
 
 const dist = join(root, 'dist')
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 
-// What the entry page loads: its scripts, styles and module preloads.
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const entry = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
-const entryFiles = [...new Set(entry)]
-let entryTotal = 0
-console.log('Entry page loads (gzipped):')
-for (const f of entryFiles) {
-  const n = gz(f)
-  entryTotal += n
-  console.log(`  ${f.padEnd(48)} ${kb(n)}`)
+console.log('\nSubpackage chunks (gzipped JS + CSS):')
+const files = readdirSync(join(dist, 'assets'))
+const packages = new Map()
+for (const f of files) {
+  const m = /^((?:pages|pagesApp)-[^-.]+(?:-[^-.]+)?)-[\w-]{8}\.(js|css)$/.exec(f)
+  if (!m) continue
+  packages.set(m[1], (packages.get(m[1]) ?? 0) + gz('assets/' + f))
 }
-console.log(`  ${'total'.padEnd(48)} ${kb(entryTotal)}  (budget 120 KB)${entryTotal > 120 * 1024 ? '  OVER BUDGET' : ''}`)
+for (const [name, size] of [...packages].sort()) console.log(`  ${name.padEnd(28)} ${kb(size)}`)
 
-console.log('\nSubpackage chunks (gzipped):')
-const assets = readdirSync(join(dist, 'assets')).filter((f) => /^(pages|pagesApp)-.*\.(js|css)$/.test(f))
-for (const f of assets.sort()) console.log(`  ${f.padEnd(48)} ${kb(gz('assets/' + f))}`)
-
-// First paint of the customer main page, median of several cold loads.
+// What the entry page loads, and its first paint, measured in Chromium.
 if (!run('npx', ['tsx', 'scripts/bench-paint.ts'])) process.exit(1)
-void statSync

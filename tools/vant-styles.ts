@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 
 // Vant's components are imported one by one (`import { Button, showToast } from 'vant'`); this adds
@@ -25,6 +25,19 @@ function existsFolder(folder: string): boolean {
   return existsSync(resolve(vantEs, folder, 'style/index.mjs'))
 }
 
+// The icon font (a large inline font) is left out of the components' sheets: the kit loads it once
+// the first screen is drawn (see src/kit/install.ts).
+const ICON_SHEET = 'icon/index.css'
+
+/** The style sheets a component needs, without the icon font. */
+export function sheetsOf(folder: string): string[] {
+  const index = readFileSync(resolve(vantEs, folder, 'style/index.mjs'), 'utf8')
+  return [...index.matchAll(/import\s+["'](\.\.\/[^"']+)["']/g)]
+    .map((m) => (m[1].startsWith('../../') ? m[1].slice('../../'.length) : `${folder}/${m[1].slice('../'.length)}`))
+    .filter((sheet) => sheet !== ICON_SHEET)
+    .map((sheet) => `vant/es/${sheet}`)
+}
+
 export default function vantStyles(): Plugin {
   return {
     name: 'brinvale-vant-styles',
@@ -43,7 +56,9 @@ export default function vantStyles(): Plugin {
         }
       }
       if (!folders.size) return null
-      const styles = [...folders].map((f) => `import 'vant/es/${f}/style/index';`).join('\n')
+      const sheets = new Set<string>()
+      for (const f of folders) for (const sheet of sheetsOf(f)) sheets.add(sheet)
+      const styles = [...sheets].map((sheet) => `import '${sheet}';`).join('\n')
       return { code: styles + '\n' + code, map: null }
     },
   }

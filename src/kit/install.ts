@@ -15,9 +15,18 @@ export function applyRpx(): void {
 
 let listening = false
 
+/** The controls' icon font is fetched once the first screen is drawn, not before it. */
+function loadIconFont(): void {
+  if (import.meta.env.MODE === 'test') return
+  const load = () => import('vant/es/icon/index.css').catch(() => undefined)
+  if (document.readyState === 'complete') setTimeout(load, 0)
+  else window.addEventListener('load', () => setTimeout(load, 0), { once: true })
+}
+
 export const kit: Plugin = {
   install() {
     applyRpx()
+    loadIconFont()
     if (listening) return
     listening = true
     window.addEventListener('resize', applyRpx)

@@ -8,7 +8,7 @@ import { config } from '@/api/config'
 import { setStorageSync } from '@/kit/storage'
 import { useSessionStore, type SessionStore } from '@/store'
 import { setDriver as setVibrationDriver } from '@/platform/vibration'
-import { chatKey, previewOf, type ChatMessage } from '@/store/chat'
+import { chatKey, loadMqtt, previewOf, type ChatMessage } from '@/store/chat'
 import { testServer } from '../../server/testkit.ts'
 import { issueToken } from '../../server/sessions.ts'
 import { publishMqtt } from '../../server/broker.ts'
@@ -62,6 +62,8 @@ describe('the chat client on the broker', () => {
   const opened: MqttClient[] = []
 
   beforeAll(async () => {
+    // the chat library loads on first use; these tests want the client at once
+    await loadMqtt()
     const s = await testServer({ catalogue: [] })
     close = s.close
     await s.app.listen({ port: 0, host: '127.0.0.1' })

@@ -5,7 +5,7 @@
 // "own id-user type" as its client id; it subscribes the identity's system topic and its single-chat
 // topics. Every message that arrives becomes a message of the chat list under the author's chat key.
 import { markRaw } from 'vue'
-import { connect, type IClientOptions, type MqttClient } from 'mqtt'
+import type { IClientOptions, MqttClient } from 'mqtt'
 import { mqttUrl } from '@/api/config'
 import { vibrateLong } from '@/platform/vibration'
 import { storedToken } from './keys'
@@ -235,7 +235,31 @@ const pinging = new WeakSet<MqttClient>()
 // Clients whose connection closed (ended, refused, dropped); none of them reconnects.
 const closed = new WeakSet<MqttClient>()
 
-function newClient(state: SessionState): MqttClient {
+// MQTT.js is loaded on first use, so the app starts without it.
+type Connect = (typeof import('mqtt'))['connect']
+let connect: Connect | null = null
+let loading: Promise<Connect> | null = null
+// Bumped by DISCONNECT: a connection still waiting for the library is not opened after it.
+let generation = 0
+
+export function loadMqtt(): Promise<Connect> {
+  loading ??= import('mqtt').then((m) => (connect = m.connect ?? (m as any).default.connect))
+  return loading
+}
+
+/** Runs `fn` with the library loaded: at once when it is, else once it has arrived. */
+function withMqtt(fn: (connect: Connect) => void): void {
+  if (connect) return fn(connect)
+  const asked = generation
+  loadMqtt().then(
+    (c) => {
+      if (asked === generation) fn(c)
+    },
+    (e) => console.warn('chat: the chat client could not be loaded', e?.message),
+  )
+}
+
+function newClient(state: SessionState, connect: Connect): MqttClient {
   // The session token signs the client in; it is not kept in the store's options.
   const opts: IClientOptions = { ...state.options, username: '', password: storedToken() }
   const client = connect(mqttUrl(), opts)
@@ -293,9 +317,13 @@ function onMessage(
   if (!state.openChatPage) vibrateLong()
 }
 
-export function mqttInit(state: SessionState, { userId, userType = 4 }: MqttInitArgs): void {
-  state.options.clientId = `${userId}-${userType}`
-  const client = newClient(state)
+export function mqttInit(state: SessionState, args: MqttInitArgs): void {
+  state.options.clientId = `${args.userId}-${args.userType ?? 4}`
+  withMqtt((connect) => startClient(state, args, connect))
+}
+
+function startClient(state: SessionState, { userId, userType = 4 }: MqttInitArgs, connect: Connect): void {
+  const client = newClient(state, connect)
   state.client = markRaw(client)
   const own = { userId, userType }
   // Subscribe on this very client: a later MQTT_INIT may already have made another one current.
@@ -304,6 +332,7 @@ export function mqttInit(state: SessionState, { userId, userType = 4 }: MqttInit
 }
 
 export function disconnect(state: SessionState): void {
+  generation++
   state.client?.end()
 }
 
@@ -312,7 +341,11 @@ function connecting(c: MqttClient): boolean {
   return !c.connected && !c.disconnecting && !closed.has(c)
 }
 
-export function publish(state: SessionState, { topic, content }: PublishArgs): void {
+export function publish(state: SessionState, args: PublishArgs): void {
+  withMqtt((connect) => publishWith(state, args, connect))
+}
+
+function publishWith(state: SessionState, { topic, content }: PublishArgs, connect: Connect): void {
   const current = state.client
   if (current && current.connected && !current.disconnecting && !pinging.has(current)) {
     current.publish(topic, content)
@@ -327,7 +360,7 @@ export function publish(state: SessionState, { topic, content }: PublishArgs): v
     console.warn('chat: no chat identity yet, message not sent', topic)
     return
   }
-  const client = newClient(state)
+  const client = newClient(state, connect)
   state.client = markRaw(client)
   client.once('connect', () => client.publish(topic, content))
 }
