@@ -40,10 +40,17 @@ export default defineConfig({
                 if (!m || id.includes('node_modules')) return null
                 const folder = `${m[1]}/${m[2]}`
                 if (folder === 'pages/index') {
-                  const later = /[\\/]pages[\\/]index[\\/](home[\\/]agreementDetail|components[\\/](Order|Release|Service|Mine|order|release|service|mine)\b)/
+                  const later =
+                    /[\\/]pages[\\/]index[\\/](home[\\/]agreementDetail|components[\\/](Order|Release|Service|Mine|order|release|service|mine)\b)/
                   return later.test(id) ? 'main-more' : 'main'
                 }
-                const mainPackage = ['pagesApp/index', 'pagesApp/order', 'pagesApp/classRoom', 'pagesApp/my', 'pagesApp/selectiveID']
+                const mainPackage = [
+                  'pagesApp/index',
+                  'pagesApp/order',
+                  'pagesApp/classRoom',
+                  'pagesApp/my',
+                  'pagesApp/selectiveID',
+                ]
                 return mainPackage.includes(folder) ? 'main-more' : folder.replace('/', '-')
               },
               includeDependenciesRecursively: false,

@@ -45,12 +45,19 @@ export const PHONE = {
 export const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 
-export async function phoneContext(browser: Browser, over: Parameters<Browser['newContext']>[0] = {}): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  over: Parameters<Browser['newContext']>[0] = {},
+): Promise<BrowserContext> {
   return browser.newContext({ ...PHONE, ...over })
 }
 
 /** Storage keys as the app's kit writes them (JSON values under a prefix). */
-export async function seedStorage(page: Page, baseUrl: string, values: Record<string, unknown>): Promise<void> {
+export async function seedStorage(
+  page: Page,
+  baseUrl: string,
+  values: Record<string, unknown>,
+): Promise<void> {
   await page.goto(baseUrl + '/blank.html').catch(() => undefined)
   await page.evaluate((entries) => {
     for (const [k, v] of entries) localStorage.setItem('bv:' + k, JSON.stringify(v))

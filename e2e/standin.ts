@@ -18,7 +18,9 @@ export async function startStandIn(): Promise<StandIn> {
     host: '127.0.0.1',
     port: 0,
     uploadDir: join(dir, 'uploads'),
-    distDir: process.env.BRINVALE_DIST ? resolve(process.env.BRINVALE_DIST) : resolve(import.meta.dirname, '..', 'dist'),
+    distDir: process.env.BRINVALE_DIST
+      ? resolve(process.env.BRINVALE_DIST)
+      : resolve(import.meta.dirname, '..', 'dist'),
     testEndpoints: true,
   })
   const address = await app.listen({ host: '127.0.0.1', port: 0 })

@@ -15,25 +15,39 @@ const times: number[] = []
 let loaded: string[] = []
 let all: string[] = []
 // Subpackage chunks are fetched by the preload rules once the page is shown; the icon font of the
-// controls once the first screen is drawn. The entry's own load is measured without them.
+// controls once the first screen is drawn. The entry's own load is what has arrived when the first
+// view (the bar and the Home tab) is drawn, measured with those later fetches held back.
 const later = (path: string) => /\/assets\/(pages|pagesApp|main-more)-|\/assets\/icon-/.test(path)
 for (let i = 0; i <= RUNS; i++) {
   const ctx = await browser.newContext(PHONE)
   const page = await ctx.newPage()
   const files = new Set<string>()
   const blockLater = i === 0
-  if (blockLater) await page.route((u) => later(u.pathname), (route) => route.abort())
+  if (blockLater)
+    await page.route(
+      (u) => later(u.pathname),
+      (route) => route.abort(),
+    )
   page.on('response', (r) => {
     const path = new URL(r.url()).pathname
     if (/\.(js|css)$/.test(path)) files.add(path)
   })
-  await page.goto(server.url + '/', { waitUntil: 'networkidle' })
-  await page.waitForSelector('.bottom-nav', { timeout: 15000 })
+  await page.goto(server.url + '/', { waitUntil: 'commit' })
+  // the first view: the bar and the Home tab drawn
+  await page.waitForFunction(
+    () => document.querySelector('.bottom-nav') && document.querySelector('.home'),
+    null,
+    {
+      timeout: 15000,
+    },
+  )
+  const firstView = [...files]
+  await page.waitForLoadState('networkidle')
   const fcp = await page.evaluate(() => {
     const e = performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')
     return e ? e.startTime : NaN
   })
-  if (blockLater) loaded = [...files]
+  if (blockLater) loaded = firstView
   else {
     times.push(fcp)
     if (i === 1) all = [...files]
@@ -54,7 +68,9 @@ for (const f of loaded.sort()) {
 console.log(`  ${'total'.padEnd(48)} ${kb(total)}  (budget ${kb(BUDGET)}${total > BUDGET ? ', OVER' : ''})`)
 const afterwards = all.filter((f) => !loaded.includes(f))
 const laterTotal = afterwards.reduce((n, f) => n + gzipSync(readFileSync(join(dist, f))).length, 0)
-console.log(`Fetched afterwards by the preload rules and the icon font: ${afterwards.length} files, ${kb(laterTotal)}`)
+console.log(
+  `Fetched afterwards by the preload rules and the icon font: ${afterwards.length} files, ${kb(laterTotal)}`,
+)
 times.sort((a, b) => a - b)
 const median = times[RUNS >> 1]
 console.log(

@@ -33,7 +33,9 @@ const ICON_SHEET = 'icon/index.css'
 export function sheetsOf(folder: string): string[] {
   const index = readFileSync(resolve(vantEs, folder, 'style/index.mjs'), 'utf8')
   return [...index.matchAll(/import\s+["'](\.\.\/[^"']+)["']/g)]
-    .map((m) => (m[1].startsWith('../../') ? m[1].slice('../../'.length) : `${folder}/${m[1].slice('../'.length)}`))
+    .map((m) =>
+      m[1].startsWith('../../') ? m[1].slice('../../'.length) : `${folder}/${m[1].slice('../'.length)}`,
+    )
     .filter((sheet) => sheet !== ICON_SHEET)
     .map((sheet) => `vant/es/${sheet}`)
 }

@@ -31,8 +31,16 @@ describe('numbered settings', () => {
   })
 
   it('answers the worker twin with the value as data itself', async () => {
-    const token = (await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity: 'master' } })).json().token
-    const r = (await srv.app.inject({ method: 'GET', url: '/kestrix-api/master/common/selectCinfig?id=36', headers: { token } })).json()
+    const token = (
+      await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity: 'master' } })
+    ).json().token
+    const r = (
+      await srv.app.inject({
+        method: 'GET',
+        url: '/kestrix-api/master/common/selectCinfig?id=36',
+        headers: { token },
+      })
+    ).json()
     expect(r).toMatchObject({ code: 0, data: '1' })
   })
 })

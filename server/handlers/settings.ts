@@ -23,7 +23,9 @@ defineHandler(
   ({ origin }) =>
     withMediaUrls(
       origin,
-      [...db().contentConfigs].sort((a, b) => a.id - b.id).map((c) => ({ id: c.id, name: c.name, content: c.content })),
+      [...db().contentConfigs]
+        .sort((a, b) => a.id - b.id)
+        .map((c) => ({ id: c.id, name: c.name, content: c.content })),
     ),
   { public: true },
 )
@@ -31,14 +33,22 @@ defineHandler(
 function valueOf(rows: ValueSetting[], id: unknown, origin: string) {
   const row = byId(rows, id)
   if (!row) return fail('配置不存在')
-  return { id: row.id, name: row.name, value: mediaUrl(origin, row.value.startsWith('/media/') ? row.value : '') || row.value }
+  return {
+    id: row.id,
+    name: row.name,
+    value: mediaUrl(origin, row.value.startsWith('/media/') ? row.value : '') || row.value,
+  }
 }
 
 defineHandler('commonSelectConfig', ({ params, origin }) => valueOf(db().commonConfigs, params.id, origin), {
   public: true,
 })
-defineHandler('operatorCommonSelectConfig', ({ params, origin }) => valueOf(db().operatorConfigs, params.id, origin))
-defineHandler('sysDictFindById', ({ params, origin }) => valueOf(db().dicts, params.id, origin), { public: true })
+defineHandler('operatorCommonSelectConfig', ({ params, origin }) =>
+  valueOf(db().operatorConfigs, params.id, origin),
+)
+defineHandler('sysDictFindById', ({ params, origin }) => valueOf(db().dicts, params.id, origin), {
+  public: true,
+})
 
 // The worker twin answers with the value itself as data.
 defineHandler('selectCinfig', ({ params }) => {

@@ -72,7 +72,9 @@ async function exchange(url: string, init: RequestInit, timeout: number): Promis
     return await fetch(url, { ...init, signal: ctrl.signal, cache: 'no-store' })
   } catch (e) {
     const failure: HttpFailure = {
-      errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim(),
+      errMsg: ctrl.signal.aborted
+        ? 'request:fail timeout'
+        : `request:fail ${(e as Error)?.message ?? ''}`.trim(),
     }
     throw failure
   } finally {
@@ -94,7 +96,11 @@ export async function request<T = any>(opts: RequestOptions): Promise<HttpRespon
     else body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
   }
   const res = await exchange(url, { method, headers: header, body }, opts.timeout ?? NETWORK_TIMEOUT)
-  return { statusCode: res.status, data: await readBody(res, opts.dataType ?? 'json'), header: readHeaders(res) }
+  return {
+    statusCode: res.status,
+    data: await readBody(res, opts.dataType ?? 'json'),
+    header: readHeaders(res),
+  }
 }
 
 export interface UploadOptions {

@@ -25,7 +25,8 @@ export function showToast(opts: ToastOptions): void {
   const icon = opts.icon ?? 'none'
   vantToast({
     message: opts.title,
-    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+    type:
+      icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
     duration: opts.duration ?? 1500,
     forbidClick: !!opts.mask,
     className: 'kit-toast',
@@ -85,7 +86,10 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 }
 
 /** An action sheet; resolves with the chosen row, rejects when it is dismissed. */
-export function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+export function showActionSheet(opts: {
+  itemList: string[]
+  itemColor?: string
+}): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -49,7 +49,10 @@ export function serviceDouble(answers: Record<string, unknown | Answer> = {}) {
     const found = answers[key] ?? answers[path]
     const reply = typeof found === 'function' ? (found as Answer)(call) : found
     const data = reply === undefined ? { code: 501, message: `no answer for ${key}`, data: null } : reply
-    return new Response(JSON.stringify(data), { status: 200, headers: { 'content-type': 'application/json' } })
+    return new Response(JSON.stringify(data), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    })
   })
   vi.stubGlobal('fetch', fetchMock)
   return {
@@ -95,7 +98,9 @@ export async function openPage(url: string, storage: Record<string, unknown> = {
   return {
     app,
     top() {
-      const shown = [...el.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none')
+      const shown = [...el.querySelectorAll<HTMLElement>('.kit-page')].filter(
+        (p) => p.style.display !== 'none',
+      )
       return shown[shown.length - 1]
     },
     route() {

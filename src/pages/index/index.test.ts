@@ -27,16 +27,19 @@ describe('customer main page', () => {
   it.each([
     ['android', '', 'pages/mine/login/login'],
     ['ios', 'ios', 'pages/mine/login/index'],
-  ])('signed out on %s, a tap on a tab other than home opens the sign-in page', async (_os, phoneType, route) => {
-    page = await openPage('/pages/index/index', phoneType ? { phoneType } : {})
-    for (const i of [1, 2, 3, 4]) {
-      items()[i].click()
-      await flush()
-      expect(page.route()).toBe(route)
-      history.back()
-      await flush()
-    }
-  })
+  ])(
+    'signed out on %s, a tap on a tab other than home opens the sign-in page',
+    async (_os, phoneType, route) => {
+      page = await openPage('/pages/index/index', phoneType ? { phoneType } : {})
+      for (const i of [1, 2, 3, 4]) {
+        items()[i].click()
+        await flush()
+        expect(page.route()).toBe(route)
+        history.back()
+        await flush()
+      }
+    },
+  )
 
   it('keeps home selected after a refused tab, and switches tabs with a session', async () => {
     page = await openPage('/pages/index/index', { token: 'T', userId: 1 })
