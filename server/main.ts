@@ -3,7 +3,7 @@ import { networkInterfaces } from 'node:os'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildServer } from './app.ts'
-import { db } from './db.ts'
+import { db, findMasterOf } from './db.ts'
 
 const app = await buildServer({ logger: { level: 'warn' } })
 const { port, host, distDir, smsCode, testEndpoints } = app.settings
@@ -21,8 +21,10 @@ if (!existsSync(join(distDir, 'index.html')))
 
 const state = db()
 lines.push('', 'Demo accounts (SMS code ' + smsCode + ' for every sign-in):')
-for (const c of state.customers)
-  lines.push(`  customer / external master   phone ${c.phone}   (${c.nickname})`)
+for (const c of state.customers) {
+  const kind = findMasterOf(c.userId) ? 'customer / external master' : 'customer                  '
+  lines.push(`  ${kind}   phone ${c.phone}   (${c.nickname})`)
+}
 for (const s of state.staff) {
   const kind = s.userType === 3 ? 'internal master' : 'operator       '
   lines.push(
