@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, phoneContext } from './browser'
+import { launch, phoneContext, seedStorage } from './browser'
 import { startStandIn, type StandIn } from './standin'
 
 let server: StandIn
@@ -23,6 +23,8 @@ describe('customer main page in a phone browser', () => {
     page.on('response', (r) => {
       if (r.url().includes('/static/') && r.status() >= 400) broken.push(r.url())
     })
+    // a visitor who has agreed to the first-run notice
+    await seedStorage(page, server.url, { AppIndexAgreementRead: true })
     await page.goto(server.url + '/')
     await page.waitForSelector('.bottom-nav')
     expect(new URL(page.url()).hash).toBe('#/pages/index/index')

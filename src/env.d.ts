@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_HOST?: string
   /** tile address template of the map views ({z}/{x}/{y}); absent draws the map on a blank grid */
   readonly VITE_MAP_TILES?: string
+  /** "1": WeChat sign-in goes to the stand-in's WeChat sandbox; otherwise it is not available */
+  readonly VITE_WECHAT_SANDBOX?: string
   /** force the operating system the app believes it runs on: "android" or "ios" */
   readonly VITE_FORCE_OS?: string
   /** force the build name: "web" (default), "app" or "mp-weixin" */

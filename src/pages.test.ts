@@ -116,9 +116,14 @@ describe('build chunks', () => {
   ).build.rolldownOptions.output.codeSplitting.groups[0]
   const root = '/work/app/src'
 
+  // Of the main package, the customer's first view (the main page with its bar and Home tab) is
+  // fetched at start, the rest right after.
+  const FIRST_VIEW = ['/pages/index/index']
+
   it('puts every page into the chunk of its package', () => {
     for (const p of pages) {
-      const expected = p.subpackage === null ? 'main' : p.subpackage.replace('/', '-')
+      const main = FIRST_VIEW.includes(p.path) ? 'main' : 'main-more'
+      const expected = p.subpackage === null ? main : p.subpackage.replace('/', '-')
       expect(group.name(`${root}${p.path}.vue`), p.path).toBe(expected)
     }
   })
@@ -126,7 +131,11 @@ describe('build chunks', () => {
   it.each([
     [`${root}/pages/home/article/components/Card.vue`, 'pages-home'],
     [`${root}/pages/home/article/index.vue?vue&type=style&index=0&scoped=1&lang.css`, 'pages-home'],
-    [`${root}/pagesApp/order/components/Row.vue`, 'main'],
+    [`${root}/pagesApp/order/components/Row.vue`, 'main-more'],
+    [`${root}/pages/index/components/Home.vue`, 'main'],
+    [`${root}/pages/index/components/home/PriceCard.vue`, 'main'],
+    [`${root}/pages/index/components/Service.vue`, 'main-more'],
+    [`${root}/pages/index/components/service/CitySection.vue`, 'main-more'],
     [`${root}/pagesApp/_order/orderInfo/index.vue`, 'pagesApp-_order'],
     [`${root}/pages.ts`, null],
     [`${root}/components/Empty.vue`, null],

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, flush, type PageHarness } from '@/testing/page'
 import { $on, $off, getStorageSync } from '@/kit'
 
 let page: PageHarness
+// the first-run notice has been agreed to
+const FIRST_RUN_DONE = { AppIndexAgreementRead: true }
 afterEach(() => page?.unmount())
 
 const items = () => [...page.top().querySelectorAll<HTMLButtonElement>('.bottom-nav__item')]
@@ -30,13 +32,16 @@ describe('customer main page', () => {
   ])(
     'signed out on %s, a tap on a tab other than home opens the sign-in page',
     async (_os, phoneType, route) => {
-      page = await openPage('/pages/index/index', phoneType ? { phoneType } : {})
+      page = await openPage(
+        '/pages/index/index',
+        phoneType ? { ...FIRST_RUN_DONE, phoneType } : FIRST_RUN_DONE,
+      )
       for (const i of [1, 2, 3, 4]) {
         items()[i].click()
-        await flush()
-        expect(page.route()).toBe(route)
+        await vi.waitFor(() => expect(page.route()).toBe(route))
         history.back()
-        await flush()
+        await vi.waitFor(() => expect(page.route()).toBe('pages/index/index'))
+        expect(active()).toBe(0)
       }
     },
   )
