@@ -23,7 +23,11 @@ beforeEach(() => {
 
 const API = '/kestrix-api'
 
-async function call(method: 'GET' | 'POST', path: string, opts: { query?: object; json?: object; form?: object; token?: string } = {}) {
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  opts: { query?: object; json?: object; form?: object; token?: string } = {},
+) {
   const headers: Record<string, string> = {}
   if (opts.token) headers.token = opts.token
   let payload: string | undefined
@@ -42,7 +46,15 @@ async function call(method: 'GET' | 'POST', path: string, opts: { query?: object
 const sendCode = (phone: string) => call('POST', '/user/common/sendPhoneCode', { json: { phone } })
 const loginByPhone = (phone: string, code: string) =>
   call('POST', '/user/user/loginByPhone', {
-    json: { phone, code, lastDeviceVersion: 'Android 14', lastSystemVersion: '1.1.3', lastType: 2, shareId: '', shareType: '' },
+    json: {
+      phone,
+      code,
+      lastDeviceVersion: 'Android 14',
+      lastSystemVersion: '1.1.3',
+      lastType: 2,
+      shareId: '',
+      shareType: '',
+    },
   })
 
 async function phoneToken(phone: string): Promise<string> {
@@ -54,7 +66,11 @@ async function phoneToken(phone: string): Promise<string> {
 
 /** Goes through the WeChat sandbox as the app's driver does: authorise, exchange the code. */
 async function wechatAuth(account: 'bound' | 'new') {
-  const authorize = await app.inject({ method: 'POST', url: '/sandbox/wechat/oauth2/authorize', payload: { account } })
+  const authorize = await app.inject({
+    method: 'POST',
+    url: '/sandbox/wechat/oauth2/authorize',
+    payload: { account },
+  })
   const { code } = authorize.json()
   const token = await app.inject({
     url: `/sandbox/wechat/sns/oauth2/access_token?grant_type=authorization_code&code=${code}`,
@@ -101,7 +117,8 @@ describe('SMS codes', () => {
 
   it('gives up a code after five wrong tries', async () => {
     await sendCode('13800000001')
-    for (let i = 0; i < 4; i++) expect((await loginByPhone('13800000001', '000000')).message).toBe('验证码错误')
+    for (let i = 0; i < 4; i++)
+      expect((await loginByPhone('13800000001', '000000')).message).toBe('验证码错误')
     expect((await loginByPhone('13800000001', '000000')).message).toBe('验证码错误次数过多，请重新获取')
     expect((await loginByPhone('13800000001', '246810')).message).toBe('验证码已失效，请重新获取')
   })
@@ -129,7 +146,10 @@ describe('customer sign-in by phone', () => {
     const userId = me.data.userCustomer.userId
     expect(db().customers.filter((c) => c.phone === '13912345678')).toHaveLength(1)
     // no master record yet: an empty answer, not a failure
-    expect(await call('GET', '/master/user/getMy', { token, query: { userId } })).toMatchObject({ code: 0, data: null })
+    expect(await call('GET', '/master/user/getMy', { token, query: { userId } })).toMatchObject({
+      code: 0,
+      data: null,
+    })
   })
 
   it('issues a token per sign-in; both stay valid', async () => {
@@ -171,7 +191,9 @@ describe('WeChat sign-in and phone binding', () => {
     expect(first).toMatchObject({ code: 3000, data: null })
     expect(first.message).toBeTruthy()
 
-    const info = await app.inject({ url: `/sandbox/wechat/sns/userinfo?access_token=${auth.access_token}&openid=${auth.openid}` })
+    const info = await app.inject({
+      url: `/sandbox/wechat/sns/userinfo?access_token=${auth.access_token}&openid=${auth.openid}`,
+    })
     const { nickname, headimgurl } = info.json()
     expect(nickname).toBe('林小满')
 
@@ -181,7 +203,11 @@ describe('WeChat sign-in and phone binding', () => {
     })
     expect(bound.code).toBe(0)
     const me = await call('GET', '/user/user/customer/my', { token: bound.data.token })
-    expect(me.data.userCustomer).toMatchObject({ nickname: '林小满', phone: '13700000009', fullAvatar: headimgurl })
+    expect(me.data.userCustomer).toMatchObject({
+      nickname: '林小满',
+      phone: '13700000009',
+      fullAvatar: headimgurl,
+    })
 
     // from now on the WeChat sign-in goes straight in
     const again = await call('POST', '/user/user/appWxLogin', { query: { openId: auth.openid } })
@@ -207,7 +233,13 @@ describe('WeChat sign-in and phone binding', () => {
     now += SMS_INTERVAL_MS
     await sendCode('13700000010')
     const r = await call('POST', '/user/user/bindUserInfo', {
-      form: { code: '246810', avatar: 'javascript:alert(1)', name: '小\u0000林', openId: auth.openid, phone: '13700000010' },
+      form: {
+        code: '246810',
+        avatar: 'javascript:alert(1)',
+        name: '小\u0000林',
+        openId: auth.openid,
+        phone: '13700000010',
+      },
     })
     const me = await call('GET', '/user/user/customer/my', { token: r.data.token })
     expect(me.data.userCustomer.nickname).toBe('小林')
@@ -215,12 +247,18 @@ describe('WeChat sign-in and phone binding', () => {
   })
 
   it('the sandbox gives a code once and user information only for the token of that openid', async () => {
-    const authorize = await app.inject({ method: 'POST', url: '/sandbox/wechat/oauth2/authorize', payload: { account: 'new' } })
+    const authorize = await app.inject({
+      method: 'POST',
+      url: '/sandbox/wechat/oauth2/authorize',
+      payload: { account: 'new' },
+    })
     const { code } = authorize.json()
     const url = `/sandbox/wechat/sns/oauth2/access_token?grant_type=authorization_code&code=${code}`
     const { access_token } = (await app.inject({ url })).json()
     expect((await app.inject({ url })).json().errcode).toBe(40029)
-    const wrong = await app.inject({ url: `/sandbox/wechat/sns/userinfo?access_token=${access_token}&openid=oBRV0sandbox0zhang` })
+    const wrong = await app.inject({
+      url: `/sandbox/wechat/sns/userinfo?access_token=${access_token}&openid=oBRV0sandbox0zhang`,
+    })
     expect(wrong.json().errcode).toBe(40003)
   })
 })
@@ -228,7 +266,14 @@ describe('WeChat sign-in and phone binding', () => {
 describe('operator and internal-master sign-in', () => {
   const login = (phone: string, authorizationCode: string) =>
     call('POST', '/operator/user/login', {
-      query: { phone, code: '246810', authorizationCode, lastDeviceVersion: 'iOS 17.0', lastSystemVersion: '1.1.3', lastType: 3 },
+      query: {
+        phone,
+        code: '246810',
+        authorizationCode,
+        lastDeviceVersion: 'iOS 17.0',
+        lastSystemVersion: '1.1.3',
+        lastType: 3,
+      },
     })
 
   it.each([
@@ -256,6 +301,11 @@ describe('agreement texts', () => {
     expect(r.data.sysPhone[5].phone).toBe('0571-86001006')
   })
 
+  it('answers the same texts to the worker side', async () => {
+    const r = await call('GET', '/operator/common/findMetaData', { query: { id: 11 } })
+    expect(r.data.agreement.name).toBe('Brinvale服务商协议')
+  })
+
   it('answers the phones alone without an id, and a failure for an unknown id', async () => {
     const r = await call('GET', '/user/common/findMetaData', { query: { isHttps: 1 } })
     expect(r.data.agreement).toBeUndefined()
@@ -264,7 +314,8 @@ describe('agreement texts', () => {
 })
 
 describe('account removal', () => {
-  const remove = (token: string, type: number) => call('POST', '/common/accountRemove', { token, form: { type } })
+  const remove = (token: string, type: number) =>
+    call('POST', '/common/accountRemove', { token, form: { type } })
 
   it('removes a customer account: its sessions end and its phone signs up anew', async () => {
     const token = await phoneToken('13800000001')
@@ -292,7 +343,14 @@ describe('account removal', () => {
     if (authCode) {
       await call('POST', '/operator/common/sendPhoneCode', { json: { phone } })
       const r = await call('POST', '/operator/user/login', {
-        query: { phone, code: '246810', authorizationCode: authCode, lastDeviceVersion: '', lastSystemVersion: '', lastType: 1 },
+        query: {
+          phone,
+          code: '246810',
+          authorizationCode: authCode,
+          lastDeviceVersion: '',
+          lastSystemVersion: '',
+          lastType: 1,
+        },
       })
       token = r.data.token
     } else token = await phoneToken(phone)

@@ -39,7 +39,8 @@ export const smsClock = { now: () => Date.now() }
 const codes = new Map<string, { sentAt: number; tries: number }>()
 onReset(() => codes.clear())
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
+const text = (v: unknown) =>
+  typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim()
 
 function phoneOf(v: unknown): string {
   const phone = text(v)
@@ -91,7 +92,6 @@ export const findCustomerByPhone = (phone: string) => db().customers.find((c) =>
 
 /** A text of at most `max` characters without control characters. */
 function plainText(v: unknown, max: number): string {
-  // eslint-disable-next-line no-control-regex
   return [...text(v).replace(/[\u0000-\u001f\u007f]/g, '')].slice(0, max).join('')
 }
 
@@ -214,19 +214,24 @@ defineHandler(
 
 // ---- agreements --------------------------------------------------------------------------------
 
-defineHandler(
-  'commonFindMetaData',
-  ({ params, origin }: PublicContext) => {
-    const sysPhone = db().sysPhones.map((p) => ({ name: p.name, phone: p.phone }))
-    const id = text(params.id)
-    if (!id) return { sysPhone }
-    const m = metaDataOf(Number(id))
-    if (!m) fail('内容不存在', 404)
-    const agreement = withMediaUrls(origin, { name: m.name, content: m.content, fullContentUrl: m.fullContentUrl })
-    return { agreement, sysPhone }
-  },
-  { public: true },
-)
+/** An agreement text by id with the service phones; the phones alone without an id. */
+function metaData({ params, origin }: PublicContext) {
+  const sysPhone = db().sysPhones.map((p) => ({ name: p.name, phone: p.phone }))
+  const id = text(params.id)
+  if (!id) return { sysPhone }
+  const m = metaDataOf(Number(id))
+  if (!m) fail('内容不存在', 404)
+  const agreement = withMediaUrls(origin, {
+    name: m.name,
+    content: m.content,
+    fullContentUrl: m.fullContentUrl,
+  })
+  return { agreement, sysPhone }
+}
+
+// The texts are read before any sign-in (the sign-in pages link to them).
+defineHandler('commonFindMetaData', metaData, { public: true })
+defineHandler('operatorCommonFindMetaData', metaData, { public: true })
 
 // ---- account removal ---------------------------------------------------------------------------
 

@@ -134,18 +134,26 @@ definePlugin((app) => {
     return { code }
   })
 
-  app.get<{ Querystring: Record<string, unknown> }>('/sandbox/wechat/sns/oauth2/access_token', async (req) => {
-    const q = req.query ?? {}
-    if (q.grant_type !== 'authorization_code') return wxError(40002, 'invalid grant_type')
-    const code = typeof q.code === 'string' ? q.code : ''
-    const entry = codes.get(code)
-    // a code is good for one exchange
-    codes.delete(code)
-    if (!entry || entry.expiresAt <= wechatClock.now()) return wxError(40029, 'invalid code')
-    const accessToken = secret()
-    tokens.set(accessToken, { openid: entry.openid, expiresAt: wechatClock.now() + TOKEN_TTL_S * 1000 })
-    return { access_token: accessToken, expires_in: TOKEN_TTL_S, openid: entry.openid, scope: 'snsapi_userinfo' }
-  })
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/sandbox/wechat/sns/oauth2/access_token',
+    async (req) => {
+      const q = req.query ?? {}
+      if (q.grant_type !== 'authorization_code') return wxError(40002, 'invalid grant_type')
+      const code = typeof q.code === 'string' ? q.code : ''
+      const entry = codes.get(code)
+      // a code is good for one exchange
+      codes.delete(code)
+      if (!entry || entry.expiresAt <= wechatClock.now()) return wxError(40029, 'invalid code')
+      const accessToken = secret()
+      tokens.set(accessToken, { openid: entry.openid, expiresAt: wechatClock.now() + TOKEN_TTL_S * 1000 })
+      return {
+        access_token: accessToken,
+        expires_in: TOKEN_TTL_S,
+        openid: entry.openid,
+        scope: 'snsapi_userinfo',
+      }
+    },
+  )
 
   app.get<{ Querystring: Record<string, unknown> }>('/sandbox/wechat/sns/userinfo', async (req) => {
     const q = req.query ?? {}
