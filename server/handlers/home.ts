@@ -1,0 +1,172 @@
+// The customer's Home tab: its index data (case types, first-level categories, banners, the unread
+// flag), the regional customer-service contact, the reference prices, the category behind a price
+// tile, the case feed and the customer's current orders.
+import { defineHandler, fail, type HandlerContext, type PublicContext } from '../api.ts'
+import {
+  db,
+  findCategory,
+  mediaUrl,
+  orderInfoRecord,
+  parseDateTime,
+  withMediaUrls,
+  type Agent,
+} from '../db.ts'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
+/** A whole number from a query value, kept within [min, max]; `fallback` when it is none. */
+function whole(v: unknown, fallback: number, min: number, max: number): number {
+  const n = Number.parseInt(text(v), 10)
+  return Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : fallback
+}
+
+const newestFirst = (a: string, b: string) =>
+  (parseDateTime(b)?.getTime() ?? 0) - (parseDateTime(a)?.getTime() ?? 0)
+
+/** The customer account a session acts for, when it is one. */
+function customerIdOf(session: PublicContext['session']): number | null {
+  return session?.identity.kind === 'customer' ? session.identity.userId : null
+}
+
+defineHandler(
+  'homeIndex',
+  ({ session, origin }: PublicContext) => {
+    const state = db()
+    const userId = customerIdOf(session)
+    const unread =
+      userId !== null &&
+      state.messages.some((m) => m.to.userType === 4 && m.to.ownId === userId && m.isRead === 0)
+    const firstLevel = state.categories.filter((c) => c.level === 1).sort((a, b) => a.sort - b.sort)
+    const ads = state.banners.filter((b) => b.place === 'home').sort((a, b) => a.sort - b.sort)
+    return withMediaUrls(origin, {
+      caseExampleTypes: state.caseTypes.map((t) => ({ id: t.id, name: t.name })),
+      configClassifications: firstLevel.map((c) => ({
+        id: c.id,
+        classificationName: c.classificationName,
+        fullImage: [...c.fullImage],
+      })),
+      contentAds: ads.map((b) => ({
+        id: b.id,
+        fullImage: b.fullImage,
+        jumpType: b.jumpType,
+        content: b.content,
+        fullContentUrl: b.fullContentUrl,
+      })),
+      isNews: unread ? 1 : 0,
+      todayServiceCount: state.platform.todayServiceCount,
+    })
+  },
+  { public: true },
+)
+
+/** The agent serving the province of a district code, else the agent that answers for everyone. */
+export function agentForDistrict(adcode: string): Agent | undefined {
+  const agents = db().agents
+  const province = /^\d{6}$/.test(adcode) ? adcode.slice(0, 2) + '0000' : ''
+  return (
+    (province && agents.find((a) => a.provinceCodes.includes(province))) ||
+    agents.find((a) => a.isDefault === 1) ||
+    agents[0]
+  )
+}
+
+defineHandler(
+  'getUserCustomerServiceByProvince',
+  ({ params, origin }: PublicContext) => {
+    const agent = agentForDistrict(text(params.adcode))
+    if (!agent) return fail('暂无客服')
+    return { id: agent.id, username: agent.username, fullImage: mediaUrl(origin, agent.fullImage) }
+  },
+  { public: true },
+)
+
+defineHandler(
+  'listClassificationPrice',
+  ({ origin }: PublicContext) =>
+    withMediaUrls(
+      origin,
+      db()
+        .categories.filter((c) => c.level === 3 && c.isPriceTile === 1)
+        .map((c) => ({
+          id: c.id,
+          classificationName: c.classificationName,
+          fullImage: [...c.fullImage],
+          price: c.price,
+        })),
+    ),
+  { public: true },
+)
+
+defineHandler(
+  'findParentByName',
+  ({ params, origin }: PublicContext) => {
+    const name = text(params.name)
+    const category = db().categories.find((c) => c.level === 3 && c.classificationName === name)
+    if (!category) return fail('分类不存在')
+    const parent = findCategory(category.parentId)
+    return withMediaUrls(origin, {
+      id: category.id,
+      classificationName: category.classificationName,
+      price: category.price,
+      fullImage: [...category.fullImage],
+      parentNode: parent
+        ? { id: parent.id, classificationName: parent.classificationName, fullImage: [...parent.fullImage] }
+        : { classificationName: '' },
+    })
+  },
+  { public: true },
+)
+
+// The case feed of one case type, newest first; `title` narrows it to titles that contain the text.
+defineHandler(
+  'indexCaseList',
+  ({ params, origin }: PublicContext) => {
+    const type = text(params.classification)
+    const title = text(params.title)
+    const pageNum = whole(params.pageNum, 1, 1, 100_000)
+    const pageSize = whole(params.pageSize, 20, 1, 100)
+    const all = db()
+      .cases.filter((c) => type === '' || c.caseTypeIds.includes(Number(type)))
+      .filter((c) => title === '' || c.title.includes(title))
+      .sort((a, b) => newestFirst(a.gmtCreate, b.gmtCreate) || b.id - a.id)
+    const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((c) => ({
+      id: c.id,
+      type: c.type,
+      fullImg: c.fullImg,
+      fullVideo: c.fullVideo,
+      title: c.title,
+      likeNum: c.likeNum,
+    }))
+    return withMediaUrls(origin, { records, total: all.length, current: pageNum, size: pageSize })
+  },
+  { public: true },
+)
+
+/** Orders still under way for the customer: open, paid, under construction, after-sales and refunds. */
+const CURRENT_STATUSES = new Set([1, 2, 3, 5, 6])
+
+defineHandler('userOrderList', ({ session, params, origin }: HandlerContext) => {
+  const userId = customerIdOf(session)
+  if (userId === null) return []
+  const mine = db()
+    .orders.filter((o) => o.orderInfo.userId === userId && CURRENT_STATUSES.has(o.orderInfo.status))
+    .sort((a, b) => newestFirst(a.orderInfo.gmtCreate, b.orderInfo.gmtCreate))
+  let paged = mine
+  if (params.pageNum !== undefined || params.pageSize !== undefined) {
+    const pageNum = whole(params.pageNum, 1, 1, 100_000)
+    const pageSize = whole(params.pageSize, 10, 1, 100)
+    paged = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+  }
+  return paged.map((o) => {
+    const r = orderInfoRecord(o, origin)
+    return {
+      id: r.id,
+      title: r.title,
+      status: r.status,
+      address: r.address,
+      constructionTime: r.constructionTime,
+      fullFirstImg: r.fullFirstImg,
+      expireTimeSecond: r.expireTimeSecond,
+    }
+  })
+})
