@@ -1,0 +1,216 @@
+// Construction cases as the customer sees them (article, video pager, detail), the customer's likes,
+// favourites and shares, the favourites list, the customer's messages with their read state, and the
+// category search. Likes, favourites and read states live in the state, so they hold across calls.
+import type { FastifyReply } from 'fastify'
+import { defineHandler, fail, type HandlerContext } from '../api.ts'
+import {
+  db,
+  findCase,
+  findCategory,
+  formatDateTime,
+  mediaUrl,
+  withMediaUrls,
+  type CaseExample,
+  type Category,
+} from '../db.ts'
+
+/** The customer account of the session; cases, favourites and messages here are the customer's. */
+function ownUserId({ session }: HandlerContext): number {
+  if (session.identity.kind !== 'customer') fail('请使用客户账号登录', 403)
+  return session.identity.userId
+}
+
+function caseOf(params: Record<string, unknown>): CaseExample {
+  const id = Number(params.id)
+  if (!Number.isInteger(id) || id <= 0) fail('参数错误')
+  const c = findCase(id)
+  if (!c) fail('案例不存在', 404)
+  return c
+}
+
+/** pageNum from 1, pageSize 1..100 (10 when absent). */
+function paging(params: Record<string, unknown>): { pageNum: number; pageSize: number } {
+  const num = Number(params.pageNum)
+  const size = Number(params.pageSize)
+  return {
+    pageNum: Number.isInteger(num) && num >= 1 ? num : 1,
+    pageSize: Number.isInteger(size) && size >= 1 ? Math.min(size, 100) : 10,
+  }
+}
+
+function pageOf<T>(rows: T[], params: Record<string, unknown>): T[] {
+  const { pageNum, pageSize } = paging(params)
+  return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+}
+
+/** A list reply whose `total` stands beside `data`. */
+function withTotal(ctx: HandlerContext, data: unknown, total: number): FastifyReply {
+  ctx.reply.send({ code: 0, message: 'success', data, total })
+  return ctx.reply
+}
+
+const byNewest = (a: { gmtCreate: string; id?: number }, b: { gmtCreate: string; id?: number }) =>
+  b.gmtCreate.localeCompare(a.gmtCreate) || (b.id ?? 0) - (a.id ?? 0)
+
+const likedBy = (userId: number, caseId: number) =>
+  db().caseLikes.some((l) => l.userId === userId && l.caseId === caseId)
+const keptBy = (userId: number, caseId: number) =>
+  db().caseKeeps.some((k) => k.userId === userId && k.caseId === caseId)
+
+/** The full case record of caseExampleView, with the caller's like and favourite. */
+function caseRecord(c: CaseExample, userId: number, origin: string) {
+  return withMediaUrls(origin, {
+    id: c.id,
+    type: c.type,
+    title: c.title,
+    introduction: c.introduction,
+    gmtCreate: c.gmtCreate,
+    graphic: c.graphic,
+    fullImg: c.fullImg,
+    fullVideo: c.fullVideo,
+    fullContentUrl: c.fullContentUrl,
+    isLike: likedBy(userId, c.id) ? 1 : 0,
+    likeNum: c.likeNum,
+    isKeep: keptBy(userId, c.id) ? 1 : 0,
+    keepNum: c.keepNum,
+    shareNum: c.shareNum,
+  })
+}
+
+defineHandler('caseExampleView', (ctx) => caseRecord(caseOf(ctx.params), ownUserId(ctx), ctx.origin))
+
+defineHandler('caseExampleLike', (ctx) => {
+  const userId = ownUserId(ctx)
+  const c = caseOf(ctx.params)
+  const likes = db().caseLikes
+  const i = likes.findIndex((l) => l.userId === userId && l.caseId === c.id)
+  if (i >= 0) {
+    likes.splice(i, 1)
+    c.likeNum = Math.max(0, c.likeNum - 1)
+  } else {
+    likes.push({ userId, caseId: c.id })
+    c.likeNum += 1
+  }
+  return null
+})
+
+defineHandler('caseExampleKeep', (ctx) => {
+  const userId = ownUserId(ctx)
+  const c = caseOf(ctx.params)
+  const keeps = db().caseKeeps
+  const i = keeps.findIndex((k) => k.userId === userId && k.caseId === c.id)
+  if (i >= 0) {
+    keeps.splice(i, 1)
+    c.keepNum = Math.max(0, c.keepNum - 1)
+  } else {
+    keeps.push({ userId, caseId: c.id, gmtCreate: formatDateTime(new Date()) })
+    c.keepNum += 1
+  }
+  return null
+})
+
+defineHandler('caseExampleShare', (ctx) => {
+  ownUserId(ctx)
+  const c = caseOf(ctx.params)
+  c.shareNum += 1
+  return null
+})
+
+// The ids of the video pager: every video case, newest first.
+defineHandler('caseExampleGetIds', (ctx) => {
+  ownUserId(ctx)
+  return db()
+    .cases.filter((c) => c.type === 2)
+    .sort(byNewest)
+    .map((c) => c.id)
+})
+
+defineHandler('caseExampleDetail', (ctx) => {
+  const c = caseOf(ctx.params)
+  const d = c.detail
+  return withMediaUrls(ctx.origin, {
+    imgList: d.imgList.map((x) => ({ ...x })),
+    basic: { title: c.title, orderInfoImg: d.orderInfoImg, inMemberImg: d.inMemberImg },
+    totalLookCount: c.lookNum,
+    avatarList: [...d.viewerAvatars],
+    progressList: d.progressList.map((p) => ({ ...p, fullImage: [...p.fullImage] })),
+  })
+})
+
+// The favourites: the kept cases, the last kept first.
+defineHandler('userKeepList', (ctx) => {
+  const userId = ownUserId(ctx)
+  const kept = db()
+    .caseKeeps.filter((k) => k.userId === userId)
+    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.caseId - a.caseId)
+    .flatMap((k) => {
+      const c = findCase(k.caseId)
+      return c ? [c] : []
+    })
+  const records = pageOf(kept, ctx.params).map((c) => ({
+    id: c.id,
+    type: c.type,
+    fullImg: mediaUrl(ctx.origin, c.fullImg),
+    fullVideo: mediaUrl(ctx.origin, c.fullVideo),
+    title: c.title,
+    likeNum: c.likeNum,
+  }))
+  return { records, total: kept.length }
+})
+
+// ---- messages of the customer ----
+
+function ownMessages(userId: number) {
+  return db().messages.filter((m) => m.to.userType === 4 && m.to.ownId === userId)
+}
+
+defineHandler('userListMessage', (ctx) => {
+  const mine = ownMessages(ownUserId(ctx)).sort(byNewest)
+  const rows = pageOf(mine, ctx.params).map((m) =>
+    withMediaUrls(ctx.origin, {
+      id: m.id,
+      title: m.title,
+      desc: m.desc,
+      gmtCreate: m.gmtCreate,
+      isRead: m.isRead,
+      jumpType: m.jumpType,
+      jumpContent: m.jumpContent,
+    }),
+  )
+  return withTotal(ctx, rows, mine.length)
+})
+
+defineHandler('userReadMessage', (ctx) => {
+  const id = Number(ctx.params.messageId)
+  const m = ownMessages(ownUserId(ctx)).find((x) => x.id === id)
+  if (!m) fail('消息不存在', 404)
+  m.isRead = 1
+  return null
+})
+
+// ---- category search ----
+
+/**
+ * Third-level categories whose own name or parent's name holds the text (all of them for an empty
+ * text): `classificationName` the category's own name, `level2ClassificationName` its parent's and
+ * `fullLevel2ClassificationName` the category's picture.
+ */
+defineHandler('classificationList3LevelClassification', (ctx) => {
+  const text = typeof ctx.params.name === 'string' ? ctx.params.name.trim() : ''
+  const parentOf = (c: Category) => findCategory(c.parentId)
+  return db()
+    .categories.filter((c) => c.level === 3)
+    .filter(
+      (c) => !text || c.classificationName.includes(text) || !!parentOf(c)?.classificationName.includes(text),
+    )
+    .map((c) => {
+      const parent = parentOf(c)
+      return {
+        id: c.id,
+        classificationName: c.classificationName,
+        level2ClassificationName: parent?.classificationName ?? '',
+        fullLevel2ClassificationName: mediaUrl(ctx.origin, c.fullImage[1] ?? c.fullImage[0] ?? ''),
+        price: c.price,
+      }
+    })
+})
