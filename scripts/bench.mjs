@@ -23,3 +23,4 @@ for (const [name, size] of [...packages].sort()) console.log(`  ${name.padEnd(28
 
 // What the entry page loads, and its first paint, measured in Chromium.
 if (!run('npx', ['tsx', 'scripts/bench-paint.ts'])) process.exit(1)
+if (!run('npx', ['tsx', 'scripts/bench-chat.ts'])) process.exit(1)

@@ -1,0 +1,8 @@
+export { default as ChatContent } from './ChatContent.vue'
+export { default as ChatList } from './ChatList.vue'
+export { default as ChatInput } from './ChatInput.vue'
+export { default as OrderHead } from './OrderHead.vue'
+export * from './body'
+export * from './time'
+export * from './engine'
+export * from './conversations'

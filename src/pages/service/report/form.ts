@@ -1,0 +1,34 @@
+// What the report and feedback forms share: the record they send and the check before sending.
+import { config } from '@/api/config'
+import { storedToken } from '@/store'
+import { uploadBlocker } from '@/components/upload-list'
+
+export const INCOMPLETE_TOAST = '请填写完整的信息'
+export const CONTENT_MAX = 300
+export const PICTURE_MAX = 3
+
+/** The customer upload address of the picture lists. */
+export const uploadAction = () => config.serverUrl + config.upload
+/** The stand-in, like the service, takes uploads only from a session. */
+export const uploadHeaders = () => ({ token: storedToken() })
+
+export interface FeedbackForm {
+  /** 1 "先生", 2 "女士" */
+  sex: number
+  username: string
+  phone: string
+  content: string
+  images: string[]
+}
+
+export const blank = (v: string) => !v || !v.trim()
+
+/** The toast that stops a submit, or '' when the form may be sent. */
+export function formBlocker(
+  form: FeedbackForm,
+  required: Array<keyof Pick<FeedbackForm, 'content' | 'username' | 'phone'>>,
+  uploads: { busy: boolean; failed: boolean },
+): string {
+  if (required.some((f) => blank(form[f]))) return INCOMPLETE_TOAST
+  return uploadBlocker(uploads)
+}
