@@ -1,29 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launch, phoneContext, screenshotDir, seedStorage } from './browser'
-import { startStandIn, type StandIn } from './standin'
+import type { BrowserContext, Page } from 'playwright-core'
+import { phoneContext, screenshotDir, seedStorage } from './browser'
+import { standInAndBrowser } from './roads'
 import { db } from '../server/db.ts'
 
-let server: StandIn
-let browser: Browser
+const roads = standInAndBrowser()
 const shots = screenshotDir()
-
-beforeAll(async () => {
-  server = await startStandIn()
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
 
 const CUSTOMER = 10001
 /** the video case after the first one of the pager */
 const NEXT_CASE = 12
 
 beforeEach(async () => {
-  await server.reset()
+  await roads.server.reset()
   // the demo customer has not liked or kept the second video case yet
   const s = db()
   s.caseKeeps = s.caseKeeps.filter((k) => !(k.userId === CUSTOMER && k.caseId === NEXT_CASE))
@@ -31,17 +21,17 @@ beforeEach(async () => {
 })
 
 async function signedIn(): Promise<{ ctx: BrowserContext; page: Page; broken: string[] }> {
-  const session = await server.session('customer')
-  const ctx = await phoneContext(browser)
+  const session = await roads.server.session('customer')
+  const ctx = await phoneContext(roads.browser)
   const page = await ctx.newPage()
   const broken: string[] = []
   page.on('response', (r) => {
     if (/\/(static|media)\//.test(r.url()) && r.status() >= 400) broken.push(`${r.status()} ${r.url()}`)
   })
-  await seedStorage(page, server.url, {
+  await seedStorage(page, roads.server.url, {
     ...session.storage,
     AppIndexAgreementRead: true,
-    isToChatData: { id: 1, username: '周敏', fullImage: server.url + '/media/avatar-agent-a.jpg' },
+    isToChatData: { id: 1, username: '周敏', fullImage: roads.server.url + '/media/avatar-agent-a.jpg' },
   })
   return { ctx, page, broken }
 }
@@ -78,7 +68,7 @@ async function currentCell(page: Page): Promise<number> {
 describe('case video, favourites', () => {
   it('opens a video case from the Home feed, swipes to the next, likes and keeps it, and removes it from the favourites', async () => {
     const { ctx, page, broken } = await signedIn()
-    await page.goto(server.url + '/')
+    await page.goto(roads.server.url + '/')
     await page.waitForFunction(() => document.querySelectorAll('.example__card').length > 0)
 
     // the video cases of the feed
@@ -93,13 +83,15 @@ describe('case video, favourites', () => {
         ).length > 0,
     )
     // the tab's page has slid into view
+    // then tap it where a finger would: a scripted scroll into view would also scroll the swipe track
+    let box: { x: number; y: number; width: number; height: number } | null = null
     await expect
       .poll(async () => {
-        const b = await videoCards.first().boundingBox()
-        return !!b && b.x >= 0 && b.x + b.width <= 390 && b.height > 0
+        box = await videoCards.first().boundingBox()
+        return !!box && box.x >= 0 && box.x + box.width <= 390 && box.y >= 0 && box.y + box.height <= 844
       })
       .toBe(true)
-    await videoCards.first().click()
+    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2)
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/videoSwiper/app'))
     await page.waitForFunction(() => document.querySelectorAll('.video-cell').length === 3)
     const titles = () => page.locator('.video-cell__title').allInnerTexts()
@@ -173,8 +165,8 @@ describe('case video, favourites', () => {
 describe('case pages, messages and search at phone size', () => {
   it('shows an article case with its text, and keeps it', async () => {
     const { ctx, page, broken } = await signedIn()
-    const avatar = encodeURIComponent(server.url + '/media/avatar-service.jpg')
-    await page.goto(server.url + `/#/pages/home/article/index?id=5&fullImage=${avatar}`)
+    const avatar = encodeURIComponent(roads.server.url + '/media/avatar-service.jpg')
+    await page.goto(roads.server.url + `/#/pages/home/article/index?id=5&fullImage=${avatar}`)
     await page.waitForSelector('.article__title:not(:empty)')
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>('.article img')].every(
@@ -200,7 +192,7 @@ describe('case pages, messages and search at phone size', () => {
 
   it('shows a case detail with its tabs and timeline', async () => {
     const { ctx, page, broken } = await signedIn()
-    await page.goto(server.url + '/#/pages/home/caseInfo/index?id=1')
+    await page.goto(roads.server.url + '/#/pages/home/caseInfo/index?id=1')
     await page.waitForSelector('.case-info__title')
     await page.waitForFunction(() => {
       const img = document.querySelector<HTMLImageElement>('.case-info__picture')
@@ -222,7 +214,7 @@ describe('case pages, messages and search at phone size', () => {
 
   it('lists the messages, opens a rich text one and the order of another', async () => {
     const { ctx, page } = await signedIn()
-    await page.goto(server.url + '/#/pages/home/news/index')
+    await page.goto(roads.server.url + '/#/pages/home/news/index')
     await page.waitForSelector('.news__row')
     expect(await page.locator('.news__row').count()).toBe(7)
     expect(await page.locator('.news__dot').count()).toBe(3)
@@ -248,7 +240,7 @@ describe('case pages, messages and search at phone size', () => {
 
   it('finds a category, keeps the keyword and opens the order form', async () => {
     const { ctx, page } = await signedIn()
-    await page.goto(server.url + '/#/pages/home/search/index')
+    await page.goto(roads.server.url + '/#/pages/home/search/index')
     const field = page.locator('.search__field input')
     await field.click()
     await page.waitForSelector('.search__result')
@@ -266,7 +258,7 @@ describe('case pages, messages and search at phone size', () => {
 
   it('shows the download picture under its own bar', async () => {
     const { ctx, page, broken } = await signedIn()
-    await page.goto(server.url + '/#/pages/home/downloadApp/index')
+    await page.goto(roads.server.url + '/#/pages/home/downloadApp/index')
     await page.waitForFunction(() => {
       const img = document.querySelector<HTMLImageElement>('.download__picture')
       return !!img && img.complete && img.naturalWidth > 0

@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
-import type { Browser, Page } from 'playwright-core'
-import { IPHONE_UA, launch, phoneContext, screenshotDir, seedStorage } from './browser'
-import { startStandIn, type StandIn } from './standin'
+import type { Page } from 'playwright-core'
+import { IPHONE_UA, phoneContext, screenshotDir, seedStorage } from './browser'
+import { standInAndBrowser } from './roads'
 import { db, type CaseExample } from '../server/db.ts'
 
-let server: StandIn
-let browser: Browser
+const roads = standInAndBrowser()
 const shots = screenshotDir()
-
-beforeAll(async () => {
-  server = await startStandIn()
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
 
 /** More installation cases than one page of the feed holds, made from the seed's own cases. */
 function addInstallCases(n: number) {
@@ -35,7 +25,7 @@ function addInstallCases(n: number) {
 }
 
 beforeEach(async () => {
-  await server.reset()
+  await roads.server.reset()
   addInstallCases(30)
 })
 
@@ -44,7 +34,7 @@ const cards = (page: Page) =>
 const notice = (page: Page) => page.locator('.agreement')
 
 async function openHome(page: Page) {
-  await page.goto(server.url + '/')
+  await page.goto(roads.server.url + '/')
   await page.waitForSelector('.home')
   await page.waitForFunction(() => document.querySelectorAll('.example__card').length > 0)
 }
@@ -62,7 +52,7 @@ async function scrollToBottom(page: Page) {
 
 describe('Home tab in a phone browser', () => {
   it('walks a new visitor from the first-run notice through the case feed to the sign-in pages', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(roads.browser)
     const page = await ctx.newPage()
     const broken: string[] = []
     const caseCalls: string[] = []
@@ -90,7 +80,9 @@ describe('Home tab in a phone browser', () => {
     )
     await page.screenshot({ path: join(shots, 'home-top.png') })
     const header = await page.locator('.home-header').boundingBox()
-    expect(header).toMatchObject({ y: 0, height: 100, width: 390 })
+    expect(header).toMatchObject({ height: 100, width: 390 })
+    // at the top of the frame (a pixel of sub-pixel rounding aside)
+    expect(Math.abs(header!.y)).toBeLessThanOrEqual(1)
     expect(await page.locator('.category-card__tile-name').allInnerTexts()).toEqual([
       '安装',
       '维修',
@@ -146,10 +138,10 @@ describe('Home tab in a phone browser', () => {
   })
 
   it('sends a signed-out tap on a price tile to the phone-code page on an iPhone, and 取消 leaves nothing stored', async () => {
-    const ctx = await phoneContext(browser, { userAgent: IPHONE_UA })
+    const ctx = await phoneContext(roads.browser, { userAgent: IPHONE_UA })
     const page = await ctx.newPage()
     // an earlier session's launch has recorded the platform
-    await seedStorage(page, server.url, { phoneType: 'ios' })
+    await seedStorage(page, roads.server.url, { phoneType: 'ios' })
     await openHome(page)
     await expect.poll(() => notice(page).isVisible()).toBe(true)
     await notice(page).getByRole('button', { name: '取消' }).click()
@@ -162,10 +154,10 @@ describe('Home tab in a phone browser', () => {
   })
 
   it('shows a signed-in customer the first current order and opens a case from the feed', async () => {
-    const session = await server.session('customer')
-    const ctx = await phoneContext(browser)
+    const session = await roads.server.session('customer')
+    const ctx = await phoneContext(roads.browser)
     const page = await ctx.newPage()
-    await seedStorage(page, server.url, { ...session.storage, AppIndexAgreementRead: true })
+    await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
     await openHome(page)
     await page.waitForSelector('.order-card')
     await page.waitForFunction(() => {
@@ -185,14 +177,16 @@ describe('Home tab in a phone browser', () => {
           '.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .example__play',
         ).length > 0,
     )
-    // wait for the tab's page to slide into view: a tap while it slides would scroll the swipe track
+    // wait for the tab's page to slide into view, then tap the card where a finger would: a scripted
+    // scroll into view would also scroll the swipe track sideways
+    let box: { x: number; y: number; width: number; height: number } | null = null
     await expect
       .poll(async () => {
-        const b = await cards(page).first().boundingBox()
-        return !!b && b.x >= 0 && b.x + b.width <= 390 && b.height > 0
+        box = await cards(page).first().boundingBox()
+        return !!box && box.x >= 0 && box.x + box.width <= 390 && box.y >= 0 && box.y + box.height <= 844
       })
       .toBe(true)
-    await cards(page).first().click()
+    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2)
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/videoSwiper/app'))
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
     expect(query.get('id')).toMatch(/^\d+$/)
