@@ -84,14 +84,20 @@ describe('case video, favourites', () => {
     )
     // the tab's page has slid into view
     // then tap it where a finger would: a scripted scroll into view would also scroll the swipe track
-    let box: { x: number; y: number; width: number; height: number } | null = null
+    let cardBox: { x: number; y: number; width: number; height: number } | null = null
     await expect
       .poll(async () => {
-        box = await videoCards.first().boundingBox()
-        return !!box && box.x >= 0 && box.x + box.width <= 390 && box.y >= 0 && box.y + box.height <= 844
+        cardBox = await videoCards.first().boundingBox()
+        return (
+          !!cardBox &&
+          cardBox.x >= 0 &&
+          cardBox.x + cardBox.width <= 390 &&
+          cardBox.y >= 0 &&
+          cardBox.y + cardBox.height <= 844
+        )
       })
       .toBe(true)
-    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2)
+    await page.touchscreen.tap(cardBox!.x + cardBox!.width / 2, cardBox!.y + cardBox!.height / 2)
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/videoSwiper/app'))
     await page.waitForFunction(() => document.querySelectorAll('.video-cell').length === 3)
     const titles = () => page.locator('.video-cell__title').allInnerTexts()
