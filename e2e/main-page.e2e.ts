@@ -1,31 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launch, phoneContext, seedStorage } from './browser'
-import { startStandIn, type StandIn } from './standin'
+import { describe, expect, it } from 'vitest'
+import { phoneContext, seedStorage } from './browser'
+import { standInAndBrowser } from './roads'
 
-let server: StandIn
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startStandIn()
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const roads = standInAndBrowser()
 
 describe('customer main page in a phone browser', () => {
   it('opens on the main page with the five bar items, and a signed-out tap on 订单 pushes the sign-in page', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(roads.browser)
     const page = await ctx.newPage()
     const broken: string[] = []
     page.on('response', (r) => {
       if (r.url().includes('/static/') && r.status() >= 400) broken.push(r.url())
     })
     // a visitor who has agreed to the first-run notice
-    await seedStorage(page, server.url, { AppIndexAgreementRead: true })
-    await page.goto(server.url + '/')
+    await seedStorage(page, roads.server.url, { AppIndexAgreementRead: true })
+    await page.goto(roads.server.url + '/')
     await page.waitForSelector('.bottom-nav')
     expect(new URL(page.url()).hash).toBe('#/pages/index/index')
 

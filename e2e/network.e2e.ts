@@ -1,22 +1,13 @@
 // The network tab in a phone browser against the stand-in: a provider of the customer's city, then a
 // master of that provider, and an order designated to the master.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { join } from 'node:path'
-import { launch, phoneContext, screenshotDir, seedStorage } from './browser'
-import { startStandIn, type StandIn } from './standin'
+import { phoneContext, screenshotDir, seedStorage } from './browser'
+import { standInAndBrowser } from './roads'
 
-let server: StandIn
-let browser: Browser
+const roads = standInAndBrowser()
 const shots = screenshotDir()
-
-beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startStandIn(), launch()])
-}, 60000)
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `network-${name}.png`) })
 
@@ -24,17 +15,17 @@ const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `
 const top = (page: Page) => page.locator('.kit-page:visible').last()
 
 async function signedInPage(): Promise<Page> {
-  await server.reset()
-  const session = await server.session('customer')
-  const ctx = await phoneContext(browser)
+  await roads.server.reset()
+  const session = await roads.server.session('customer')
+  const ctx = await phoneContext(roads.browser)
   const page = await ctx.newPage()
-  await seedStorage(page, server.url, session.storage)
+  await seedStorage(page, roads.server.url, session.storage)
   return page
 }
 
 /** The main page as a signed-in customer sees it, first-run notice agreed, then the "网点" tab. */
 async function openNetworkTab(page: Page) {
-  await page.goto(server.url + '/#/pages/index/index')
+  await page.goto(roads.server.url + '/#/pages/index/index')
   const agree = page.locator('.van-dialog', { hasText: '温馨提示' }).locator('button', { hasText: '同意' })
   await agree
     .waitFor({ timeout: 5000 })
@@ -161,7 +152,7 @@ describe('network tab in a phone browser', () => {
     await page.locator('.van-toast', { hasText: '申请信息提交成功' }).waitFor()
     await expect.poll(() => dialog.isVisible()).toBe(false)
 
-    await page.goto(server.url + '/#/pages/home/serviceProvider/index')
+    await page.goto(roads.server.url + '/#/pages/home/serviceProvider/index')
     const provider = top(page).locator('.provider-page')
     await provider.locator('.city-row').first().waitFor()
     await page.waitForTimeout(300)

@@ -2,23 +2,14 @@
 // header, "重新定位" rewrites the stored fix, and the covered regions page follows its own picks,
 // follows a provider and starts a designated order.
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launch, phoneContext, screenshotDir, seedStorage } from './browser'
-import { startStandIn, type StandIn } from './standin'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { phoneContext, screenshotDir, seedStorage } from './browser'
+import { standInAndBrowser } from './roads'
 
-let server: StandIn
-let browser: Browser
+const roads = standInAndBrowser(120000)
 const shots = screenshotDir()
-
-beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startStandIn(), launch()])
-}, 120000)
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-beforeEach(() => server.reset())
+beforeEach(() => roads.server.reset())
 
 /** The stored fix of a customer who located in 西湖区 earlier. */
 const XIHU_FIX = {
@@ -34,10 +25,14 @@ const XIHU_FIX = {
 async function signedIn(
   over: Parameters<typeof phoneContext>[1] = {},
 ): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await phoneContext(browser, over)
+  const ctx = await phoneContext(roads.browser, over)
   const page = await ctx.newPage()
-  const session = await server.session('customer')
-  await seedStorage(page, server.url, { ...session.storage, location: XIHU_FIX, AppIndexAgreementRead: true })
+  const session = await roads.server.session('customer')
+  await seedStorage(page, roads.server.url, {
+    ...session.storage,
+    location: XIHU_FIX,
+    AppIndexAgreementRead: true,
+  })
   return { ctx, page }
 }
 
@@ -73,7 +68,7 @@ async function touchBar(page: Page, i: number, hold: (page: Page) => Promise<voi
 describe('region road', () => {
   it('a city picked from the Home tab shows in its header; the stored fix stays', async () => {
     const { ctx, page } = await signedIn()
-    await page.goto(server.url + '/#/pages/index/index')
+    await page.goto(roads.server.url + '/#/pages/index/index')
     const region = page.locator('.home-header__region')
     await region.waitFor()
     // the Home tab takes its region from the picker alone
@@ -121,7 +116,7 @@ describe('region road', () => {
       geolocation: { latitude: 22.5362, longitude: 113.9254 },
       permissions: ['geolocation'],
     })
-    await page.goto(server.url + '/#/pages/home/selectCity/index')
+    await page.goto(roads.server.url + '/#/pages/home/selectCity/index')
     const picker = top(page)
     await picker.locator('.city__letter').first().waitFor()
     await picker.getByRole('button', { name: '重新定位' }).click()
@@ -142,7 +137,7 @@ describe('region road', () => {
 
   it('the covered regions page follows its picks, follows a provider and starts a designated order', async () => {
     const { ctx, page } = await signedIn()
-    await page.goto(server.url + '/#/pages/home/cover/index')
+    await page.goto(roads.server.url + '/#/pages/home/cover/index')
     const cover = top(page)
     await cover.locator('.provider').first().waitFor()
     expect(await cover.locator('.cover__here-text').innerText()).toBe('当前位置：西湖区')

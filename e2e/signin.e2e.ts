@@ -2,24 +2,14 @@
 // customer main page and out again through the settings; an operator to the worker home; the WeChat
 // sign-in through the stand-in's WeChat sandbox (when the build has it).
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { IPHONE_UA, launch, phoneContext, screenshotDir } from './browser'
-import { startStandIn, type StandIn } from './standin'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { IPHONE_UA, phoneContext, screenshotDir } from './browser'
+import { standInAndBrowser } from './roads'
 
-let server: StandIn
-let browser: Browser
+const roads = standInAndBrowser()
 const shots = screenshotDir()
 const SMS_CODE = process.env.BRINVALE_SMS_CODE || '123456'
-
-beforeAll(async () => {
-  server = await startStandIn()
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
 
 const hashIs = (page: Page, hash: string) =>
   page.waitForFunction((h) => location.hash.split('?')[0] === h, hash, { timeout: 10_000 })
@@ -59,14 +49,14 @@ async function fillCodeForm(page: Page, phone: string) {
 
 describe('sign-in roads in a phone browser', () => {
   it('a new customer signs in by phone code, chooses customer, and signs out from the settings', async () => {
-    await server.reset()
-    const ctx = await phoneContext(browser)
+    await roads.server.reset()
+    const ctx = await phoneContext(roads.browser)
     const page = await ctx.newPage()
     const broken: string[] = []
     page.on('response', (r) => {
       if (r.url().includes('/static/') && r.status() >= 400) broken.push(r.url())
     })
-    await page.goto(server.url + '/')
+    await page.goto(roads.server.url + '/')
     await acceptFirstRunNotice(page)
     await page.locator('.bottom-nav__item', { hasText: '我的' }).click()
     await hashIs(page, '#/pages/mine/login/login')
@@ -94,7 +84,7 @@ describe('sign-in roads in a phone browser', () => {
     expect(new URL(page.url()).hash).toBe('#/pages/index/index')
 
     // the Mine tab that opens the settings is not built yet: open them directly
-    await page.goto(server.url + '/#/pages/mine/setup/index')
+    await page.goto(roads.server.url + '/#/pages/mine/setup/index')
     await hashIs(page, '#/pages/mine/setup/index')
     await shot(page, 'settings')
     await view(page).getByText('服务与隐私协议').click()
@@ -125,10 +115,10 @@ describe('sign-in roads in a phone browser', () => {
   })
 
   it('an operator signs in with the authorisation code and lands on the worker home', async () => {
-    await server.reset()
-    const ctx = await phoneContext(browser)
+    await roads.server.reset()
+    const ctx = await phoneContext(roads.browser)
     const page = await ctx.newPage()
-    await page.goto(server.url + '/#/pages/mine/login/login')
+    await page.goto(roads.server.url + '/#/pages/mine/login/login')
     await view(page).getByText('运营商登录').click()
     await hashIs(page, '#/pages/mine/operatorLogin/index')
     await fillCodeForm(page, '13800000002')
@@ -144,10 +134,10 @@ describe('sign-in roads in a phone browser', () => {
   })
 
   it('WeChat: a bound account goes straight in; a new one binds a phone and chooses master', async () => {
-    await server.reset()
-    const ctx = await phoneContext(browser)
+    await roads.server.reset()
+    const ctx = await phoneContext(roads.browser)
     const page = await ctx.newPage()
-    await page.goto(server.url + '/#/pages/mine/login/login')
+    await page.goto(roads.server.url + '/#/pages/mine/login/login')
     await view(page).locator('.agreement__tick').click()
     await view(page).getByText('手机号快捷登录').click()
     const sheet = page.locator('.wx-auth')
@@ -172,7 +162,7 @@ describe('sign-in roads in a phone browser', () => {
 
     // the other WeChat account has no phone yet
     await page.evaluate(() => localStorage.clear())
-    await page.goto(server.url + '/#/pages/mine/login/login')
+    await page.goto(roads.server.url + '/#/pages/mine/login/login')
     await view(page).locator('.agreement__tick').click()
     await view(page).getByText('手机号快捷登录').click()
     await sheet.locator('.wx-auth__account', { hasText: '林小满' }).click()
@@ -196,9 +186,9 @@ describe('sign-in roads in a phone browser', () => {
   })
 
   it('on an iPhone the WeChat page offers the phone code only, and the phone-code page no WeChat', async () => {
-    const ctx = await phoneContext(browser, { userAgent: IPHONE_UA })
+    const ctx = await phoneContext(roads.browser, { userAgent: IPHONE_UA })
     const page = await ctx.newPage()
-    await page.goto(server.url + '/#/pages/mine/login/login')
+    await page.goto(roads.server.url + '/#/pages/mine/login/login')
     await expect.poll(() => view(page).innerText()).toContain('手机验证码登录')
     expect(await view(page).innerText()).not.toContain('手机号快捷登录')
     await shot(page, 'wechat-page-ios')

@@ -4,9 +4,9 @@ import { readFile } from 'node:fs/promises'
 import { existsSync, rmSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launch, phoneContext, screenshotDir } from './browser'
-import { startStandIn, type StandIn } from './standin'
+import type { BrowserContext, Page } from 'playwright-core'
+import { phoneContext, screenshotDir } from './browser'
+import { standInAndBrowser } from './roads'
 import { buildBridgeFixture } from './fixtures/bridge/build'
 import { wgs84ToGcj02 } from '../src/platform/location/coords'
 
@@ -18,25 +18,22 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 }
 
-let standIn: StandIn
-let browser: Browser
+const roads = standInAndBrowser(120000)
 let fixture: { dir: string; base: string }
 const shots = screenshotDir()
 
 beforeAll(async () => {
-  ;[standIn, fixture, browser] = await Promise.all([startStandIn(), buildBridgeFixture(), launch()])
+  fixture = await buildBridgeFixture()
 }, 120000)
 
-afterAll(async () => {
-  await browser?.close()
-  await standIn?.close()
+afterAll(() => {
   if (fixture) rmSync(fixture.dir, { recursive: true, force: true })
 })
 
 /** A phone page on the stand-in's origin, the fixture's files answered from its build folder. */
 async function open(context: BrowserContext, query: string): Promise<Page> {
   const page = await context.newPage()
-  await page.route(`${standIn.url}${fixture.base}**`, async (route) => {
+  await page.route(`${roads.server.url}${fixture.base}**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice(fixture.base.length) || 'index.html'
     const file = normalize(join(fixture.dir, path))
     if (!file.startsWith(fixture.dir) || !existsSync(file)) return route.fulfill({ status: 404, body: '' })
@@ -46,7 +43,7 @@ async function open(context: BrowserContext, query: string): Promise<Page> {
       contentType: TYPES[extname(file)] ?? 'application/octet-stream',
     })
   })
-  await page.goto(`${standIn.url}${fixture.base}index.html?${query}`)
+  await page.goto(`${roads.server.url}${fixture.base}index.html?${query}`)
   return page
 }
 
@@ -73,7 +70,7 @@ describe('the progress video control in a browser', () => {
   let page: Page
 
   beforeAll(async () => {
-    context = await phoneContext(browser)
+    context = await phoneContext(roads.browser)
     page = await open(context, `src=${encodeURIComponent(SAMPLE)}`)
     await page.waitForFunction(() => document.querySelectorAll('video').length === 2)
     // the view binds 100 ms after the address reaches it
@@ -86,7 +83,7 @@ describe('the progress video control in a browser', () => {
     expect(a.id).toMatch(/^dom-html-video_\d+$/)
     expect(b.id).toMatch(/^dom-html-video_\d+$/)
     expect(a.id).not.toBe(b.id)
-    expect(a.src).toBe(standIn.url + SAMPLE)
+    expect(a.src).toBe(roads.server.url + SAMPLE)
   })
 
   it('plays on play(); a pause holds; play() goes on; the end leaves no command', async () => {
@@ -136,7 +133,7 @@ describe('the map point picker in a browser', () => {
   let page: Page
 
   beforeAll(async () => {
-    context = await phoneContext(browser, {
+    context = await phoneContext(roads.browser, {
       geolocation: { latitude: 23.1247, longitude: 113.3561 },
       permissions: ['geolocation'],
     })

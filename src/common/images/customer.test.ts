@@ -1,21 +1,15 @@
 import { existsSync, readFileSync, statSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import * as customer from './customer'
 import * as worker from './worker'
+import { STATIC, entriesOf, fileOf, sizesOf, tablesOf } from './images.testkit'
 
-// the tests run from the project root
-const STATIC = resolve('src/static') + '/'
-const tables = customer as unknown as Record<string, Record<string, string>>
-const entries = Object.entries(tables).flatMap(([table, keys]) =>
-  Object.entries(keys).map(([key, path]) => [`${table}.${key}`, path] as const),
-)
-const fileOf = (path: string) => STATIC + path.replace(/^\/static\//, '')
+const tables = tablesOf(customer)
+const entries = entriesOf(tables)
 
 describe('customer-side image tables', () => {
   it('hold the 17 tables with their number of keys', () => {
-    const sizes = Object.fromEntries(Object.entries(tables).map(([t, keys]) => [t, Object.keys(keys).length]))
-    expect(sizes).toEqual({
+    expect(sizesOf(tables)).toEqual({
       COMMON_IMG: 1,
       ARTICLE_IMG: 1,
       HOME_IMG: 24,

@@ -1,20 +1,15 @@
 import { existsSync, statSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import * as customer from './customer'
 import * as worker from './worker'
+import { entriesOf, fileOf, sizesOf, tablesOf } from './images.testkit'
 
-// the tests run from the project root
-const STATIC = resolve('src/static') + '/'
-const tables = worker as unknown as Record<string, Record<string, string>>
-const entries = Object.entries(tables).flatMap(([table, keys]) =>
-  Object.entries(keys).map(([key, path]) => [`${table}.${key}`, path] as const),
-)
+const tables = tablesOf(worker)
+const entries = entriesOf(tables)
 
 describe('worker-side image tables', () => {
   it('hold the 12 tables with their number of keys', () => {
-    const sizes = Object.fromEntries(Object.entries(tables).map(([t, keys]) => [t, Object.keys(keys).length]))
-    expect(sizes).toEqual({
+    expect(sizesOf(tables)).toEqual({
       LOGIN_IMG: 2,
       AUTH_IMG: 3,
       HOME_IMG: 23,
@@ -32,7 +27,7 @@ describe('worker-side image tables', () => {
 
   it.each(entries)('%s names a picture directly in the master folder (%s)', (_, path) => {
     expect(path).toMatch(/^\/static\/app-plus\/master\/[^/]+$/)
-    const file = STATIC + path.replace(/^\/static\//, '')
+    const file = fileOf(path)
     expect(existsSync(file) && statSync(file).isFile()).toBe(true)
   })
 

@@ -1,19 +1,20 @@
 // The map screens in a browser: Leaflet overlays, loaded when first opened.
+import type { Component } from 'vue'
 import { mountOverlay } from '../overlay'
 import type { MapDriver, PickedPoint } from './index'
 
-function failure(op: string, e: unknown) {
-  return { errMsg: `${op}:fail ${(e as Error)?.message ?? 'unavailable'}` }
+/** The screen's module; one that cannot be loaded fails the operation as the phone's API does. */
+async function screenOf(op: string, load: () => Promise<{ default: Component }>): Promise<Component> {
+  try {
+    return (await load()).default
+  } catch (e) {
+    throw { errMsg: `${op}:fail ${(e as Error)?.message ?? 'unavailable'}` }
+  }
 }
 
 export const browserMapDriver: MapDriver = {
   async choosePoint(start) {
-    let screen
-    try {
-      screen = (await import('./MapPicker.vue')).default
-    } catch (e) {
-      throw failure('chooseLocation', e)
-    }
+    const screen = await screenOf('chooseLocation', () => import('./MapPicker.vue'))
     return new Promise<PickedPoint>((resolve, reject) => {
       const overlay = mountOverlay(screen, {
         start: start ?? null,
@@ -30,12 +31,7 @@ export const browserMapDriver: MapDriver = {
   },
 
   async openLocation(opts) {
-    let screen
-    try {
-      screen = (await import('./LocationView.vue')).default
-    } catch (e) {
-      throw failure('openLocation', e)
-    }
+    const screen = await screenOf('openLocation', () => import('./LocationView.vue'))
     const overlay = mountOverlay(screen, { ...opts, onClose: () => overlay.close() })
   },
 }

@@ -4,6 +4,7 @@ import { openPage, serviceDouble, flush, ok, type PageHarness } from '@/testing/
 import { until } from '@/pages/index/components/service/network.testkit'
 import { setDriver as setMediaDriver, type MediaDriver } from '@/platform/media'
 import { setDriver as setVideoDriver, type VideoDriver } from '@/platform/video'
+import { EVALUATIONS, FOLLOW, PHOTOS, followTextIn, rowValueIn } from './components/profile.testkit'
 
 let page: PageHarness
 afterEach(() => {
@@ -13,9 +14,6 @@ afterEach(() => {
 })
 
 const DETAIL = '/user/user/master/detail'
-const PHOTOS = '/user/user/master/listCompletePhoto'
-const EVALUATIONS = '/user/user/master/listUserEvaluate'
-const FOLLOW = '/user/user/master/followUserMaster'
 
 function profile(over: { basicInfo?: object; userMasterCertification?: object } = {}) {
   return {
@@ -93,11 +91,8 @@ async function openMaster(
 
 const root = () => page.top().querySelector<HTMLElement>('.master-info')!
 const pane = (i: number) => root().querySelector<HTMLElement>(`[data-pane="${i}"]`)!
-const rowValue = (label: string) =>
-  [...pane(1).querySelectorAll('.profile-info__row')]
-    .find((r) => r.querySelector('dt')?.textContent === label)
-    ?.querySelector('dd')
-const followText = () => root().querySelector('.party-header__follow')?.textContent?.trim() ?? null
+const rowValue = (label: string) => rowValueIn(root(), label)
+const followText = () => followTextIn(root())
 const tapTab = async (label: string) => {
   ;[...root().querySelectorAll<HTMLElement>('.detail-tabs__head')]
     .find((h) => h.textContent?.trim() === label)!

@@ -2,14 +2,18 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { openPage, serviceDouble, flush, ok, type PageHarness } from '@/testing/page'
 import { until } from '@/pages/index/components/service/network.testkit'
+import {
+  EVALUATIONS,
+  FOLLOW,
+  PHOTOS,
+  followTextIn,
+  rowValueIn,
+} from '../masterInfo/components/profile.testkit'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
 
 const DETAIL = '/user/index/operatorDetail'
-const PHOTOS = '/user/user/master/listCompletePhoto'
-const EVALUATIONS = '/user/user/master/listUserEvaluate'
-const FOLLOW = '/user/user/master/followUserMaster'
 
 function profile(over: object = {}) {
   return {
@@ -52,11 +56,8 @@ async function openProvider(query: string, answers: Record<string, unknown> = {}
 }
 
 const root = () => page.top().querySelector<HTMLElement>('.provider-info')!
-const rowValue = (label: string) =>
-  [...root().querySelectorAll('[data-pane="1"] .profile-info__row')]
-    .find((r) => r.querySelector('dt')?.textContent === label)
-    ?.querySelector('dd')
-const followText = () => root().querySelector('.party-header__follow')?.textContent?.trim() ?? null
+const rowValue = (label: string) => rowValueIn(root(), label)
+const followText = () => followTextIn(root())
 
 describe('provider detail page', () => {
   it("asks by the provider's id and shows the card of its operating centre", async () => {

@@ -4,6 +4,7 @@
 import { ref } from 'vue'
 import { onUnload } from '@/kit/lifecycle'
 import { patternSet, promptSet } from '@/common/mbb'
+import { BAD_CODE_TEXT, BAD_PHONE_TEXT, MIN_CODE_LENGTH } from './texts'
 
 export const CODE_SECONDS = 60
 export const CODE_TEXTS = {
@@ -15,6 +16,13 @@ export const CODE_TEXTS = {
 
 /** 11 digits beginning with 1, as the control kit checks it. */
 export const isMobile = (phone: string) => patternSet.regulars.phone.test(phone)
+
+/** The toast for a phone or a code that cannot go on to the service; '' when both can. */
+export function phoneCodeProblem(phone: string, code: string): string {
+  if (!isMobile(phone)) return BAD_PHONE_TEXT
+  if (code.length < MIN_CODE_LENGTH) return BAD_CODE_TEXT
+  return ''
+}
 
 export function useCodeCountdown(send: (phone: string) => Promise<unknown>) {
   const computeTime = ref(0)

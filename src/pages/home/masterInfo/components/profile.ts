@@ -1,5 +1,5 @@
-// What the master and provider profiles share: the sign-in check, the two lists asked once with a page
-// size of 999, and the road to the order form designated to the party.
+// What the master and provider profiles share: the sign-in check, the id check, the two lists asked once
+// with a page size of 999, and the road to the order form designated to the party.
 import { ref } from 'vue'
 import { buildUrl, getStorageSync, navigateTo, reLaunch } from '@/kit'
 import type { CompletePhoto, Evaluation } from '@/api/types'
@@ -8,6 +8,11 @@ import { userMasterListCompletePhoto, userMasterListUserEvaluate, type PartyPara
 export const ORDER_FORM = '/pages/release/orderRelease/index'
 export const WECHAT_SIGN_IN = '/pages/mine/login/login'
 export const LIST_ALL = 999
+
+/** A party's id as the profile gives it: absent, null and '' are no id. */
+export function hasId(v: number | string | null | undefined): v is number | string {
+  return v !== undefined && v !== null && v !== ''
+}
 
 /** No stored token: the WeChat sign-in page is relaunched and the caller asks nothing. */
 export function signedInOrLeave(): boolean {

@@ -53,6 +53,8 @@ export function useRankBoards() {
   return { operatorRankList, masterRankList, tabIndex, loadOperators, loadMasters }
 }
 
+export type RankBoardLists = ReturnType<typeof useRankBoards>
+
 export function useCityList() {
   const city = usePagedList<CityEntry>({
     pageSize: CITY_PAGE_SIZE,
@@ -67,6 +69,8 @@ export function useCityList() {
 
   return { city, reachBottom }
 }
+
+export type CityList = ReturnType<typeof useCityList>['city']
 
 /** Pictures of the content settings list, read by position. */
 export function useSettingPictures<K extends string>(positions: Record<K, number>) {
