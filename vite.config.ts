@@ -56,12 +56,11 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             {
-              // What start-up runs (the kit, the store, the service catalogue, the bridge, Vue) is one
-              // chunk of its own, so a page package never holds code that the start or another
-              // package imports.
+              // What start-up runs (src/main.ts and everything it imports: the kit, the store, the
+              // service table, Vue) is one chunk of its own, so that no chunk it imports imports it back
+              // and a page package never holds code that the start or another package imports.
               name: 'app',
-              test: /(\/src\/(kit|store|api|common|platform|utils|startup|main|App|pages\.ts))|(plugin-vue:export-helper)|(node_modules\/(@vue|vue|pinia)\/)/,
-              // with what those modules import, so that no chunk they import imports them back
+              test: /[\\/]src[\\/]main\.ts$/,
               includeDependenciesRecursively: true,
             },
           ],

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { standInAndBrowser, tapWhenSettled } from './roads'
 import { db } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -83,21 +83,7 @@ describe('case video, favourites', () => {
         ).length > 0,
     )
     // the tab's page has slid into view
-    // then tap it where a finger would: a scripted scroll into view would also scroll the swipe track
-    let cardBox: { x: number; y: number; width: number; height: number } | null = null
-    await expect
-      .poll(async () => {
-        cardBox = await videoCards.first().boundingBox()
-        return (
-          !!cardBox &&
-          cardBox.x >= 0 &&
-          cardBox.x + cardBox.width <= 390 &&
-          cardBox.y >= 0 &&
-          cardBox.y + cardBox.height <= 844
-        )
-      })
-      .toBe(true)
-    await page.touchscreen.tap(cardBox!.x + cardBox!.width / 2, cardBox!.y + cardBox!.height / 2)
+    await tapWhenSettled(page, videoCards.first())
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/videoSwiper/app'))
     await page.waitForFunction(() => document.querySelectorAll('.video-cell').length === 3)
     const titles = () => page.locator('.video-cell__title').allInnerTexts()

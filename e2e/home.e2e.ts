@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { IPHONE_UA, phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { standInAndBrowser, tapWhenSettled } from './roads'
 import { db, type CaseExample } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -177,16 +177,7 @@ describe('Home tab in a phone browser', () => {
           '.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .example__play',
         ).length > 0,
     )
-    // wait for the tab's page to slide into view, then tap the card where a finger would: a scripted
-    // scroll into view would also scroll the swipe track sideways
-    let box: { x: number; y: number; width: number; height: number } | null = null
-    await expect
-      .poll(async () => {
-        box = await cards(page).first().boundingBox()
-        return !!box && box.x >= 0 && box.x + box.width <= 390 && box.y >= 0 && box.y + box.height <= 844
-      })
-      .toBe(true)
-    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2)
+    await tapWhenSettled(page, cards(page).first())
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/videoSwiper/app'))
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
     expect(query.get('id')).toMatch(/^\d+$/)

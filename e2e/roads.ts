@@ -1,7 +1,7 @@
 // The ground of a file's browser roads: the stand-in service and one Chromium, started together before
 // the file's tests and closed after them (whichever of the two did start).
-import { afterAll, beforeAll } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { afterAll, beforeAll, expect } from 'vitest'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { launch } from './browser'
 import { startStandIn, type StandIn } from './standin'
 
@@ -33,4 +33,30 @@ export function standInAndBrowser(timeout?: number): Roads {
       return started('browser', browser)
     },
   }
+}
+
+type Box = { x: number; y: number; width: number; height: number }
+
+/**
+ * Waits until an element stands still inside the phone's screen (a tab's page has ended its slide)
+ * and taps it there, as a finger would. A scripted scroll into view would also scroll a swipe track
+ * sideways.
+ */
+export async function tapWhenSettled(page: Page, target: Locator, screen = { width: 390, height: 844 }) {
+  let last: Box | null = null
+  let box: Box | null = null
+  const inside = (b: Box | null) =>
+    !!b && b.x >= 0 && b.y >= 0 && b.x + b.width <= screen.width && b.y + b.height <= screen.height
+  await expect
+    .poll(
+      async () => {
+        last = box
+        box = await target.boundingBox()
+        return inside(box) && JSON.stringify(box) === JSON.stringify(last)
+      },
+      { interval: 100 },
+    )
+    .toBe(true)
+  const b = box as Box | null
+  await page.mouse.click(b!.x + b!.width / 2, b!.y + b!.height / 2)
 }

@@ -1,6 +1,6 @@
 // The customer main page in Chromium at phone size, signed out: the scripts and styles it loads
 // (gzipped sizes of the built files) and the first contentful paint, median of several cold loads.
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { launch, PHONE } from '../e2e/browser'
@@ -17,7 +17,13 @@ let all: string[] = []
 // Subpackage chunks are fetched by the preload rules once the page is shown; the icon font of the
 // controls once the first screen is drawn. The entry's own load is what has arrived when the first
 // view (the bar and the Home tab) is drawn, measured with those later fetches held back.
-const later = (path: string) => /\/assets\/(pages|pagesApp|main-more)-|\/assets\/icon-/.test(path)
+const iconSheet =
+  '/assets/' +
+  (readdirSync(join(dist, 'assets')).find(
+    (f) =>
+      f.endsWith('.css') && readFileSync(join(dist, 'assets', f), 'utf8').includes('font-family:vant-icon'),
+  ) ?? '')
+const later = (path: string) => /\/assets\/(pages|pagesApp|main-more)-/.test(path) || path === iconSheet
 for (let i = 0; i <= RUNS; i++) {
   const ctx = await browser.newContext(PHONE)
   const page = await ctx.newPage()

@@ -257,3 +257,50 @@ describe('preloading', () => {
     expect(preloadedPackages()).not.toContain('pagesApp/_performance')
   })
 })
+
+describe('the start stays small', () => {
+  // A main-package screen that imports from a subpackage's folder would pull that whole package into
+  // the start.
+  it('main-package screens import nothing from a subpackage folder', async () => {
+    const { readdirSync, readFileSync, statSync } = await import('node:fs')
+    const { join } = await import('node:path')
+    const src = join(import.meta.dirname)
+    const files: string[] = []
+    const walk = (dir: string) => {
+      for (const f of readdirSync(dir)) {
+        const p = join(dir, f)
+        if (statSync(p).isDirectory()) walk(p)
+        else if (/\.(vue|ts)$/.test(f) && !/\.test\.ts$|testkit/.test(f)) files.push(p)
+      }
+    }
+    for (const folder of [
+      'pages/index',
+      'pagesApp/index',
+      'pagesApp/order',
+      'pagesApp/classRoom',
+      'pagesApp/my',
+      'pagesApp/selectiveID',
+    ])
+      try {
+        walk(join(src, folder))
+      } catch {
+        // not built yet
+      }
+    const offending = files.flatMap((f) =>
+      [...readFileSync(f, 'utf8').matchAll(/from '@\/(pages|pagesApp)\/([^/']+)\//g)]
+        .filter(
+          (m) =>
+            ![
+              'pages/index',
+              'pagesApp/index',
+              'pagesApp/order',
+              'pagesApp/classRoom',
+              'pagesApp/my',
+              'pagesApp/selectiveID',
+            ].includes(`${m[1]}/${m[2]}`),
+        )
+        .map((m) => `${f.slice(src.length)}: ${m[0]}`),
+    )
+    expect(offending).toEqual([])
+  })
+})

@@ -1,6 +1,7 @@
 // The kit as a Vue plugin that start-up installs: rpx lengths follow the app frame, and the base styles.
 import type { Plugin } from 'vue'
 import './host/base.css'
+import iconSheet from 'vant/es/icon/index.css?url'
 import { FRAME_MAX_WIDTH } from './system'
 
 /** The width of the app frame: the window's, at most FRAME_MAX_WIDTH. */
@@ -15,10 +16,18 @@ export function applyRpx(): void {
 
 let listening = false
 
-/** The controls' icon font is fetched once the first screen is drawn, not before it. */
+/**
+ * The controls' icon font is fetched once the first screen is drawn, not before it. Its sheet goes in
+ * front of every other one, so the controls' own rules (a half star, say) still override it.
+ */
 function loadIconFont(): void {
   if (import.meta.env.MODE === 'test') return
-  const load = () => import('vant/es/icon/index.css').catch(() => undefined)
+  const load = () => {
+    const link = document.createElement('link')
+    link.rel = 'stylesheet'
+    link.href = iconSheet
+    document.head.prepend(link)
+  }
   if (document.readyState === 'complete') setTimeout(load, 0)
   else window.addEventListener('load', () => setTimeout(load, 0), { once: true })
 }

@@ -3,7 +3,7 @@ import { closeToast } from 'vant'
 import { openPage, flush, ok, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
 import { eventHub, getCurrentPages, getStorageSync, reLaunch } from '@/kit'
 import type { LocationRecord } from '@/utils/location'
-import { REGION_PICKED, REGION_PICK_DELAY, emitRegionPicked } from '../selectCity/events'
+import { REGION_PICKED, REGION_PICK_DELAY, emitRegionPicked } from '@/common/regionPick'
 
 const COVER = '/pages/home/cover/index'
 

@@ -4,7 +4,7 @@ import { openPage, flush, ok, serviceDouble, type PageHarness } from '@/testing/
 import { eventHub, getStorageSync, navigateTo } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import type { LocationRecord } from '@/utils/location'
-import { REGION_PICKED } from './events'
+import { REGION_PICKED } from '@/common/regionPick'
 
 const PICKER = '/pages/home/selectCity/index'
 const BELOW = '/pages/home/cover/index'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { eventHub } from '@/kit'
-import { REGION_PICKED, REGION_PICK_DELAY, emitRegionPicked, onRegionPicked } from './events'
+import { REGION_PICKED, REGION_PICK_DELAY, emitRegionPicked, onRegionPicked } from './regionPick'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
