@@ -1,0 +1,431 @@
+// Order publishing as customers do it: a new order from the order form or the Home tab's quick order
+// card, the default address those forms start from, the masters and providers a designated order may
+// go to, and the customers' evaluations of a category.
+//
+// A published order is stored like the seed's orders (see server/seed/orders.ts): status 1 with no
+// hire, so an open order (type 1) stands in the order hall and a designated one (type 3) waits for its
+// party; the customer's order lists and details read it from the same collection.
+import { defineHandler, definePlugin, fail, type HandlerContext, type PublicContext } from '../api.ts'
+import {
+  db,
+  findCategory,
+  findCategoryByName,
+  findCustomer,
+  findMasterByPartyId,
+  findOperator,
+  findOrder,
+  findRegion,
+  formatDateTime,
+  nextId,
+  nextPartId,
+  partyIdOfMaster,
+  partyRecord,
+  regionPath,
+  sameParty,
+  withMediaUrls,
+  type Master,
+  type Order,
+  type Operator,
+  type PartyRef,
+} from '../db.ts'
+import type { Session } from '../sessions.ts'
+import { agentForDistrict } from './home.ts'
+
+const MOBILE = /^1[3-9]\d{9}$/
+const GEO = /^-?\d{1,3}(\.\d+)?,-?\d{1,2}(\.\d+)?$/
+const STORED_ADDRESS = /^https?:\/\/\S+$/i
+const PAGE_SIZE = 10
+const MAX_PAGE_SIZE = 999
+
+const TITLE_MAX = 50
+const CONTENT_MAX = 100
+const PICTURES_MAX = 6
+const NAME_MAX = 30
+const ADDRESS_MAX = 200
+const TIME_MAX = 40
+
+/** Hours an open order is kept for the party that first quotes it; days the quoting stays open. */
+const PROTECTION_HOURS = 4
+const QUOTING_DAYS = 2
+/** Days the order's virtual number stays valid. */
+const SECRET_NO_DAYS = 3
+
+const text = (v: unknown) =>
+  typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim()
+
+const length = (s: string) => [...s].length
+
+function customerIdOf(session: Session | null): number | null {
+  return session?.identity.kind === 'customer' ? session.identity.userId : null
+}
+
+function pageOf(params: Record<string, any>, defaultSize = PAGE_SIZE) {
+  const pageNum = Math.max(1, Math.floor(Number(params.pageNum)) || 1)
+  const size = Math.floor(Number(params.pageSize)) || defaultSize
+  return { pageNum, pageSize: Math.min(Math.max(1, size), MAX_PAGE_SIZE) }
+}
+
+function slice<T>(rows: T[], { pageNum, pageSize }: { pageNum: number; pageSize: number }): T[] {
+  return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+}
+
+/** A list reply with `total` beside `data`. */
+function listReply(ctx: HandlerContext | PublicContext, data: unknown[], total: number) {
+  return ctx.reply.send({ code: 0, message: 'success', data, total })
+}
+
+// ---- publishing ----
+
+/** 0 or 1 from a flag the form sends; anything else is refused. */
+function flag(v: unknown, name: string): 0 | 1 {
+  const t = text(v)
+  if (t === '' || t === '0') return 0
+  if (t === '1') return 1
+  return fail(`参数错误：${name}`)
+}
+
+function sex(v: unknown): 1 | 2 {
+  return text(v) === '2' ? 2 : 1
+}
+
+/** The designated party of a type 3 order, from `userType` and `masterId` or `operatorId`. */
+function designatedParty(params: Record<string, any>): {
+  ref: PartyRef
+  master?: Master
+  operator?: Operator
+} {
+  const kind = text(params.userType)
+  if (kind === '1') {
+    const id = text(params.masterId)
+    const m = /^\d+$/.test(id) ? findMasterByPartyId(Number(id)) : undefined
+    if (!m || m.isCertification !== 1 || m.workStatus !== 1) return fail('请指定师傅')
+    return { ref: { userType: 1, id: partyIdOfMaster(m) }, master: m }
+  }
+  if (kind === '2') {
+    const id = text(params.operatorId)
+    const o = /^\d+$/.test(id) ? findOperator(Number(id)) : undefined
+    if (!o) return fail('请指定师傅')
+    return { ref: { userType: 2, id: o.id }, operator: o }
+  }
+  return fail('请指定师傅')
+}
+
+function budgetOf(v: unknown): number | null {
+  const t = text(v)
+  if (t === '') return null
+  const n = Number(t)
+  if (!Number.isFinite(n) || n < 0 || n > 10_000_000) return fail('预算价格无效')
+  return Math.round(n * 100) / 100
+}
+
+function picturesOf(v: unknown): string[] {
+  const list = Array.isArray(v) ? v.map(text).filter(Boolean) : []
+  if (!list.length) return fail('请上传现场图片/技术文件')
+  if (list.length > PICTURES_MAX) return fail(`现场图片最多${PICTURES_MAX}张`)
+  // a phone-local path (blob:, file:, wxfile:, ...) is no stored picture
+  if (!list.every((p) => STORED_ADDRESS.test(p))) return fail('现场图片未上传成功，请重新上传')
+  return list
+}
+
+function required(v: unknown, message: string, max: number, tooLong: string): string {
+  const t = text(v)
+  if (!t) return fail(message)
+  if (length(t) > max) return fail(tooLong)
+  return t
+}
+
+function phoneOf(v: unknown, fallback: string): string {
+  const t = text(v)
+  if (!t) return fallback
+  if (!MOBILE.test(t)) return fail('手机号不符合规则')
+  return t
+}
+
+/** The new order's number: "BV", the day it was placed, its id in six digits. */
+const orderNoOf = (id: number, created: string) =>
+  `BV${created.slice(0, 10).replaceAll('-', '')}${String(id).padStart(6, '0')}`
+
+const later = (from: Date, hours: number) => formatDateTime(new Date(from.getTime() + hours * 3600_000))
+
+defineHandler('orderSendDemand', ({ params, session }) => {
+  const userId = customerIdOf(session)
+  if (userId === null || !findCustomer(userId)) return fail('请使用客户账号下单')
+  // the order is the signed-in customer's: another account's id in the body is refused
+  const claimed = text(params.userId)
+  if (claimed && claimed !== String(userId)) return fail('无权为其他用户下单')
+
+  const typeText = text(params.type) || '1'
+  if (typeText !== '1' && typeText !== '3') return fail('参数错误：type')
+  const type = typeText === '3' ? 3 : 1
+  const title = required(params.title, '请选择分类', TITLE_MAX, '分类名称过长')
+  const images = picturesOf(params.images)
+  const content = required(
+    params.content,
+    '请填写施工问题现场描述',
+    CONTENT_MAX,
+    `施工描述最多${CONTENT_MAX}字`,
+  )
+  const party = type === 3 ? designatedParty(params) : null
+  const address = required(params.address, '请选择施工地址', ADDRESS_MAX, '施工地址过长')
+  const adcode = text(params.adcode)
+  if (findRegion(adcode)?.level !== 3) return fail('施工地址不在服务区域内')
+  const geo = text(params.geo)
+  if (geo && !GEO.test(geo)) return fail('施工地址定位无效')
+  const constructionTime = required(params.constructionTime, '请选择施工时间', TIME_MAX, '施工时间无效')
+  const orderConcatName = required(params.orderConcatName, '请输入下单联系人', NAME_MAX, '联系人名称过长')
+  const orderConcatPhone = phoneOf(params.orderConcatPhone, '')
+  if (!orderConcatPhone) return fail('请输入手机号')
+  const contactName = text(params.contactPersonName)
+  if (length(contactName) > NAME_MAX) return fail('联系人名称过长')
+  const clientBudget = budgetOf(params.clientBudget)
+  const flags = {
+    isAuxiliaryTool: flag(params.isAuxiliaryTool, 'isAuxiliaryTool'),
+    conditionIsHighly3: flag(params.conditionIsHighly3, 'conditionIsHighly3'),
+    conditionIsFormalities: flag(params.conditionIsFormalities, 'conditionIsFormalities'),
+  }
+  const dayType = text(params.conditionDayType)
+  if (dayType !== '' && dayType !== '1' && dayType !== '2') return fail('参数错误：conditionDayType')
+
+  const state = db()
+  const now = new Date()
+  const gmtCreate = formatDateTime(now)
+  const id = nextId(state.orders.map((o) => o.orderInfo))
+  // the order form sends a third-level category's name; the quick order card an order type
+  const category = findCategoryByName(title, 3)
+  const agent = agentForDistrict(adcode)
+  const masterId = party?.ref.userType === 1 ? party.ref.id : null
+  // a designated external master's order carries the provider that manages it, as the seed's do
+  const operatorId = party?.operator ? party.operator.id : (party?.master?.operatorId ?? null)
+
+  const order: Order = {
+    orderInfo: {
+      id,
+      orderNo: orderNoOf(id, gmtCreate),
+      status: 1,
+      childStatus: null,
+      type,
+      userType: party?.ref.userType ?? null,
+      userId,
+      bigCustomerId: null,
+      operatorId,
+      masterId,
+      title,
+      classificationId: category?.id ?? null,
+      classificationPrice: category?.price ?? null,
+      address,
+      geo,
+      adcode,
+      constructionTime,
+      gmtCreate,
+      clientBudget,
+      amount: null,
+      masterAmount: null,
+      refundAmount: null,
+      isAuxiliaryTool: flags.isAuxiliaryTool,
+      isTool: 0,
+      isAuxiliary: 0,
+      isInsurance: 0,
+      isAfterSale: 0,
+      isEvaluate: 0,
+      quotedPriceId: null,
+      expireTime: later(now, QUOTING_DAYS * 24),
+      masterTime: type === 1 ? later(now, PROTECTION_HOURS) : null,
+      secretNo: `17100${String(id).padStart(6, '0')}-${String((id * 37) % 10000).padStart(4, '0')}`,
+      secretNoExpirationTime: later(now, SECRET_NO_DAYS * 24),
+      isPlatform: 0,
+    },
+    orderDetail: {
+      content,
+      imageListList: images,
+      contactPersonName: contactName || orderConcatName,
+      contactPersonPhone: phoneOf(params.contactPersonPhone, orderConcatPhone),
+      contactPersonSex: contactName ? sex(params.contactPersonSex) : sex(params.orderConcatPersonGender),
+      orderConcatName,
+      orderConcatPhone,
+      orderConcatPersonGender: sex(params.orderConcatPersonGender),
+      conditionIsHighly3: flags.conditionIsHighly3,
+      conditionIsFormalities: flags.conditionIsFormalities,
+      conditionDayType: dayType === '2' ? 2 : 1,
+      constructionContractList: [],
+      constructionContractSource: '',
+      skillsFileList: [],
+      constructionPrice: 0,
+      workAgreeAgreementTime: null,
+      workSafetyNoticeTime: null,
+      serviceUserId: agent?.id ?? null,
+      serviceAddTime: agent ? gmtCreate : null,
+      serviceUsername: agent?.username ?? '',
+      serviceUserphone: agent?.account ?? '',
+      audio: '',
+    },
+    orderPayInfo: null,
+    userMasterQuotedPriceList: [],
+    workProgresses: [],
+    workIncreaseCostList: [],
+    userWorkList: [{ id: nextPartId((o) => o.userWorkList), userId }],
+    userMasterWorkList: [],
+    completeOrderWorkProgressId: null,
+    refusedBy: [],
+    supervisionMessages: [],
+    refundRequest: null,
+  }
+  state.orders.push(order)
+  return id
+})
+
+// ---- the default address ----
+
+// The customer's default address-book entry, or null when there is none.
+defineHandler('userAddressGetDefault', ({ session }) => {
+  const userId = customerIdOf(session)
+  if (userId === null) return null
+  const a = db().addresses.find((x) => x.userId === userId && x.isDefault === 1)
+  if (!a) return null
+  return {
+    id: a.id,
+    address: a.address,
+    geoLon: a.geoLon,
+    geoLat: a.geoLat,
+    adcode: a.adcode,
+    contactPersonName: a.contactPersonName,
+    gender: a.gender,
+    phone: a.phone,
+    isDefault: a.isDefault,
+  }
+})
+
+// ---- the masters and providers a designated order may go to ----
+
+/** Masters shown to customers: certified and not stopped by their operator. */
+const listedMaster = (m: Master) => m.isCertification === 1 && m.workStatus === 1
+
+/** The city (level 2) of a district; a code of no known region gives ''. */
+function cityOf(adcode: string): string {
+  const path = regionPath(adcode)
+  if (!path.length) return ''
+  return (path.find((r) => r.level === 2) ?? path[path.length - 1]).adcode
+}
+
+const byServiceCount = (
+  a: { serviceCount: number; star: number },
+  b: { serviceCount: number; star: number },
+) => b.serviceCount - a.serviceCount || b.star - a.star
+
+/** A party whose name or phone holds the search text. */
+function matches(card: { username: string; phone: string }, search: string): boolean {
+  return !search || card.username.includes(search) || card.phone.includes(search)
+}
+
+// `type` 1: the parties the customer follows, newest follow first; 2: the masters and 3: the providers
+// of the city of `adcode` (every city without one), by services done. `username` searches names and
+// phones. Rows name a party by `userId` (and `id`); `total` stands beside `data`.
+defineHandler('userMasterList', (ctx) => {
+  const { params, session, origin } = ctx
+  const userId = customerIdOf(session)
+  const type = text(params.type) || '2'
+  const search = text(params.username)
+  const adcode = text(params.adcode)
+  const city = adcode ? cityOf(adcode) : ''
+  const inCity = (code: string) => !adcode || (!!city && cityOf(code) === city)
+  const state = db()
+
+  let refs: PartyRef[]
+  if (type === '1') {
+    refs =
+      userId === null
+        ? []
+        : state.follows
+            .filter((f) => f.userId === userId)
+            .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id)
+            .map((f) => f.party)
+  } else if (type === '2') {
+    refs = state.masters
+      .filter((m) => listedMaster(m) && inCity(m.adcode))
+      .sort(byServiceCount)
+      .map((m) => ({ userType: 1, id: partyIdOfMaster(m) }))
+  } else if (type === '3') {
+    refs = state.operators
+      .filter((o) => o.adcodes.some(inCity))
+      .sort(byServiceCount)
+      .map((o) => ({ userType: 2, id: o.id }))
+  } else return fail('参数错误：type')
+
+  const followed = (ref: PartyRef): 0 | 1 =>
+    userId !== null && state.follows.some((f) => f.userId === userId && sameParty(f.party, ref)) ? 1 : 0
+  const rows = refs.flatMap((ref) => {
+    const card = partyRecord(ref, origin)
+    if (!card || !matches(card, search)) return []
+    return [
+      {
+        id: card.userId,
+        userId: card.userId,
+        userType: card.userType,
+        username: card.username,
+        fullAvatar: card.fullAvatar,
+        star: card.star,
+        serviceCount: card.serviceCount,
+        serviceInfoArr: card.serviceInfoArr,
+        isFollow: followed(ref),
+        isMargin: card.isMargin,
+        isCard: card.isCard,
+      },
+    ]
+  })
+  return listReply(ctx, slice(rows, pageOf(params)), rows.length)
+})
+
+// ---- the evaluations of a category ----
+
+/** The category an order was placed in: its third-level category, else its title. */
+function orderCategoryName(o: Order): string {
+  const c = o.orderInfo.classificationId != null ? findCategory(o.orderInfo.classificationId) : undefined
+  return c?.classificationName ?? o.orderInfo.title
+}
+
+// Customers' evaluations of orders of one category (`orderName`), newest first; `total` beside `data`.
+defineHandler(
+  'evaluateOrderList',
+  (ctx: PublicContext) => {
+    const name = text(ctx.params.orderName)
+    const state = db()
+    const rows = state.evaluations
+      .filter((e) => {
+        const o = findOrder(e.orderId)
+        return !!o && !!name && (orderCategoryName(o) === name || o.orderInfo.title === name)
+      })
+      .sort((a, b) => b.gmtModified.localeCompare(a.gmtModified) || b.id - a.id)
+    const page = slice(rows, pageOf(ctx.params)).map((e) => {
+      const c = findCustomer(e.userId)
+      return withMediaUrls(ctx.origin, {
+        id: e.id,
+        orderId: e.orderId,
+        fullUserAvatar: c?.fullAvatar ?? '',
+        userName: c?.nickname ?? '',
+        gmtModified: e.gmtModified,
+        star: e.star,
+        content: e.content,
+        fullImg: [...e.img],
+        commentList: e.commentList.map((r) => ({
+          userName: r.userName,
+          content: r.content,
+          fullImg: [...r.fullImg],
+        })),
+      })
+    })
+    return listReply(ctx, page, rows.length)
+  },
+  { public: true },
+)
+
+// ---- test endpoint ----
+
+// GET /__test/orders/:id: the stored order as the service keeps it, for browser roads to check what
+// a publish left behind. Mounted only when the test endpoints are on.
+definePlugin((app) => {
+  if (!app.settings.testEndpoints) return
+  app.get<{ Params: { id: string } }>('/__test/orders/:id', async (req, reply) => {
+    const order = /^\d+$/.test(req.params.id) ? findOrder(Number(req.params.id)) : undefined
+    if (!order) return reply.code(404).send({ code: 404, message: 'no such order', data: null })
+    return { code: 0, message: 'success', data: order }
+  })
+})
