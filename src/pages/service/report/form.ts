@@ -2,6 +2,8 @@
 import { config } from '@/api/config'
 import { storedToken } from '@/store'
 import { uploadBlocker } from '@/components/upload-list'
+import { redirectTo, showToast, useCallLock } from '@/kit'
+import { serviceFeedback } from '@/api/modules/service'
 
 export const INCOMPLETE_TOAST = '请填写完整的信息'
 export const CONTENT_MAX = 300
@@ -31,4 +33,25 @@ export function formBlocker(
 ): string {
   if (required.some((f) => blank(form[f]))) return INCOMPLETE_TOAST
   return uploadBlocker(uploads)
+}
+
+/**
+ * The submit of both forms: checked, sent once at a time as feedback, then the form's success page
+ * takes its place.
+ */
+export function useFeedbackSubmit(
+  form: FeedbackForm,
+  required: Parameters<typeof formBlocker>[1],
+  uploads: { busy: boolean; failed: boolean },
+  successPage: string,
+) {
+  return useCallLock(async () => {
+    const stop = formBlocker(form, required, uploads)
+    if (stop) {
+      showToast({ title: stop })
+      return
+    }
+    await serviceFeedback({ ...form, images: [...form.images] })
+    await redirectTo({ url: successPage }).catch(() => undefined)
+  })
 }
