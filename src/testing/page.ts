@@ -86,6 +86,8 @@ export async function flush(times = 8): Promise<void> {
 
 /** Mounts the app on the real registry and relaunches it on `url`, with the given storage. */
 export async function openPage(url: string, storage: Record<string, unknown> = {}): Promise<PageHarness> {
+  // A page test never reaches a real network: without a double of its own, every call is "not answered".
+  if (!vi.isMockFunction(globalThis.fetch)) serviceDouble()
   clearStorageSync()
   for (const [k, v] of Object.entries(storage)) setStorageSync(k, v)
   setActivePinia(createPinia())
