@@ -14,29 +14,17 @@ export const MASTER_LIST = '/pages/home/masterList/index'
 export const MASTER_INFO = '/pages/home/masterInfo/index'
 export const PROVIDER_INFO = '/pages/home/serviceProInfo/index'
 
-/** The order being written; its fields are those sent to `orderSendDemand`. */
-export interface QuickOrderForm {
-  title: string
+/**
+ * The order being written: the publish body without what is added when it is sent (the customer and
+ * the designated party); its budget is the text of the field and its day type one of the two offered.
+ */
+export type QuickOrderForm = Omit<
+  OrderDemandParams,
+  'clientBudget' | 'conditionDayType' | 'userId' | 'masterId' | 'operatorId' | 'userType'
+> & {
   clientBudget: string
-  address: string
-  geo: string
-  adcode: string
-  constructionTime: string
-  /** 1 open for quotes, 3 designated */
-  type: 1 | 3
-  orderConcatName: string
-  orderConcatPhone: string
-  orderConcatPersonGender: number
-  contactPersonName: string
-  contactPersonPhone: string
-  contactPersonSex: number
-  isAuxiliaryTool: 0 | 1
-  conditionIsHighly3: 0 | 1
-  conditionIsFormalities: 0 | 1
   /** 1 day, 2 night */
   conditionDayType: 1 | 2
-  images: string[]
-  content: string
 }
 
 export function blankForm(): QuickOrderForm {
