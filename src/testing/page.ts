@@ -116,3 +116,16 @@ export async function openPage(url: string, storage: Record<string, unknown> = {
     },
   }
 }
+
+/**
+ * Waits until the condition holds (a page's code may load first), then lets what it set off render;
+ * fails the test when it never holds.
+ */
+export async function until(cond: () => unknown, ms = 8000): Promise<void> {
+  const end = Date.now() + ms
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('timed out waiting for the condition')
+    await new Promise((r) => setTimeout(r, 5))
+  }
+  await flush()
+}

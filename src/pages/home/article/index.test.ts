@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
-import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { flush, ok, openPage, serviceDouble, type PageHarness, until } from '@/testing/page'
 import { getCurrentPages } from '@/kit'
 import { VIDEO_IMG } from '@/common/images/customer'
 
@@ -9,10 +9,6 @@ const CONTACT = { id: 3, username: '王经理', fullImage: 'http://h/c.jpg' }
 
 let page: PageHarness
 
-/** waits for a page whose screen is fetched on first use */
-async function until(cond: () => boolean, ms = 8000) {
-  for (const end = Date.now() + ms; !cond() && Date.now() < end;) await new Promise((r) => setTimeout(r, 10))
-}
 afterEach(() => {
   closeToast(true)
   page?.unmount()

@@ -1,14 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { flush, ok, openPage, serviceDouble, type PageHarness, until } from '@/testing/page'
 import { getCurrentPages } from '@/kit'
 import { setDriver as setMediaDriver } from '@/platform/media'
 
 let page: PageHarness
 
-/** waits for a page whose screen is fetched on first use */
-async function until(cond: () => boolean, ms = 8000) {
-  for (const end = Date.now() + ms; !cond() && Date.now() < end;) await new Promise((r) => setTimeout(r, 10))
-}
 afterEach(() => {
   page?.unmount()
   setMediaDriver(null)

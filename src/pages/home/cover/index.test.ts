@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
-import { openPage, flush, ok, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
+import { openPage, flush, ok, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
 import { eventHub, getCurrentPages, getStorageSync, reLaunch } from '@/kit'
 import type { LocationRecord } from '@/utils/location'
 import { REGION_PICKED, REGION_PICK_DELAY, emitRegionPicked } from '@/common/regionPick'
@@ -73,15 +73,6 @@ const here = () => q('.cover__here-text')?.textContent?.trim()
 const coverageCalls = () => service.to('/user/index/coverage')
 const top = () => getCurrentPages().at(-1)!
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-/** Waits for a navigation whose page is loaded for the first time. */
-async function until(check: () => boolean, ms = 5000) {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await wait(10)
-  }
-  await flush()
-}
 const routeIs = (route: string) => () => page.route() === route
 const toast = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')]

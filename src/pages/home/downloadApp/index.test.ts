@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { ok, openPage, serviceDouble, type PageHarness, until } from '@/testing/page'
 
 let page: PageHarness
 
-/** waits for a page whose screen is fetched on first use */
-async function until(cond: () => boolean, ms = 8000) {
-  for (const end = Date.now() + ms; !cond() && Date.now() < end;) await new Promise((r) => setTimeout(r, 10))
-}
 afterEach(() => page?.unmount())
 
 describe('download page', () => {

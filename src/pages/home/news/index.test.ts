@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
+import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
 import { getCurrentPages } from '@/kit'
 
 let page: PageHarness
 
-/** waits for a page whose screen is fetched on first use */
-async function until(cond: () => boolean, ms = 8000) {
-  for (const end = Date.now() + ms; !cond() && Date.now() < end;) await new Promise((r) => setTimeout(r, 10))
-}
 afterEach(() => page?.unmount())
 
 const message = (id: number, over: Record<string, unknown> = {}) => ({

@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
+import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
 import { getCurrentPages, getStorageSync } from '@/kit'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
-
-async function until(cond: () => boolean, ms = 8000) {
-  for (const end = Date.now() + ms; !cond() && Date.now() < end;) await new Promise((r) => setTimeout(r, 10))
-}
 
 const CATEGORIES = [
   {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { openPage, flush, ok, serviceDouble, type PageHarness } from '@/testing/page'
+import { openPage, flush, ok, serviceDouble, type PageHarness, until } from '@/testing/page'
 import { eventHub, getStorageSync, navigateTo } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import type { LocationRecord } from '@/utils/location'
@@ -71,17 +71,6 @@ afterEach(() => {
   closeToast(true)
   page?.unmount()
 })
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-/** Waits for a navigation whose page is loaded for the first time. */
-async function until(check: () => boolean, ms = 5000) {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await wait(10)
-  }
-  await flush()
-}
 
 /** Opens the picker above another page, as the Home tab and the covered regions page do. */
 async function openPicker(

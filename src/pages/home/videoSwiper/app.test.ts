@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
+import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
 import { navigateTo } from '@/kit'
 import { setDriver as setShareDriver, type ShareOptions } from '@/platform/share'
 import { VIDEO_IMG } from '@/common/images/customer'
@@ -50,11 +50,6 @@ function service(ids: unknown, over: Record<string, unknown> = {}) {
 const cells = () => [...page.top().querySelectorAll<HTMLElement>('.video-cell')]
 const pager = () => page.top().querySelector<HTMLElement>('.video-pager')!
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-/** waits for a page whose screen is fetched on first use */
-async function until(cond: () => boolean, ms = 8000) {
-  for (const end = Date.now() + ms; !cond() && Date.now() < end;) await wait(20)
-}
-
 /** scrolls the pager to cell n as paging would leave it */
 async function swipeTo(n: number) {
   const el = pager()

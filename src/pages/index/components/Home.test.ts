@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
+import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
 import { $emit, eventHub, forceSystem, getCurrentPages, getStorageSync, navigateBack } from '@/kit'
 
 let page: PageHarness
@@ -87,15 +87,6 @@ function service(over: Record<string, unknown> = {}) {
 
 const SIGNED_IN = { token: 'T', userId: 10001, AppIndexAgreementRead: true }
 const FIRST_RUN_DONE = { AppIndexAgreementRead: true }
-
-/** Waits until the condition holds (the tab's module loads on first use). */
-async function until(cond: () => boolean, ms = 3000) {
-  const end = Date.now() + ms
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
 
 async function open(storage: Record<string, unknown> = FIRST_RUN_DONE) {
   page = await openPage('/pages/index/index', storage)

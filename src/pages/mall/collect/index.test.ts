@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
+import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
 import { getCurrentPages } from '@/kit'
 import { setDriver as setShareDriver, type ShareOptions } from '@/platform/share'
 
@@ -8,10 +8,6 @@ afterEach(() => {
   page?.unmount()
   setShareDriver(null)
 })
-
-async function until(cond: () => boolean, ms = 8000) {
-  for (const end = Date.now() + ms; !cond() && Date.now() < end;) await new Promise((r) => setTimeout(r, 10))
-}
 
 const row = (id: number, type = 1) => ({
   id,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
+import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
 import { $emit, appEvents, getCurrentPages, navigateBack } from '@/kit'
 
 // the tab, the card and the pages they open load on first use, slowly on a busy machine
@@ -57,16 +57,6 @@ function service(over: Record<string, unknown> = {}) {
     'POST /user/order/sendDemand': ok(1077),
     ...over,
   })
-}
-
-/** Waits until the condition holds (the tab and the card load on first use). */
-async function until(cond: () => boolean, ms = 8000) {
-  const end = Date.now() + ms
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 5))
-  }
-  await flush()
 }
 
 async function open(storage: Record<string, unknown> = SIGNED_IN) {
