@@ -141,6 +141,27 @@ describe('the five ways to move', () => {
     expect(routes()).toEqual(['pages/a/index'])
   })
 
+  it.each([
+    ['a bare path that names a page from the root', 'pages/b/index?k=v', 'pages/b/index'],
+    ['a bare path of a tab page from the root', 'pagesApp/index/index', 'can not navigateTo a tabbar page'],
+    ['a bare path that names no page from the root, against the top page', 'c/index', 'page not found'],
+  ])('resolves %s', async (_what, url, outcome) => {
+    if (outcome.startsWith('pages/')) {
+      await navigateTo({ url })
+      expect(getCurrentPages()[1]).toMatchObject({ route: outcome, options: { k: 'v' } })
+    } else {
+      await expect(navigateTo({ url })).rejects.toEqual({ errMsg: `navigateTo:fail ${outcome}` })
+    }
+  })
+
+  it('switches to a tab and relaunches with a bare path', async () => {
+    await reLaunch({ url: 'pagesApp/index/index' })
+    await switchTab({ url: 'pagesApp/order/index' })
+    expect(routes()).toEqual(['pagesApp/order/index'])
+    await reLaunch({ url: 'pages/b/index' })
+    expect(routes()).toEqual(['pages/b/index'])
+  })
+
   it('resolves a relative path against the top page', async () => {
     await navigateTo({ url: '../b/index?k=v' })
     expect(getCurrentPages()[1]).toMatchObject({ route: 'pages/b/index', options: { k: 'v' } })

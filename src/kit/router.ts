@@ -2,14 +2,14 @@
 // that rejects with { errMsg } for a page that is not registered (or whose screen is not built), for a tab
 // page opened with navigateTo or redirectTo, and for a page that is not a tab given to switchTab.
 //
+// A path without the leading "/" that names a registered page from the root ("pagesApp/_home/orderHall/index")
+// opens that page; any other path without it ("../b/index") is read from the top page's folder.
+//
 // Query values reach the page's onLoad as texts, decoded once: encode each value once when building a path
 // (buildUrl does it).
+import * as nav from './host/navigation'
+
 export {
-  navigateTo,
-  redirectTo,
-  switchTab,
-  reLaunch,
-  navigateBack,
   getCurrentPages,
   setRegistry,
   getRegistry,
@@ -17,5 +17,35 @@ export {
   parseQuery,
   initialRoute,
   bootFromHash,
+  navigateBack,
 } from './host/navigation'
 export type { NavFailure, PageRecord, BackFrom } from './host/navigation'
+
+/** The url with a leading "/" when its bare path names a registered page from the root. */
+export function rootedUrl(url: unknown): unknown {
+  if (typeof url !== 'string') return url
+  const trimmed = url.trim()
+  if (!trimmed || trimmed.startsWith('/') || trimmed.startsWith('.')) return url
+  const q = trimmed.indexOf('?')
+  const path = q < 0 ? trimmed : trimmed.slice(0, q)
+  return nav.findPage('/' + path) ? '/' + trimmed : url
+}
+
+type Opts = { url: string }
+const rooted = (opts: Opts): Opts => (opts ? { ...opts, url: rootedUrl(opts.url) as string } : opts)
+
+export function navigateTo(opts: Opts): Promise<void> {
+  return nav.navigateTo(rooted(opts))
+}
+
+export function redirectTo(opts: Opts): Promise<void> {
+  return nav.redirectTo(rooted(opts))
+}
+
+export function switchTab(opts: Opts): Promise<void> {
+  return nav.switchTab(rooted(opts))
+}
+
+export function reLaunch(opts: Opts): Promise<void> {
+  return nav.reLaunch(rooted(opts))
+}

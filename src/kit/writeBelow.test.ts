@@ -58,6 +58,37 @@ describe('writeBelow', () => {
     expect(shown('reset')).toBe('0')
   })
 
+  it.each([
+    [1, ['0', '0', '5']],
+    [2, ['0', '5', '0']],
+    [3, ['5', '0', '0']],
+  ])('reaches %i levels down and no other page', async (levels, resets) => {
+    await navigateTo({ url: '/pages/b/index' })
+    await navigateTo({ url: '/pages/c/index' })
+    await navigateTo({ url: '/pages/white/index' })
+    expect(writeBelow('isReset', 5, { levels })).toBe(true)
+    expect(readBelow('isReset', { levels })).toBe(5)
+    const seen: string[] = []
+    for (let i = 0; i < 3; i++) {
+      await navigateBack()
+      seen.unshift(shown('reset')!)
+    }
+    expect(seen).toEqual(resets)
+  })
+
+  it.each([4, 0, -1, Number.NaN])(
+    'does nothing for %s levels when that page is not there',
+    async (levels) => {
+      await navigateTo({ url: '/pages/b/index' })
+      await navigateTo({ url: '/pages/c/index' })
+      await navigateTo({ url: '/pages/white/index' })
+      expect(writeBelow({ isReset: 7 }, { levels })).toBe(false)
+      expect(readBelow('isReset', { levels })).toBeUndefined()
+      await navigateBack({ delta: 3 })
+      expect(shown('reset')).toBe('0')
+    },
+  )
+
   it('refuses a path that leads nowhere', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await navigateTo({ url: '/pages/b/index' })

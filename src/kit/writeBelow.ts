@@ -1,11 +1,20 @@
 // Handing a result back to the page below before going back: the page below declares the fields it takes
 // with defineExpose, and the page on top writes them here by dotted path ("form.type", "isReset").
+// `levels` reaches further down: 1 is the page just below the top (the default), 2 the one under it.
 import { isReactive, isRef, toRaw } from 'vue'
 import { getCurrentPages } from './router'
 
-function belowVm(): Record<string, any> | null {
+export interface BelowOptions {
+  /** how many pages down from the top: 1 (the default) is the page just below */
+  levels?: number
+}
+
+function belowVm(opts?: BelowOptions): Record<string, any> | null {
+  const levels = Math.floor(Number(opts?.levels ?? 1))
+  if (!(levels >= 1)) return null
   const pages = getCurrentPages()
-  return pages.length >= 2 ? pages[pages.length - 2].$vm : null
+  const i = pages.length - 1 - levels
+  return i >= 0 ? (pages[i].$vm ?? null) : null
 }
 
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
@@ -53,23 +62,29 @@ function writeOne(vm: Record<string, any>, path: string, value: unknown): boolea
 
 /**
  * Writes into the page just below the top: writeBelow('form.type', 'A-B-C') or, several fields at once,
- * writeBelow({ 'form.type': 'A-B-C', 'form.typeId': '1-12-123' }). Does nothing (and returns false) when no
- * page lies below or the path leads nowhere.
+ * writeBelow({ 'form.type': 'A-B-C', 'form.typeId': '1-12-123' }); two pages down:
+ * writeBelow('isReset', 1, { levels: 2 }). Does nothing (and returns false) when there is no such page or the
+ * path leads nowhere.
  */
-export function writeBelow(path: string, value: unknown): boolean
-export function writeBelow(fields: Record<string, unknown>): boolean
-export function writeBelow(pathOrFields: string | Record<string, unknown>, value?: unknown): boolean {
-  const vm = belowVm()
+export function writeBelow(path: string, value: unknown, opts?: BelowOptions): boolean
+export function writeBelow(fields: Record<string, unknown>, opts?: BelowOptions): boolean
+export function writeBelow(
+  pathOrFields: string | Record<string, unknown>,
+  valueOrOpts?: unknown,
+  opts?: BelowOptions,
+): boolean {
+  const single = typeof pathOrFields === 'string'
+  const vm = belowVm(single ? opts : (valueOrOpts as BelowOptions | undefined))
   if (!vm) return false
-  if (typeof pathOrFields === 'string') return writeOne(vm, pathOrFields, value)
+  if (single) return writeOne(vm, pathOrFields, valueOrOpts)
   let all = true
   for (const [path, v] of Object.entries(pathOrFields)) all = writeOne(vm, path, v) && all
   return all
 }
 
-/** Reads a field of the page just below the top by dotted path; undefined when there is none. */
-export function readBelow<T = unknown>(path: string): T | undefined {
-  let obj: any = belowVm()
+/** Reads a field of the page below the top (or `levels` down) by dotted path; undefined when there is none. */
+export function readBelow<T = unknown>(path: string, opts?: BelowOptions): T | undefined {
+  let obj: any = belowVm(opts)
   for (const k of path.split('.').filter(Boolean)) {
     if (obj == null || typeof obj !== 'object') return undefined
     obj = obj[k]
