@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: false,
+    // every file starts its own stand-in on a free port and its own browser
+    fileParallelism: true,
+    maxWorkers: 4,
   },
 })
