@@ -6,6 +6,16 @@ import { ensurePackages, build, run, root } from './lib.mjs'
 let passed = 0
 let failed = 0
 const failures = []
+const timings = []
+
+/** Runs one stage and notes how long it took. */
+function stage(name, fn) {
+  console.log('\n== ' + name)
+  const start = Date.now()
+  const result = fn()
+  timings.push(`${name} ${((Date.now() - start) / 1000).toFixed(1)} s`)
+  return result
+}
 
 function check(name, ok) {
   if (ok) passed++
@@ -34,19 +44,14 @@ if (!ensurePackages()) process.exit(1)
 rmSync(root + 'test-results', { recursive: true, force: true })
 mkdirSync(root + 'test-results', { recursive: true })
 
-console.log('\n== type check')
-check('type check', run('npm', ['run', '--silent', 'typecheck']))
-console.log('\n== lint')
-check('lint', run('npm', ['run', '--silent', 'lint']))
-console.log('\n== unit and page tests')
-vitest('unit', [])
-console.log('\n== build')
-const built = build()
+stage('type check', () => check('type check', run('npm', ['run', '--silent', 'typecheck'])))
+stage('lint', () => check('lint', run('npm', ['run', '--silent', 'lint'])))
+stage('unit and page tests', () => vitest('unit', []))
+const built = stage('build', () => build())
 check('build', built)
-if (built) {
-  console.log('\n== browser roads')
-  vitest('e2e', ['--config', 'vitest.e2e.config.ts'])
-}
+if (built) stage('browser roads', () => vitest('e2e', ['--config', 'vitest.e2e.config.ts']))
+
+console.log('\nStages: ' + timings.join(', '))
 
 if (failures.length) console.log('\nFailed: ' + failures.join('; '))
 console.log(`${passed} passed, ${failed} failed`)
