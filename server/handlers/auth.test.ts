@@ -160,11 +160,14 @@ describe('customer sign-in by phone', () => {
     for (const token of [a, b]) expect((await call('GET', '/user/user/customer/my', { token })).code).toBe(0)
   })
 
-  it('answers the master record of the own account only', async () => {
+  it('answers the master record of the own account, and of a master on one of its orders', async () => {
     const token = await phoneToken('13800000001')
     const mine = await call('GET', '/master/user/getMy', { token, query: { userId: 10001 } })
     expect(mine.data).toMatchObject({ id: 20001, username: '张师傅', isVip: 0 })
-    const other = await call('GET', '/master/user/getMy', { token, query: { userId: 10002 } })
+    // 刘师傅 is designated on order 1004 of this customer
+    const designated = await call('GET', '/master/user/getMy', { token, query: { userId: 10002 } })
+    expect(designated.data).toMatchObject({ id: 20002, username: '刘师傅' })
+    const other = await call('GET', '/master/user/getMy', { token, query: { userId: 10003 } })
     expect(other.code).toBe(403)
   })
 

@@ -13,6 +13,7 @@ import {
   findCustomer,
   findMaster,
   findMasterOf,
+  findMasterByPartyId,
   findStaff,
   formatDateTime,
   masterRecord,
@@ -187,7 +188,16 @@ defineHandler('userCustomerMy', (ctx) => customerRecord(ownCustomer(ctx), ctx.or
 defineHandler('masterUserGetMy', ({ session, params, origin }) => {
   const asked = text(params.userId)
   if (session.identity.kind === 'customer') {
-    if (asked && Number(asked) !== session.identity.userId) fail('无权查看该账号的师傅信息', 403)
+    if (asked && Number(asked) !== session.identity.userId) {
+      // a customer may see the master designated on or hired for one of its own orders
+      const own = session.identity.userId
+      const m = /^\d+$/.test(asked) ? findMasterByPartyId(Number(asked)) : undefined
+      const onOwnOrder = db().orders.some(
+        (o) => o.orderInfo.userId === own && o.orderInfo.masterId === Number(asked),
+      )
+      if (!m || !onOwnOrder) fail('无权查看该账号的师傅信息', 403)
+      return masterRecord(m, origin)
+    }
     const m = findMasterOf(session.identity.userId)
     return m && !m.isInternal ? masterRecord(m, origin) : null
   }

@@ -1,6 +1,6 @@
 // Order publishing as customers do it: a new order from the order form or the Home tab's quick order
-// card, the default address those forms start from, the masters and providers a designated order may
-// go to, and the customers' evaluations of a category.
+// card, the change of an order not yet hired for, the default address those forms start from, the
+// masters and providers a designated order may go to, and the customers' evaluations of a category.
 //
 // A published order is stored like the seed's orders (see server/seed/orders.ts): status 1 with no
 // hire, so an open order (type 1) stands in the order hall and a designated one (type 3) waits for its
@@ -147,9 +147,35 @@ const orderNoOf = (id: number, created: string) =>
 
 const later = (from: Date, hours: number) => formatDateTime(new Date(from.getTime() + hours * 3600_000))
 
-defineHandler('orderSendDemand', ({ params, session }) => {
-  const userId = customerIdOf(session)
-  if (userId === null || !findCustomer(userId)) return fail('请使用客户账号下单')
+/** A publish or edit body, checked in the order the form checks it; what the order is made of. */
+export interface Demand {
+  type: 1 | 3
+  party: ReturnType<typeof designatedParty> | null
+  title: string
+  images: string[]
+  content: string
+  address: string
+  adcode: string
+  geo: string
+  constructionTime: string
+  orderConcatName: string
+  orderConcatPhone: string
+  orderConcatPersonGender: 1 | 2
+  contactPersonName: string
+  contactPersonPhone: string
+  contactPersonSex: 1 | 2
+  clientBudget: number | null
+  isAuxiliaryTool: 0 | 1
+  conditionIsHighly3: 0 | 1
+  conditionIsFormalities: 0 | 1
+  conditionDayType: 1 | 2
+}
+
+/**
+ * Reads the body of `orderSendDemand` (and of `orderUpdateOrder`) sent by the customer `userId`;
+ * the first fault ends the call with its message.
+ */
+export function readDemand(params: Record<string, any>, userId: number): Demand {
   // the order is the signed-in customer's: another account's id in the body is refused
   const claimed = text(params.userId)
   if (claimed && claimed !== String(userId)) return fail('无权为其他用户下单')
@@ -178,24 +204,87 @@ defineHandler('orderSendDemand', ({ params, session }) => {
   const contactName = text(params.contactPersonName)
   if (length(contactName) > NAME_MAX) return fail('联系人名称过长')
   const clientBudget = budgetOf(params.clientBudget)
-  const flags = {
-    isAuxiliaryTool: flag(params.isAuxiliaryTool, 'isAuxiliaryTool'),
-    conditionIsHighly3: flag(params.conditionIsHighly3, 'conditionIsHighly3'),
-    conditionIsFormalities: flag(params.conditionIsFormalities, 'conditionIsFormalities'),
-  }
+  const isAuxiliaryTool = flag(params.isAuxiliaryTool, 'isAuxiliaryTool')
+  const conditionIsHighly3 = flag(params.conditionIsHighly3, 'conditionIsHighly3')
+  const conditionIsFormalities = flag(params.conditionIsFormalities, 'conditionIsFormalities')
   const dayType = text(params.conditionDayType)
   if (dayType !== '' && dayType !== '1' && dayType !== '2') return fail('参数错误：conditionDayType')
+  return {
+    type,
+    party,
+    title,
+    images,
+    content,
+    address,
+    adcode,
+    geo,
+    constructionTime,
+    orderConcatName,
+    orderConcatPhone,
+    orderConcatPersonGender: sex(params.orderConcatPersonGender),
+    contactPersonName: contactName || orderConcatName,
+    contactPersonPhone: phoneOf(params.contactPersonPhone, orderConcatPhone),
+    contactPersonSex: contactName ? sex(params.contactPersonSex) : sex(params.orderConcatPersonGender),
+    clientBudget,
+    isAuxiliaryTool,
+    conditionIsHighly3,
+    conditionIsFormalities,
+    conditionDayType: dayType === '2' ? 2 : 1,
+  }
+}
+
+/** The order's fields that follow from the category and the designated party of a demand. */
+function demandInfo(d: Demand) {
+  // the order form sends a third-level category's name; the quick order card an order type
+  const category = findCategoryByName(d.title, 3)
+  const masterId = d.party?.ref.userType === 1 ? d.party.ref.id : null
+  // a designated external master's order carries the provider that manages it, as the seed's do
+  const operatorId = d.party?.operator ? d.party.operator.id : (d.party?.master?.operatorId ?? null)
+  return {
+    type: d.type,
+    userType: d.party?.ref.userType ?? null,
+    operatorId,
+    masterId,
+    title: d.title,
+    classificationId: category?.id ?? null,
+    classificationPrice: category?.price ?? null,
+    address: d.address,
+    geo: d.geo,
+    adcode: d.adcode,
+    constructionTime: d.constructionTime,
+    clientBudget: d.clientBudget,
+    isAuxiliaryTool: d.isAuxiliaryTool,
+  } satisfies Partial<Order['orderInfo']>
+}
+
+/** The order's demand part of a demand: description, pictures, contacts and conditions. */
+function demandDetail(d: Demand) {
+  return {
+    content: d.content,
+    imageListList: [...d.images],
+    contactPersonName: d.contactPersonName,
+    contactPersonPhone: d.contactPersonPhone,
+    contactPersonSex: d.contactPersonSex,
+    orderConcatName: d.orderConcatName,
+    orderConcatPhone: d.orderConcatPhone,
+    orderConcatPersonGender: d.orderConcatPersonGender,
+    conditionIsHighly3: d.conditionIsHighly3,
+    conditionIsFormalities: d.conditionIsFormalities,
+    conditionDayType: d.conditionDayType,
+  } satisfies Partial<Order['orderDetail']>
+}
+
+defineHandler('orderSendDemand', ({ params, session }) => {
+  const userId = customerIdOf(session)
+  if (userId === null || !findCustomer(userId)) return fail('请使用客户账号下单')
+  const demand = readDemand(params, userId)
 
   const state = db()
   const now = new Date()
   const gmtCreate = formatDateTime(now)
   const id = nextId(state.orders.map((o) => o.orderInfo))
-  // the order form sends a third-level category's name; the quick order card an order type
-  const category = findCategoryByName(title, 3)
-  const agent = agentForDistrict(adcode)
-  const masterId = party?.ref.userType === 1 ? party.ref.id : null
-  // a designated external master's order carries the provider that manages it, as the seed's do
-  const operatorId = party?.operator ? party.operator.id : (party?.master?.operatorId ?? null)
+  const agent = agentForDistrict(demand.adcode)
+  const type = demand.type
 
   const order: Order = {
     orderInfo: {
@@ -203,25 +292,13 @@ defineHandler('orderSendDemand', ({ params, session }) => {
       orderNo: orderNoOf(id, gmtCreate),
       status: 1,
       childStatus: null,
-      type,
-      userType: party?.ref.userType ?? null,
       userId,
       bigCustomerId: null,
-      operatorId,
-      masterId,
-      title,
-      classificationId: category?.id ?? null,
-      classificationPrice: category?.price ?? null,
-      address,
-      geo,
-      adcode,
-      constructionTime,
+      ...demandInfo(demand),
       gmtCreate,
-      clientBudget,
       amount: null,
       masterAmount: null,
       refundAmount: null,
-      isAuxiliaryTool: flags.isAuxiliaryTool,
       isTool: 0,
       isAuxiliary: 0,
       isInsurance: 0,
@@ -235,17 +312,7 @@ defineHandler('orderSendDemand', ({ params, session }) => {
       isPlatform: 0,
     },
     orderDetail: {
-      content,
-      imageListList: images,
-      contactPersonName: contactName || orderConcatName,
-      contactPersonPhone: phoneOf(params.contactPersonPhone, orderConcatPhone),
-      contactPersonSex: contactName ? sex(params.contactPersonSex) : sex(params.orderConcatPersonGender),
-      orderConcatName,
-      orderConcatPhone,
-      orderConcatPersonGender: sex(params.orderConcatPersonGender),
-      conditionIsHighly3: flags.conditionIsHighly3,
-      conditionIsFormalities: flags.conditionIsFormalities,
-      conditionDayType: dayType === '2' ? 2 : 1,
+      ...demandDetail(demand),
       constructionContractList: [],
       constructionContractSource: '',
       skillsFileList: [],
@@ -271,6 +338,26 @@ defineHandler('orderSendDemand', ({ params, session }) => {
   }
   state.orders.push(order)
   return id
+})
+
+// The customer changes an order of its own that is still open (status 1) and has no hire yet. The
+// body is the publish body with the order's `id`, checked the same way; the order keeps its number,
+// its dates, its customer-service agent and the quotes already made on it.
+defineHandler('orderUpdateOrder', ({ params, session }) => {
+  const userId = customerIdOf(session)
+  if (userId === null || !findCustomer(userId)) return fail('请使用客户账号修改订单')
+  const idText = text(params.id)
+  const order = /^\d+$/.test(idText) ? findOrder(Number(idText)) : undefined
+  if (!order || order.orderInfo.userId !== userId) return fail('订单不存在')
+  if (order.orderInfo.status !== 1) return fail('订单当前状态不可修改')
+  if (order.orderInfo.quotedPriceId !== null) return fail('订单已雇佣师傅，不可修改')
+  const demand = readDemand(params, userId)
+  Object.assign(order.orderInfo, demandInfo(demand))
+  Object.assign(order.orderDetail, demandDetail(demand))
+  // an open order is protected for the party that first quotes it; a designated one is not
+  order.orderInfo.masterTime =
+    demand.type === 1 ? (order.orderInfo.masterTime ?? later(new Date(), PROTECTION_HOURS)) : null
+  return null
 })
 
 // ---- the default address ----
@@ -372,6 +459,21 @@ defineHandler('userMasterList', (ctx) => {
     ]
   })
   return listReply(ctx, slice(rows, pageOf(params)), rows.length)
+})
+
+// A provider's card by its id (`userId`), as an order's designated or hired party shows it.
+defineHandler('getOperator', ({ params, origin }) => {
+  const id = text(params.userId)
+  const o = /^\d+$/.test(id) ? findOperator(Number(id)) : undefined
+  if (!o) return fail('服务商不存在')
+  return withMediaUrls(origin, {
+    id: o.id,
+    type: o.type,
+    operatorName: o.operatorName,
+    serviceCount: o.serviceCount,
+    star: o.star,
+    fullAvatar: o.fullAvatar,
+  })
 })
 
 // ---- the evaluations of a category ----

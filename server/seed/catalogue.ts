@@ -3,7 +3,8 @@
 import type { AuxiliaryTool, Category, Commitment, ConstructionStage, Skill } from '../db.ts'
 import { photo, PICTURE, tile, type Scene } from './media.ts'
 
-type Third = [id: number, name: string, price: number, priceTile?: 1]
+/** A third level without a price sets no minimum budget. */
+type Third = [id: number, name: string, price: number | null, priceTile?: 1]
 type Second = [id: number, name: string, scene: Scene, variant: number, children: Third[]]
 type First = [id: number, name: string, scene: Scene, children: Second[]]
 
@@ -107,6 +108,7 @@ const TREE: First[] = [
           [2021, '插座开关维修', 30, 1],
           [2022, '线路检修', 100],
           [2023, '电路改造', 300],
+          [2024, '弱电布线', null],
         ],
       ],
       [
@@ -196,6 +198,8 @@ const TREE: First[] = [
           [4022, '马桶疏通', 60],
         ],
       ],
+      // no third level yet
+      [403, '除甲醛', 'clean', 0, []],
     ],
   ],
   [

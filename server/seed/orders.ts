@@ -114,6 +114,8 @@ interface OrderSpec {
   construction: [number, number, number?]
   budget?: number
   agentId?: number
+  /** An orderer other than the customer (placed on someone's behalf). */
+  orderer?: { name: string; phone: string; gender: 1 | 2 }
 }
 
 function customerOf(userId: number) {
@@ -346,9 +348,13 @@ function orderOf(s: OrderSpec): Order {
       contactPersonName: site.contact,
       contactPersonPhone: site.phone,
       contactPersonSex: (addr.gender ?? 1) as 1 | 2,
-      orderConcatName: customer?.nickname ?? bigCustomers.find((b) => b.id === s.bigCustomerId)!.customerName,
-      orderConcatPhone: customer?.phone ?? bigCustomers.find((b) => b.id === s.bigCustomerId)!.phone,
-      orderConcatPersonGender: customer?.gender ?? 1,
+      orderConcatName:
+        s.orderer?.name ??
+        customer?.nickname ??
+        bigCustomers.find((b) => b.id === s.bigCustomerId)!.customerName,
+      orderConcatPhone:
+        s.orderer?.phone ?? customer?.phone ?? bigCustomers.find((b) => b.id === s.bigCustomerId)!.phone,
+      orderConcatPersonGender: s.orderer?.gender ?? customer?.gender ?? 1,
       conditionIsHighly3: s.conditions?.highly ?? 0,
       conditionIsFormalities: s.conditions?.formalities ?? 0,
       conditionDayType: s.conditions?.night ? 2 : 1,
@@ -472,6 +478,7 @@ const specs: OrderSpec[] = [
     status: 1,
     designated: OP,
     construction: [3, 9, 30],
+    orderer: { name: '李女士', phone: '13900000021', gender: 2 },
   },
   {
     id: 1004,

@@ -146,14 +146,16 @@ describe('categories', () => {
       expect(c.fullImage.length, c.classificationName).toBeGreaterThan(0)
       if (c.level === 1) expect(c.parentId).toBe(0)
       else expect(categoryById.get(c.parentId)?.level, c.classificationName).toBe(c.level - 1)
-      if (c.level === 3) expect(c.price, c.classificationName).toBeGreaterThan(0)
+      // a third level has a minimum budget or none at all (null), never 0
+      if (c.level === 3 && c.price !== null) expect(c.price, c.classificationName).toBeGreaterThan(0)
       else expect(c.price).toBeNull()
     }
-    for (const c of seed.categories.filter((x) => x.level < 3))
-      expect(
-        seed.categories.some((x) => x.parentId === c.id),
-        c.classificationName,
-      ).toBe(true)
+    expect(seed.categories.filter((c) => c.level === 3 && c.price === null).length).toBeGreaterThan(0)
+    // every level has children, but for one second level the pickers show empty
+    const childless = seed.categories.filter(
+      (c) => c.level < 3 && !seed.categories.some((x) => x.parentId === c.id),
+    )
+    expect(childless.map((c) => [c.level, c.classificationName])).toEqual([[2, '除甲醛']])
     expect(dups(seed.categories.map((c) => c.id))).toEqual([])
     // Names are looked up from the price tiles and the search: one third-level category per name.
     expect(dups(seed.categories.filter((c) => c.level === 3).map((c) => c.classificationName))).toEqual([])
