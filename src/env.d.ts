@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES?: string
   /** "1": WeChat sign-in goes to the stand-in's WeChat sandbox; otherwise it is not available */
   readonly VITE_WECHAT_SANDBOX?: string
+  /** "1": WeChat Pay and Alipay go to the stand-in's payment sandbox; otherwise they are not available */
+  readonly VITE_PAY_SANDBOX?: string
   /** force the operating system the app believes it runs on: "android" or "ios" */
   readonly VITE_FORCE_OS?: string
   /** force the build name: "web" (default), "app" or "mp-weixin" */
