@@ -199,6 +199,39 @@ describe('UploadList', () => {
   })
 })
 
+describe('UploadList sources, limit and first list', () => {
+  it.each([
+    [undefined, null],
+    [false, null],
+    [true, 'environment'],
+  ])('camera %j opens the picker with capture %j', (camera, capture) => {
+    const { w } = mountList(camera === undefined ? {} : { camera })
+    expect(w.find('input[type="file"]').attributes('capture') ?? null).toBe(capture)
+  })
+
+  it('uploads no more files than the limit leaves room for, and hides the add tile when full', async () => {
+    const sent = uploadService()
+    const { w, models } = mountList({ maxCount: 3 })
+    await choose(w, 'b.png', 'c.png', 'd.png')
+    expect(sent.map((s) => (s.form.get('file') as File).name)).toEqual(['b.png', 'c.png'])
+    expect(tiles(w)).toHaveLength(3)
+    expect(w.find('.van-uploader__upload').attributes('style')).toContain('display: none')
+    sent.forEach((s, i) => s.answer(200, { code: 0, data: `https://cdn.test/up/${i}.png` }))
+    await flushPromises()
+    expect(models.at(-1)).toEqual([STORED, 'https://cdn.test/up/0.png', 'https://cdn.test/up/1.png'])
+  })
+
+  it('shows a first list of addresses as stored tiles, videos as videos, without uploading them', () => {
+    const sent = uploadService()
+    const { w, models } = mountList({ modelValue: [STORED, 'https://cdn.test/up/site.mp4?x=1'] })
+    expect(tiles(w)).toHaveLength(2)
+    expect(w.findAll('video').map((v) => v.attributes('src'))).toEqual(['https://cdn.test/up/site.mp4?x=1'])
+    expect(sent).toEqual([])
+    expect(models).toEqual([])
+    expect(w.vm.busy).toBe(false)
+  })
+})
+
 describe('reading an upload reply', () => {
   it.each([
     [
