@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { CountDown, parseLocalDate, secondsUntil } from '.'
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2027, 0, 1, 12, 0, 0) })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function pass(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await nextTick()
+}
+
+describe('reading a service date as local time', () => {
+  it.each([
+    ['2027-01-03 12:00:00', 2 * 86400],
+    ['2027/01/03 12:00:00', 2 * 86400],
+    ['2027-1-3 12:00', 2 * 86400],
+    ['2027-01-01T13:30:05', 5405],
+    ['2027-01-02', 12 * 3600],
+    ['2026-12-31 23:00:00', 0],
+    ['', 0],
+    ['明天', 0],
+    [null, 0],
+  ])('%j is %i seconds away', (text, seconds) => {
+    expect(secondsUntil(text)).toBe(seconds)
+  })
+
+  it('reads the clock time as given, not shifted by a time zone', () => {
+    expect(parseLocalDate('2027-05-06 07:08:09')!.getHours()).toBe(7)
+  })
+})
+
+describe('CountDown', () => {
+  it.each([
+    ['dhms', 90061, '01天01时01分01秒'],
+    ['dhm', 90061, '01天01时01分'],
+    ['hms', 90061, '25时01分01秒'],
+    ['s', 65, '65'],
+  ] as const)('units %s show %i seconds as %s', (units, seconds, text) => {
+    const w = mount(CountDown, { props: { seconds, units } })
+    expect(w.text()).toBe(text)
+    w.unmount()
+  })
+
+  it('counts down to a date text and reports its end once', async () => {
+    const w = mount(CountDown, { props: { until: '2027/01/01 12:00:03', units: 'ms' } })
+    expect(w.text()).toBe('00分03秒')
+    await pass(1000)
+    expect(w.text()).toBe('00分02秒')
+    expect(w.emitted('change')!.at(-1)![0]).toBe('00分02秒')
+    await pass(5000)
+    expect(w.text()).toBe('00分00秒')
+    expect(w.emitted('end')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('a time already over shows zero and reports no end', async () => {
+    const w = mount(CountDown, { props: { seconds: -5, units: 'hms' } })
+    await pass(3000)
+    expect(w.text()).toBe('00时00分00秒')
+    expect(w.emitted('end')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('starts again from a new time and ends once for it', async () => {
+    const w = mount(CountDown, { props: { seconds: 2 } })
+    await pass(2500)
+    expect(w.emitted('end')).toHaveLength(1)
+    await w.setProps({ seconds: 1 })
+    await pass(1500)
+    expect(w.emitted('end')).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('stops when it goes away: no tick and no end after that', async () => {
+    const w = mount(CountDown, { props: { seconds: 2 } })
+    const changes = () => w.emitted('change')?.length ?? 0
+    await pass(500)
+    w.unmount()
+    const before = changes()
+    await pass(5000)
+    expect(changes()).toBe(before)
+    expect(w.emitted('end')).toBeUndefined()
+  })
+})

@@ -1,0 +1,3 @@
+export { default as CountDown } from './CountDown.vue'
+export type { CountDownProps, CountDownExpose, CountDownUnits } from './types'
+export { parseLocalDate, secondsUntil } from './time'

@@ -1,0 +1,2 @@
+export { default as FadeNavBar } from './FadeNavBar.vue'
+export { fadeOpacity } from './fade'

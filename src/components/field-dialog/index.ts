@@ -1,0 +1,2 @@
+export { default as FieldDialog } from './FieldDialog.vue'
+export type { FieldDialogProps, DialogField } from './types'

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { RateStars } from '.'
+
+const full = (w: ReturnType<typeof mount>) =>
+  w.findAll('.van-rate__icon--full:not(.van-rate__icon--half)').length
+const half = (w: ReturnType<typeof mount>) => w.findAll('.van-rate__icon--half').length
+
+describe('RateStars', () => {
+  it.each([
+    ['4.5', 4, 1, '4.5'],
+    [3, 3, 0, '3.0'],
+    [7, 5, 0, '5.0'],
+    ['', 0, 0, '0.0'],
+    [null, 0, 0, '0.0'],
+    ['好评', 0, 0, '0.0'],
+  ])('the score %j shows %i full and %i half stars, and reads %s', (modelValue, f, h, score) => {
+    const w = mount(RateStars, { props: { modelValue, showScore: true } })
+    expect(full(w)).toBe(f)
+    expect(half(w)).toBe(h)
+    expect(w.find('.rate-stars__score').text()).toBe(score)
+  })
+
+  it('is picked by a tap when not read-only, and not otherwise', async () => {
+    const pick = mount(RateStars, { props: { modelValue: 0, readonly: false, allowHalf: false } })
+    await pick.findAll('.van-rate__item')[3].trigger('click')
+    expect(pick.emitted('update:modelValue')).toEqual([[4]])
+    const fixed = mount(RateStars, { props: { modelValue: 2 } })
+    await fixed.findAll('.van-rate__item')[3].trigger('click')
+    expect(fixed.emitted('update:modelValue')).toBeUndefined()
+  })
+})

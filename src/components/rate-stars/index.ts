@@ -1,0 +1,1 @@
+export { default as RateStars } from './RateStars.vue'

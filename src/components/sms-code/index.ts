@@ -1,0 +1,3 @@
+export { default as SmsCodeButton } from './SmsCodeButton.vue'
+export { default as SmsCodeDialog } from './SmsCodeDialog.vue'
+export type { SmsCodeButtonProps, SmsCodeButtonExpose, SmsCodeDialogProps, SmsCodeTexts } from './types'
