@@ -98,6 +98,8 @@ export async function createBroker(): Promise<Aedes> {
   broker.authorizePublish = (client, packet, done) => {
     const b = client ? bound.get(client) : undefined
     if (!b || !sessionOf(b.session.token)) return done(new Error('not signed in'))
+    // A retained chat message would be replayed to every later subscriber as a new one.
+    if (packet.retain) return done(new Error('retained chat messages are refused'))
     const message = mayPublish(b.session, packet.topic, Buffer.from(packet.payload))
     if (!message) return done(new Error('publish refused'))
     done(null)

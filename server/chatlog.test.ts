@@ -129,6 +129,17 @@ describe('history pages, unread counts and reset', () => {
     expect(historyOf(customer, master, null)).toEqual([])
   })
 
+  it('keeps a message sent again under its message id once, and counts it unread once', () => {
+    const again = JSON.stringify({ ...JSON.parse(payload(master, 7, '到了吗')), msgId: 'a1b2' })
+    const first = recordChat({ author: master, recipient: customer, orderNo: 7, content: again })
+    const second = recordChat({ author: master, recipient: customer, orderNo: 7, content: again })
+    expect(second.id).toBe(first.id)
+    // another author may use the same id for a message of its own
+    recordChat({ author: customer, recipient: master, orderNo: 7, content: again })
+    expect(texts(1)).toEqual(['到了吗', '到了吗'])
+    expect(conversationOf(customer, master, 7)!.unread).toBe(1)
+  })
+
   it('clears the unread count only for a party of the conversation', () => {
     chat(3)
     const conv = conversationOf(customer, master, 7)!

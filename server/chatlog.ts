@@ -173,6 +173,18 @@ export function recordChat(input: ChatRecordInput): ChatRow {
     }
     conversations.set(key, conv)
   }
+  // a message sent again under its id (its author saw no acknowledgement) is kept once
+  const msgId = msgIdOf(input.content)
+  if (msgId) {
+    for (let i = conv.messages.length - 1; i >= 0; i--) {
+      const r = conv.messages[i]
+      if (
+        chatIdOf({ userId: r.sendUserId, userType: r.sendUserType }) === from &&
+        msgIdOf(r.content) === msgId
+      )
+        return r
+    }
+  }
   const at = input.at ?? new Date()
   const row: ChatRow = {
     id: nextMessageId++,
@@ -190,6 +202,12 @@ export function recordChat(input: ChatRecordInput): ChatRow {
   conv.updateTime = dateTimeText(at)
   conv.seq = ++turn
   return row
+}
+
+/** The message id a payload carries (the app gives each message one), '' for none. */
+function msgIdOf(content: string): string {
+  const m = /"msgId":"([\w-]{1,64})"/.exec(content)
+  return m ? m[1] : ''
 }
 
 const TOPIC = /^singleChat\/([^/#+]+)-([1-6])(?:\/([^/#+]+))?$/

@@ -96,6 +96,17 @@ describe('MQTT broker at /mqtt/', () => {
     })
   })
 
+  it('refuses a retained chat message: it is neither relayed nor replayed to a later subscriber', async () => {
+    const cu = await connect('10001-4', customer)
+    const gone = closed(cu)
+    cu.publish('singleChat/30001-1', chat(10001, 4, '留给以后'), { qos: 1, retain: true })
+    await gone
+    const op = await connect('30001-1', operator)
+    const arriving = nextMessage(op, 300)
+    await op.subscribeAsync('singleChat/30001-1/#', { qos: 2 })
+    expect(await arriving).toBeNull()
+  })
+
   it('delivers a message published to one’s own topic', async () => {
     const c = await connect('10001-5', customer)
     await c.subscribeAsync('singleChat/10001-5/#', { qos: 2 })

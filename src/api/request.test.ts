@@ -89,10 +89,10 @@ describe('customer request layer outcomes', () => {
       [],
     ],
     [
-      'code 401 never settles and shows nothing',
+      'code 401 rejects with the response record and shows nothing',
       { status: 200, body: reply(401, '登录过期') },
-      'pending',
-      () => {},
+      'rejected',
+      (v) => expect(v.data).toEqual(reply(401, '登录过期')),
       [],
     ],
     [
@@ -133,7 +133,7 @@ describe('customer request layer outcomes', () => {
     expect(r.state).toBe(state)
     check(r.value)
     expect(seen.toasts).toEqual(toasts)
-    if (state !== 'pending') expect(seen.relaunched).toEqual([])
+    if (state !== 'pending' && r.value?.data?.code !== 401) expect(seen.relaunched).toEqual([])
   })
 })
 
@@ -211,7 +211,7 @@ describe('customer request layer session end (401)', () => {
 
     const r = await outcome(http.get(config.serverUrl, '/customer/my'))
 
-    expect(r.state).toBe('pending')
+    expect(r.state).toBe('rejected')
     for (const k of ['lifeData', 'token', 'user', 'userId']) expect(getStorageSync(k)).toBe('')
     for (const [k, v] of Object.entries(survivors)) expect(getStorageSync(k)).toEqual(v)
     expect(getStorageSync('phoneType')).toBe(phoneType ?? '')
@@ -223,9 +223,9 @@ describe('customer request layer session end (401)', () => {
 
   it('calls that end in 401 together each end the session', async () => {
     fetchDouble({ status: 200, body: { code: 401 } })
-    void http.get(config.serverUrl, '/a')
-    void http.get(config.serverUrl, '/b')
-    await new Promise((r) => setTimeout(r, 30))
+    const calls = [http.get(config.serverUrl, '/a'), http.get(config.serverUrl, '/b')]
+    const settled = await Promise.allSettled(calls)
+    expect(settled.map((s) => s.status)).toEqual(['rejected', 'rejected'])
     expect(seen.relaunched).toEqual(['/pages/mine/login/login', '/pages/mine/login/login'])
   })
 })

@@ -1,12 +1,12 @@
 // The customer request layer: the request object that the customer-side function modules call.
 // Every call carries the stored token. Code 0 (or "0") resolves with the whole reply; any other code
 // shows the reply's message and rejects with the whole response record; code 401 ends the session
-// and leaves the call unsettled; a failed exchange shows "请求失败请检查网络" and rejects.
+// and rejects silently, so the page's own clean-up runs; a failed exchange shows "请求失败请检查网络"
+// and rejects.
 import { request as send, type HttpFailure, type HttpResponse, type Method } from '@/kit/http'
-import { removeStorageSync } from '@/kit/storage'
-import { STORAGE_KEYS, signInPage, storedToken } from '@/store/keys'
-import { relaunch, shell } from '@/store/shell'
-import { useSessionStore } from '@/store'
+import { storedToken } from '@/store/keys'
+import { shell } from '@/store/shell'
+import { endSession } from '@/store/session'
 
 /** The JSON body of every service reply. */
 export interface ServiceReply<T = any> {
@@ -39,17 +39,6 @@ export type CallFailure = HttpResponse<ServiceReply> | HttpFailure
 
 const isReply = (v: unknown): v is ServiceReply => typeof v === 'object' && v !== null && 'code' in v
 
-/** Ends the session after code 401; the caller sees neither success nor failure. */
-function endSession(): void {
-  for (const key of [STORAGE_KEYS.lifeData, STORAGE_KEYS.token, STORAGE_KEYS.user, STORAGE_KEYS.userId]) {
-    removeStorageSync(key)
-  }
-  const store = useSessionStore()
-  store.DISCONNECT()
-  store.DIS_JGNOTICE()
-  void relaunch(signInPage())
-}
-
 function request<T = any>(options: CallOptions): Promise<ServiceReply<T>> {
   const header: Record<string, string> = {
     token: storedToken(),
@@ -72,6 +61,7 @@ function request<T = any>(options: CallOptions): Promise<ServiceReply<T>> {
           resolve(reply)
         } else if (reply.code === 401 || reply.code === '401') {
           endSession()
+          reject(res)
         } else {
           if (reply.message) shell.toast(String(reply.message))
           reject(res)

@@ -1,11 +1,13 @@
 // Toasts, the loading indicator, modal dialogs and the action sheet. They are drawn outside the
 // page stack, so a loading indicator stays up across navigation until it is hidden.
 import { createApp, h, ref } from 'vue'
+import { closeAllOverlays, trackOverlay } from '@/platform/overlay'
 import {
   showToast as vantToast,
   showLoadingToast,
   closeToast,
   showDialog,
+  closeDialog,
   ActionSheet,
   type ActionSheetAction,
 } from 'vant'
@@ -67,22 +69,48 @@ export interface ModalResult {
   cancel: boolean
 }
 
+// Dialogs still waiting for a button: a relaunch answers them as cancelled.
+const pendingModals = new Set<(r: ModalResult) => void>()
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
 /** A modal dialog; resolves when the user presses one of its buttons. */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: opts.title || undefined,
-    message: opts.content ?? '',
-    showCancelButton: opts.showCancel !== false,
-    cancelButtonText: opts.cancelText || '取消',
-    cancelButtonColor: opts.cancelColor || '#000000',
-    confirmButtonText: opts.confirmText || '确定',
-    confirmButtonColor: opts.confirmColor || '#576B95',
-    messageAlign: 'center',
-    className: 'kit-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return new Promise((resolve) => {
+    const answer = (r: ModalResult) => {
+      if (!pendingModals.delete(answer)) return
+      resolve(r)
+    }
+    pendingModals.add(answer)
+    showDialog({
+      title: opts.title || undefined,
+      message: opts.content ?? '',
+      showCancelButton: opts.showCancel !== false,
+      cancelButtonText: opts.cancelText || '取消',
+      cancelButtonColor: opts.cancelColor || '#000000',
+      confirmButtonText: opts.confirmText || '确定',
+      confirmButtonColor: opts.confirmColor || '#576B95',
+      messageAlign: 'center',
+      className: 'kit-modal',
+    }).then(
+      () => answer({ confirm: true, cancel: false }),
+      () => answer(CANCELLED),
+    )
+  })
+}
+
+/**
+ * Takes down every prompt and overlay: loading, toast, dialog (answered as cancelled), action sheet
+ * (dismissed) and the platform's overlays. A relaunch runs it, so that nothing of the earlier pages
+ * covers the page it opens.
+ */
+export function closeAllPrompts(): void {
+  loadingShown = false
+  closeToast()
+  if (pendingModals.size) {
+    closeDialog()
+    for (const answer of [...pendingModals]) answer(CANCELLED)
+  }
+  closeAllOverlays()
 }
 
 /** An action sheet; resolves with the chosen row, rejects when it is dismissed. */
@@ -98,6 +126,7 @@ export function showActionSheet(opts: {
     const done = (fn: () => void) => {
       if (settled) return
       settled = true
+      untrack()
       show.value = false
       fn()
       setTimeout(() => {
@@ -122,6 +151,7 @@ export function showActionSheet(opts: {
           onCancel: () => done(() => reject({ errMsg: 'showActionSheet:fail cancel' })),
         }),
     })
+    const untrack = trackOverlay(() => done(() => reject({ errMsg: 'showActionSheet:fail cancel' })))
     app.mount(host)
   })
 }

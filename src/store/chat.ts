@@ -4,12 +4,14 @@
 // The client signs in to the broker with the stored session token as its password and the identity
 // "own id-user type" as its client id; it subscribes the identity's system topic and its single-chat
 // topics. Every message that arrives becomes a message of the chat list under the author's chat key.
-import { markRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import type { IClientOptions, MqttClient } from 'mqtt'
 import { mqttUrl } from '@/api/config'
 import { vibrateLong } from '@/platform/vibration'
 import { storedToken } from './keys'
 import type { SessionState } from './index'
+import { MAX_PAYLOAD_LENGTH, msgIdOf, readChatPayload } from './chatPayload'
+import { endSession } from './session'
 
 /** A stored chat message (the row the service and the chat list keep). */
 export interface ChatMessage {
@@ -143,9 +145,16 @@ export function previewOf(text: string | undefined): ChatPreview {
   return preview
 }
 
-/** Every observer of the chat list sees a new list after an entry, a message or a preview changed. */
-function publishList(state: SessionState): void {
-  state.chatTolist = JSON.parse(JSON.stringify(state.chatTolist))
+/**
+ * Every observer of the chat list sees a new list after an entry, a message or a preview changed:
+ * the list and the changed entry are new objects, the messages themselves are shared.
+ */
+function publishList(state: SessionState, key?: string): void {
+  const list = toRaw(state.chatTolist)
+  const next = { ...list }
+  const entry = key === undefined ? undefined : toRaw(list[key])
+  if (entry && key !== undefined) next[key] = { ...entry, msgList: [...toRaw(entry.msgList)] }
+  state.chatTolist = next
 }
 
 // ---- chat-list edits ----------------------------------------------------------------------------
@@ -156,7 +165,7 @@ export function setLastMessage(state: SessionState, { UID, lastMessage, msgList 
   const entry = state.chatTolist[UID]
   if (!entry) return
   entry.lastMessage = text ? previewOf(text) : {}
-  publishList(state)
+  publishList(state, UID)
 }
 
 export function addChater(state: SessionState, record: ChatRecord): void {
@@ -217,23 +226,49 @@ export function updateChat(state: SessionState, record: ChatRecord): void {
     if (record.msg) entry.msgList.push(record.msg)
     setLastMessage(state, { UID: key, lastMessage: record.msg?.content })
   }
-  publishList(state)
 }
 
 // ---- the connection -----------------------------------------------------------------------------
+//
+// One client per chat identity. It reconnects by itself after a dropped line, waiting longer after
+// each failed attempt, and subscribes its topics on every connection, so a client opened by a send
+// files incoming messages like any other. Each connection bumps the store's `chatLink`: the screens
+// then fetch from the service what arrived while the line was down. A text is sent at QoS 2 and
+// counts as sent only once the broker has acknowledged it. A broker that refuses the session token
+// ends the session in the app, as a 401 reply does.
+
+/** Delays and time-outs of the connection; tests shorten them. */
+export const chatTiming = {
+  /** the first wait before reconnecting, doubled after every failed attempt */
+  retryBase: 1000,
+  /** the longest wait between two attempts */
+  retryMax: 30000,
+  /** how long a publish may wait for the broker's acknowledgement */
+  ackTimeout: 10000,
+}
+
+/** The QoS of every chat topic: subscriptions and publications alike. */
+export const CHAT_QOS = 2
 
 /** The identity topics: the system topic and every single-chat topic of the identity. */
 export function identityTopics(userId: number | string, userType: number | string): TopicMap {
   return {
-    [`system/${userId}-${userType}`]: { qos: 2 },
-    [`singleChat/${userId}-${userType}/#`]: { qos: 2 },
+    [`system/${userId}-${userType}`]: { qos: CHAT_QOS },
+    [`singleChat/${userId}-${userType}/#`]: { qos: CHAT_QOS },
   }
 }
 
-// Clients waiting for a keep-alive answer: such a connection may be dead, so a publish connects anew.
-const pinging = new WeakSet<MqttClient>()
-// Clients whose connection closed (ended, refused, dropped); none of them reconnects.
-const closed = new WeakSet<MqttClient>()
+interface Link {
+  userId: number | string
+  userType: number | string
+  /** failed attempts since the last connection */
+  attempts: number
+  timer: ReturnType<typeof setTimeout> | null
+  /** ended by DISCONNECT, an identity switch or a refused token: it never reconnects */
+  stopped: boolean
+}
+
+const links = new WeakMap<MqttClient, Link>()
 
 // MQTT.js is loaded on first use, so the app starts without it.
 type Connect = (typeof import('mqtt'))['connect']
@@ -248,31 +283,98 @@ export function loadMqtt(): Promise<Connect> {
 }
 
 /** Runs `fn` with the library loaded: at once when it is, else once it has arrived. */
-function withMqtt(fn: (connect: Connect) => void): void {
+function withMqtt(fn: (connect: Connect) => void, onFail?: (e: unknown) => void): void {
   if (connect) return fn(connect)
   const asked = generation
   loadMqtt().then(
     (c) => {
       if (asked === generation) fn(c)
+      else onFail?.(new Error('disconnected'))
     },
-    (e) => console.warn('chat: the chat client could not be loaded', e?.message),
+    (e) => {
+      console.warn('chat: the chat client could not be loaded', e?.message)
+      onFail?.(e)
+    },
   )
 }
 
-function newClient(state: SessionState, connect: Connect): MqttClient {
-  // The session token signs the client in; it is not kept in the store's options.
-  const opts: IClientOptions = { ...state.options, username: '', password: storedToken() }
-  const client = connect(mqttUrl(), opts)
-  client.on('packetsend', (p) => {
-    if (p.cmd === 'pingreq') pinging.add(client)
+/** The live client of an identity: the store's current one when it names it and was not ended. */
+function liveClient(state: SessionState, clientId: string): MqttClient | null {
+  const c = state.client as MqttClient | null
+  if (!c || c.options?.clientId !== clientId) return null
+  const link = links.get(c)
+  return link && !link.stopped ? c : null
+}
+
+function stop(client: MqttClient): void {
+  const link = links.get(client)
+  if (link) {
+    link.stopped = true
+    if (link.timer) clearTimeout(link.timer)
+    link.timer = null
+  }
+  client.end()
+}
+
+function scheduleReconnect(client: MqttClient, link: Link): void {
+  if (link.stopped || link.timer) return
+  const wait = Math.min(chatTiming.retryMax, chatTiming.retryBase * 2 ** Math.min(link.attempts, 16))
+  link.attempts++
+  // a little spread, so that many phones do not come back in the same instant
+  link.timer = setTimeout(
+    () => {
+      link.timer = null
+      if (link.stopped || client.connected || client.disconnecting) return
+      client.connect()
+    },
+    wait * (0.8 + Math.random() * 0.4),
+  )
+}
+
+/** Connection refused for the token (bad user name or password, not authorised). */
+const refusedToken = (e: any) => e?.code === 4 || e?.code === 5
+
+function startClient(state: SessionState, userId: number | string, userType: number | string, c: Connect) {
+  const clientId = `${userId}-${userType}`
+  const existing = liveClient(state, clientId)
+  if (existing) return existing
+  const previous = state.client as MqttClient | null
+  if (previous && links.has(previous)) stop(previous)
+
+  // The session token signs the client in; it is not kept in the store's options. Reconnection is
+  // this module's own (growing delays), so the library's is off.
+  const opts: IClientOptions = {
+    ...state.options,
+    clientId,
+    username: '',
+    password: storedToken(),
+    reconnectPeriod: 0,
+  }
+  const client = c(mqttUrl(), opts)
+  const link: Link = { userId, userType, attempts: 0, timer: null, stopped: false }
+  links.set(client, link)
+  state.client = markRaw(client)
+
+  client.on('connect', () => {
+    link.attempts = 0
+    subscribeOn(client, identityTopics(userId, userType))
+    state.chatLink++
   })
-  client.on('packetreceive', (p) => {
-    if (p.cmd === 'pingresp') pinging.delete(client)
+  client.on('message', (_topic, payload) => onMessage(state, { userId, userType }, payload))
+  client.on('close', () => {
+    if (state.client === client) scheduleReconnect(client, link)
   })
-  client.on('close', () => closed.add(client))
-  client.on('error', (e) => console.warn('chat: connection error', client.options.clientId, e?.message))
-  client.on('offline', () => console.warn('chat: offline', client.options.clientId))
-  client.on('reconnect', () => console.warn('chat: reconnecting', client.options.clientId))
+  client.on('error', (e) => {
+    if (refusedToken(e)) {
+      stop(client)
+      if (state.client === client && storedToken()) {
+        console.warn('chat: the broker refused the session', clientId)
+        endSession()
+      }
+      return
+    }
+    console.warn('chat: connection error', clientId, e?.message)
+  })
   return client
 }
 
@@ -283,18 +385,26 @@ function subscribeOn(client: MqttClient, topics: TopicMap): void {
   })
 }
 
+/** The message id of a stored message: its own field, else the one its payload carries. */
+export function messageIdOf(m: ChatMessage): string {
+  return typeof m.msgId === 'string' && m.msgId ? m.msgId : msgIdOf(m.content)
+}
+
 function onMessage(
   state: SessionState,
   own: { userId: number | string; userType: number | string },
-  text: string,
+  raw: Uint8Array,
 ): void {
-  const payload = parsePayload(text)
-  if (!payload || !filled(payload.userId) || !filled(payload.userType)) {
+  const payload = raw.length > MAX_PAYLOAD_LENGTH ? null : readChatPayload(new TextDecoder().decode(raw))
+  if (!payload) {
     console.warn('chat: a message that is no chat payload was dropped')
     return
   }
   const key = chatKey(payload)
   const list = state.chatTolist[key]?.msgList
+  const msgId = typeof payload.msgId === 'string' ? payload.msgId : ''
+  // a message sent again (no acknowledgement reached its author) or also fetched from the history
+  if (msgId && list?.some((m) => messageIdOf(m) === msgId)) return
   const last = list?.length ? Number(list[list.length - 1].id) || 0 : 0
   const content = JSON.stringify(payload)
   const msg: ChatMessage = {
@@ -306,6 +416,7 @@ function onMessage(
     sendUserId: payload.userId,
     sendUserType: payload.userType,
   }
+  if (msgId) msg.msgId = msgId
   updateChat(state, {
     UID: key,
     receiverId: payload.userId,
@@ -317,52 +428,86 @@ function onMessage(
   if (!state.openChatPage) vibrateLong()
 }
 
-export function mqttInit(state: SessionState, args: MqttInitArgs): void {
-  state.options.clientId = `${args.userId}-${args.userType ?? 4}`
-  withMqtt((connect) => startClient(state, args, connect))
+function identityOf(clientId: string): { userId: string; userType: string } | null {
+  const cut = clientId.lastIndexOf('-')
+  if (cut <= 0) return null
+  return { userId: clientId.slice(0, cut), userType: clientId.slice(cut + 1) }
 }
 
-function startClient(state: SessionState, { userId, userType = 4 }: MqttInitArgs, connect: Connect): void {
-  const client = newClient(state, connect)
-  state.client = markRaw(client)
-  const own = { userId, userType }
-  // Subscribe on this very client: a later MQTT_INIT may already have made another one current.
-  client.on('connect', () => subscribeOn(client, identityTopics(userId, userType)))
-  client.on('message', (_topic, payload) => onMessage(state, own, payload.toString()))
+export function mqttInit(state: SessionState, args: MqttInitArgs): void {
+  const userType = args.userType ?? 4
+  state.options.clientId = `${args.userId}-${userType}`
+  const client = liveClient(state, state.options.clientId)
+  if (client) {
+    // the same identity again: keep its client, and try now if it is waiting to reconnect
+    const link = links.get(client)!
+    if (!client.connected && link.timer) {
+      clearTimeout(link.timer)
+      link.timer = null
+      link.attempts = 0
+      client.connect()
+    }
+    return
+  }
+  withMqtt((c) => void startClient(state, args.userId, userType, c))
 }
 
 export function disconnect(state: SessionState): void {
   generation++
-  state.client?.end()
+  const client = state.client as MqttClient | null
+  if (!client) return
+  if (links.has(client)) stop(client)
+  else client.end()
 }
 
-/** A client that is still connecting: a publish waits for its connection instead of opening another. */
-function connecting(c: MqttClient): boolean {
-  return !c.connected && !c.disconnecting && !closed.has(c)
+/**
+ * Publishes a chat message at QoS 2 on the identity's client (opening it when there is none).
+ * Resolves true once the broker has acknowledged it, false after the time-out or when it was
+ * refused; it never rejects. A message still waiting is sent by the client when it reconnects.
+ */
+export function publish(state: SessionState, { topic, content }: PublishArgs): Promise<boolean> {
+  return new Promise((resolve) => {
+    const id = identityOf(state.options.clientId)
+    if (!id) {
+      console.warn('chat: no chat identity yet, message not sent', topic)
+      resolve(false)
+      return
+    }
+    let done = false
+    let client: MqttClient | null = null
+    const finish = (sent: boolean) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      resolve(sent)
+    }
+    const acked = (err?: Error) => {
+      if (err && !done) console.warn('chat: message not sent', topic, err.message)
+      finish(!err)
+    }
+    const timer = setTimeout(() => {
+      // Not sent means not queued either: the client would otherwise send it on a later connection,
+      // after the user was told it failed. A tap on the failed text sends it again under its id.
+      done = true
+      if (client) withdraw(client, acked)
+      resolve(false)
+    }, chatTiming.ackTimeout)
+    withMqtt(
+      (c) => {
+        client = startClient(state, id.userId, id.userType, c)
+        client.publish(topic, content, { qos: CHAT_QOS }, acked)
+      },
+      () => finish(false),
+    )
+  })
 }
 
-export function publish(state: SessionState, args: PublishArgs): void {
-  withMqtt((connect) => publishWith(state, args, connect))
-}
-
-function publishWith(state: SessionState, { topic, content }: PublishArgs, connect: Connect): void {
-  const current = state.client
-  if (current && current.connected && !current.disconnecting && !pinging.has(current)) {
-    current.publish(topic, content)
-    return
+/** Drops a publication that is still waiting for its acknowledgement from the client's queue. */
+function withdraw(client: MqttClient, callback: unknown): void {
+  const outgoing = (client as unknown as { outgoing?: Record<string, { cb?: unknown }> }).outgoing ?? {}
+  for (const [id, entry] of Object.entries(outgoing)) {
+    if (entry.cb === callback) client.removeOutgoingMessage(Number(id))
   }
-  if (current && connecting(current)) {
-    // Another client with the same id would make the broker drop this one and its subscriptions.
-    current.once('connect', () => current.publish(topic, content))
-    return
-  }
-  if (!state.options.clientId) {
-    console.warn('chat: no chat identity yet, message not sent', topic)
-    return
-  }
-  const client = newClient(state, connect)
-  state.client = markRaw(client)
-  client.once('connect', () => client.publish(topic, content))
 }
 
 export function subscribeMany(state: SessionState, topics: TopicMap): void {

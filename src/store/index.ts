@@ -73,6 +73,8 @@ export interface SessionState {
   client: Raw<MqttClient> | null
   options: ChatOptions
   openChatPage: boolean
+  /** bumped on every connection of the chat client: screens then fetch what they missed */
+  chatLink: number
   chatTolist: Record<string, ChatEntry>
   noticeReset: NoticeReset
 }
@@ -131,6 +133,7 @@ export function restoreState(): SessionState {
     client: null,
     options: initialChatOptions(),
     openChatPage: false,
+    chatLink: 0,
     chatTolist: {},
     noticeReset: { indexReset: false, authListReset: false, myReset: false },
   }
@@ -171,8 +174,9 @@ export const useSessionStore = defineStore('session', {
     DISCONNECT(): void {
       chat.disconnect(this)
     },
-    PUB_MSG(args: PublishArgs): void {
-      chat.publish(this, args)
+    /** Resolves true once the broker acknowledged the message, false when it did not. */
+    PUB_MSG(args: PublishArgs): Promise<boolean> {
+      return chat.publish(this, args)
     },
     SUB_MANY(topics: TopicMap): void {
       chat.subscribeMany(this, topics)

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { MqttClient } from 'mqtt'
 import type { Conversation } from '@/api/types'
 import {
   chatKeyOf,
-  deliveryOf,
   findConversation,
   isClosedChat,
   isOwnMessage,
@@ -12,7 +10,6 @@ import {
   topicOf,
   workerChatId,
 } from './engine'
-import { FakeClient } from './testing'
 
 const conv = (over: Partial<Conversation>): Conversation =>
   ({
@@ -86,34 +83,5 @@ describe('conversation lookup and the closed rule', () => {
     [1, '', null, true],
   ])('closed flag %i, order %s, %j: closed %s', (flag, orderNo, order, closed) => {
     expect(isClosedChat(flag, orderNo, order)).toBe(closed)
-  })
-})
-
-describe('delivery of a publish', () => {
-  const fake = () => new FakeClient('ws://x', {}) as unknown as MqttClient & FakeClient
-
-  it('counts a publish on a connected client as sent', async () => {
-    const c = fake()
-    c.connected = true
-    await expect(deliveryOf(c)).resolves.toBe(true)
-  })
-
-  it('waits for a connecting client: sent once it connects, not sent when it closes or takes too long', async () => {
-    const a = fake()
-    const sent = deliveryOf(a)
-    a.accept()
-    await expect(sent).resolves.toBe(true)
-    const b = fake()
-    const lost = deliveryOf(b)
-    b.refuse()
-    await expect(lost).resolves.toBe(false)
-    await expect(deliveryOf(fake(), 10)).resolves.toBe(false)
-  })
-
-  it('counts nothing as sent without a client or on an ended one', async () => {
-    const c = fake()
-    c.end()
-    await expect(deliveryOf(c)).resolves.toBe(false)
-    await expect(deliveryOf(null)).resolves.toBe(false)
   })
 })

@@ -2,15 +2,14 @@
 // the live messages of the store's chat list, the time stamps, sending texts, pictures and order cards
 // with their delivery state, the conversation lookup, the unread reset and the closed rule. What the
 // two screens do differently (service calls, extras, lifecycle) stays in the screens.
-import { computed, reactive, shallowReactive, toRaw } from 'vue'
-import type { MqttClient } from 'mqtt'
+import { computed, reactive, shallowReactive, toRaw, watch } from 'vue'
 import type { ServiceReply } from '@/api/request'
 import type { ChatMessage as ServiceChatMessage, Conversation } from '@/api/types'
 import type { Id } from '@/api/modules/shared'
 import { config } from '@/api/config'
 import { showToast } from '@/kit/prompt'
 import { uploadFile } from '@/kit/http'
-import { loadMqtt } from '@/store/chat'
+import { messageIdOf } from '@/store/chat'
 import { storedToken, useSessionStore, type ChatMessage, type ChatRecord, type SessionUser } from '@/store'
 import { chooseImage, getImageInfo, previewImage, type ChosenFile } from '@/platform/media'
 import { createInnerAudioContext, type InnerAudioContext } from '@/platform/audio'
@@ -27,8 +26,8 @@ import {
 import { nowText, readTime, stampFlags, timeFormat } from './time'
 
 export const HISTORY_PAGE_SIZE = 10
-/** How long a publish may wait for its connection before the message counts as not sent. */
-export const DELIVERY_TIMEOUT = 30000
+/** How many history pages a reconnection reads back at most to find what it missed. */
+export const CATCH_UP_PAGES = 5
 
 export const CLOSED_TEXT = '订单已结束，不能聊天'
 export const EMPTY_TEXT_TOAST = '请输入消息内容'
@@ -185,27 +184,24 @@ export function isOwnMessage(m: ChatMessage, ownId: unknown, ownType: unknown): 
   return !filled(m.sendUserType) || !filled(ownType) || Number(m.sendUserType) === Number(ownType)
 }
 
-/** Resolves true once a publish handed to this client went out, false when its connection failed. */
-export function deliveryOf(
-  client: MqttClient | null | undefined,
-  timeout = DELIVERY_TIMEOUT,
-): Promise<boolean> {
-  if (!client) return Promise.resolve(false)
-  if (client.connected && !client.disconnecting) return Promise.resolve(true)
-  if (client.disconnecting || client.disconnected) return Promise.resolve(false)
-  return new Promise((resolve) => {
-    const finish = (ok: boolean) => {
-      clearTimeout(timer)
-      client.removeListener('connect', onConnect)
-      client.removeListener('close', onClose)
-      resolve(ok)
-    }
-    const onConnect = () => finish(true)
-    const onClose = () => finish(false)
-    const timer = setTimeout(() => finish(false), timeout)
-    client.on('connect', onConnect)
-    client.on('close', onClose)
-  })
+/**
+ * What names a message across the live list and the service's history: its message id, else its
+ * author, time and body (messages of senders that give no id).
+ */
+export function messageIdentity(m: ChatMessage): string {
+  const id = messageIdOf(m)
+  if (id) return `M${id}`
+  const p = readPayload(m.content)
+  const body = typeof p?.content === 'string' ? p.content : JSON.stringify(p?.picList ?? null)
+  return `${m.sendUserId}-${m.sendUserType}|${m.createTime ?? p?.createTime ?? ''}|${p?.msgType ?? ''}|${body}`
+}
+
+/** A message id no other message of this or another phone takes. */
+function newMessageId(): string {
+  const random = globalThis.crypto?.randomUUID?.().replace(/-/g, '')
+  return (
+    random ?? `${Date.now().toString(36)}${(++localSeq).toString(36)}${Math.random().toString(36).slice(2)}`
+  )
 }
 
 let localSeq = 0
@@ -397,18 +393,65 @@ export function useChatEngine(service: ChatService, hooks: ChatEngineHooks = {})
       return
     }
     deliveries.set(localId, 'sending')
-    store.PUB_MSG({ topic: topic.value, content: text })
-    // the publish runs once the chat library is there; then its client tells how it went
-    void loadMqtt()
-      .then(
-        () => deliveryOf(store.client as MqttClient | null),
-        () => false,
-      )
-      .then((ok) => {
-        if (ok) deliveries.delete(localId)
-        else deliveries.set(localId, 'failed')
-      })
+    // sent once the broker has acknowledged it; a time-out or a refusal leaves it to be tapped again
+    void store.PUB_MSG({ topic: topic.value, content: text }).then((sent) => {
+      if (sent) deliveries.delete(localId)
+      else deliveries.set(localId, 'failed')
+    })
   }
+
+  /** Own messages that are not known to be sent yet: they stay at the end of the list. */
+  const pending = (m: ChatMessage) => filled(m.localId) && deliveries.has(String(m.localId))
+
+  let catching: Promise<void> | null = null
+  let catchAgain = false
+
+  /**
+   * After a reconnection: the history pages from the newest back to the last message shown, and the
+   * messages among them that the list does not show yet, put in place. Runs one at a time.
+   */
+  function catchUp(): Promise<void> {
+    if (catching) {
+      catchAgain = true
+      return catching
+    }
+    catching = (async () => {
+      do {
+        catchAgain = false
+        await catchUpOnce().catch(() => {
+          // the request layer has shown the failure; the next connection tries again
+        })
+      } while (catchAgain)
+    })().finally(() => (catching = null))
+    return catching
+  }
+
+  async function catchUpOnce(): Promise<void> {
+    if (!chat.loaded) return
+    const known = new Set(messages.value.map(messageIdentity))
+    const fresh: ChatMessage[] = []
+    for (let page = 1; page <= CATCH_UP_PAGES; page++) {
+      const reply = await service.history(historyParams(page))
+      const rows: ChatMessage[] = Array.isArray(reply.data) ? reply.data : []
+      const unseen = rows.filter((r) => !known.has(messageIdentity(r)))
+      fresh.unshift(...unseen)
+      if (unseen.length < rows.length || rows.length < HISTORY_PAGE_SIZE) break
+    }
+    // messages may have come live while the pages were read
+    const now = messages.value
+    const shown = new Set(now.map(messageIdentity))
+    const missed = fresh.filter((r) => !shown.has(messageIdentity(r)))
+    if (!missed.length) return
+    const list = [...now.filter((m) => !pending(m)), ...missed, ...now.filter(pending)]
+    store.updateChat({ UID: key.value, reset: true, msgList: list })
+    resetUnread()
+    hooks.toBottom?.()
+  }
+
+  watch(
+    () => store.chatLink,
+    () => void catchUp(),
+  )
 
   /** Sends one message: shown at once as the user's own, marked while it is on its way or not sent. */
   function send(msgType: 1 | 2 | 3, body: { content: string } | { picList: ChatPicture[] }): ChatMessage {
@@ -422,9 +465,11 @@ export function useChatEngine(service: ChatService, hooks: ChatEngineHooks = {})
       msgType,
       createTime,
       ...body,
+      // the receiver and the service keep a message sent twice (a tap on a failed one) once
+      msgId: newMessageId(),
     }
     const text = JSON.stringify(payload)
-    const localId = `${Date.now().toString(36)}${(++localSeq).toString(36)}`
+    const localId = payload.msgId
     const msg: ChatMessage = {
       sendUserId: chat.ownId,
       sendUserType: chat.ownType,
@@ -434,6 +479,7 @@ export function useChatEngine(service: ChatService, hooks: ChatEngineHooks = {})
       id: Number.isFinite(lastId) ? lastId + 1 : list.length + 1,
       content: text,
       localId,
+      msgId: localId,
     }
     store.updateChat(record({ myMsg: true, msg }))
     publish(text, localId)
@@ -549,6 +595,7 @@ export function useChatEngine(service: ChatService, hooks: ChatEngineHooks = {})
     resetUnread,
     loadFirstPage,
     loadOlder,
+    catchUp,
     send,
     sendText,
     sendOrderCard,

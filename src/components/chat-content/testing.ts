@@ -20,8 +20,25 @@ export class FakeClient extends EventEmitter {
     cb?.(null, [])
     return this
   }
-  publish(topic: string, content: string) {
+  /** acknowledgements the broker has not given yet */
+  unacked: Array<() => void> = []
+  publish(topic: string, content: string, opts?: unknown, cb?: (err?: Error | null) => void) {
+    if (typeof opts === 'function') cb = opts as typeof cb
     this.published.push({ topic, content: String(content) })
+    this.unacked.push(() => cb?.(null))
+    if (this.connected && mqtt.autoAck) setTimeout(() => this.ack(), 0)
+    return this
+  }
+  /** the broker acknowledges every publication so far */
+  ack() {
+    for (const done of this.unacked.splice(0)) done()
+  }
+  removeOutgoingMessage() {
+    return this
+  }
+  /** a reconnection (the chat client's own, after a dropped line) */
+  connect() {
+    if (mqtt.autoConnect) setTimeout(() => this.accept(), 0)
     return this
   }
   end() {
@@ -34,6 +51,7 @@ export class FakeClient extends EventEmitter {
   accept() {
     this.connected = true
     this.emit('connect')
+    if (mqtt.autoAck) this.ack()
   }
   /** the connection fails */
   refuse() {
@@ -51,9 +69,12 @@ export const mqtt = {
   clients: [] as FakeClient[],
   /** new clients connect on their own (the default) or wait for accept() / refuse() */
   autoConnect: true,
+  /** the broker acknowledges each publication on a connected client (the default), or on ack() */
+  autoAck: true,
   reset() {
     this.clients = []
     this.autoConnect = true
+    this.autoAck = true
   },
   last(): FakeClient {
     return this.clients[this.clients.length - 1]

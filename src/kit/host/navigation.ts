@@ -3,7 +3,7 @@
 import { nextTick } from 'vue'
 import { registry as appRegistry, preloadFor } from '@/pages'
 import type { PageEntry, Registry } from '../registry'
-import { showToast } from '../prompt'
+import { closeAllPrompts, showToast } from '../prompt'
 import { alive, callHooks, createInstance, resetPageStack, stack, topPage, type PageInstance } from './stack'
 
 export interface NavFailure {
@@ -248,6 +248,7 @@ function closeAll(): void {
 
 async function doReLaunch(url: unknown): Promise<void> {
   const t = await resolveTarget('reLaunch', url)
+  closeAllPrompts()
   closeAll()
   await settle('reLaunch', openPage(t))
 }

@@ -1,6 +1,7 @@
 // Media in a browser: file inputs (with `capture` for the camera), a video and an image element for
 // the files' sizes, Vant's image viewer, and a download for saving.
 import { showImagePreview } from 'vant'
+import { trackOverlay } from '../overlay'
 import type { MediaDriver, PickOptions } from './index'
 
 /** How long after the page regains focus a chooser without a choice counts as cancelled. */
@@ -96,8 +97,17 @@ export const browserMediaDriver: MediaDriver = {
   pickFiles,
   videoMeta,
   imageSize,
-  preview: ({ urls, index, loop, showIndex }) =>
-    void showImagePreview({ images: urls, startPosition: index, loop, showIndex, closeable: true }),
+  preview: ({ urls, index, loop, showIndex }) => {
+    const shown = showImagePreview({
+      images: urls,
+      startPosition: index,
+      loop,
+      showIndex,
+      closeable: true,
+      onClose: () => untrack(),
+    })
+    const untrack = trackOverlay(() => shown?.close())
+  },
   save,
   tempPath: (file) => URL.createObjectURL(file),
 }

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
+import { flush, ok, openPage, until, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
 import { getCurrentPages, navigateTo } from '@/kit'
 import { useSessionStore } from '@/store'
 import { setDriver as setMediaDriver } from '@/platform/media'
 import { setDriver as setVibrationDriver } from '@/platform/vibration'
 import { mqtt, sizeChatLists } from '@/components/chat-content/testing'
+import { chatTiming } from '@/store/chat'
 
 vi.mock('mqtt', () => import('@/components/chat-content/testing').then((m) => m.mqttModule))
 
@@ -15,8 +16,10 @@ afterAll(() => unsize())
 afterEach(() => {
   page?.unmount()
   mqtt.reset()
+  chatTiming.ackTimeout = ACK_TIMEOUT
   setMediaDriver(null)
 })
+const ACK_TIMEOUT = chatTiming.ackTimeout
 
 const OWN = 10001
 const session = (userType = 4) => ({
@@ -355,7 +358,15 @@ describe('customer chat screen: sending', () => {
     const [sent] = mqtt.published()
     expect(sent.topic).toBe('singleChat/30001-1/1007')
     const p = JSON.parse(sent.content)
-    expect(Object.keys(p)).toEqual(['userId', 'userType', 'orderNo', 'msgType', 'createTime', 'content'])
+    expect(Object.keys(p)).toEqual([
+      'userId',
+      'userType',
+      'orderNo',
+      'msgType',
+      'createTime',
+      'content',
+      'msgId',
+    ])
     expect(p).toMatchObject({
       userId: OWN,
       userType: 4,
@@ -371,26 +382,25 @@ describe('customer chat screen: sending', () => {
     expect(useSessionStore().chatTolist['30001-1-1007'].unreadMsgNum).toBe(0)
   })
 
-  it('marks a message whose connection failed as not sent, and sends it again on a tap', async () => {
+  it('shows a text as sending until the broker acknowledges it, as not sent without an acknowledgement, and sends it again under its id on a tap', async () => {
     orderChatService()
     page = await openChat(ORDER_CHAT, session())
     await firstPage()
-    mqtt.last().refuse()
-    mqtt.autoConnect = false
+    const state = () => page.top().querySelector<HTMLButtonElement>('.chat-row__state')
+    mqtt.autoAck = false
+    chatTiming.ackTimeout = 300
     await type('在吗')
-    const retryClient = mqtt.last()
-    retryClient.refuse()
-    await flush()
-    const mark = page.top().querySelector<HTMLButtonElement>('.chat-row__state--failed')
-    expect(mark?.getAttribute('aria-label')).toBe('发送失败，点击重发')
-    expect(mqtt.published()).toEqual([])
+    expect(state()?.className).toContain('chat-row__state--sending')
+    await until(() => state()?.className.includes('--failed'))
+    expect(state()!.getAttribute('aria-label')).toBe('发送失败，点击重发')
 
-    mark!.click()
-    await flush()
-    mqtt.last().accept()
-    await flush()
-    expect(mqtt.published().map((m) => JSON.parse(m.content).content)).toEqual(['在吗'])
-    expect(page.top().querySelector('.chat-row__state')).toBeNull()
+    mqtt.autoAck = true
+    state()!.click()
+    await until(() => !state())
+    const sent = mqtt.published().map((m) => JSON.parse(m.content))
+    expect(sent.map((p) => p.content)).toEqual(['在吗', '在吗'])
+    expect(sent[1].msgId).toBe(sent[0].msgId)
+    expect(bodies()).toEqual(['在吗'])
   })
 
   it('sends a picture once its upload says so, with the session token, and drops a refused one with a message', async () => {
