@@ -4,7 +4,8 @@
 //   defineHandler('userCustomerMy', ({ session }) => customerRecord(...))
 //   defineHandler('homeIndex', () => ({ ... }), { public: true })
 // What a handler returns is the reply's `data`; `fail(message, code?, data?)` ends it with a failure;
-// `ok(data, message)` changes the success message; a handler that sends a file returns `ctx.reply`.
+// `ok(data, message)` changes the success message; `listed(rows, total)` answers a list with `total`
+// beside `data`; a handler that sends a file returns `ctx.reply`.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { sessionOf, type Session } from './sessions.ts'
 import type { Route } from './catalogue/index.ts'
@@ -44,6 +45,18 @@ class OkResult {
     readonly data: unknown,
     readonly message: string,
   ) {}
+}
+
+class ListResult {
+  constructor(
+    readonly data: unknown[],
+    readonly total: number,
+  ) {}
+}
+
+/** A list reply: `data` the rows of the page asked for, `total` beside it (the count of every row). */
+export function listed(data: unknown[], total: number): ListResult {
+  return new ListResult(data, total)
 }
 
 /** A success whose message is not the usual "success". */
@@ -149,7 +162,7 @@ export async function runHandler(
   name: string,
   req: FastifyRequest,
   reply: FastifyReply,
-): Promise<ServiceReply | FastifyReply> {
+): Promise<ServiceReply | (ServiceReply & { total: number }) | FastifyReply> {
   const token = headerToken(req)
   const session = sessionOf(token)
   if (!entry.public && !session) return SIGNED_OUT
@@ -168,8 +181,10 @@ export async function runHandler(
   }
   try {
     const out = await entry.fn(ctx)
-    // A handler that answers with something else than a service reply (a file) sends it and returns `reply`.
-    if (out === reply) return reply
+    // A handler that answers with something else than a service reply (a file) sends it and returns
+    // `reply` (which awaiting turns into undefined: a reply is thenable), so a sent reply is final.
+    if (out === reply || reply.sent) return reply
+    if (out instanceof ListResult) return { code: 0, message: 'success', data: out.data, total: out.total }
     if (out instanceof OkResult) return { code: 0, message: out.message, data: out.data ?? null }
     return { code: 0, message: 'success', data: out ?? null }
   } catch (e) {

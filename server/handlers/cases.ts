@@ -1,8 +1,7 @@
 // Construction cases as the customer sees them (article, video pager, detail), the customer's likes,
 // favourites and shares, the favourites list, the customer's messages with their read state, and the
 // category search. Likes, favourites and read states live in the state, so they hold across calls.
-import type { FastifyReply } from 'fastify'
-import { defineHandler, fail, type HandlerContext } from '../api.ts'
+import { defineHandler, fail, listed, type HandlerContext } from '../api.ts'
 import {
   db,
   findCase,
@@ -41,12 +40,6 @@ function paging(params: Record<string, unknown>): { pageNum: number; pageSize: n
 function pageOf<T>(rows: T[], params: Record<string, unknown>): T[] {
   const { pageNum, pageSize } = paging(params)
   return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-}
-
-/** A list reply whose `total` stands beside `data`. */
-function withTotal(ctx: HandlerContext, data: unknown, total: number): FastifyReply {
-  ctx.reply.send({ code: 0, message: 'success', data, total })
-  return ctx.reply
 }
 
 const byNewest = (a: { gmtCreate: string; id?: number }, b: { gmtCreate: string; id?: number }) =>
@@ -177,7 +170,7 @@ defineHandler('userListMessage', (ctx) => {
       jumpContent: m.jumpContent,
     }),
   )
-  return withTotal(ctx, rows, mine.length)
+  return listed(rows, mine.length)
 })
 
 defineHandler('userReadMessage', (ctx) => {

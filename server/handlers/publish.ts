@@ -5,7 +5,7 @@
 // A published order is stored like the seed's orders (see server/seed/orders.ts): status 1 with no
 // hire, so an open order (type 1) stands in the order hall and a designated one (type 3) waits for its
 // party; the customer's order lists and details read it from the same collection.
-import { defineHandler, definePlugin, fail, type HandlerContext, type PublicContext } from '../api.ts'
+import { defineHandler, definePlugin, fail, listed, type PublicContext } from '../api.ts'
 import {
   db,
   findCategory,
@@ -67,11 +67,6 @@ function pageOf(params: Record<string, any>, defaultSize = PAGE_SIZE) {
 
 function slice<T>(rows: T[], { pageNum, pageSize }: { pageNum: number; pageSize: number }): T[] {
   return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-}
-
-/** A list reply with `total` beside `data`. */
-function listReply(ctx: HandlerContext | PublicContext, data: unknown[], total: number) {
-  return ctx.reply.send({ code: 0, message: 'success', data, total })
 }
 
 // ---- publishing ----
@@ -458,7 +453,7 @@ defineHandler('userMasterList', (ctx) => {
       },
     ]
   })
-  return listReply(ctx, slice(rows, pageOf(params)), rows.length)
+  return listed(slice(rows, pageOf(params)), rows.length)
 })
 
 // A provider's card by its id (`userId`), as an order's designated or hired party shows it.
@@ -514,7 +509,7 @@ defineHandler(
         })),
       })
     })
-    return listReply(ctx, page, rows.length)
+    return listed(page, rows.length)
   },
   { public: true },
 )

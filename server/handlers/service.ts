@@ -1,6 +1,6 @@
 // Customer service: the agents and their contact data, the frequent questions of the service chat,
 // and reports and feedback, kept (per customer) and listed.
-import { defineApi, defineHandler, definePlugin, fail } from '../api.ts'
+import { defineApi, defineHandler, definePlugin, fail, listed } from '../api.ts'
 import { db, findAgent, formatDateTime, mediaUrl, onReset, type Agent } from '../db.ts'
 
 const agentRecord = (a: Agent, origin: string) => ({
@@ -23,7 +23,7 @@ defineHandler('serviceListUserCustomerService', (ctx) => {
   const all = db().agents
   const { from, to } = page(ctx.params)
   const data = all.slice(from, to).map((a) => agentRecord(a, ctx.origin))
-  return ctx.reply.send({ code: 0, message: 'success', data, total: all.length })
+  return listed(data, all.length)
 })
 
 // GET /user/caseExample/userCustomerServiceView {id}: one agent's card.
@@ -82,7 +82,7 @@ defineHandler('serviceListQuestion', (ctx) => {
     questionName: q.questionName,
     fullContentUrl: `${ctx.origin}/help/question/${from + i + 1}`,
   }))
-  return ctx.reply.send({ code: 0, message: 'success', data, total: QUESTIONS.length })
+  return listed(data, QUESTIONS.length)
 })
 
 // ---- reports and feedback ------------------------------------------------------------------------
