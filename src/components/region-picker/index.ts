@@ -1,0 +1,2 @@
+export { default as RegionPicker } from './RegionPicker.vue'
+export type { RegionPick, RegionPickerProps } from './types'

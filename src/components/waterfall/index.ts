@@ -1,0 +1,1 @@
+export { default as Waterfall } from './Waterfall.vue'
