@@ -56,9 +56,15 @@ export function getLocation(): Promise<LocatedReading> {
   )
 }
 
-/** A point picked on the map; resolves and rejects like getLocation (a cancelled pick is a failure). */
-export function chooseLocation(): Promise<PickedPoint> {
-  return behindLocationPermission('chooseLocation', () => choosePoint())
+/**
+ * A point picked on the map, opened at `start` when given; resolves and rejects like getLocation (a
+ * cancelled pick is a failure).
+ */
+export function chooseLocation(start?: {
+  latitude: number | string
+  longitude: number | string
+}): Promise<PickedPoint> {
+  return behindLocationPermission('chooseLocation', () => choosePoint(start))
 }
 
 /** The stored record of the last reverse-geocoded position. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openLocation, setDriver, type OpenLocationOptions } from './index'
+import { choosePoint, openLocation, setDriver, type OpenLocationOptions } from './index'
 
 let shown: OpenLocationOptions[] = []
 afterEach(() => {
@@ -28,5 +28,32 @@ describe('openLocation', () => {
       errMsg: 'openLocation:fail invalid coordinates',
     })
     expect(shown).toEqual([])
+  })
+})
+
+describe('choosePoint', () => {
+  const picked = { latitude: 30.27, longitude: 120.15, name: '西湖', address: '浙江省杭州市西湖区' }
+
+  it.each([
+    ['numbers', { latitude: 30.25, longitude: 120.16 }, { latitude: 30.25, longitude: 120.16 }],
+    [
+      'the texts records keep',
+      { latitude: '30.25', longitude: '120.16' },
+      { latitude: 30.25, longitude: 120.16 },
+    ],
+    ['no start', undefined, undefined],
+    ['empty texts', { latitude: '', longitude: '' }, undefined],
+    ['an unset record (0, 0)', { latitude: 0, longitude: 0 }, undefined],
+  ])('opens the picker at a start point given as %s', async (_, start, expected) => {
+    const starts: unknown[] = []
+    setDriver({
+      choosePoint: async (s) => {
+        starts.push(s)
+        return picked
+      },
+      openLocation: async () => {},
+    })
+    await expect(choosePoint(start as never)).resolves.toEqual(picked)
+    expect(starts).toEqual([expected])
   })
 })

@@ -35,12 +35,30 @@ export function setDriver(next: MapDriver | null): void {
   driver = next ?? browserMapDriver
 }
 
-export function choosePoint(start?: { latitude: number; longitude: number }): Promise<PickedPoint> {
-  return driver.choosePoint(start)
-}
-
 function coordinate(v: unknown): number {
   return typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
+}
+
+/** A start point the picker can open at (numbers or texts, as records keep them); null otherwise. */
+export function startPoint(
+  start?: { latitude: number | string; longitude: number | string } | null,
+): { latitude: number; longitude: number } | null {
+  if (!start) return null
+  const latitude = coordinate(start.latitude)
+  const longitude = coordinate(start.longitude)
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180 || (latitude === 0 && longitude === 0)) return null
+  return { latitude, longitude }
+}
+
+/**
+ * The point picker, opened at `start` (GCJ-02) when one is given; a missing or unusable start opens
+ * it at the device's position.
+ */
+export function choosePoint(
+  start?: { latitude: number | string; longitude: number | string } | null,
+): Promise<PickedPoint> {
+  return driver.choosePoint(startPoint(start) ?? undefined)
 }
 
 /** Opens the map view at a point (numbers, or their texts as pages keep them). */

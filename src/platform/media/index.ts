@@ -189,10 +189,10 @@ function fileNameOf(path: string): string {
 }
 
 /** Saves a picture to the album: in a browser the file is offered as a download. */
-export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
+export async function saveImageToPhotosAlbum(opts: { filePath: string; fileName?: string }): Promise<void> {
   if (!opts.filePath) throw { errMsg: 'saveImageToPhotosAlbum:fail no file' } satisfies MediaFailure
   try {
-    await driver.save(opts.filePath, fileNameOf(opts.filePath))
+    await driver.save(opts.filePath, opts.fileName || fileNameOf(opts.filePath))
   } catch (e) {
     throw fail('saveImageToPhotosAlbum', e)
   }
