@@ -6,9 +6,19 @@
 // What a handler returns is the reply's `data`; `fail(message, code?, data?)` ends it with a failure;
 // `ok(data, message)` changes the success message; `listed(rows, total)` answers a list with `total`
 // beside `data`; a handler that sends a file returns `ctx.reply`.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+//
+// Parameters: every answered function has an entry in server/catalogue/params.ts, written once with
+// TypeBox, e.g.
+//   userReadMessage: body({ messageId: Id() }),
+//   msglist: query({ userId: Id(), userType: Int(), ...page }),
+// The route checks its query string and body against it (fastify's own validation) before the handler
+// runs: a missing field, a wrong type or a text too long is answered with code 400 and a message that
+// names the field, and fields the entry does not list are dropped. The handler's `ctx.params` is typed
+// from the entry. A handler whose function has no entry stops the start; add the entry first.
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify'
 import { sessionOf, type Session } from './sessions.ts'
 import type { Route } from './catalogue/index.ts'
+import { catalogueParams, type CatalogueName, type ParamSchema, type ParamsOf } from './catalogue/params.ts'
 
 export const API_BASE = '/kestrix-api'
 
@@ -64,28 +74,31 @@ export function ok(data: unknown, message = 'success'): OkResult {
   return new OkResult(data, message)
 }
 
-export interface HandlerContext {
+export interface HandlerContext<P = Record<string, any>> {
   req: FastifyRequest
   reply: FastifyReply
   /** The catalogue name, or "METHOD /path" for a route outside the catalogue. */
   name: string
   query: Record<string, any>
   body: any
-  /** Query and body together (the body wins), as most functions send one or the other. */
-  params: Record<string, any>
+  /** The checked query and body fields together (the body wins), as most functions send one or the other. */
+  params: P
   session: Session
   token: string
   /** "http://host:port" of the request, for full addresses in replies. */
   origin: string
 }
 
-export interface PublicContext extends Omit<HandlerContext, 'session'> {
+export interface PublicContext<P = Record<string, any>> extends Omit<HandlerContext<P>, 'session'> {
   /** The caller's session when it sent a valid token. */
   session: Session | null
 }
 
-export type Handler = (ctx: HandlerContext) => unknown
-export type PublicHandler = (ctx: PublicContext) => unknown
+export type Handler<P = Record<string, any>> = (ctx: HandlerContext<P>) => unknown
+export type PublicHandler<P = Record<string, any>> = (ctx: PublicContext<P>) => unknown
+
+/** The parameters a catalogue function's handler receives (unchecked ones for names outside it). */
+type ParamsFor<N extends string> = N extends CatalogueName ? ParamsOf<N> : Record<string, any>
 
 export interface HandlerOptions {
   /** Answered without a session (sign-in, codes, version, public settings and home content). */
@@ -96,6 +109,8 @@ type Method = Route[0]
 interface Entry {
   fn: (ctx: any) => unknown
   public: boolean
+  /** The checked parts of the request; without one, query and body reach the handler as they came. */
+  schema?: ParamSchema
 }
 
 const byName = new Map<string, Entry>()
@@ -103,23 +118,42 @@ const extraRoutes: Array<{ method: Method; path: string; entry: Entry }> = []
 const plugins: Array<(app: FastifyInstance) => void | Promise<void>> = []
 
 /** Answers the catalogue function `name`. Without {public: true} it needs a session. */
-export function defineHandler(name: string, fn: Handler, opts?: { public?: false }): void
-export function defineHandler(name: string, fn: PublicHandler, opts: { public: true }): void
+export function defineHandler<N extends string>(
+  name: N,
+  fn: Handler<ParamsFor<N>>,
+  opts?: { public?: false },
+): void
+export function defineHandler<N extends string>(
+  name: N,
+  fn: PublicHandler<ParamsFor<N>>,
+  opts: { public: true },
+): void
 export function defineHandler(name: string, fn: Handler | PublicHandler, opts: HandlerOptions = {}): void {
   if (byName.has(name)) throw new Error(`handler defined twice: ${name}`)
-  byName.set(name, { fn, public: !!opts.public })
+  const schema: ParamSchema | undefined = (catalogueParams as Record<string, ParamSchema>)[name]
+  byName.set(name, { fn, public: !!opts.public, schema })
 }
 
 /** Answers a path below /kestrix-api that is not in the catalogue (uploads, version check, ...). */
-export function defineApi(method: Method, path: string, fn: Handler, opts?: { public?: false }): void
-export function defineApi(method: Method, path: string, fn: PublicHandler, opts: { public: true }): void
+export function defineApi(
+  method: Method,
+  path: string,
+  fn: Handler,
+  opts?: { public?: false; params?: ParamSchema },
+): void
+export function defineApi(
+  method: Method,
+  path: string,
+  fn: PublicHandler,
+  opts: { public: true; params?: ParamSchema },
+): void
 export function defineApi(
   method: Method,
   path: string,
   fn: Handler | PublicHandler,
-  opts: HandlerOptions = {},
+  opts: HandlerOptions & { params?: ParamSchema } = {},
 ) {
-  extraRoutes.push({ method, path, entry: { fn, public: !!opts.public } })
+  extraRoutes.push({ method, path, entry: { fn, public: !!opts.public, schema: opts.params ?? {} } })
 }
 
 /** Routes of their own outside the API (sandbox pages, map stand-in, ...), added to every server. */
@@ -129,6 +163,11 @@ export function definePlugin(fn: (app: FastifyInstance) => void | Promise<void>)
 
 export function registeredPlugins() {
   return [...plugins]
+}
+
+/** Answered names without an entry in server/catalogue/params.ts. */
+export function namesWithoutParams(): string[] {
+  return [...byName].filter(([, e]) => !e.schema).map(([n]) => n)
 }
 
 /** Handler names that no catalogue route carries (a typo, or a route that went away). */
@@ -168,13 +207,17 @@ export async function runHandler(
   if (!entry.public && !session) return SIGNED_OUT
   const query = isRecord(req.query) ? req.query : {}
   const body = req.body ?? {}
+  // With a schema, only the parts it checked reach the handler.
+  const { schema } = entry
+  const fromQuery = !schema || schema.query ? query : {}
+  const fromBody = (!schema || schema.body) && isRecord(body) ? body : {}
   const ctx = {
     req,
     reply,
     name,
     query,
     body,
-    params: { ...query, ...(isRecord(body) ? body : {}) },
+    params: { ...fromQuery, ...fromBody },
     session,
     token,
     origin: originOf(req),
@@ -203,6 +246,9 @@ export function mountApi(app: FastifyInstance, catalogue: Route[], strict: boole
   if (strict) {
     const unknown = unknownHandlerNames(catalogue)
     if (unknown.length) throw new Error(`handlers for functions not in the catalogue: ${unknown.join(', ')}`)
+    const unchecked = namesWithoutParams()
+    if (unchecked.length)
+      throw new Error(`handlers without parameters in server/catalogue/params.ts: ${unchecked.join(', ')}`)
   }
   const routes = new Map<string, { method: Method; path: string; names: string[] }>()
   for (const [method, rawPath, name] of catalogue) {
@@ -221,6 +267,7 @@ export function mountApi(app: FastifyInstance, catalogue: Route[], strict: boole
     app.route({
       method,
       url: API_BASE + path,
+      ...routeSchema(method, `${method} ${path}`, entry),
       handler: entry
         ? (req, reply) => runHandler(entry, name, req, reply)
         : async () => failure(501, `该功能尚未接入：${name}`),
@@ -228,6 +275,79 @@ export function mountApi(app: FastifyInstance, catalogue: Route[], strict: boole
   }
   for (const { method, path, entry } of extraRoutes) {
     const name = `${method} ${path}`
-    app.route({ method, url: API_BASE + path, handler: (req, reply) => runHandler(entry, name, req, reply) })
+    app.route({
+      method,
+      url: API_BASE + path,
+      ...routeSchema(method, name, entry),
+      handler: (req, reply) => runHandler(entry, name, req, reply),
+    })
   }
+}
+
+/**
+ * The route's checks: a caller without a session is answered 401 before anything else is read, then
+ * the query string and the body are checked, each against its part of the entry.
+ */
+function routeSchema(method: Method, name: string, entry: Entry | undefined) {
+  if (!entry) return {}
+  const onRequest = entry.public
+    ? undefined
+    : async (req: FastifyRequest, reply: FastifyReply) => {
+        if (!sessionOf(headerToken(req))) return reply.send(SIGNED_OUT)
+      }
+  const params = entry.schema
+  if (!params) return { onRequest }
+  if (params.body && method === 'GET') throw new Error(`${name}: a GET carries no body`)
+  const schema: FastifySchema = {}
+  if (params.query) schema.querystring = params.query
+  if (params.body) schema.body = params.body
+  return {
+    onRequest,
+    schema,
+    // a POST sent without a body is checked as an empty one, so its missing fields are named
+    preValidation: params.body
+      ? async (req: FastifyRequest) => {
+          if (req.body === undefined || req.body === null) req.body = {}
+        }
+      : undefined,
+  }
+}
+
+/** JSON bodies nested deeper than this are refused before any handler sees them. */
+export const MAX_DEPTH = 16
+
+/**
+ * The first field of a parsed body that nests deeper than `max` levels ('' for the body itself), or
+ * null when none does. Walks without recursion, so no input can exhaust the stack.
+ */
+export function tooDeep(value: unknown, max = MAX_DEPTH): string | null {
+  const stack: Array<[unknown, number, string]> = [[value, 0, '']]
+  while (stack.length) {
+    const [v, depth, field] = stack.pop()!
+    if (!v || typeof v !== 'object') continue
+    if (depth >= max) return field
+    for (const [k, child] of Object.entries(v)) stack.push([child, depth + 1, field || k])
+  }
+  return null
+}
+
+interface ValidationIssue {
+  keyword: string
+  instancePath: string
+  params: Record<string, any>
+}
+
+/** The message of a refused request: what is wrong, and with which field. */
+export function validationMessage(issues: readonly ValidationIssue[]): string {
+  const issue = issues[0]
+  if (!issue) return '参数错误'
+  const path = issue.instancePath.replace(/^\//, '').replaceAll('/', '.')
+  if (issue.keyword === 'required') {
+    const missing = String(issue.params.missingProperty ?? '')
+    return `缺少参数：${path ? path + '.' : ''}${missing}`
+  }
+  if (!path) return '请求内容格式错误'
+  if (issue.keyword === 'type') return `参数类型错误：${path}`
+  if (issue.keyword === 'maxLength' || issue.keyword === 'maxItems') return `参数过长：${path}`
+  return `参数错误：${path}`
 }

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { parse as parseQuery } from 'node:querystring'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { loadSettings, type Settings } from './config.ts'
-import { API_BASE, mountApi, registeredPlugins } from './api.ts'
+import { API_BASE, mountApi, registeredPlugins, tooDeep, validationMessage } from './api.ts'
 import { catalogueRoutes, type Route } from './catalogue/index.ts'
 import { mountUploads } from './uploads.ts'
 import { mountTesting } from './testing.ts'
@@ -49,7 +49,14 @@ function loadHandlers(): Promise<void> {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const { catalogue, logger, ...overrides } = opts
   const settings: Settings = { ...loadSettings(), ...overrides }
-  const app = Fastify({ logger: logger ?? false, bodyLimit: 5 * 1024 * 1024, forceCloseConnections: true })
+  const app = Fastify({
+    logger: logger ?? false,
+    bodyLimit: 5 * 1024 * 1024,
+    forceCloseConnections: true,
+    // Texts of the query string and of form bodies become the numbers the schemas ask for; an array
+    // or an object is never turned into a text or a number (no 'array' coercion).
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true } },
+  })
   app.decorate('settings', settings)
 
   // JSON bodies may be empty (calls that carry their parameters in the query); form bodies are flat.
@@ -57,20 +64,31 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body).trim()
     if (!text) return done(null, {})
+    let parsed: unknown
     try {
-      done(null, JSON.parse(text))
+      parsed = JSON.parse(text)
     } catch {
-      done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }), undefined)
+      return done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }), undefined)
     }
+    const deep = tooDeep(parsed)
+    if (deep === null) return done(null, parsed)
+    const message = deep ? `参数嵌套过深：${deep}` : '请求内容嵌套过深'
+    done(Object.assign(new Error(message), { statusCode: 400, answer: message }), undefined)
   })
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, { ...parseQuery(String(body)) }),
   )
 
-  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+  type RequestError = Error & { statusCode?: number; validation?: any[]; answer?: string }
+  app.setErrorHandler((err: RequestError, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
     if (status >= 500) req.log.error(err)
-    const message = status >= 500 ? '服务异常，请稍后重试' : (CLIENT_ERRORS[status] ?? '请求有误')
+    const message =
+      status >= 500
+        ? '服务异常，请稍后重试'
+        : err.validation
+          ? validationMessage(err.validation)
+          : (err.answer ?? CLIENT_ERRORS[status] ?? '请求有误')
     // The app reads the service's failures from the reply code; HTTP failures mean "no network".
     if (req.url.startsWith(API_BASE + '/')) return reply.code(200).send({ code: status, message, data: null })
     return reply.code(status).send({ code: status, message, data: null })

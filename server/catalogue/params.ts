@@ -1,0 +1,185 @@
+// The parameters of every function the stand-in answers, as the app sends them: one entry per
+// catalogue name, `query(...)` for what travels in the query string (GET, and POST or DELETE with
+// the parameters in the path), `body(...)` for a JSON or form-encoded body, `queryAndBody(...)` for
+// both. The route checks them before its handler runs (see server/api.ts); the handler's
+// `ctx.params` is typed from the entry, and a field the entry does not list never reaches it.
+//
+// Query strings and form bodies carry only texts, so a number or a flag arrives as its text and is
+// read back as a number; the app sends ids as numbers or texts. Structure is never coerced: an array
+// or an object where a text or a number belongs is refused, naming the field.
+import { Type as T, type Static, type TObject, type TProperties, type TSchema } from '@sinclair/typebox'
+
+/** Where a function's parameters travel. */
+export interface ParamSchema {
+  query?: TObject
+  body?: TObject
+}
+
+const closed = <P extends TProperties>(props: P) => T.Object(props, { additionalProperties: false })
+
+export const query = <P extends TProperties>(props: P) => ({ query: closed(props) })
+export const body = <P extends TProperties>(props: P) => ({ body: closed(props) })
+export const queryAndBody = <Q extends TProperties, B extends TProperties>(q: Q, b: B) => ({
+  query: closed(q),
+  body: closed(b),
+})
+
+/** A text of at most `max` characters (numbers sent for it arrive as their text). */
+export const Text = (max = 200) => T.String({ maxLength: max })
+/** An id: digits, sent as a number or a text. */
+export const Id = () => T.String({ pattern: '^[0-9]{1,19}$' })
+/** An id that may be sent empty (a null the app turns into ""). */
+export const OptionalId = () => T.Optional(T.String({ pattern: '^[0-9]{0,19}$' }))
+/** A whole number, from a number or its text. */
+export const Int = (min = 0, max = 1_000_000_000) => T.Integer({ minimum: min, maximum: max })
+/** One of a few whole numbers. */
+export const Choice = <N extends number>(...values: N[]) => T.Unsafe<N>({ type: 'integer', enum: values })
+/** A list of texts (picture addresses, ...). */
+export const Texts = (maxItems: number, max = 1024) => T.Array(Text(max), { maxItems })
+
+const opt = <S extends TSchema>(s: S) => T.Optional(s)
+
+/** Page number from 1 and page size, as texts: the handlers read a bad one as the first page. */
+const page = { pageNum: opt(Text(12)), pageSize: opt(Text(12)) }
+const phone = Text(20)
+const none = query({})
+const byId = query({ id: Id() })
+const signIn = {
+  lastDeviceVersion: opt(Text(200)),
+  lastSystemVersion: opt(Text(200)),
+  lastType: opt(Int()),
+}
+const metaData = query({ id: OptionalId(), isHttps: opt(Int()) })
+/** A master or a provider; the handlers tell an unknown one by name. */
+const party = { userMasterId: opt(Text(20)), userOperatorId: opt(Text(20)) }
+const rankList = query({ userId: OptionalId(), ...page })
+
+export const catalogueParams = {
+  // sign-in and accounts
+  commonSendPhoneCode: body({ phone }),
+  operatorCommonSendPhoneCode: body({ phone }),
+  userLoginByPhone: body({
+    phone,
+    code: Text(20),
+    ...signIn,
+    shareId: opt(Text(64)),
+    shareType: opt(Text(64)),
+  }),
+  operatorUserLogin: query({ phone, code: Text(20), authorizationCode: opt(Text(64)), ...signIn }),
+  appWxLogin: query({ openId: Text(128) }),
+  userBindUserInfo: body({
+    openId: Text(128),
+    phone,
+    code: Text(20),
+    name: opt(Text(200)),
+    avatar: opt(Text(2048)),
+  }),
+  vipDataSynchronization: query({ deviceCode: opt(Text(200)) }),
+  userCustomerMy: none,
+  masterUserGetMy: query({ userId: OptionalId() }),
+  commonFindMetaData: metaData,
+  operatorCommonFindMetaData: metaData,
+  accountRemove: body({ type: Int() }),
+
+  // settings
+  managerConfigView: byId,
+  managerConfigViewList: none,
+  commonSelectConfig: byId,
+  operatorCommonSelectConfig: byId,
+  sysDictFindById: byId,
+  selectCinfig: byId,
+
+  // home, categories and regions
+  homeIndex: none,
+  getUserCustomerServiceByProvince: query({ adcode: opt(Text(12)) }),
+  listClassificationPrice: none,
+  findParentByName: query({ name: opt(Text(100)) }),
+  classificationList3LevelClassification: query({ name: opt(Text(100)) }),
+  indexCaseList: query({ classification: opt(Text(20)), title: opt(Text(100)), ...page }),
+  userOrderList: query({ ...page }),
+  indexListCity: none,
+  indexCoverage: query({ adCode: opt(Text(12)) }),
+
+  // cases and messages
+  caseExampleView: byId,
+  caseExampleDetail: byId,
+  caseExampleLike: byId,
+  caseExampleKeep: byId,
+  caseExampleShare: byId,
+  caseExampleGetIds: none,
+  userKeepList: query({ ...page }),
+  userListMessage: query({ ...page }),
+  userReadMessage: body({ messageId: Id() }),
+
+  // network: ranks, masters and providers
+  serviceProviderOperatorRankList: rankList,
+  serviceProviderMasterRankList: rankList,
+  serviceProviderCityOperatorList: query({ userId: OptionalId(), adcode: opt(Text(12)), ...page }),
+  userMasterFollowUserMaster: body(party),
+  applyOperator: body({ name: opt(Text(100)), phone: opt(phone), city: opt(Text(100)), type: opt(Int()) }),
+  userMasterDetail: query({ userMasterId: OptionalId() }),
+  indexOperatorDetail: query({ id: OptionalId() }),
+  userMasterListCompletePhoto: query({ ...party, ...page }),
+  userMasterListUserEvaluate: query({ ...party, ...page }),
+  userMasterList: query({ type: opt(Int()), adcode: opt(Text(12)), username: opt(Text(100)), ...page }),
+
+  // publishing
+  orderSendDemand: body({
+    title: opt(Text(500)),
+    clientBudget: opt(Text(20)),
+    address: opt(Text(1000)),
+    geo: opt(Text(100)),
+    adcode: opt(Text(12)),
+    constructionTime: opt(Text(100)),
+    type: opt(Int()),
+    orderConcatName: opt(Text(200)),
+    orderConcatPhone: opt(phone),
+    orderConcatPersonGender: opt(Int()),
+    contactPersonName: opt(Text(200)),
+    contactPersonPhone: opt(phone),
+    contactPersonSex: opt(Int()),
+    isAuxiliaryTool: opt(Text(2)),
+    conditionIsHighly3: opt(Text(2)),
+    conditionIsFormalities: opt(Text(2)),
+    conditionDayType: opt(Text(2)),
+    images: opt(Texts(50)),
+    content: opt(Text(5000)),
+    userId: OptionalId(),
+    masterId: OptionalId(),
+    operatorId: OptionalId(),
+    userType: opt(Int()),
+  }),
+  userAddressGetDefault: none,
+  evaluateOrderList: query({ orderName: opt(Text(200)), ...page }),
+
+  // service and chat
+  serviceListUserCustomerService: query({ ...page }),
+  caseExampleUserCustomerServiceView: byId,
+  serviceListQuestion: query({ ...page }),
+  serviceFeedback: body({
+    sex: opt(Int()),
+    username: opt(Text(200)),
+    phone: opt(Text(40)),
+    content: opt(Text(20_000)),
+    images: opt(Texts(20)),
+  }),
+  msgConversationlist: query({ userId: Id(), userType: Int() }),
+  msglist: query({
+    fromUserId: Id(),
+    fromUserType: Int(),
+    userId: Id(),
+    userType: Int(),
+    orderNo: opt(Text(64)),
+    ...page,
+  }),
+  msgCleanUnread: query({ id: Id() }),
+  orderImOrderlist: query({ ...page }),
+} satisfies Record<string, ParamSchema>
+
+export type CatalogueName = keyof typeof catalogueParams
+
+type PartOf<S, K extends keyof ParamSchema> = S extends { [P in K]: infer O extends TObject } ? Static<O> : object
+
+/** The checked parameters of a function: its query and body fields together. */
+export type ParamsOf<N extends CatalogueName> = PartOf<(typeof catalogueParams)[N], 'query'> &
+  PartOf<(typeof catalogueParams)[N], 'body'>
