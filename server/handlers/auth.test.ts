@@ -123,6 +123,22 @@ describe('SMS codes', () => {
     expect((await loginByPhone('13800000001', '246810')).message).toBe('验证码已失效，请重新获取')
   })
 
+  it.each([
+    ['used by a sign-in', () => loginByPhone('13800000001', '246810')],
+    [
+      'given up after five wrong tries',
+      async () => {
+        for (let i = 0; i < 5; i++) await loginByPhone('13800000001', '000000')
+      },
+    ],
+  ])('keeps the once-a-minute limit after a code was %s', async (_case, spend) => {
+    await sendCode('13800000001')
+    await spend()
+    expect(await sendCode('13800000001')).toMatchObject({ code: 429 })
+    now += SMS_INTERVAL_MS
+    expect((await sendCode('13800000001')).code).toBe(0)
+  })
+
   it('lets a phone ask once a minute, on either road', async () => {
     expect((await sendCode('13800000002')).code).toBe(0)
     const again = await call('POST', '/operator/common/sendPhoneCode', { json: { phone: '13800000002' } })
@@ -293,6 +309,24 @@ describe('operator and internal-master sign-in', () => {
   it('refuses a wrong authorisation code', async () => {
     await call('POST', '/operator/common/sendPhoneCode', { json: { phone: '13800000002' } })
     expect(await login('13800000002', 'BVIM0001')).toMatchObject({ code: 400, message: '手机号或授权码错误' })
+  })
+
+  it('keeps the code through a mistyped or missing authorisation code, and uses it up on the sign-in', async () => {
+    await call('POST', '/operator/common/sendPhoneCode', { json: { phone: '13800000002' } })
+    expect(await login('13800000002', 'BVOP9999')).toMatchObject({ message: '手机号或授权码错误' })
+    expect(await login('13800000002', '')).toMatchObject({ message: '请输入授权码' })
+    expect((await login('13800000002', 'BVOP0001')).code).toBe(0)
+    expect(await login('13800000002', 'BVOP0001')).toMatchObject({ message: '验证码已失效，请重新获取' })
+  })
+
+  it('gives the code up after five wrong authorisation codes', async () => {
+    await call('POST', '/operator/common/sendPhoneCode', { json: { phone: '13800000002' } })
+    for (let i = 0; i < 4; i++) expect((await login('13800000002', 'BVOP999' + i)).code).toBe(400)
+    expect(await login('13800000002', 'BVOP9999')).toMatchObject({
+      code: 400,
+      message: '手机号或授权码错误次数过多，请重新获取验证码',
+    })
+    expect(await login('13800000002', 'BVOP0001')).toMatchObject({ message: '验证码已失效，请重新获取' })
   })
 })
 

@@ -4,7 +4,9 @@
 //
 // SMS codes: no SMS is sent; every code the service "sends" is the demo code of the settings
 // (BRINVALE_SMS_CODE, printed at start). A code must have been asked for, holds 10 minutes, allows
-// five wrong tries and is used up by the sign-in it served; a phone may ask once a minute.
+// five wrong tries and is used up only by the sign-in it served; a phone may ask once a minute,
+// whatever became of its last code. Wrong guesses are counted per phone and per client address
+// over a window, so neither a phone nor a caller can keep guessing by asking for new codes.
 import type { FastifyRequest } from 'fastify'
 import { defineHandler, fail, type HandlerContext, type PublicContext } from '../api.ts'
 import {
@@ -33,12 +35,38 @@ export const MOBILE = /^1\d{10}$/
 export const SMS_INTERVAL_MS = 60_000
 export const SMS_TTL_MS = 10 * 60_000
 export const SMS_MAX_TRIES = 5
+/** Wrong guesses allowed within GUESS_WINDOW_MS, per phone and per client address. */
+export const GUESS_WINDOW_MS = 60 * 60_000
+export const GUESSES_PER_PHONE = 20
+export const GUESSES_PER_ADDRESS = 30
 
 /** The clock of the SMS codes (tests move it). */
 export const smsClock = { now: () => Date.now() }
 
+/** The live code of a phone. */
 const codes = new Map<string, { sentAt: number; tries: number }>()
-onReset(() => codes.clear())
+/** When each phone last asked for a code; kept when the code is used up or given up. */
+const lastSent = new Map<string, number>()
+/** Times of the wrong guesses within the window, by "phone:..." and "address:...". */
+const wrongGuesses = new Map<string, number[]>()
+onReset(() => {
+  codes.clear()
+  lastSent.clear()
+  wrongGuesses.clear()
+})
+
+function recentGuesses(key: string): number[] {
+  const since = smsClock.now() - GUESS_WINDOW_MS
+  const times = (wrongGuesses.get(key) ?? []).filter((t) => t > since)
+  if (times.length) wrongGuesses.set(key, times)
+  else wrongGuesses.delete(key)
+  return times
+}
+
+function noteWrongGuess(phone: string, address: string): void {
+  for (const key of [`phone:${phone}`, `address:${address}`])
+    wrongGuesses.set(key, [...recentGuesses(key), smsClock.now()])
+}
 
 const text = (v: unknown) =>
   typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim()
@@ -53,32 +81,60 @@ function phoneOf(v: unknown): string {
 export function sendSmsCode(phoneValue: unknown): void {
   const phone = phoneOf(phoneValue)
   const now = smsClock.now()
-  const last = codes.get(phone)
-  if (last && now - last.sentAt < SMS_INTERVAL_MS) {
-    const wait = Math.ceil((SMS_INTERVAL_MS - (now - last.sentAt)) / 1000)
+  const last = lastSent.get(phone)
+  if (last !== undefined && now - last < SMS_INTERVAL_MS) {
+    const wait = Math.ceil((SMS_INTERVAL_MS - (now - last)) / 1000)
     fail(`验证码发送过于频繁，请${wait}秒后再试`, 429)
   }
+  lastSent.set(phone, now)
   codes.set(phone, { sentAt: now, tries: 0 })
 }
 
-/** Checks the code entered for a phone and uses it up; a failure ends the handler. */
-export function verifySmsCode(req: FastifyRequest, phoneValue: unknown, codeValue: unknown): string {
+/**
+ * Checks the code entered for a phone without using it up (a failure ends the handler): the
+ * sign-in checks its other fields next and calls useSmsCode once it succeeds.
+ */
+export function checkSmsCode(req: FastifyRequest, phoneValue: unknown, codeValue: unknown): string {
   const phone = phoneOf(phoneValue)
   const code = text(codeValue)
+  if (
+    recentGuesses(`phone:${phone}`).length >= GUESSES_PER_PHONE ||
+    recentGuesses(`address:${req.ip}`).length >= GUESSES_PER_ADDRESS
+  )
+    fail('验证码错误次数过多，请稍后再试', 429)
   const entry = codes.get(phone)
   if (!entry || smsClock.now() - entry.sentAt > SMS_TTL_MS) {
     codes.delete(phone)
     fail('验证码已失效，请重新获取')
   }
   if (code !== req.server.settings.smsCode) {
-    entry.tries++
-    if (entry.tries >= SMS_MAX_TRIES) {
-      codes.delete(phone)
-      fail('验证码错误次数过多，请重新获取')
-    }
+    noteWrongGuess(phone, req.ip)
+    countTry(phone, '验证码错误次数过多，请重新获取')
     fail('验证码错误')
   }
+  return phone
+}
+
+/** One more wrong try on the phone's live code; the last allowed one gives the code up. */
+function countTry(phone: string, exhausted: string): void {
+  const entry = codes.get(phone)
+  if (!entry) return
+  entry.tries++
+  if (entry.tries >= SMS_MAX_TRIES) {
+    codes.delete(phone)
+    fail(exhausted)
+  }
+}
+
+/** Uses up the code of a phone after the sign-in it served. */
+export function useSmsCode(phone: string): void {
   codes.delete(phone)
+}
+
+/** Checks the code entered for a phone and uses it up; a failure ends the handler. */
+export function verifySmsCode(req: FastifyRequest, phoneValue: unknown, codeValue: unknown): string {
+  const phone = checkSmsCode(req, phoneValue, codeValue)
+  useSmsCode(phone)
   return phone
 }
 
@@ -161,9 +217,10 @@ defineHandler(
     const openId = text(params.openId)
     if (!wechatAuthorised(openId)) fail('微信授权已失效，请重新登录')
     if (boundCustomerOf(openId) !== null) fail('该微信已绑定手机号')
-    const phone = verifySmsCode(req, params.phone, params.code)
+    const phone = checkSmsCode(req, params.phone, params.code)
     let c = findCustomerByPhone(phone)
     if (c && boundOpenIdOf(c.userId)) fail('该手机号已绑定其他微信')
+    useSmsCode(phone)
     c ??= createCustomer(phone, plainText(params.name, 32), pictureAddress(params.avatar, origin))
     bindWechat(openId, c.userId)
     return customerToken(c.userId)
@@ -211,11 +268,18 @@ defineHandler('masterUserGetMy', ({ session, params, origin }) => {
 defineHandler(
   'operatorUserLogin',
   ({ req, params, origin }) => {
-    const phone = verifySmsCode(req, params.phone, params.code)
+    // Every field is checked before the code is used up, so a mistyped authorisation code needs no
+    // new code; it counts as a wrong try on the code, so the authorisation code cannot be guessed.
+    const phone = phoneOf(params.phone)
     const authorizationCode = text(params.authorizationCode)
     if (!authorizationCode) fail('请输入授权码')
+    checkSmsCode(req, phone, params.code)
     const s = db().staff.find((x) => x.phone === phone && x.authorizationCode === authorizationCode)
-    if (!s) fail('手机号或授权码错误')
+    if (!s) {
+      countTry(phone, '手机号或授权码错误次数过多，请重新获取验证码')
+      fail('手机号或授权码错误')
+    }
+    useSmsCode(phone)
     const token = issueToken({ kind: 'staff', id: s.id })
     return { user: staffRecord(s, origin), userType: s.userType, token }
   },
