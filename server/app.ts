@@ -12,6 +12,7 @@ import { mountUploads } from './uploads.ts'
 import { mountTesting } from './testing.ts'
 import { mountStatic } from './static.ts'
 import { mountSockets } from './sockets.ts'
+import { endExpiredSessions, setTokenLifetime } from './sessions.ts'
 import './chatlog.ts'
 
 declare module 'fastify' {
@@ -58,6 +59,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     ajv: { customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true } },
   })
   app.decorate('settings', settings)
+  setTokenLifetime(settings.tokenDays)
+  // expired sessions end on their next use, and every minute, so that their sockets close
+  const sweep = setInterval(endExpiredSessions, 60_000).unref()
+  app.addHook('onClose', async () => clearInterval(sweep))
 
   // JSON bodies may be empty (calls that carry their parameters in the query); form bodies are flat.
   app.removeContentTypeParser('application/json')

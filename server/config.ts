@@ -21,6 +21,8 @@ export interface Settings {
   distDir: string
   /** The SMS code every demo sign-in accepts (no SMS is sent by the stand-in). */
   smsCode: string
+  /** How long a sign-in's token holds, in days. */
+  tokenDays: number
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -35,5 +37,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadLimit: (Number(env.BRINVALE_UPLOAD_LIMIT_MB) || 50) * 1024 * 1024,
     distDir: resolve(env.BRINVALE_DIST || resolve(here, '..', 'dist')),
     smsCode: env.BRINVALE_SMS_CODE || '123456',
+    tokenDays: Number(env.BRINVALE_TOKEN_DAYS) > 0 ? Number(env.BRINVALE_TOKEN_DAYS) : 30,
   }
 }

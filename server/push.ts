@@ -69,6 +69,11 @@ export function sendPush(alias: string, message: PushMessage): number {
   return n
 }
 
+// A session that ends (sign-out, account removal, expiry, reset) closes the devices registered with it.
 onSessionEnd((s) => {
-  for (const [ws, reg] of registered) if (reg.token === s.token) registered.delete(ws)
+  for (const [ws, reg] of registered) {
+    if (reg.token !== s.token) continue
+    registered.delete(ws)
+    ws.close(4001, 'session ended')
+  }
 })

@@ -1,4 +1,6 @@
-// Session tokens: random, issued per sign-in, kept in memory with the identity they stand for.
+// Session tokens: random, issued per sign-in, kept in memory with the identity they stand for. A token
+// holds for the lifetime of the settings (BRINVALE_TOKEN_DAYS, 30 days); an expired one is ended like
+// a revoked one, and ending a session closes its broker and push connections (onSessionEnd).
 import { randomBytes } from 'node:crypto'
 import { findStaff, onReset } from './db.ts'
 
@@ -9,6 +11,20 @@ export interface Session {
   token: string
   identity: Identity
   createdAt: number
+  expiresAt: number
+}
+
+export const DEFAULT_TOKEN_DAYS = 30
+const DAY_MS = 24 * 3600_000
+
+/** The clock of the sessions (tests move it). */
+export const sessionClock = { now: () => Date.now() }
+
+let lifetimeMs = DEFAULT_TOKEN_DAYS * DAY_MS
+
+/** How long a newly issued token holds, in days (the setting tokenDays). */
+export function setTokenLifetime(days: number): void {
+  lifetimeMs = days * DAY_MS
 }
 
 const sessions = new Map<string, Session>()
@@ -16,14 +32,25 @@ const endListeners: Array<(s: Session) => void> = []
 
 export function issueToken(identity: Identity): string {
   const token = randomBytes(24).toString('hex')
-  sessions.set(token, { token, identity: { ...identity }, createdAt: Date.now() })
+  const now = sessionClock.now()
+  sessions.set(token, { token, identity: { ...identity }, createdAt: now, expiresAt: now + lifetimeMs })
   return token
 }
 
-/** The session of a token, or null for a missing, unknown or ended one. */
+/** The session of a token, or null for a missing, unknown, expired or ended one. */
 export function sessionOf(token: unknown): Session | null {
   if (typeof token !== 'string' || !token) return null
-  return sessions.get(token) ?? null
+  const s = sessions.get(token)
+  if (!s) return null
+  if (sessionClock.now() < s.expiresAt) return s
+  revokeToken(token)
+  return null
+}
+
+/** Ends every expired session, so that their open connections close too; run now and then. */
+export function endExpiredSessions(): void {
+  const now = sessionClock.now()
+  for (const s of [...sessions.values()]) if (now >= s.expiresAt) revokeToken(s.token)
 }
 
 /** Ends one session (sign-out). */
