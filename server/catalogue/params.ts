@@ -178,7 +178,9 @@ export const catalogueParams = {
 
 export type CatalogueName = keyof typeof catalogueParams
 
-type PartOf<S, K extends keyof ParamSchema> = S extends { [P in K]: infer O extends TObject } ? Static<O> : object
+type PartOf<S, K extends keyof ParamSchema> = S extends { [P in K]: infer O extends TObject }
+  ? Static<O>
+  : object
 
 /** The checked parameters of a function: its query and body fields together. */
 export type ParamsOf<N extends CatalogueName> = PartOf<(typeof catalogueParams)[N], 'query'> &
