@@ -54,6 +54,36 @@ const metaData = query({ id: OptionalId(), isHttps: opt(Int()) })
 const party = { userMasterId: opt(Text(20)), userOperatorId: opt(Text(20)) }
 const rankList = query({ userId: OptionalId(), ...page })
 
+/**
+ * What the order form sends when it publishes or changes an order. Its choices and flags are read
+ * as texts: the publish checks name a bad or an empty one in their own words.
+ */
+const demand = {
+  title: opt(Text(500)),
+  clientBudget: opt(Text(20)),
+  address: opt(Text(1000)),
+  geo: opt(Text(100)),
+  adcode: opt(Text(12)),
+  constructionTime: opt(Text(100)),
+  type: opt(Text(4)),
+  orderConcatName: opt(Text(200)),
+  orderConcatPhone: opt(phone),
+  orderConcatPersonGender: opt(Text(4)),
+  contactPersonName: opt(Text(200)),
+  contactPersonPhone: opt(phone),
+  contactPersonSex: opt(Text(4)),
+  isAuxiliaryTool: opt(Text(2)),
+  conditionIsHighly3: opt(Text(2)),
+  conditionIsFormalities: opt(Text(2)),
+  conditionDayType: opt(Text(2)),
+  images: opt(Texts(50)),
+  content: opt(Text(5000)),
+  userId: OptionalId(),
+  masterId: OptionalId(),
+  operatorId: OptionalId(),
+  userType: opt(Text(4)),
+}
+
 export const catalogueParams = {
   // sign-in and accounts
   commonSendPhoneCode: body({ phone }),
@@ -124,31 +154,11 @@ export const catalogueParams = {
   userMasterList: query({ type: opt(Int()), adcode: opt(Text(12)), username: opt(Text(100)), ...page }),
 
   // publishing
-  orderSendDemand: body({
-    title: opt(Text(500)),
-    clientBudget: opt(Text(20)),
-    address: opt(Text(1000)),
-    geo: opt(Text(100)),
-    adcode: opt(Text(12)),
-    constructionTime: opt(Text(100)),
-    type: opt(Int()),
-    orderConcatName: opt(Text(200)),
-    orderConcatPhone: opt(phone),
-    orderConcatPersonGender: opt(Int()),
-    contactPersonName: opt(Text(200)),
-    contactPersonPhone: opt(phone),
-    contactPersonSex: opt(Int()),
-    isAuxiliaryTool: opt(Text(2)),
-    conditionIsHighly3: opt(Text(2)),
-    conditionIsFormalities: opt(Text(2)),
-    conditionDayType: opt(Text(2)),
-    images: opt(Texts(50)),
-    content: opt(Text(5000)),
-    userId: OptionalId(),
-    masterId: OptionalId(),
-    operatorId: OptionalId(),
-    userType: opt(Int()),
-  }),
+  orderSendDemand: body(demand),
+  orderUpdateOrder: body({ id: opt(Text(20)), ...demand }),
+  orderDetail: query({ orderId: opt(Text(20)) }),
+  getOperator: query({ userId: opt(Text(20)) }),
+  classificationFindByParentId: query({ id: opt(Text(20)) }),
   userAddressGetDefault: none,
   evaluateOrderList: query({ orderName: opt(Text(200)), ...page }),
 
