@@ -1,7 +1,7 @@
 import { startApp } from '@/startup'
 import App from '@/App.vue'
 import { kit } from '@/kit/install'
-import { initialRoute, bootFromHash } from '@/kit/router'
+import { initialRoute, bootFromHash, setHome } from '@/kit/router'
 import { moneyFormat, phoneHide } from '@/common/filters'
 import { promptSet, patternSet, pageHelperSet } from '@/common/mbb'
 import { serviceTable } from '@/api/serviceTable'
@@ -12,5 +12,5 @@ startApp({
   filters: { moneyFormat, phoneHide },
   helperSets: [promptSet, patternSet, pageHelperSet],
   serviceTable,
-  boot: { initialRoute, bootFromHash },
+  boot: { initialRoute, bootFromHash, setHome },
 })

@@ -28,6 +28,8 @@ export interface LaunchBoot {
   initialRoute(): string | { path: string } | null | undefined
   /** relaunches the page that the URL hash names; false when that failed */
   bootFromHash(): Promise<boolean> | boolean
+  /** tells the page host how to find the main page a home button opens */
+  setHome?(home: () => string): void
 }
 
 export interface StartParts {
@@ -70,13 +72,23 @@ function deepPage(): string {
   return path && path !== ENTRY_PAGE ? path : ''
 }
 
+/** A stored user type other than the customer's (4) is a worker's: master, operator, internal master, ... */
+function isWorker(type: unknown): boolean {
+  return type !== 4 && type !== undefined && type !== null && type !== ''
+}
+
+/** The main page of the stored identity: the worker home for a worker, the customer main page otherwise. */
+export function homePage(store: SessionStore = useSessionStore()): string {
+  return isWorker(store.vuex_user?.userType) ? WORKER_HOME : ENTRY_PAGE
+}
+
 /** Routes the launch by the stored user type and closes the splash screen on every road. */
 export function launchRouting(store: SessionStore = useSessionStore()): void {
   const type = store.vuex_user?.userType
   if (type === 4) {
     closeSplash()
     void relaunch(ENTRY_PAGE)
-  } else if (type !== undefined && type !== null && (type as unknown) !== '') {
+  } else if (isWorker(type)) {
     shell.switchTab({ url: WORKER_HOME }).then(
       () => setTimeout(closeSplash, SPLASH_DELAY_MS),
       (e) => {
@@ -172,6 +184,7 @@ export function startApp(parts: StartParts): StartedApp {
   if (parts.serviceTable) globals.$u = Object.assign(globals.$u ?? {}, { api: parts.serviceTable })
 
   boot = parts.boot
+  boot?.setHome?.(() => homePage(store))
   app.mount(parts.el ?? '#app')
   onLaunch({})
   onShow()

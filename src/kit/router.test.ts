@@ -11,6 +11,7 @@ import {
   parseQuery,
   reLaunch,
   redirectTo,
+  setHome,
   switchTab,
 } from './router'
 import { onBackPress } from './lifecycle'
@@ -404,5 +405,85 @@ describe('going back', () => {
     await settle()
     expect(asked).toEqual(['navigateBack'])
     expect(routes()).toEqual(['pages/a/index'])
+  })
+})
+
+describe('a page opened from the address', () => {
+  /** a reload on `hash`: the app starts again from the address */
+  async function reload(hash: string, home?: string): Promise<void> {
+    history.replaceState(null, '', '/' + hash)
+    t = mountApp()
+    if (home) setHome(() => home)
+    expect(await bootFromHash()).toBe(true)
+  }
+  const homeButton = () => t.top().querySelector<HTMLElement>('.kit-navbar__home')
+
+  it.each([
+    ['a customer', undefined, 'pages/index/index'],
+    ['a worker', '/pagesApp/index/index', 'pagesApp/index/index'],
+  ])('is alone, with a home button that opens the main page of %s', async (_who, home, route) => {
+    await reload('#/pages/b/index?id=3', home)
+    expect(routes()).toEqual(['pages/b/index'])
+    expect(t.top().querySelector('.kit-navbar__back')).toBeNull()
+    homeButton()!.click()
+    await settle()
+    expect(routes()).toEqual([route])
+    expect(hookLog).toContain('b:unload')
+  })
+
+  it('keeps its home button under the pages opened on top of it', async () => {
+    await reload('#/pages/b/index')
+    await navigateTo({ url: '/pages/a/index' })
+    expect(homeButton()).toBeNull()
+    expect(t.top().querySelector('.kit-navbar__back')).not.toBeNull()
+    await navigateBack()
+    expect(homeButton()).not.toBeNull()
+  })
+
+  it.each([
+    ['the main page', '#/pages/index/index', undefined],
+    ['a worker tab page', '#/pagesApp/order/index', '/pagesApp/index/index'],
+  ])('offers no home button on %s', async (_what, hash, home) => {
+    await reload(hash, home)
+    expect(homeButton()).toBeNull()
+  })
+
+  it('offers no home button on a page the app relaunched itself', async () => {
+    t = mountApp()
+    await reLaunch({ url: '/pages/b/index' })
+    expect(homeButton()).toBeNull()
+  })
+
+  it('goes to the main page on the browser back button instead of leaving, and leaves from there', async () => {
+    await reload('#/pages/b/index', '/pagesApp/index/index')
+    const back = vi.spyOn(history, 'back')
+    history.back()
+    await settle()
+    expect(routes()).toEqual(['pagesApp/index/index'])
+    expect(location.hash).toBe('#/pagesApp/index/index')
+    expect(history.state).toMatchObject({ bv: 'top' })
+    expect(back).toHaveBeenCalledTimes(1) // only the user's: the app stays
+
+    back.mockImplementationOnce(() => history.go(-1)).mockImplementationOnce(() => undefined)
+    history.back()
+    await settle()
+    expect(back).toHaveBeenCalledTimes(2 + 1) // now the app steps out of its history
+    back.mockRestore()
+  })
+
+  it('sends the "page not found" screen\'s 返回首页 to the main page of the identity', async () => {
+    await reload('#/pages/stub/index', '/pagesApp/index/index')
+    t.top().querySelector<HTMLElement>('.kit-not-found__home')!.click()
+    await settle()
+    expect(routes()).toEqual(['pagesApp/index/index'])
+    // that main page is the one the identity goes home to: no way home from it
+    expect(t.top().querySelector('.kit-not-found__home')).toBeNull()
+  })
+
+  it('draws the "page not found" screen\'s title dark even for a page meant to have white text', async () => {
+    t = mountApp()
+    await reLaunch({ url: '/pagesApp/my/index' }).catch(() => undefined)
+    const title = t.top().querySelector<HTMLElement>('.kit-navbar')!
+    expect(title.style.color).toBe('#000000')
   })
 })

@@ -18,6 +18,8 @@ export {
   initialRoute,
   bootFromHash,
   navigateBack,
+  setHome,
+  goHome,
 } from './host/navigation'
 export type { NavFailure, PageRecord, BackFrom } from './host/navigation'
 

@@ -1,6 +1,6 @@
 // Navigation over the page stack: the five ways to move, the order of the page hooks, the address bar and
 // the browser's back button. The public face is src/kit/router.ts.
-import { nextTick } from 'vue'
+import { nextTick, ref } from 'vue'
 import { registry as appRegistry, preloadFor } from '@/pages'
 import type { PageEntry, Registry } from '../registry'
 import { closeAllPrompts, showToast } from '../prompt'
@@ -46,6 +46,42 @@ export function getRegistry(): Registry {
 export function findPage(path: string): PageEntry | undefined {
   if (!byPath) byPath = new Map(registry.pages.map((p) => [p.path, p]))
   return byPath.get(path)
+}
+
+// ---- home: the main page of the signed-in identity ----
+//
+// A page opened straight from the address (a reload, a typed link) is alone on the stack, with nothing to go
+// back to. As a phone does for such a page, its navigation bar offers a home button, and the back button on
+// it goes home instead of leaving the app.
+
+let homeOf: (() => string) | null = null
+
+/** Sets how the main page is found (start-up gives the one of the stored identity); null: the entry page. */
+export function setHome(fn: (() => string) | null): void {
+  homeOf = fn
+}
+
+/** The path of the main page to go home to. */
+export function homePath(): string {
+  return '/' + (homeOf?.() ?? registry.entryPage).replace(/^\/+/, '')
+}
+
+/** The stack began with a page opened from the address, not with a page the app chose. */
+const openedFromAddress = ref(false)
+
+/** The page is the bottom of a stack opened from the address and is not a main page: it offers home. */
+export function offersHome(p: PageInstance): boolean {
+  return openedFromAddress.value && stack[0] === p && !p.entry.tab && p.entry.path !== homePath()
+}
+
+function doGoHome(): Promise<void> {
+  // the home of a worker may not be built yet: its "page not found" screen still shows
+  return doReLaunch(homePath()).catch(() => undefined)
+}
+
+/** Closes every page and opens the main page. */
+export function goHome(): Promise<void> {
+  return enqueue(doGoHome)
 }
 
 // ---- addresses ----
@@ -249,6 +285,7 @@ function closeAll(): void {
 async function doReLaunch(url: unknown): Promise<void> {
   const t = await resolveTarget('reLaunch', url)
   closeAllPrompts()
+  openedFromAddress.value = false
   closeAll()
   await settle('reLaunch', openPage(t))
 }
@@ -256,6 +293,7 @@ async function doReLaunch(url: unknown): Promise<void> {
 async function doSwitchTab(url: unknown): Promise<void> {
   const t = await resolveTarget('switchTab', url)
   const kept = alive.find((p) => p.entry.tab && p.entry.path === t.entry.path)
+  openedFromAddress.value = false
   if (kept && stack.length === 1 && stack[0] === kept) {
     await settle('switchTab', kept)
     return
@@ -352,7 +390,8 @@ export function getCurrentPages(): PageRecord[] {
 // The history holds two entries of ours: a base entry and a "top" entry in front of it. The browser's back
 // button takes the user to the base entry; we treat that as a back press and step forward again by pushing
 // a new top entry. Every navigation replaces the address of the entry in view with the top page's path and
-// query. A back press on the bottom page that no hook keeps leaves the app, as the back key does on a phone.
+// query. A back press on the bottom page that no hook keeps leaves the app, as the back key does on a phone,
+// unless that page was opened from the address: then it goes home.
 
 interface KitState {
   bv: 'base' | 'top'
@@ -417,8 +456,12 @@ function onPopState(e: PopStateEvent): void {
       return
     }
     enqueue(async () => {
+      const top = topPage()
       const r = await doBack(1, 'backbutton', true)
-      if (r === 'bottom') leaveApp()
+      if (r === 'bottom' && top && offersHome(top)) {
+        await doGoHome()
+        arm()
+      } else if (r === 'bottom') leaveApp()
       else arm()
     })
     return
@@ -482,14 +525,21 @@ export function initialRoute(): string | null {
 }
 
 /**
- * Relaunches the page that the address names. Resolves true when that page (or, for a page whose screen is
- * not built, the "page not found" screen) is shown, false when the address names no page or it failed to load.
+ * Relaunches the page that the address names, alone on the stack (see offersHome). Resolves true when that
+ * page (or, for a page whose screen is not built, the "page not found" screen) is shown, false when the
+ * address names no page or it failed to load.
  */
 export async function bootFromHash(): Promise<boolean> {
   const url = initialRoute()
   if (!url) return false
   try {
-    await reLaunch({ url })
+    await enqueue(async () => {
+      try {
+        await doReLaunch(url)
+      } finally {
+        openedFromAddress.value = stack.length === 1
+      }
+    })
     return true
   } catch {
     const top = topPage()
@@ -502,4 +552,6 @@ export function resetNavigation(): void {
   resetPageStack()
   queue = Promise.resolve()
   inBackPress = false
+  openedFromAddress.value = false
+  homeOf = null
 }
