@@ -221,6 +221,30 @@ describe('faults', () => {
     expect(s.calls[2].pageNum).toBe(1)
   })
 
+  it('a new search keeps the list and its page until its first page arrives', async () => {
+    const { s, p } = await twoPagesIn()
+    const fresh = p.reload({ searchValue: '灯' })
+    expect([p.list.value.length, p.pageNum.value, p.status.value]).toEqual([20, 2, 'loading'])
+    s.calls[2].resolve(page(100, 3, 3))
+    await fresh
+    expect([ids(p.list.value), p.pageNum.value, p.total.value]).toEqual([[100, 101, 102], 1, 3])
+  })
+
+  it('a failed search leaves the list as it was, and a retry asks for the new first page', async () => {
+    const { s, p } = await twoPagesIn()
+    const failed = p.reload({ searchValue: '灯' })
+    s.calls[2].reject(new Error('offline'))
+    await failed
+    expect([p.list.value.length, p.pageNum.value, p.total.value]).toEqual([20, 2, 35])
+    expect(p.status.value).toBe('error')
+    expect(p.empty.value).toBe(false)
+    const again = p.retry()
+    expect([s.calls[3].pageNum, s.calls[3].extra]).toEqual([1, { searchValue: '灯' }])
+    s.calls[3].resolve(page(100, 2, 2))
+    await again
+    expect(ids(p.list.value)).toEqual([100, 101])
+  })
+
   it('reads a filter getter when a round starts', async () => {
     const s = service()
     let tab = 2

@@ -4,7 +4,8 @@
 //   "error") until `retry()` loads it again.
 // - One request at a time: a `loadMore()` while a page is on its way joins that request, so no page
 //   is asked for or appended twice. `reload()` and `refresh()` start a new round, and a reply of an
-//   earlier round that arrives late is dropped.
+//   earlier round that arrives late is dropped. A new round keeps the list shown until its first page
+//   arrives, so a failed search or tab switch leaves the list as it was.
 // - The filter (search term, tab, ...) a round started with is sent with every page of that round.
 // - `refresh()` (pull-down) never rejects and settles at the latest after `settleTimeout`, so a page
 //   can call stopPullDownRefresh() in `finally`.
@@ -72,7 +73,7 @@ export interface PagedList<T, F extends ListFilter> {
   pageSize: number
   total: Ref<number>
   status: Ref<LoadStatus>
-  /** a first page of the current round has arrived */
+  /** a first page has arrived (of this round or, while a new round's is on its way, of the one before) */
   loaded: Ref<boolean>
   /** a first page arrived and the list has no rows */
   empty: Ref<boolean>
@@ -82,7 +83,10 @@ export interface PagedList<T, F extends ListFilter> {
    * page of that round is sent with the filter the round began with, whatever is edited meanwhile.
    */
   filter: Ref<F>
-  /** clears the list and loads page 1; `patch` is merged into the filter first */
+  /**
+   * Starts a new round (a search, a tab switch): loads page 1 and replaces the list with it when it
+   * arrives; until then, and when it fails, the list shown stays. `patch` is merged into the filter first.
+   */
   reload: (patch?: Partial<F>) => Promise<void>
   /** pull-down: loads page 1 with the same filter and replaces the list when it arrives */
   refresh: () => Promise<void>
@@ -168,10 +172,7 @@ export function usePagedList<T = any, F extends ListFilter = ListFilter>(
     const base = typeof options.extra === 'function' ? initialExtra() : filter.value
     filter.value = { ...base, ...(patch ?? {}) } as F
     roundFilter = { ...filter.value }
-    list.value = []
-    pageNum.value = 0
-    total.value = 0
-    loaded.value = false
+    // the list and its page stay in view until the new first page is there; a failure keeps them
     return load(1, true)
   }
 
