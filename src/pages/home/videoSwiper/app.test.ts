@@ -131,6 +131,22 @@ describe('swiping', () => {
     expect(viewed()).toEqual([12, 13, 14, 15])
   })
 
+  it('plays the video in view after a swipe back as well as forward', async () => {
+    service([12, 13, 14])
+    page = await openPage(URL, SESSION)
+    for (const [n, src] of [
+      [1, 'http://h/v13.mp4'],
+      [0, 'http://h/v12.mp4'],
+      [1, 'http://h/v13.mp4'],
+    ] as const) {
+      await swipeTo(n)
+      await wait(350)
+      const video = cells()[n].querySelector('video')
+      expect(played.at(-1)).toBe(video)
+      expect(video?.getAttribute('src')).toBe(src)
+    }
+  })
+
   it('ignores an offset between two cells until paging settles', async () => {
     service([12, 13, 14])
     page = await openPage(URL, SESSION)
