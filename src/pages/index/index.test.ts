@@ -54,6 +54,32 @@ describe('customer main page', () => {
     expect(active()).toBe(3)
   })
 
+  // a tab's screen file that lands later takes the place of the "page not found" screen by itself
+  const built = import.meta.glob('./components/{Home,Order,Release,Service,Mine}.vue')
+  it.each([
+    [1, 'Order'],
+    [2, 'Release'],
+    [3, 'Service'],
+    [4, 'Mine'],
+  ])(
+    'signed in, tab %i shows its screen, or the "page not found" screen while it is not built',
+    async (i, name) => {
+      page = await openPage('/pages/index/index', { ...FIRST_RUN_DONE, token: 'T', userId: 1 })
+      const missing = () => page.top().querySelector('.kit-not-found')
+      expect(missing()).toBeNull()
+      items()[i].click()
+      await flush()
+      if (built[`./components/${name}.vue`]) expect(missing()).toBeNull()
+      else {
+        expect(missing()?.textContent).toContain('页面不存在')
+        expect(missing()?.textContent).toContain(`/pages/index/components/${name}`)
+      }
+      items()[0].click()
+      await flush()
+      expect(missing()).toBeNull()
+    },
+  )
+
   it.each([
     ['current=1&name=order', 1],
     ['current=0', 0],
