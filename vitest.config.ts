@@ -8,7 +8,20 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts', 'tools/**/*.test.ts'] },
+          test: {
+            name: 'app',
+            environment: 'happy-dom',
+            // a frame takes its address and loads nothing: no test reaches the network through a web view
+            environmentOptions: {
+              happyDOM: {
+                settings: {
+                  enableIframePageLoading: true,
+                  navigation: { disableChildFrameNavigation: true },
+                },
+              },
+            },
+            include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+          },
         },
         {
           extends: true,

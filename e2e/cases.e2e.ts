@@ -154,6 +154,35 @@ describe('case video, favourites', () => {
   })
 })
 
+describe('case video pager', () => {
+  /** the cell whose video plays, or -1 */
+  const playing = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.video-cell')].findIndex((c) => {
+        const v = c.querySelector<HTMLVideoElement>('video')
+        return !!v && !v.paused && v.currentTime > 0
+      }),
+    )
+
+  it('plays the video in view after a swipe forward and after a swipe back', async () => {
+    const { ctx, page } = await signedIn()
+    const avatar = encodeURIComponent(roads.server.url + '/media/avatar-agent-a.jpg')
+    await page.goto(roads.server.url + `/#/pages/home/videoSwiper/app?id=11&fullImage=${avatar}`)
+    await page.waitForFunction(() => document.querySelectorAll('.video-cell').length >= 3)
+    await expect.poll(() => playing(page), { timeout: 10000 }).toBe(0)
+    for (const [to, from, end] of [
+      [1, 620, 180],
+      [0, 180, 620],
+      [1, 620, 180],
+    ] as const) {
+      await touchSwipe(page, { x: 195, y: from }, { x: 195, y: end })
+      await expect.poll(() => currentCell(page)).toBe(to)
+      await expect.poll(() => playing(page), { timeout: 10000 }).toBe(to)
+    }
+    await ctx.close()
+  })
+})
+
 describe('case pages, messages and search at phone size', () => {
   it('shows an article case with its text, and keeps it', async () => {
     const { ctx, page, broken } = await signedIn()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, nextTick, type Plugin } from 'vue'
-import { launchRouting, onLaunch, startApp, type StartedApp } from '@/startup'
+import { homePage, launchRouting, onLaunch, startApp, type StartedApp } from '@/startup'
 import { setDriver, type UpdateDriver } from '@/platform/update'
 import { setShell } from '@/store/shell'
 import { useSessionStore } from '@/store'
@@ -88,11 +88,29 @@ describe('launch routing', () => {
   )
 
   it('a failed tab switch still closes the splash screen', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     switchTabFails = true
     storeUserType(5)
     launchRouting(useSessionStore())
     await new Promise((r) => setTimeout(r, 0))
     expect(events).toEqual(['switchTab /pagesApp/index/index', 'splash', 'reLaunch /pages/index/index'])
+    expect(warn).toHaveBeenCalledWith('switchTab failed', '/pagesApp/index/index', {
+      errMsg: 'switchTab:fail',
+    })
+    warn.mockRestore()
+  })
+
+  it.each([
+    [4, '/pages/index/index'],
+    [undefined, '/pages/index/index'],
+    ['', '/pages/index/index'],
+    [1, '/pagesApp/index/index'],
+    [2, '/pagesApp/index/index'],
+    [3, '/pagesApp/index/index'],
+    [5, '/pagesApp/index/index'],
+  ])('the main page a home button opens for the user type %j is %s', (type, page) => {
+    storeUserType(type)
+    expect(homePage(useSessionStore())).toBe(page)
   })
 
   it.each([

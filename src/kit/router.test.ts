@@ -135,11 +135,15 @@ describe('the five ways to move', () => {
 
   it('rejects a page whose screen fails to load and stays where it was', async () => {
     const b = getRegistry().pages.find((p) => p.path === '/pages/b/index')!
-    b.load = () => Promise.reject(new Error('chunk failed'))
+    const failure = new Error('chunk failed')
+    b.load = () => Promise.reject(failure)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await expect(navigateTo({ url: '/pages/b/index' })).rejects.toEqual({
       errMsg: 'navigateTo:fail page could not be loaded',
     })
     expect(routes()).toEqual(['pages/a/index'])
+    expect(logged).toHaveBeenCalledWith('[kit] /pages/b/index could not be loaded:', failure)
+    logged.mockRestore()
   })
 
   it.each([
