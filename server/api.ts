@@ -59,13 +59,16 @@ class OkResult {
 
 class ListResult {
   constructor(
-    readonly data: unknown[],
+    readonly data: unknown,
     readonly total: number,
   ) {}
 }
 
-/** A list reply: `data` the rows of the page asked for, `total` beside it (the count of every row). */
-export function listed(data: unknown[], total: number): ListResult {
+/**
+ * A list reply: `data` the rows of the page asked for (or a record holding them), `total` beside it
+ * (the count of every row).
+ */
+export function listed(data: unknown, total: number): ListResult {
   return new ListResult(data, total)
 }
 

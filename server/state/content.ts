@@ -155,6 +155,8 @@ export interface Communique {
   fullImg: string
   fullContentUrl: string
   gmtCreate: string
+  /** who the notice is for in the security centre; absent: masters and providers alike */
+  audience?: 'master' | 'operator'
 }
 
 /** Platform-wide values without an id of their own. */

@@ -129,3 +129,15 @@ export async function until(cond: () => unknown, ms = 8000): Promise<void> {
   }
   await flush()
 }
+
+/** Scrolls the page in view to its bottom, as a finger would, so that its reach-bottom hook runs. */
+export async function reachBottom(page: PageHarness): Promise<void> {
+  const scroller = page.top().querySelector<HTMLElement>('.kit-page__scroll')!
+  Object.defineProperty(scroller, 'scrollHeight', { value: 3000, configurable: true })
+  Object.defineProperty(scroller, 'clientHeight', { value: 800, configurable: true })
+  scroller.scrollTop = 0
+  scroller.dispatchEvent(new Event('scroll'))
+  scroller.scrollTop = 2200
+  scroller.dispatchEvent(new Event('scroll'))
+  await flush()
+}
