@@ -329,7 +329,8 @@ export function tooDeep(value: unknown, max = MAX_DEPTH): string | null {
     const [v, depth, field] = stack.pop()!
     if (!v || typeof v !== 'object') continue
     if (depth >= max) return field
-    for (const [k, child] of Object.entries(v)) stack.push([child, depth + 1, field || k])
+    const top = depth === 0 && !Array.isArray(v)
+    for (const [k, child] of Object.entries(v)) stack.push([child, depth + 1, top ? k : field])
   }
   return null
 }

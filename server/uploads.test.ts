@@ -10,6 +10,12 @@ let dir: string
 let close: () => Promise<void>
 const token = issueToken({ kind: 'customer', userId: 10001 })
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000ffd9', 'hex')
+/** An MP4 file's first box, then some bytes. */
+const MP4 = Buffer.concat([
+  Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex'),
+  Buffer.from('0123456789'),
+])
 
 beforeAll(async () => {
   ;({ app, dir, close } = await testServer({ catalogue: [], uploadLimit: 1024 }))
@@ -35,7 +41,7 @@ function upload(
 
 describe.each(['/user/common/wx/upload', '/operator/common/upload'])('upload at %s', (path) => {
   it('stores the file under a new name and serves it at the address it replies', async () => {
-    const res = await upload(path, 'Site Photo.JPG', PNG)
+    const res = await upload(path, 'Site Photo.JPG', JPEG)
     expect(res.statusCode).toBe(200)
     const reply = res.json()
     expect(reply).toMatchObject({ code: 0, message: 'success' })
@@ -45,14 +51,21 @@ describe.each(['/user/common/wx/upload', '/operator/common/upload'])('upload at 
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe('image/jpeg')
     expect(served.headers['x-content-type-options']).toBe('nosniff')
-    expect(served.rawPayload.equals(PNG)).toBe(true)
+    expect(served.rawPayload.equals(JPEG)).toBe(true)
+  })
+
+  it('stores a file under the kind its content is, whatever its name says', async () => {
+    const data = (await upload(path, 'photo.jpg', PNG)).json().data
+    expect(data).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
+    expect((await app.inject({ url: new URL(data).pathname })).headers['content-type']).toBe('image/png')
   })
 
   it('gives two uploads of the same name two addresses', async () => {
-    const a = (await upload(path, 'a.png', 'one')).json().data
-    const b = (await upload(path, 'a.png', 'two')).json().data
+    const one = Buffer.concat([PNG, Buffer.from('one')])
+    const a = (await upload(path, 'a.png', one)).json().data
+    const b = (await upload(path, 'a.png', Buffer.concat([PNG, Buffer.from('two')]))).json().data
     expect(a).not.toBe(b)
-    expect((await app.inject({ url: new URL(a).pathname })).body).toBe('one')
+    expect((await app.inject({ url: new URL(a).pathname })).rawPayload.equals(one)).toBe(true)
   })
 
   it.each(['page.html', 'icon.svg', 'run.exe', 'noextension', 'photo.jpg.php'])(
@@ -106,8 +119,8 @@ describe('serving uploads', () => {
   })
 
   it('answers ranges, so a video can be sought', async () => {
-    const data = (await upload('/operator/common/upload', 'clip.mp4', '0123456789')).json().data
-    const res = await app.inject({ url: new URL(data).pathname, headers: { range: 'bytes=2-5' } })
+    const data = (await upload('/operator/common/upload', 'clip.mp4', MP4)).json().data
+    const res = await app.inject({ url: new URL(data).pathname, headers: { range: 'bytes=26-29' } })
     expect(res.statusCode).toBe(206)
     expect(res.body).toBe('2345')
     expect(res.headers['content-type']).toBe('video/mp4')

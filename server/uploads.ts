@@ -1,18 +1,21 @@
 // File uploads of the two upload paths, kept under the upload folder and served at /uploads/<name>.
+// A file is taken for what its content is (its magic bytes), not for its name: it is stored under the
+// extension of the kind found, and a file of no accepted kind, or an empty one, is refused.
 import { createWriteStream, mkdirSync } from 'node:fs'
-import { unlink } from 'node:fs/promises'
+import { rename, stat, unlink } from 'node:fs/promises'
 import { join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import { fileTypeFromFile } from 'file-type'
 import { API_BASE, fail, runHandler, type HandlerContext } from './api.ts'
 
 /** The customer upload (serverUrl + upload) and the worker upload (serverBaseUrl + uploadMaster). */
 export const UPLOAD_PATHS = ['/user/common/wx/upload', '/operator/common/upload']
 
-/** Accepted file kinds, by extension; the stored name keeps the extension in lower case. */
+/** Accepted file kinds, by the extension of the stored name. */
 export const UPLOAD_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -41,9 +44,29 @@ export const UPLOAD_TYPES: Record<string, string> = {
 
 const STORED_NAME = /^[0-9a-f]{32}\.([0-9a-z]+)$/
 
+/** Kinds the content check finds under another name than the stored extension. */
+const FOUND_AS: Record<string, string> = { apng: 'png', heif: 'heic' }
+
+const UNSUPPORTED = '文件内容不是支持的图片、视频、音频、PDF或Office文档'
+
 function extensionOf(filename: string): string {
   const m = /\.([A-Za-z0-9]+)$/.exec(filename)
   return m ? m[1].toLowerCase() : ''
+}
+
+/**
+ * The stored extension of a received file, from its content; '' for a kind that is not accepted.
+ * An old Office file is one compound file whichever it is, so its name tells a document from a sheet.
+ */
+export async function storedExtension(file: string, filename: string): Promise<string> {
+  const found = await fileTypeFromFile(file)
+  if (!found) return ''
+  if (found.ext === 'cfb') {
+    const named = extensionOf(filename)
+    return named === 'doc' || named === 'xls' ? named : ''
+  }
+  const ext = FOUND_AS[found.ext] ?? found.ext
+  return UPLOAD_TYPES[ext] ? ext : ''
 }
 
 async function receive({ req, origin }: HandlerContext): Promise<string> {
@@ -51,26 +74,29 @@ async function receive({ req, origin }: HandlerContext): Promise<string> {
   if (!req.isMultipart()) fail('请选择要上传的文件')
   const part = await req.file({ limits: { fileSize: uploadLimit, files: 1 } })
   if (!part) fail('请选择要上传的文件')
-  const ext = extensionOf(part.filename)
-  if (!UPLOAD_TYPES[ext]) {
-    part.file.resume()
-    fail('不支持的文件类型，请上传图片、视频、音频、PDF或Office文档', 415)
-  }
-  const name = `${randomBytes(16).toString('hex')}.${ext}`
-  const file = join(uploadDir, name)
+  const tooLarge = () => fail(`文件过大，最大${Math.floor(uploadLimit / 1048576)}MB`, 413)
+  const name = randomBytes(16).toString('hex')
+  // received under a name without extension, which the static files never serve
+  const received = join(uploadDir, name)
+  let ext = ''
+  let kept = false
   try {
-    await pipeline(part.file, createWriteStream(file, { flags: 'wx' }))
-  } catch (e: any) {
-    await unlink(file).catch(() => {})
-    if (e?.code === 'FST_REQ_FILE_TOO_LARGE')
-      fail(`文件过大，最大${Math.floor(uploadLimit / 1048576)}MB`, 413)
-    throw e
+    try {
+      await pipeline(part.file, createWriteStream(received, { flags: 'wx' }))
+    } catch (e: any) {
+      if (e?.code === 'FST_REQ_FILE_TOO_LARGE') tooLarge()
+      throw e
+    }
+    if (part.file.truncated) tooLarge()
+    if ((await stat(received)).size === 0) fail('文件内容为空')
+    ext = await storedExtension(received, part.filename)
+    if (!ext) fail(UNSUPPORTED, 415)
+    await rename(received, join(uploadDir, `${name}.${ext}`))
+    kept = true
+  } finally {
+    if (!kept) await unlink(received).catch(() => {})
   }
-  if (part.file.truncated) {
-    await unlink(file).catch(() => {})
-    fail(`文件过大，最大${Math.floor(uploadLimit / 1048576)}MB`, 413)
-  }
-  return `${origin}/uploads/${name}`
+  return `${origin}/uploads/${name}.${ext}`
 }
 
 export async function mountUploads(app: FastifyInstance): Promise<void> {
