@@ -53,6 +53,8 @@ const metaData = query({ id: OptionalId(), isHttps: opt(Int()) })
 /** A master or a provider; the handlers tell an unknown one by name. */
 const party = { userMasterId: opt(Text(20)), userOperatorId: opt(Text(20)) }
 const rankList = query({ userId: OptionalId(), ...page })
+const courseList = query({ classificationId: opt(Text(20)), title: opt(Text(100)), ...page })
+const course = query({ id: opt(Text(20)) })
 
 /**
  * What the order form sends when it publishes or changes an order. Its choices and flags are read
@@ -184,6 +186,21 @@ export const catalogueParams = {
   }),
   msgCleanUnread: query({ id: Id() }),
   orderImOrderlist: query({ ...page }),
+
+  // worker classroom, notices and share codes
+  masterCourseList: courseList,
+  operatorCourseList: courseList,
+  masterCourseView: course,
+  operatorCourseView: course,
+  masterCourseRead: course,
+  operatorCourseRead: course,
+  masterCourseIdList: none,
+  operatorCourseIdList: none,
+  masterIndexListCommunique: query({ ...page }),
+  operatorIndexListCommunique: query({ ...page }),
+  masterUserRankingList: none,
+  userUserGetUnlimited: query({ id: opt(Text(20)), identity: opt(Text(4)) }),
+  userUserGetUnlimitedShareUser: query({ userId: opt(Text(20)), type: opt(Text(4)) }),
 } satisfies Record<string, ParamSchema>
 
 export type CatalogueName = keyof typeof catalogueParams
