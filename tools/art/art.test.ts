@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import * as customer from '../../src/common/images/customer'
 import * as worker from '../../src/common/images/worker'
+import { STATIC_IMG } from '../../src/common/images/paths'
 import { pictures } from './catalogue'
 import { decodePng, encodePng, type Bitmap } from './png'
 import { quantize } from './quantize'
 import { RATE, newOrderChime, wav } from './sound'
 
-const tablePaths = [customer, worker].flatMap((m) =>
+const tablePaths = [customer, worker, { STATIC_IMG }].flatMap((m) =>
   Object.values(m as unknown as Record<string, Record<string, string>>).flatMap((t) => Object.values(t)),
 )
 

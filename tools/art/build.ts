@@ -10,7 +10,8 @@ import { pictures } from './catalogue'
 import { decodePng, encodePng } from './png'
 import { quantize } from './quantize'
 import { openBrowser, renderAll } from './render'
-import { mp3, newOrderChime, reminderChime, wav } from './sound'
+import { mp3, newOrderChime, reminderChime, restChime, wav } from './sound'
+import { SOUNDS as SOUND_FILES } from '../../src/common/images/paths'
 
 const STATIC = resolve(import.meta.dirname, '../../src/static')
 
@@ -27,10 +28,20 @@ function shrink(bytes: Buffer): Buffer {
   return candidates.reduce((a, b) => (b.length < a.length ? b : a))
 }
 
-export const SOUNDS = {
-  'app-plus/mp3/new_order.mp3': newOrderChime,
-  'app-plus/mp3/dorvik_tixing.mp3': reminderChime,
+const SOUND_ART: { [K in keyof typeof SOUND_FILES]: () => Float32Array } = {
+  new_order: newOrderChime,
+  dorvik_tixing: reminderChime,
+  dorvik_tixing_agreement: reminderChime,
+  worker_xinku: restChime,
 }
+
+/** Every sound the app ships, by its path below src/static. */
+export const SOUNDS: Record<string, () => Float32Array> = Object.fromEntries(
+  Object.entries(SOUND_FILES).map(([key, path]) => [
+    path.replace(/^\/static\//, ''),
+    SOUND_ART[key as keyof typeof SOUND_FILES],
+  ]),
+)
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -3,6 +3,7 @@
 // every table path is covered exactly once.
 import * as customer from '../../src/common/images/customer'
 import * as worker from '../../src/common/images/worker'
+import { STATIC_IMG } from '../../src/common/images/paths'
 import {
   INK,
   avatar,
@@ -25,6 +26,7 @@ import {
   podium,
   raisedPlus,
   roundIcon,
+  sectionRule,
   shareCard,
   softIcon,
   solidIcon,
@@ -32,6 +34,7 @@ import {
   stamp,
   tabIcon,
   triangle,
+  uploadTile,
   type Drawing,
   type Theme,
 } from './draw'
@@ -240,6 +243,7 @@ export const CUSTOMER_ART: Catalogue<typeof customer> = {
     ...MY_MENU,
     icon_45: menu('logout', 'red'),
     master_banner: band(750, 420, 'blue', undefined, 1),
+    banner_7: band(750, 360, 'teal', 'shieldCoin', 5),
     banner_8: band(750, 400, 'gold', undefined, 2),
     icon_31: line('video', INK.blue),
     vip: () => pill(200, 64, 'gold', 'crown', 'VIP'),
@@ -490,6 +494,18 @@ export const WORKER_ART: Catalogue<typeof worker> = {
   },
 }
 
+/** Pictures that screens name by their own path. */
+export const PATH_ART: { [K in keyof typeof STATIC_IMG]: Art } = {
+  icon_location: () => marker(44, 54, INK.blue),
+  vip_top: () => banner(300, 96, 'gold', undefined, { seed: 4, rounded: 16 }),
+  vip_tip: line('info', INK.orange),
+  hps: () => illustration(222, 222, 'userCheck', 'sky'),
+  map_icon: line('map', INK.blue),
+  upload_img: () => uploadTile(200),
+  icon_line: () => sectionRule(750, 60),
+  release_location: () => marker(44, 54, INK.orange),
+}
+
 /** Tab bar icons below /static/tabIcon/: the worker's native bar and the customer's own bar. */
 export const TAB_ICONS: Record<string, Art> = {
   'index.png': () => tabIcon('home', false),
@@ -532,6 +548,7 @@ export function pictures(): Picture[] {
   const all = [
     ...fromTables(customer, CUSTOMER_ART),
     ...fromTables(worker, WORKER_ART),
+    ...fromTables({ STATIC_IMG }, { STATIC_IMG: PATH_ART }),
     ...Object.entries(TAB_ICONS).map(([name, draw]) => ({
       file: `tabIcon/${name}`,
       format: 'png' as const,

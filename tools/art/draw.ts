@@ -621,3 +621,31 @@ export function playOverlay(size = 160): Drawing {
     `<path d="M${c - size * 0.11} ${c - size * 0.17}L${c + size * 0.19} ${c}L${c - size * 0.11} ${c + size * 0.17}z" fill="#fff" stroke="#fff" stroke-width="${size * 0.03}" stroke-linejoin="round"/>`
   return doc(size, size, body)
 }
+
+/** The add tile of a picture upload: a dashed rounded square with a camera and a plus. */
+export function uploadTile(size = 200, color: string = INK.grey): Drawing {
+  const m = size * 0.04
+  const body =
+    `<rect x="${m}" y="${m}" width="${size - 2 * m}" height="${size - 2 * m}" rx="${size * 0.08}" fill="#F7F8FA" stroke="${color}" stroke-width="${size * 0.012}" stroke-dasharray="${size * 0.05} ${size * 0.035}"/>` +
+    placeGlyph('camera', size / 2, size * 0.44, size * 0.36, color, { width: 1.6 }) +
+    placeGlyph('plus', size * 0.66, size * 0.64, size * 0.16, color, { width: 2.4 })
+  return doc(size, size, body)
+}
+
+/** A section divider: two fading rules with a small diamond between them. */
+export function sectionRule(width: number, height: number, color: string = INK.blue): Drawing {
+  const cy = height / 2
+  const cx = width / 2
+  const d = height * 0.22
+  const g = uid('rl')
+  const body =
+    `<rect x="${width * 0.08}" y="${cy - 1}" width="${cx - d * 2.2 - width * 0.08}" height="2" fill="url(#${g})"/>` +
+    `<rect x="${cx + d * 2.2}" y="${cy - 1}" width="${cx - d * 2.2 - width * 0.08}" height="2" fill="url(#${g})" transform="rotate(180 ${cx + d * 2.2 + (cx - d * 2.2 - width * 0.08) / 2} ${cy})"/>` +
+    `<path d="M${cx} ${cy - d}L${cx + d} ${cy}L${cx} ${cy + d}L${cx - d} ${cy}Z" fill="${color}"/>`
+  return doc(
+    width,
+    height,
+    body,
+    `<linearGradient id="${g}" x1="0" x2="1"><stop offset="0" stop-color="${color}" stop-opacity="0"/><stop offset="1" stop-color="${color}"/></linearGradient>`,
+  )
+}

@@ -103,6 +103,23 @@ export function reminderChime(): Float32Array {
   )
 }
 
+const D5 = 587.33
+const B4 = 493.88
+
+/** Going off duty: a warm, slow three-note fall, played once. */
+export function restChime(): Float32Array {
+  return render(
+    2.2,
+    [
+      { at: 0.0, freq: A5, gain: 0.7, decay: 0.34 },
+      { at: 0.3, freq: E5, gain: 0.7, decay: 0.4 },
+      { at: 0.6, freq: D5, gain: 0.6, decay: 0.5 },
+      { at: 0.6, freq: B4, gain: 0.3, decay: 0.5 },
+    ],
+    0.55,
+  )
+}
+
 /** Encodes WAV bytes to MP3 (mono, variable bit rate around 48 kbit/s); throws when lame is missing. */
 export function mp3(wavFile: string, mp3File: string): void {
   execFileSync('lame', ['--quiet', '-m', 'm', '-V', '7', '--resample', '22.05', wavFile, mp3File])

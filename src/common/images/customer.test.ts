@@ -16,7 +16,7 @@ describe('customer-side image tables', () => {
       VIDEO_IMG: 11,
       PAY_IMG: 10,
       CHAT_IMG: 4,
-      MY_IMG: 47,
+      MY_IMG: 48,
       MALL_IMG: 13,
       RELEASE_IMG: 3,
       LIST_IMG: 4,

@@ -122,6 +122,7 @@ export const MY_IMG = Object.freeze({
   icon_45: '/static/app-plus/my/icon_45.png',
   master_banner: '/static/app-plus/my/master_banner.png',
   banner_8: '/static/app-plus/my/banner_8.png',
+  banner_7: '/static/app-plus/my/banner_7.png',
   icon_31: '/static/app-plus/my/icon_31.png',
   vip: '/static/app-plus/my/vip.png',
   chat: '/static/app-plus/my/chat.png',
