@@ -26,7 +26,9 @@ describe('POST /__test/reset', () => {
 
     const res = await app.inject({ method: 'POST', url: '/__test/reset' })
     expect(res.json()).toEqual({ code: 0, message: 'success', data: null })
-    expect(db()).toEqual(seed)
+    // the façade's collections are the seed's again (domains of their own have their own tests)
+    const live = db() as unknown as Record<string, unknown>
+    for (const [key, rows] of Object.entries(seed)) expect(live[key], key).toEqual(rows)
     expect(findCustomer(99)).toBeUndefined()
     expect(sessionOf(s.token)).toBeNull()
   })

@@ -132,3 +132,16 @@ describe('share codes', () => {
     )
   })
 })
+
+describe('reset', () => {
+  it('brings the read marks and counts back to the seed', async () => {
+    const before = (await get('/master/course/view', { id: 5 }, master)).data.lookNumber
+    await get('/master/course/read', { id: 5 }, master)
+    reset()
+    const again = issueToken({ kind: 'customer', userId: 10001 })
+    expect((await get('/master/course/view', { id: 5 }, again)).data).toMatchObject({
+      isRead: 0,
+      lookNumber: before,
+    })
+  })
+})
