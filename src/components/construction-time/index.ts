@@ -1,0 +1,3 @@
+export { default as ConstructionTimePicker } from './ConstructionTimePicker.vue'
+export { useConstructionTime } from './useConstructionTime'
+export type { TimeOption } from '@/common/constructionTime'

@@ -1,0 +1,23 @@
+// The order forms' construction time: the reference time and the list, rebuilt each time the page is
+// shown (call `rebuild` from onShow), the picker's open state, and the write of a confirmed choice.
+import { ref } from 'vue'
+import { buildTimeList, referenceTime, type TimeOption } from '@/common/constructionTime'
+
+export function useConstructionTime(write: (text: string) => void, clock: () => Date = () => new Date()) {
+  const defaultTime = ref('')
+  const timeList = ref<TimeOption[]>([])
+  const constructionTimeShow = ref(false)
+
+  function rebuild() {
+    const now = clock()
+    defaultTime.value = referenceTime(now)
+    timeList.value = buildTimeList(now)
+  }
+
+  function open() {
+    if (!timeList.value.length) rebuild()
+    constructionTimeShow.value = true
+  }
+
+  return { defaultTime, timeList, constructionTimeShow, rebuild, open, confirm: write }
+}
