@@ -10,13 +10,27 @@ describe('the construction time list', () => {
     // now, day 0, its hours (first and last), the first hour's quarters, the second hour's
     ['13:20', '05-01 星期三', '15点', '23点', ['30分', '45分'], ['0分', '15分', '30分', '45分']],
     ['13:44', '05-01 星期三', '15点', '23点', ['45分'], ['0分', '15分', '30分', '45分']],
-    ['13:45', '05-01 星期三', '16点', '23点', ['0分', '15分', '30分', '45分'], ['0分', '15分', '30分', '45分']],
+    [
+      '13:45',
+      '05-01 星期三',
+      '16点',
+      '23点',
+      ['0分', '15分', '30分', '45分'],
+      ['0分', '15分', '30分', '45分'],
+    ],
     ['06:10', '05-01 星期三', '08点', '23点', ['15分', '30分', '45分'], ['0分', '15分', '30分', '45分']],
     ['06:00', '05-01 星期三', '08点', '23点', ['15分', '30分', '45分'], ['0分', '15分', '30分', '45分']],
     ['21:20', '05-01 星期三', '23点', '23点', ['30分', '45分'], []],
     // the reference time lies on the next date: day 0 is that date, from its own hour
     ['22:30', '05-02 星期四', '00点', '23点', ['45分'], ['0分', '15分', '30分', '45分']],
-    ['23:50', '05-02 星期四', '2点', '23点', ['0分', '15分', '30分', '45分'], ['0分', '15分', '30分', '45分']],
+    [
+      '23:50',
+      '05-02 星期四',
+      '2点',
+      '23点',
+      ['0分', '15分', '30分', '45分'],
+      ['0分', '15分', '30分', '45分'],
+    ],
   ])('at %s day 0 is %s from %s to %s', (now, day0, first, last, firstQuarters, secondQuarters) => {
     const [hh, mm] = now.split(':').map(Number)
     const list = buildTimeList(at(hh, mm))
@@ -57,6 +71,8 @@ describe('the construction time list', () => {
     expect(referenceTime(at(23, 30))).toBe('2024-05-02 01:30')
     const list = buildTimeList(at(13, 20))
     const hour = list[0].children!.find((h) => h.value === '16点')!
-    expect(constructionTimeOf(list[0].value, hour.value, hour.children![0].value)).toBe('05-01 星期三 16点 0分')
+    expect(constructionTimeOf(list[0].value, hour.value, hour.children![0].value)).toBe(
+      '05-01 星期三 16点 0分',
+    )
   })
 })

@@ -68,6 +68,10 @@ export function useCategoryTree(load: LoadChildren) {
     show.value = true
   }
 
+  function setShow(open: boolean) {
+    show.value = open
+  }
+
   /** The pick of the popup's entry `value`, or null when nothing can be picked (an empty popup). */
   function choose(value: unknown, label: unknown): CategoryChoice | null {
     show.value = false
@@ -75,7 +79,13 @@ export function useCategoryTree(load: LoadChildren) {
     const second = secondItem.value
     if (value === undefined || value === null || value === '' || !first || !second) return null
     const third = thirdLevelList.value.find((c) => String(c.id) === String(value))
-    return { first, second, third, value: Number(value), label: String(label ?? third?.classificationName ?? '') }
+    return {
+      first,
+      second,
+      third,
+      value: Number(value),
+      label: String(label ?? third?.classificationName ?? ''),
+    }
   }
 
   return {
@@ -85,6 +95,7 @@ export function useCategoryTree(load: LoadChildren) {
     thirdLevelList,
     secondItem,
     show,
+    setShow,
     start,
     selectFirst,
     openSecond,
