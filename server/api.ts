@@ -156,7 +156,7 @@ export function defineApi(
   fn: Handler | PublicHandler,
   opts: HandlerOptions & { params?: ParamSchema } = {},
 ) {
-  extraRoutes.push({ method, path, entry: { fn, public: !!opts.public, schema: opts.params ?? {} } })
+  extraRoutes.push({ method, path, entry: { fn, public: !!opts.public, schema: opts.params } })
 }
 
 /** Routes of their own outside the API (sandbox pages, map stand-in, ...), added to every server. */
@@ -168,9 +168,11 @@ export function registeredPlugins() {
   return [...plugins]
 }
 
-/** Answered names without an entry in server/catalogue/params.ts. */
+/** Answered names without an entry in server/catalogue/params.ts, and paths defined without `params`. */
 export function namesWithoutParams(): string[] {
-  return [...byName].filter(([, e]) => !e.schema).map(([n]) => n)
+  const names = [...byName].filter(([, e]) => !e.schema).map(([n]) => n)
+  const paths = extraRoutes.filter((r) => !r.entry.schema).map((r) => `${r.method} ${r.path}`)
+  return [...names, ...paths]
 }
 
 /** Handler names that no catalogue route carries (a typo, or a route that went away). */

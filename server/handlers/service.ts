@@ -1,6 +1,7 @@
 // Customer service: the agents and their contact data, the frequent questions of the service chat,
 // and reports and feedback, kept (per customer) and listed.
 import { defineApi, defineHandler, definePlugin, fail, listed } from '../api.ts'
+import { query } from '../catalogue/params.ts'
 import { db, findAgent, formatDateTime, mediaUrl, onReset, type Agent } from '../db.ts'
 
 const agentRecord = (a: Agent, origin: string) => ({
@@ -137,8 +138,13 @@ defineHandler('serviceFeedback', (ctx) => {
 })
 
 // GET /user/service/listFeedback: what the signed-in customer has sent, newest first.
-defineApi('GET', '/user/service/listFeedback', (ctx) => {
-  const identity = ctx.session.identity
-  if (identity.kind !== 'customer') return []
-  return feedback.filter((f) => f.userId === identity.userId).reverse()
-})
+defineApi(
+  'GET',
+  '/user/service/listFeedback',
+  (ctx) => {
+    const identity = ctx.session.identity
+    if (identity.kind !== 'customer') return []
+    return feedback.filter((f) => f.userId === identity.userId).reverse()
+  },
+  { params: query({}) },
+)
