@@ -5,6 +5,7 @@
 // sandbox and resolves only when the sandbox has recorded it as paid.
 import { request } from '@/kit/http'
 import { config } from '@/api/config'
+import { trackOverlay } from '@/platform/overlay'
 import type { PayDriver, PaymentFailure, PaymentRequest, PaymentResult } from './index'
 
 /** The sandbox's address: the service host's /sandbox/pay. */
@@ -60,10 +61,13 @@ export function showCashier(url: string, readyTimeout = 15000): Promise<CashierO
       if (done) return
       done = true
       clearTimeout(timer)
+      untrack()
       window.removeEventListener('message', onMessage)
       el.remove()
       resolve(outcome)
     }
+    // a relaunch takes the cashier down with the pages: the user left without paying
+    const untrack = trackOverlay(() => finish({ result: 'cancelled' }))
     const timer = setTimeout(() => finish({ result: 'failed', message: 'cashier unreachable' }), readyTimeout)
     const onMessage = (e: MessageEvent) => {
       if (e.origin !== origin || e.source !== frame.contentWindow) return
