@@ -232,8 +232,8 @@ export function updateChat(state: SessionState, record: ChatRecord): void {
 //
 // One client per chat identity. It reconnects by itself after a dropped line, waiting longer after
 // each failed attempt, and subscribes its topics on every connection, so a client opened by a send
-// files incoming messages like any other. Each connection bumps the store's `chatLink`: the screens
-// then fetch from the service what arrived while the line was down. A text is sent at QoS 2 and
+// files incoming messages like any other. Each connection after the first bumps the store's
+// `chatLink`: the screens then fetch from the service what arrived while the line was down. A text is sent at QoS 2 and
 // counts as sent only once the broker has acknowledged it. A broker that refuses the session token
 // ends the session in the app, as a 401 reply does.
 
@@ -269,6 +269,8 @@ interface Link {
 }
 
 const links = new WeakMap<MqttClient, Link>()
+// The chat identities each store has been connected as.
+const connectedIds = new WeakMap<SessionState, Set<string>>()
 
 // MQTT.js is loaded on first use, so the app starts without it.
 type Connect = (typeof import('mqtt'))['connect']
@@ -358,7 +360,11 @@ function startClient(state: SessionState, userId: number | string, userType: num
   client.on('connect', () => {
     link.attempts = 0
     subscribeOn(client, identityTopics(userId, userType))
-    state.chatLink++
+    // the first connection of an identity finds the screens loading; every later one may have missed
+    const seen = connectedIds.get(state) ?? new Set<string>()
+    connectedIds.set(state, seen)
+    if (seen.has(clientId)) state.chatLink++
+    else seen.add(clientId)
   })
   client.on('message', (_topic, payload) => onMessage(state, { userId, userType }, payload))
   client.on('close', () => {
@@ -373,7 +379,8 @@ function startClient(state: SessionState, userId: number | string, userType: num
       }
       return
     }
-    console.warn('chat: connection error', clientId, e?.message)
+    // one line per outage, not one per attempt
+    if (link.attempts <= 1) console.warn('chat: connection error', clientId, e?.message)
   })
   return client
 }

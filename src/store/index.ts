@@ -73,7 +73,7 @@ export interface SessionState {
   client: Raw<MqttClient> | null
   options: ChatOptions
   openChatPage: boolean
-  /** bumped on every connection of the chat client: screens then fetch what they missed */
+  /** bumped on every reconnection of the chat client: screens then fetch what they missed */
   chatLink: number
   chatTolist: Record<string, ChatEntry>
   noticeReset: NoticeReset

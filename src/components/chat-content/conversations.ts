@@ -1,6 +1,8 @@
 // The conversation lists: how the service's conversation rows go into the store's chat list, and how
 // a shown row takes its unread count and preview from there, so that arriving messages change it.
+import { watch } from 'vue'
 import type { Conversation } from '@/api/types'
+import { useSessionStore } from '@/store'
 import { previewOf, type ChatEntry, type ChatPreview, type ChatRecord } from '@/store/chat'
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -62,4 +64,16 @@ export function chatQueryOf(row: Conversation, icon: string = row.userPhoto ?? '
     receiverName: row.userName ?? '',
     icon,
   }
+}
+
+/**
+ * Loads the list again on every new connection of the chat client: what arrived while the line was
+ * down is then counted and previewed as the service has it.
+ */
+export function reloadOnReconnect(load: () => void): void {
+  const store = useSessionStore()
+  watch(
+    () => store.chatLink,
+    () => load(),
+  )
 }
