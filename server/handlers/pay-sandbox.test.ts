@@ -68,7 +68,7 @@ describe('forms the sandbox refuses', () => {
   const wx = () => createSandboxPayment({ channel: 'wxpay', amount: 50, subject: '保证金' })
 
   it.each([
-    ['a changed trade number', (f: any) => ({ ...f, prepayid: f.prepayid.slice(0, -1) + '0' })],
+    ['a changed trade number', (f: any) => ({ ...f, prepayid: f.prepayid.slice(0, -1) + 'x' })],
     ['a missing signature', (f: any) => ({ ...f, sign: '' })],
     ['a signature of another form', (f: any) => ({ ...f, noncestr: 'x' + f.noncestr })],
   ])('WeChat Pay with %s', async (_case, tamper) => {
