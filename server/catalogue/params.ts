@@ -32,8 +32,6 @@ export const Id = () => T.String({ pattern: '^[0-9]{1,19}$' })
 export const OptionalId = () => T.Optional(T.String({ pattern: '^[0-9]{0,19}$' }))
 /** A whole number, from a number or its text. */
 export const Int = (min = 0, max = 1_000_000_000) => T.Integer({ minimum: min, maximum: max })
-/** One of a few whole numbers. */
-export const Choice = <N extends number>(...values: N[]) => T.Unsafe<N>({ type: 'integer', enum: values })
 /** A list of texts (picture addresses, ...). */
 export const Texts = (maxItems: number, max = 1024) => T.Array(Text(max), { maxItems })
 
