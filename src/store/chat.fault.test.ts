@@ -184,8 +184,10 @@ describe('texts shown as sent are never lost', () => {
     const first = await sendMany(5)
     // nothing counts as sent that the broker did not acknowledge, whatever reached it
     expect(first.filter((r) => r.sent)).toEqual([])
+    // the line that carried no acknowledgement was cut: the client came back on its own
     proxy.drop(null)
-    proxy.reset()
+    const before = proxy.connections
+    await waitFor(() => expect(proxy.connections).toBeGreaterThan(before))
     await waitFor(() => expect((store.client as MqttClient).connected).toBe(true))
     chatTiming.ackTimeout = 2000
     const again = await Promise.all(

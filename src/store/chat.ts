@@ -496,7 +496,12 @@ export function publish(state: SessionState, { topic, content }: PublishArgs): P
       // Not sent means not queued either: the client would otherwise send it on a later connection,
       // after the user was told it failed. A tap on the failed text sends it again under its id.
       done = true
-      if (client) withdraw(client, acked)
+      if (client) {
+        withdraw(client, acked)
+        // a line that carries no acknowledgement for this long is dead, whatever the client thinks:
+        // cut it, so that the client connects anew instead of waiting for its keep-alive
+        if (client.connected) (client as unknown as { stream?: { destroy(): void } }).stream?.destroy()
+      }
       resolve(false)
     }, chatTiming.ackTimeout)
     withMqtt(
