@@ -1,0 +1,1 @@
+export { default as CourseWaterfall } from './CourseWaterfall.vue'

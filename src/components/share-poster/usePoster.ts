@@ -1,0 +1,81 @@
+// A poster drawn on a page's canvas and saved to the album: the drawing is committed to the canvas a
+// moment after it was set up (pictures first load), and only a committed poster can be saved, so an
+// empty one is never written. Saving exports a region at the size asked for and asks for the storage
+// permission first.
+import { onUnmounted, ref, shallowRef } from 'vue'
+import { showToast } from '@/kit'
+import { createDrawing, saveToAlbum, type Drawing, type ExportOptions } from '@/platform/canvas'
+import { PERMISSION, checkAuth } from '@/utils/permission'
+
+export const SAVED_TEXT = '保存图片成功'
+export const SAVE_FAILED_TEXT = '保存图片失败，请开启权限'
+/** how long a new drawing waits before it is committed to the canvas, in ms */
+export const COMMIT_DELAY = 1000
+
+export function usePoster(width: number, height: number, commitDelay = COMMIT_DELAY) {
+  const drawing = shallowRef<Drawing>(createDrawing(width, height))
+  const canvas = ref<HTMLCanvasElement | null>(null)
+  /** the poster on the canvas is the latest one drawn */
+  const committed = ref(false)
+  const saving = ref(false)
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let round = 0
+
+  async function commit(myRound: number): Promise<void> {
+    const el = canvas.value
+    if (!el || myRound !== round) return
+    try {
+      await drawing.value.render(el)
+    } catch {
+      return
+    }
+    if (myRound === round) committed.value = true
+  }
+
+  /** Sets up a new poster; it shows (and can be saved) once committed. */
+  function draw(build: (d: Drawing) => void): void {
+    if (timer) clearTimeout(timer)
+    round++
+    const myRound = round
+    committed.value = false
+    build(drawing.value.clear())
+    timer = setTimeout(() => {
+      timer = null
+      void commit(myRound)
+    }, commitDelay)
+  }
+
+  /** Exports the committed poster and saves it; nothing before it is committed. */
+  async function save(opts: ExportOptions, name?: string): Promise<void> {
+    if (!committed.value || saving.value) return
+    saving.value = true
+    try {
+      let image
+      try {
+        image = await drawing.value.export(opts)
+      } catch {
+        return
+      }
+      let stored: Promise<void> | null = null
+      await checkAuth(PERMISSION.storage, () => {
+        stored = saveToAlbum(image, name)
+      })
+      if (!stored) return
+      try {
+        await stored
+        showToast({ title: SAVED_TEXT, icon: 'none' })
+      } catch {
+        showToast({ title: SAVE_FAILED_TEXT, icon: 'none' })
+      }
+    } finally {
+      saving.value = false
+    }
+  }
+
+  onUnmounted(() => {
+    if (timer) clearTimeout(timer)
+    round++
+  })
+
+  return { canvas, committed, saving, draw, save, drawing }
+}
