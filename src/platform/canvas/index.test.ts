@@ -1,12 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  breakLines,
-  createDrawing,
-  imageSource,
-  saveToAlbum,
-  screenshot,
-  setDriver,
-} from './index'
+import { breakLines, createDrawing, imageSource, saveToAlbum, screenshot, setDriver } from './index'
 import { setDriver as setMediaDriver, type MediaDriver } from '@/platform/media'
 import { fakeCanvas, fakeDriver } from './canvas.testkit'
 
