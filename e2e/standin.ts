@@ -2,12 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { buildServer } from '../server/app.ts'
+import type { DemoName } from '../server/testing.ts'
 
 export interface StandIn {
   url: string
   reset(): Promise<void>
-  /** a ready-made session of a demo identity, as the test endpoint issues it */
-  session(identity: 'customer' | 'master' | 'operator' | 'internal'): Promise<Record<string, any>>
+  /** a ready-made session of a demo identity (DEMO_IDENTITIES of server/testing.ts), as the test endpoint issues it */
+  session(identity: DemoName): Promise<Record<string, any>>
   close(): Promise<void>
 }
 

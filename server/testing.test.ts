@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { defineHandler } from './api.ts'
-import { db, findCustomer } from './db.ts'
+import { db, findCustomer, findMaster, findMasterOf } from './db.ts'
 import { seed } from './seed/index.ts'
 import { chatIdsOf, aliasesOf, sessionOf, type Identity } from './sessions.ts'
 import { testServer } from './testkit.ts'
@@ -87,6 +87,38 @@ describe('POST /__test/session', () => {
     )
     expect(s.storage.lifeData.vuex_token).toBe(s.token)
     expect(s.storage.user).toBeUndefined()
+  })
+
+  // What the roads of each identity need of its record.
+  it.each([
+    ['customer2', 4, (s: any) => expect(s.masterInfo).toBe('')],
+    ['vip', 4, (s: any) => expect(s.user.userCustomer.identity).toBe(2)],
+    ['uncertified', 5, (s: any) => expect(findMaster(s.masterInfo.id)!.isCertification).toBe(0)],
+    ['operatorNoExternal', 2, (s: any) => expect(s.user.isManageExternalMaster).toBe(0)],
+    ['operator', 1, (s: any) => expect(s.user.isManageExternalMaster).toBe(1)],
+  ])('%s signs in as user type %i with the record its roads need', async (name, userType, check) => {
+    const s = (await session(name)).json()
+    expect(s.userType).toBe(userType)
+    check(s)
+    const who = await app.inject({ url: '/kestrix-api/user/who', headers: { token: s.token } })
+    expect(who.json().code).toBe(0)
+  })
+
+  it.each([
+    ['master', () => findMasterOf(10001)!],
+    ['internal', () => findMaster(40001)!],
+    ['internal2', () => findMaster(40002)!],
+  ])('%s has an available balance to withdraw and to transfer', async (name, master) => {
+    const s = (await session(name)).json()
+    expect(s.token).toBeTruthy()
+    const w = master().wallet
+    expect(w.balance - w.emergencyWithdrawal).toBeGreaterThan(0)
+    expect(w.freeWithdrawalLimit).toBeGreaterThan(0)
+  })
+
+  it('gives the big customer what its sign-in form takes, and no token', async () => {
+    const s = (await session('bigCustomer')).json()
+    expect(s).toMatchObject({ token: '', userId: 60001, phone: '13800000021', authorizationCode: 'BVVIP001' })
   })
 
   it('refuses an unknown identity', async () => {

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import {
   customerRecord,
+  findBigCustomer,
   findCustomer,
   findMasterOf,
   findStaff,
@@ -11,15 +12,49 @@ import {
 } from './db.ts'
 import { aliasesOf, chatIdsOf, issueToken, type Identity } from './sessions.ts'
 
-/** The demo identities: one customer account (also an external master), an operator, an internal master. */
+/** The demo identities of the browser roads (see the top of seed/accounts.ts for who they are). */
 export const DEMO_IDENTITIES = {
+  /** Customer 10001, who also works as the external master 20001. */
   customer: { identity: { kind: 'customer', userId: 10001 }, userType: 4 },
+  /** Customer 10001 acting as the certified external master 20001; its wallet allows a withdrawal and a transfer. */
   master: { identity: { kind: 'customer', userId: 10001 }, userType: 5 },
+  /** Another customer (10006), for roads between two customers. */
+  customer2: { identity: { kind: 'customer', userId: 10006 }, userType: 4 },
+  /** The VIP customer 10005 (identity 2). */
+  vip: { identity: { kind: 'customer', userId: 10005 }, userType: 4 },
+  /** Customer 10009 as the external master 20005, whose certification is not filed yet. */
+  uncertified: { identity: { kind: 'customer', userId: 10009 }, userType: 5 },
+  /** Operator 30001 of provider 30001, who manages external masters. */
   operator: { identity: { kind: 'staff', id: 30001 } },
+  /** Operator 30002 of provider 30002, without `isManageExternalMaster`. */
+  operatorNoExternal: { identity: { kind: 'staff', id: 30002 } },
+  /** Internal masters 40001 and 40002 of provider 30001, each with an available balance. */
   internal: { identity: { kind: 'staff', id: 40001 } },
-} satisfies Record<string, { identity: Identity; userType?: number }>
+  internal2: { identity: { kind: 'staff', id: 40002 } },
+  /** The big customer 60001 of provider 30001 (the VIP sign-in road: phone and authorisation code). */
+  bigCustomer: { bigCustomerId: 60001 },
+} satisfies Record<string, { identity: Identity; userType?: number } | { bigCustomerId: number }>
 
 export type DemoName = keyof typeof DEMO_IDENTITIES
+export const DEMO_NAMES = Object.keys(DEMO_IDENTITIES) as DemoName[]
+
+/**
+ * The big customer's sign-in: no session token (its road is answered by the id that the VIP sign-in
+ * gives, `userId`), and what its sign-in form takes.
+ */
+function bigCustomerSession(id: number) {
+  const b = findBigCustomer(id)
+  if (!b) throw new Error(`no seed big customer ${id}`)
+  return {
+    token: '',
+    userId: b.id,
+    bigCustomerId: b.id,
+    customerName: b.customerName,
+    phone: b.phone,
+    authorizationCode: b.authorizationCode,
+    storage: {},
+  }
+}
 
 /**
  * Signs a demo identity in and returns what the sign-in roads leave in the app's storage:
@@ -27,6 +62,7 @@ export type DemoName = keyof typeof DEMO_IDENTITIES
  */
 export function demoSession(name: DemoName) {
   const demo = DEMO_IDENTITIES[name]
+  if ('bigCustomerId' in demo) return bigCustomerSession(demo.bigCustomerId)
   const identity: Identity = demo.identity
   const token = issueToken(identity)
   const chatIds = chatIdsOf(identity)

@@ -1,8 +1,12 @@
 // Accounts: customers (some also external masters), masters, providers and their staff, big customers,
 // addresses and enterprise data. Phones and authorisation codes are printed when the service starts.
 //
-// The four demo identities: customer 10001 张先生 (also the external master 20001 张师傅), the
-// operator 30001 李经理 of provider 30001, and the internal master 40001 王师傅 of that provider.
+// The demo identities (server/testing.ts): customer 10001 张先生 (also the external master 20001
+// 张师傅, whose wallet allows a withdrawal and a transfer), the second customer 10006 周敏, the VIP
+// customer 10005 李静, the big customer 60001, the uncertified external master 20005 郑师傅 (customer
+// 10009), the operator 30001 李经理 of provider 30001, the operator 30002 钱站长 who does not manage
+// external masters, and the internal masters 40001 王师傅 and 40002 孙师傅 of provider 30001, both
+// with an available balance (balance above the emergency withdrawal).
 import type {
   Address,
   BigCustomer,
@@ -139,6 +143,19 @@ export const customers: Customer[] = [
     adcode: '440304',
     gmtCreate: at(-260),
   },
+  {
+    userId: 10009,
+    userNo: 'BV10009',
+    nickname: '郑晓东',
+    phone: '13800000018',
+    address: '浙江省杭州市拱墅区莫干山路100号',
+    fullAvatar: avatar('guest'),
+    identity: 1,
+    wallet: { balance: 0, integral: 0, shareNum: 0, sharePrice: 0, shareBalance: 0 },
+    gender: 1,
+    adcode: '330105',
+    gmtCreate: at(-3),
+  },
 ]
 
 const cert = (
@@ -205,7 +222,7 @@ export const masters: Master[] = [
     followNum: 18,
     wallet: wallet({
       balance: 860,
-      emergencyWithdrawal: 860,
+      emergencyWithdrawal: 120,
       constructionPrice: 180,
       marginPrice: 500,
       totalRevenue: 4620,
@@ -345,6 +362,40 @@ export const masters: Master[] = [
     wallet: wallet({ balance: 2300, emergencyWithdrawal: 2000, marginPrice: 500, totalRevenue: 51200 }),
     gmtCreate: at(-600),
   },
+  // Signed up as a master, certification not filed yet: the certification roads start here.
+  {
+    id: 20005,
+    userId: 10009,
+    type: 1,
+    username: '郑师傅',
+    fullAvatar: avatar('guest'),
+    serviceCount: 0,
+    star: 0,
+    isVip: 0,
+    isInternal: 0,
+    operatorId: null,
+    phone: '13800000018',
+    kestrixNo: 'KX20005',
+    adcode: '330105',
+    isMargin: 0,
+    marginPrice: 0,
+    isCard: 0,
+    isCertification: 0,
+    workStatus: 1,
+    startWorkingStatus: 2,
+    vipExpireDate: null,
+    vipId: null,
+    vipNo: '',
+    serviceInfoArr: [],
+    personalProfile: '',
+    goodAtServiceIds: [],
+    skillIds: [],
+    commitmentIds: [],
+    certification: cert({ idCardName: '', idCardNo: '', workAddress: '', adcode: '', serviceRange: 0 }),
+    followNum: 0,
+    wallet: wallet({ margin: 500 }),
+    gmtCreate: at(-3),
+  },
   {
     id: 40001,
     userId: 50001,
@@ -385,7 +436,7 @@ export const masters: Master[] = [
       otherWorkCertificate: PICTURE.electricCert,
     }),
     followNum: 27,
-    wallet: wallet({ balance: 3120, emergencyWithdrawal: 3120, totalRevenue: 21800 }),
+    wallet: wallet({ balance: 3120, emergencyWithdrawal: 600, constructionPrice: 260, totalRevenue: 21800 }),
     gmtCreate: at(-420),
   },
   {
@@ -424,7 +475,7 @@ export const masters: Master[] = [
       workGeoLon: 120.2117,
     }),
     followNum: 9,
-    wallet: wallet({ balance: 760, emergencyWithdrawal: 760, totalRevenue: 9800 }),
+    wallet: wallet({ balance: 760, emergencyWithdrawal: 0, totalRevenue: 9800 }),
     gmtCreate: at(-200),
   },
 ]
@@ -649,6 +700,19 @@ export const staff: StaffUser[] = [
     isManageExternalMaster: 1,
     isRebate: 1,
     authorizationCode: 'BVOP0001',
+  },
+  {
+    id: 30002,
+    userId: 30002,
+    userType: 2,
+    operatorId: 30002,
+    operatorName: '萧山区社区师傅服务站',
+    username: '钱站长',
+    phone: '13800000041',
+    fullAvatar: avatar('xiaoshan'),
+    isManageExternalMaster: 0,
+    isRebate: 0,
+    authorizationCode: 'BVOP0002',
   },
   {
     id: 40001,
