@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app.ts'
+import { reset as forgetState } from '../server/db.ts'
 import type { DemoName } from '../server/testing.ts'
 
 export interface StandIn {
@@ -9,23 +11,33 @@ export interface StandIn {
   reset(): Promise<void>
   /** a ready-made session of a demo identity (DEMO_IDENTITIES of server/testing.ts), as the test endpoint issues it */
   session(identity: DemoName): Promise<Record<string, any>>
+  /**
+   * Stops the service as a stopped process does (open connections are cut, the state is saved and
+   * dropped from memory) and starts it again on the same port and data folder.
+   */
+  restart(): Promise<void>
   close(): Promise<void>
 }
 
-/** The stand-in service on a free port, serving the built app from dist/. */
+/** The stand-in service on a free port, serving the built app from dist/, its state saved in a folder of its own. */
 export async function startStandIn(): Promise<StandIn> {
   const dir = mkdtempSync(join(tmpdir(), 'brinvale-e2e-'))
-  const app = await buildServer({
-    host: '127.0.0.1',
-    port: 0,
-    uploadDir: join(dir, 'uploads'),
-    distDir: process.env.BRINVALE_DIST
-      ? resolve(process.env.BRINVALE_DIST)
-      : resolve(import.meta.dirname, '..', 'dist'),
-    testEndpoints: true,
-  })
+  const start = (port: number) =>
+    buildServer({
+      host: '127.0.0.1',
+      port,
+      uploadDir: join(dir, 'uploads'),
+      dataDir: join(dir, 'data'),
+      fresh: false,
+      distDir: process.env.BRINVALE_DIST
+        ? resolve(process.env.BRINVALE_DIST)
+        : resolve(import.meta.dirname, '..', 'dist'),
+      testEndpoints: true,
+    })
+  let app: FastifyInstance = await start(0)
   const address = await app.listen({ host: '127.0.0.1', port: 0 })
   const url = address.replace('localhost', '127.0.0.1')
+  const port = Number(new URL(url).port)
   const post = async (path: string, body: unknown) => {
     const res = await fetch(url + path, {
       method: 'POST',
@@ -42,6 +54,13 @@ export async function startStandIn(): Promise<StandIn> {
     async session(identity) {
       const r = await post('/__test/session', { identity })
       return r.data ?? r
+    },
+    async restart() {
+      await app.close()
+      // What a new process would have: nothing but the seed, until the saved state is read.
+      forgetState()
+      app = await start(port)
+      await app.listen({ host: '127.0.0.1', port })
     },
     async close() {
       await app.close()

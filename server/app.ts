@@ -13,11 +13,15 @@ import { mountTesting } from './testing.ts'
 import { mountStatic } from './static.ts'
 import { mountSockets } from './sockets.ts'
 import { endExpiredSessions, setTokenLifetime } from './sessions.ts'
+import { startPersistence, type Persistence } from './state/persist.ts'
 import './chatlog.ts'
+import { changed } from './state/registry.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
     settings: Settings
+    /** The saved state, when the settings name a data folder. */
+    persistence: Persistence | null
   }
 }
 
@@ -100,6 +104,22 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   })
 
   await loadHandlers()
+  const persistence = settings.dataDir
+    ? startPersistence({
+        dir: settings.dataDir,
+        fresh: settings.fresh,
+        delayMs: settings.saveDelayMs,
+        warn: (m) => app.log.warn(m),
+      })
+    : null
+  app.decorate('persistence', persistence)
+  if (persistence) {
+    // Requests that may change the state: every call of the API, and every other one that is no read.
+    app.addHook('onResponse', async (req) => {
+      if (req.method !== 'GET' || req.url.startsWith(API_BASE + '/')) changed()
+    })
+    app.addHook('onClose', async () => persistence.close())
+  }
   mountApi(app, catalogue ?? catalogueRoutes, catalogue === undefined)
   await mountUploads(app)
   if (settings.testEndpoints) mountTesting(app)

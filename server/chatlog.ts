@@ -6,7 +6,7 @@
 // Parties are chat identities, "own id-user type" (10001-4, 30001-1, ...); a conversation about an
 // order is another conversation than the one between the same parties without an order.
 import { onPublish, type ChatPublish } from './broker.ts'
-import { db, findAgent, findCustomer, findMasterOf, onReset } from './db.ts'
+import { changed, db, defineStore, findAgent, findCustomer, findMasterOf, onReset } from './db.ts'
 
 export interface ChatParty {
   userId: number | string
@@ -71,6 +71,20 @@ onReset(() => {
   nextConversationId = 1
   nextMessageId = 1
   turn = 0
+})
+
+// The history is saved with the state, so a restart of the service keeps every conversation.
+defineStore<{
+  conversations: Conversation[]
+  nextConversationId: number
+  nextMessageId: number
+  turn: number
+}>('chatlog', {
+  dump: () => ({ conversations: [...conversations.values()], nextConversationId, nextMessageId, turn }),
+  restore: (saved) => {
+    conversations = new Map(saved.conversations.map((c) => [c.key, c]))
+    ;({ nextConversationId, nextMessageId, turn } = saved)
+  },
 })
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -201,6 +215,7 @@ export function recordChat(input: ChatRecordInput): ChatRow {
   conv.lastContent = input.content
   conv.updateTime = dateTimeText(at)
   conv.seq = ++turn
+  changed()
   return row
 }
 

@@ -5,8 +5,10 @@ import { join } from 'node:path'
 import { buildServer } from './app.ts'
 import { db, findMasterOf } from './db.ts'
 
-const app = await buildServer({ logger: { level: 'warn' } })
-const { port, host, distDir, smsCode, testEndpoints } = app.settings
+// `--fresh` (or BRINVALE_FRESH=1) starts from the seed instead of the state saved by the last run.
+const fresh = process.argv.slice(2).includes('--fresh')
+const app = await buildServer({ logger: { level: 'warn' }, ...(fresh ? { fresh } : {}) })
+const { port, host, distDir, smsCode, testEndpoints, dataDir } = app.settings
 await app.listen({ port, host })
 
 const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
@@ -31,7 +33,23 @@ for (const s of state.staff) {
     `  ${kind}              phone ${s.phone}   authorisation code ${s.authorizationCode}   (${s.username})`,
   )
 }
-if (testEndpoints) lines.push('', 'Test endpoints: POST /__test/reset, POST /__test/session {identity}')
+for (const b of state.bigCustomers)
+  lines.push(
+    `  big customer (VIP sign-in)   phone ${b.phone}   authorisation code ${b.authorizationCode}   (${b.customerName})`,
+  )
+lines.push('')
+if (app.persistence)
+  lines.push(
+    app.persistence.startedFrom === 'snapshot'
+      ? `State: kept from the last run in ${dataDir} (npm start -- --fresh goes back to the demo data).`
+      : `State: the demo data, saved in ${dataDir} across restarts.`,
+  )
+else lines.push('State: in memory only (no data folder).')
+lines.push(
+  testEndpoints
+    ? 'Test endpoints: on (POST /__test/reset, POST /__test/session {identity}).'
+    : 'Test endpoints: off; BRINVALE_TEST=1 npm start turns them on (reset, ready-made demo sessions).',
+)
 console.log(lines.join('\n'))
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {

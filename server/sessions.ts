@@ -2,7 +2,7 @@
 // holds for the lifetime of the settings (BRINVALE_TOKEN_DAYS, 30 days); an expired one is ended like
 // a revoked one, and ending a session closes its broker and push connections (onSessionEnd).
 import { randomBytes } from 'node:crypto'
-import { findStaff, onReset } from './db.ts'
+import { defineStore, findStaff, onReset } from './db.ts'
 
 /** Who a token signs in: a customer account (acting as type 4 or 5) or a worker of the operator road. */
 export type Identity = { kind: 'customer'; userId: number } | { kind: 'staff'; id: number }
@@ -79,6 +79,15 @@ export function sameIdentity(a: Identity, b: Identity): boolean {
 
 onReset(() => {
   for (const s of [...sessions.values()]) revokeToken(s.token)
+})
+
+// Sessions are saved with the state: a restart of the service keeps everyone signed in.
+defineStore<Session[]>('sessions', {
+  dump: () => [...sessions.values()],
+  restore: (saved) => {
+    sessions.clear()
+    for (const s of saved) sessions.set(s.token, s)
+  },
 })
 
 /** User type and own id pairs an identity may act as, e.g. {userType: 4, ownId: 10001}. */

@@ -101,7 +101,7 @@ describe('case feed', () => {
   const page = (q: string) => get('/user/caseExample/caseList?' + q)
 
   it('pages the cases of one type newest first, with the total of the type', async () => {
-    const all = await page('classification=1&pageNum=1&pageSize=20&title=')
+    const all = await page('classification=1&pageNum=1&pageSize=100&title=')
     expect(all.code).toBe(0)
     const ids = all.data.records.map((c: { id: number }) => c.id)
     expect(all.data.total).toBe(ids.length)
@@ -119,6 +119,16 @@ describe('case feed', () => {
       title: expect.any(String),
       likeNum: expect.any(Number),
     })
+  })
+
+  it('runs the installation feed to a second page of the Home feed (20 a page)', async () => {
+    const first = await page('classification=1&pageNum=1&pageSize=20&title=')
+    const second = await page('classification=1&pageNum=2&pageSize=20&title=')
+    expect(first.data.records).toHaveLength(20)
+    expect(second.data.records.length).toBeGreaterThan(0)
+    expect(first.data.total).toBe(20 + second.data.records.length)
+    const ids = [...first.data.records, ...second.data.records].map((c: { id: number }) => c.id)
+    expect(new Set(ids).size).toBe(ids.length)
   })
 
   it('gives video cases their video and type 2', async () => {

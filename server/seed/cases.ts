@@ -31,6 +31,27 @@ interface CaseSeed {
   body: string[]
 }
 
+type MoreCase = [title: string, scene: Scene, classificationId: number, adcode: string, author: PartyRef]
+
+const MORE_INSTALLATIONS: MoreCase[] = [
+  ['餐厅吊灯更换，调光调色一次装好', 'lamp', 1011, '330106', provider(30001)],
+  ['书房吸顶灯安装与线路检查', 'lamp', 1011, '330105', master(10001)],
+  ['卧室挂机空调移机安装', 'aircon', 1031, '330108', master(10003)],
+  ['客厅柜机空调安装，铜管加长', 'aircon', 1031, '320106', master(10003)],
+  ['入户智能门锁安装', 'security', 1051, '330102', provider(30001)],
+  ['小区单元门禁摄像头安装', 'security', 1051, '330106', provider(30001)],
+  ['电动窗帘轨道安装', 'curtain', 1061, '330106', master(10001)],
+  ['罗马杆与遮光帘安装', 'curtain', 1061, '330105', master(10001)],
+  ['卫生间镜柜与灯镜安装', 'bath', 1023, '330108', master(40002)],
+  ['淋浴花洒与恒温阀安装', 'bath', 1023, '330106', master(40002)],
+  ['阳台晾衣架安装', 'curtain', 1061, '330110', master(10001)],
+  ['玄关感应灯带安装', 'lamp', 1011, '330106', provider(30001)],
+  ['老房走廊筒灯全屋更换', 'lamp', 1011, '330102', provider(30001)],
+  ['新风口与空调检修口安装', 'aircon', 1031, '330106', master(10003)],
+  ['可视门铃安装与调试', 'security', 1051, '330105', provider(30001)],
+  ['儿童房床头壁灯安装', 'lamp', 1011, '330108', master(10001)],
+]
+
 const VIEWERS = [avatar('li'), avatar('zhou'), avatar('wu'), avatar('zhao'), avatar('chen'), avatar('huang')]
 
 function caseOf(c: CaseSeed): CaseExample {
@@ -312,6 +333,25 @@ export const cases: CaseExample[] = [
     steps: ['定位打孔', '安装挂件与柜体', '打胶防水'],
     body: ['挂墙式浴室柜需要确认墙体承重。', '使用加长膨胀螺栓固定挂件，柜体与台面接缝打防霉胶。'],
   }),
+  // More installation cases, older than the ones above, so that the installation feed runs to a
+  // second page ("load more").
+  ...MORE_INSTALLATIONS.map(([title, scene, classificationId, adcode, author], i) =>
+    caseOf({
+      id: 16 + i,
+      title,
+      introduction: `${title}，按约定时间上门，完工后现场验收。`,
+      scene,
+      variant: i % 2,
+      caseTypeIds: [1],
+      author,
+      adcode,
+      classificationId,
+      daysAgo: 25 + i * 3,
+      counts: [40 - i, 12 - (i % 7), 3, 520 - i * 11],
+      steps: ['上门测量，确认安装位置', '固定、接线与安装', '调试并清理现场'],
+      body: [`${title}。`, '师傅按约定时间上门，安装前与业主确认位置和尺寸，完工后逐项调试并清理现场。'],
+    }),
+  ),
 ]
 
 export const caseLikes: CaseLike[] = [

@@ -99,7 +99,6 @@ export const SNAPSHOT_VERSION = 1
 
 export interface Snapshot {
   version: number
-  savedAt: string
   /** Collections by domain name. */
   domains: Record<string, Slice>
   stores: Record<string, unknown>
@@ -109,7 +108,6 @@ export interface Snapshot {
 export function snapshot(): Snapshot {
   const out: Snapshot = {
     version: SNAPSHOT_VERSION,
-    savedAt: new Date().toISOString(),
     domains: {},
     stores: {},
   }

@@ -1,0 +1,183 @@
+// The state across restarts: what a restart keeps, and the ways back to the seed.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app.ts'
+import { historyOf, recordChat } from '../chatlog.ts'
+import { db, findOrder, reset } from '../db.ts'
+import { seed } from '../seed/index.ts'
+
+let dir: string
+let app: FastifyInstance | null = null
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'brinvale-persist-'))
+})
+afterEach(async () => {
+  await app?.close()
+  app = null
+  reset()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+const start = async (over: { fresh?: boolean } = {}) => {
+  app = await buildServer({
+    dataDir: join(dir, 'data'),
+    uploadDir: join(dir, 'uploads'),
+    distDir: join(dir, 'dist'),
+    testEndpoints: true,
+    saveDelayMs: 10,
+    ...over,
+  })
+  return app
+}
+
+/** Stops the service and forgets everything in memory, as the end of a process does. */
+const stop = async () => {
+  await app!.close()
+  app = null
+  reset()
+}
+
+const me = { userId: 10001, userType: 4 }
+const operator = { userId: 30001, userType: 1 }
+
+async function signIn(a: FastifyInstance) {
+  return (
+    await a.inject({ method: 'POST', url: '/__test/session', payload: { identity: 'customer' } })
+  ).json().token as string
+}
+const call = (a: FastifyInstance, url: string, token: string) =>
+  a.inject({ url: `/kestrix-api${url}`, headers: { token } }).then((r) => r.json())
+
+describe('a restart', () => {
+  it('keeps an order, a session and a chat message', async () => {
+    const a = await start()
+    const token = await signIn(a)
+    const published = await a.inject({
+      method: 'POST',
+      url: '/kestrix-api/user/order/sendDemand',
+      headers: { token },
+      payload: {
+        title: '安装下单',
+        clientBudget: '',
+        address: '浙江省杭州市西湖区,文三路90号东部软件园3号楼',
+        geo: '120.1393,30.2801',
+        adcode: '330106',
+        constructionTime: '06-03 星期一 11点 15分',
+        type: 1,
+        orderConcatName: '张先生',
+        orderConcatPhone: '13800000001',
+        orderConcatPersonGender: 1,
+        contactPersonName: '',
+        contactPersonPhone: '',
+        contactPersonSex: 1,
+        isAuxiliaryTool: 1,
+        conditionIsHighly3: 0,
+        conditionIsFormalities: 0,
+        conditionDayType: 2,
+        images: ['http://127.0.0.1:8080/uploads/0123456789abcdef0123456789abcdef.png'],
+        content: '客厅吊灯安装',
+        userId: 10001,
+      },
+    })
+    expect(published.json()).toMatchObject({ code: 0 })
+    const orderId = Number(published.json().data)
+    expect(findOrder(orderId)).toBeDefined()
+    recordChat({ author: me, recipient: operator, content: '{"msgType":"text","content":"明天上午可以吗"}' })
+    await stop()
+    expect(findOrder(orderId)).toBeUndefined()
+
+    const b = await start()
+    expect(b.persistence!.startedFrom).toBe('snapshot')
+    expect(findOrder(orderId)!.orderDetail.content).toBe('客厅吊灯安装')
+    expect((await call(b, '/user/user/customer/my', token)).code).toBe(0)
+    expect(historyOf(operator, me).map((r) => r.content)).toEqual([
+      '{"msgType":"text","content":"明天上午可以吗"}',
+    ])
+  })
+
+  it('after /__test/reset starts from the seed, and so does a fresh start', async () => {
+    const a = await start()
+    const token = await signIn(a)
+    db().customers[0].nickname = '改过'
+    await a.inject({ method: 'POST', url: '/__test/reset' })
+    await stop()
+
+    await start()
+    expect(db()).toEqual(seed)
+    expect((await call(app!, '/user/user/customer/my', token)).code).toBe(401)
+    await stop()
+
+    // a change saved by a run, then a fresh start
+    const c = await start()
+    const kept = await signIn(c)
+    await stop()
+    const d = await start({ fresh: true })
+    expect(d.persistence!.startedFrom).toBe('seed')
+    expect((await call(d, '/user/user/customer/my', kept)).code).toBe(401)
+  })
+
+  it('keeps an unreadable snapshot aside and starts from the seed', async () => {
+    const a = await start()
+    await stop()
+    writeFileSync(join(dir, 'data', 'state.json'), '{"version":1,"domains":')
+    const warnings: string[] = []
+    app = await buildServer({
+      dataDir: join(dir, 'data'),
+      uploadDir: join(dir, 'uploads'),
+      distDir: join(dir, 'dist'),
+      logger: { level: 'warn', stream: { write: (l: string) => warnings.push(l) } },
+    })
+    expect(a).not.toBe(app)
+    expect(db()).toEqual(seed)
+    expect(warnings.join('')).toMatch(/could not be read/)
+    expect(readdirSync(join(dir, 'data')).some((f) => f.startsWith('state.json.unreadable-'))).toBe(true)
+    expect(existsSync(join(dir, 'data', 'state.json'))).toBe(true)
+  })
+})
+
+describe('the service process', () => {
+  const children: ChildProcess[] = []
+  afterEach(() => {
+    for (const c of children) c.kill('SIGKILL')
+  })
+
+  /** Starts `server/main.ts` and answers its address once it listens. */
+  function run(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    children.push(child)
+    return new Promise((resolve, reject) => {
+      let out = ''
+      child.stdout!.on('data', (d) => {
+        out += d
+        const m = /open (http:\/\/\S+?)\//.exec(out)
+        if (m) resolve({ url: m[1], child })
+      })
+      child.once('exit', (code) => reject(new Error(`service ended (${code}): ${out}`)))
+    })
+  }
+  const ended = (child: ChildProcess) => new Promise((r) => child.once('exit', r))
+
+  it('keeps a session across a stop (SIGTERM) and a start', async () => {
+    const env = { PORT: '0', BRINVALE_DATA_DIR: join(dir, 'data'), BRINVALE_TEST: '1' }
+    const first = await run(env)
+    const s = await fetch(first.url + '/__test/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"identity":"customer"}',
+    }).then((r) => r.json() as Promise<{ token: string }>)
+    first.child.kill('SIGTERM')
+    await ended(first.child)
+
+    const second = await run(env)
+    const me = await fetch(second.url + '/kestrix-api/user/user/customer/my', { headers: { token: s.token } })
+    expect(((await me.json()) as { code: number }).code).toBe(0)
+  }, 30_000)
+})
