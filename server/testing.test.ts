@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { defineHandler } from './api.ts'
-import { db, findCustomer, findMaster, findMasterOf } from './db.ts'
+import { db, findCustomer, findMaster, findMasterOf, seedState } from './db.ts'
 import { seed } from './seed/index.ts'
 import { chatIdsOf, aliasesOf, sessionOf, type Identity } from './sessions.ts'
 import { testServer } from './testkit.ts'
@@ -26,9 +26,7 @@ describe('POST /__test/reset', () => {
 
     const res = await app.inject({ method: 'POST', url: '/__test/reset' })
     expect(res.json()).toEqual({ code: 0, message: 'success', data: null })
-    // the façade's collections are the seed's again (domains of their own have their own tests)
-    const live = db() as unknown as Record<string, unknown>
-    for (const [key, rows] of Object.entries(seed)) expect(live[key], key).toEqual(rows)
+    expect(db()).toEqual(seedState())
     expect(findCustomer(99)).toBeUndefined()
     expect(sessionOf(s.token)).toBeNull()
   })

@@ -7,8 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
 import { historyOf, recordChat } from '../chatlog.ts'
-import { db, findOrder, reset } from '../db.ts'
-import { seed } from '../seed/index.ts'
+import { db, findOrder, reset, seedState } from '../db.ts'
 
 let dir: string
 let app: FastifyInstance | null = null
@@ -108,7 +107,7 @@ describe('a restart', () => {
     await stop()
 
     await start()
-    expect(db()).toEqual(seed)
+    expect(db()).toEqual(seedState())
     expect((await call(app!, '/user/user/customer/my', token)).code).toBe(401)
     await stop()
 
@@ -133,7 +132,7 @@ describe('a restart', () => {
       logger: { level: 'warn', stream: { write: (l: string) => warnings.push(l) } },
     })
     expect(a).not.toBe(app)
-    expect(db()).toEqual(seed)
+    expect(db()).toEqual(seedState())
     expect(warnings.join('')).toMatch(/could not be read/)
     expect(readdirSync(join(dir, 'data')).some((f) => f.startsWith('state.json.unreadable-'))).toBe(true)
     expect(existsSync(join(dir, 'data', 'state.json'))).toBe(true)

@@ -67,6 +67,11 @@ export function liveState(): Slice {
   return live
 }
 
+/** A fresh copy of every registered domain's seed, as one object (what reset() starts from). */
+export function seedState(): Slice {
+  return Object.assign({}, ...domains.map(seedOf))
+}
+
 /** Back to the seed: every domain from its seed, every store emptied, listeners told. */
 export function reset(): void {
   const next: Slice = {}
