@@ -26,7 +26,7 @@ function addInstallCases(n: number) {
 
 beforeEach(async () => {
   await roads.server.reset()
-  addInstallCases(30)
+  addInstallCases(14) // with the seed's 22: 36, past the first page of 20
 })
 
 const cards = (page: Page) =>
