@@ -51,7 +51,10 @@ describe('pull-down refresh', () => {
     t = mountApp()
     await reLaunch({ url: '/pages/a/index' })
     await pull(t.top(), 300)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     startPullDownRefresh()
+    expect(warn).toHaveBeenCalledWith('[kit] /pages/a/index has no pull-down refresh')
+    warn.mockRestore()
     expect(hookLog).not.toContain('a:pullDownRefresh')
     expect(t.top().querySelector('.kit-pull')).toBeNull()
 

@@ -163,6 +163,7 @@ describe('the chat client on the broker', () => {
   })
 
   it('files what the service publishes on the system topic, and drops what is no chat payload', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await connectStore()
     await publishMqtt('system/30001-1', 'not a payload')
     await publishMqtt('system/30001-1', {
@@ -175,6 +176,8 @@ describe('the chat client on the broker', () => {
     await vi.waitFor(() => expect(store.chatTolist['88-6']).toBeDefined())
     expect(Object.keys(store.chatTolist)).toEqual(['88-6'])
     expect(store.chatTolist['88-6'].lastMessage.content).toBe('您好')
+    expect(warn.mock.calls).toEqual([['chat: a message that is no chat payload was dropped']])
+    warn.mockRestore()
   })
 
   it.each([

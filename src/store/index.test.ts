@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { markRaw } from 'vue'
 import type { MqttClient } from 'mqtt'
@@ -130,6 +130,7 @@ describe('ownId', () => {
 
 describe('connection operations without a client', () => {
   it('DISCONNECT, PUB_MSG, SUB_MANY, JGNOTICE and DIS_JGNOTICE do nothing and throw nothing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const s = useSessionStore()
     expect(() => {
       s.DISCONNECT()
@@ -139,6 +140,12 @@ describe('connection operations without a client', () => {
       s.DIS_JGNOTICE()
     }).not.toThrow()
     expect(s.client).toBeNull()
+    // nothing is sent or subscribed, and each says why
+    expect(warn.mock.calls).toEqual([
+      ['chat: no chat identity yet, message not sent', 'singleChat/1-4'],
+      ['chat: no client to subscribe', ['system/1-4']],
+    ])
+    warn.mockRestore()
   })
 
   it('MQTT_INIT names the client id after the identity, type 4 by default', () => {

@@ -136,6 +136,8 @@ describe('the browser push driver', () => {
 
 describe('JGNOTICE on the real channel', () => {
   it('two registrations, then one new-order message: one notice, one sound, for the latest identity', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
     setStorageSync('token', token)
     setActivePinia(createPinia())
     const store = useSessionStore()
@@ -166,7 +168,11 @@ describe('JGNOTICE on the real channel', () => {
       expect(banners).toHaveLength(1)
       expect(played).toEqual(['play'])
       expect(store.noticeReset.indexReset).toBe(true)
+      expect(debug.mock.calls).toContainEqual(['push: connected', true])
+      expect(info.mock.calls).toContainEqual(['push:', 'registered', 'out_master_10001'])
     } finally {
+      debug.mockRestore()
+      info.mockRestore()
       setDriver(null)
       setAudioDriver(null)
       setNoticeEffects(null)

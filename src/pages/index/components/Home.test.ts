@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
 import { $emit, eventHub, forceSystem, getCurrentPages, getStorageSync, navigateBack } from '@/kit'
 
@@ -418,9 +418,13 @@ describe('first-run notice', () => {
   })
 
   it('closes on 取消 without storing anything, and asks again when the tab is created again', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const svc = service()
     await open({ token: 'T', userId: 1 })
     await tap(button('取消'))
+    // a browser cannot close the app: the notice only says so in the log
+    expect(log).toHaveBeenCalledWith('退出小程序: 当前环境不支持')
+    log.mockRestore()
     expect(shown()).toBe(false)
     expect(getStorageSync('AppIndexAgreementRead')).toBe('')
     await tap(qa('.bottom-nav__item')[4])
