@@ -44,6 +44,7 @@ describe('CountDown', () => {
   ] as const)('units %s show %i seconds as %s', (units, seconds, text) => {
     const w = mount(CountDown, { props: { seconds, units } })
     expect(w.text()).toBe(text)
+    expect((w.vm as unknown as { text: string }).text).toBe(text)
     w.unmount()
   })
 
