@@ -4,9 +4,11 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './tools/rpx.ts'
 import staticFolder from './tools/static.ts'
 import vantStyles from './tools/vant-styles.ts'
+import iconFont from './tools/icon-font.ts'
+import precompress from './tools/precompress.ts'
 
 export default defineConfig({
-  plugins: [vue(), staticFolder(), vantStyles()],
+  plugins: [vue(), staticFolder(), vantStyles(), iconFont(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: {

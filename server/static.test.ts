@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { testServer } from './testkit.ts'
@@ -16,6 +17,12 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), INDEX)
   writeFileSync(join(dist, 'assets', 'index-abc.js'), 'console.log(1)')
   writeFileSync(join(dist, 'static', 'app-plus', 'logo.png'), 'PNG')
+  // the build's compressed copies
+  for (const file of ['index.html', 'assets/index-abc.js']) {
+    const body = Buffer.from(file === 'index.html' ? INDEX : 'console.log(1)')
+    writeFileSync(join(dist, file + '.gz'), gzipSync(body))
+    writeFileSync(join(dist, file + '.br'), brotliCompressSync(body))
+  }
   ;({ app, close } = await testServer({ catalogue: [], distDir: dist }))
 })
 afterAll(async () => {
@@ -51,6 +58,30 @@ describe('the built app', () => {
       const res = await app.inject({ url, headers: html })
       expect(res.statusCode).toBe(404)
       expect(res.json().code).toBe(404)
+    },
+  )
+})
+
+describe('compressed copies of the build', () => {
+  const unpack = { br: brotliDecompressSync, gzip: gunzipSync } as const
+  it.each([
+    ['/assets/index-abc.js', 'gzip, deflate, br', 'br', 'console.log(1)'],
+    ['/assets/index-abc.js', 'gzip', 'gzip', 'console.log(1)'],
+    ['/', 'gzip, deflate, br', 'br', INDEX],
+    ['/pages/index/index', 'gzip', 'gzip', INDEX],
+  ] as const)('%s for "%s" is sent as %s', async (url, accepts, encoding, body) => {
+    const res = await app.inject({ url, headers: { ...html, 'accept-encoding': accepts } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(unpack[encoding](res.rawPayload).toString()).toBe(body)
+  })
+
+  it.each(['/assets/index-abc.js', '/'])(
+    '%s goes plain to a browser that takes no compression',
+    async (url) => {
+      const res = await app.inject({ url, headers: { ...html, 'accept-encoding': 'identity' } })
+      expect(res.headers['content-encoding']).toBeUndefined()
+      expect(res.body).toBe(url === '/' ? INDEX : 'console.log(1)')
     },
   )
 })

@@ -32,3 +32,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, any>
   export default component
 }
+
+declare module 'virtual:icon-sheet' {
+  /** the address of the controls' icon sheet, whose font is a file of its own */
+  const href: string
+  export default href
+}

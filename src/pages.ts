@@ -6,7 +6,13 @@
 // The build puts every subpackage into one chunk of its own ("pages-home", "pagesApp-_my", ...) and the
 // main-package pages into the chunk "main"; see `build` in vite.config.ts.
 import type { Component } from 'vue'
-import type { PageEntry, PreloadRule, Registry, ScreenLoader } from '@/kit/registry'
+import {
+  remembering,
+  type PageEntry,
+  type PreloadRule,
+  type Registry,
+  type ScreenLoader,
+} from '@/kit/registry'
 
 type Mark = 'customBar' | 'pullDown' | 'noScroll' | 'whiteText' | 'barButton' | 'native' | 'tab' | 'root'
 type Row = [path: string, title: string, ...marks: Mark[]]
@@ -322,7 +328,11 @@ export const registry: Registry = {
     navigationBarBackgroundColor: '#F8F8F8',
     backgroundColor: '#F8F8F8',
   },
-  pages: attachScreens(pageTable, screenFiles),
+  // a screen fetched once, by a push or a preload, is there at once for every later push
+  pages: attachScreens(
+    pageTable,
+    Object.fromEntries(Object.entries(screenFiles).map(([file, load]) => [file, remembering(load)])),
+  ),
   tabBar: {
     color: '#000',
     selectedColor: '#000',

@@ -2,15 +2,7 @@
 // flag), the regional customer-service contact, the reference prices, the category behind a price
 // tile, the case feed and the customer's current orders.
 import { defineHandler, fail, type HandlerContext, type PublicContext } from '../api.ts'
-import {
-  db,
-  findCategory,
-  mediaUrl,
-  orderInfoRecord,
-  parseDateTime,
-  withMediaUrls,
-  type Agent,
-} from '../db.ts'
+import { db, findCategory, mediaUrl, secondsUntil, parseDateTime, withMediaUrls, type Agent } from '../db.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
@@ -148,25 +140,29 @@ const CURRENT_STATUSES = new Set([1, 2, 3, 5, 6])
 defineHandler('userOrderList', ({ session, params, origin }: HandlerContext) => {
   const userId = customerIdOf(session)
   if (userId === null) return []
+  // each creation time is read once, not once per comparison
   const mine = db()
     .orders.filter((o) => o.orderInfo.userId === userId && CURRENT_STATUSES.has(o.orderInfo.status))
-    .sort((a, b) => newestFirst(a.orderInfo.gmtCreate, b.orderInfo.gmtCreate))
+    .map((o) => ({ o, at: parseDateTime(o.orderInfo.gmtCreate)?.getTime() ?? 0 }))
+    .sort((a, b) => b.at - a.at)
   let paged = mine
   if (params.pageNum !== undefined || params.pageSize !== undefined) {
     const pageNum = whole(params.pageNum, 1, 1, 100_000)
     const pageSize = whole(params.pageSize, 10, 1, 100)
     paged = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize)
   }
-  return paged.map((o) => {
-    const r = orderInfoRecord(o, origin)
+  // a card's fields only: the whole order record looks up its people, which a card never shows
+  return paged.map(({ o }) => {
+    const info = o.orderInfo
+    const first = o.orderDetail.imageListList[0] ?? ''
     return {
-      id: r.id,
-      title: r.title,
-      status: r.status,
-      address: r.address,
-      constructionTime: r.constructionTime,
-      fullFirstImg: r.fullFirstImg,
-      expireTimeSecond: r.expireTimeSecond,
+      id: info.id,
+      title: info.title,
+      status: info.status,
+      address: info.address,
+      constructionTime: info.constructionTime,
+      fullFirstImg: origin ? mediaUrl(origin, first) : first,
+      expireTimeSecond: info.status === 1 ? secondsUntil(info.expireTime) : 0,
     }
   })
 })

@@ -1,7 +1,7 @@
 // The kit as a Vue plugin that start-up installs: rpx lengths follow the app frame, and the base styles.
 import type { Plugin } from 'vue'
 import './host/base.css'
-import iconSheet from 'vant/es/icon/index.css?url'
+import iconSheet from 'virtual:icon-sheet'
 import { FRAME_MAX_WIDTH } from './system'
 
 /** The width of the app frame: the window's, at most FRAME_MAX_WIDTH. */
@@ -17,8 +17,9 @@ export function applyRpx(): void {
 let listening = false
 
 /**
- * The controls' icon font is fetched once the first screen is drawn, not before it. Its sheet goes in
- * front of every other one, so the controls' own rules (a half star, say) still override it.
+ * The controls' icon sheet is fetched once the first screen is drawn, not before it, and its font (a
+ * file of its own) once an icon is drawn with it. The sheet goes in front of every other one, so the
+ * controls' own rules (a half star, say) still override it.
  */
 function loadIconFont(): void {
   if (import.meta.env.MODE === 'test') return

@@ -3,6 +3,28 @@ import type { Component } from 'vue'
 /** Fetches a page's screen (its chunk is fetched on the first call). */
 export type ScreenLoader = () => Promise<{ default: Component }>
 
+const fetched = new WeakMap<ScreenLoader, { default: Component }>()
+
+/** The screen module a loader has fetched, at once; undefined until a call of it succeeded. */
+export function fetchedScreen(load: ScreenLoader): { default: Component } | undefined {
+  return fetched.get(load)
+}
+
+/** Keeps the module a loader fetched, so that a page shown again needs no wait for its import. */
+export function rememberScreen(load: ScreenLoader, module: { default: Component }): void {
+  fetched.set(load, module)
+}
+
+/** A loader that keeps what it fetched, whoever calls it (a push or a preload). */
+export function remembering(load: ScreenLoader): ScreenLoader {
+  const wrapped: ScreenLoader = () =>
+    load().then((module) => {
+      rememberScreen(wrapped, module)
+      return module
+    })
+  return wrapped
+}
+
 /** One page of the app as the registry lists it. */
 export interface PageEntry {
   /** the page's path with a leading "/" */

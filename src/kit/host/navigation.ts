@@ -2,7 +2,7 @@
 // the browser's back button. The public face is src/kit/router.ts.
 import { nextTick, ref } from 'vue'
 import { registry as appRegistry, preloadFor } from '@/pages'
-import type { PageEntry, Registry } from '../registry'
+import { fetchedScreen, rememberScreen, type PageEntry, type Registry } from '../registry'
 import { closeAllPrompts, showToast } from '../prompt'
 import { alive, callHooks, createInstance, resetPageStack, stack, topPage, type PageInstance } from './stack'
 
@@ -236,10 +236,15 @@ async function resolveTarget(kind: Kind, url: unknown): Promise<Target> {
   if (!entry.tab && kind === 'switchTab') throw fail(kind, 'can not switch to no-tabBar page')
   const options = parseQuery(query)
   let component: Target['component'] = null
-  if (entry.load) {
+  // a screen fetched before is used as it is: awaiting its import again would cost a frame
+  const ready = entry.load && fetchedScreen(entry.load)
+  if (ready) component = ready.default
+  else if (entry.load) {
     try {
-      component = (await entry.load()).default
+      const module = await entry.load()
+      component = module.default
       if (!component) throw new Error('the page module has no default export')
+      rememberScreen(entry.load, module)
     } catch (err) {
       console.error(`[kit] ${entry.path} could not be loaded:`, err)
       showToast({ title: '页面加载失败，请检查网络', icon: 'none' })
