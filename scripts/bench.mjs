@@ -1,26 +1,45 @@
-// npm run bench: figures of the production build (what the entry page loads, each subpackage chunk),
-// the first paint of the customer main page, and the chat list. It prints figures; it is not a test.
-import { readFileSync, readdirSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+// npm run bench: what a phone's browser gets of the production build, in one run, each figure beside
+// its budget: the first screen's bytes and paint against a bare Vue + Vant page, page pushes, chat
+// opens, and the stand-in's requests per second. It prints figures for people; it fails nothing.
+import { readFileSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { ensurePackages, build, root, run } from './lib.mjs'
 
 if (!ensurePackages() || !build()) process.exit(1)
 
 const dist = join(root, 'dist')
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
+const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
 
 console.log('\nSubpackage chunks (gzipped JS + CSS):')
-const files = readdirSync(join(dist, 'assets'))
 const packages = new Map()
-for (const f of files) {
+for (const f of readdirSync(join(dist, 'assets'))) {
   const m = /^((?:pages|pagesApp)-[^-.]+(?:-[^-.]+)?)-[\w-]{8}\.(js|css)$/.exec(f)
   if (!m) continue
   packages.set(m[1], (packages.get(m[1]) ?? 0) + gz('assets/' + f))
 }
 for (const [name, size] of [...packages].sort()) console.log(`  ${name.padEnd(28)} ${kb(size)}`)
 
-// What the entry page loads, and its first paint, measured in Chromium.
-if (!run('npx', ['tsx', 'scripts/bench-paint.ts'])) process.exit(1)
-if (!run('npx', ['tsx', 'scripts/bench-chat.ts'])) process.exit(1)
+const figures = join(tmpdir(), `brinvale-bench-${process.pid}.jsonl`)
+rmSync(figures, { force: true })
+const env = { BENCH_FIGURES: figures }
+const parts = ['scripts/bench-paint.ts', 'scripts/bench-chat.ts', 'scripts/bench-serve.ts']
+const failed = parts.filter((script) => !run('npx', ['tsx', script], { env }))
+
+let rows = []
+try {
+  rows = readFileSync(figures, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l))
+} catch {
+  // no figures at all: every part failed, said above
+}
+rmSync(figures, { force: true })
+console.log('\n== Figures and budgets')
+for (const f of rows) {
+  const mark = f.ok === undefined ? '' : f.ok ? '  ok' : '  OVER'
+  console.log(`  ${f.name.padEnd(66)} ${f.value.padStart(16)}   ${f.budget ?? ''}${mark}`)
+}
+const over = rows.filter((f) => f.ok === false).length
+console.log(`\n${rows.filter((f) => f.ok).length} within budget, ${over} over`)
+if (failed.length) console.log(`Could not measure: ${failed.join(', ')}`)

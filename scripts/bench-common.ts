@@ -1,0 +1,89 @@
+// What the bench scripts share: the stand-in with the built app (and, for the paint figures, the
+// bare Vue + Vant page beside it on the same static server), CPU slowing, medians and the figures
+// file that `npm run bench` prints its table from.
+import { appendFileSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { Page } from 'playwright-core'
+import { buildServer } from '../server/app.ts'
+
+export const root = resolve(import.meta.dirname, '..')
+export const dist = resolve(root, process.env.BRINVALE_DIST ?? 'dist')
+
+export interface Served {
+  url: string
+  session(identity: 'customer' | 'master' | 'operator' | 'internal'): Promise<Record<string, any>>
+  close(): Promise<void>
+}
+
+/**
+ * The stand-in on a free port with the built app at "/"; `peer` (a built folder) is served at
+ * "/peer/" by the same static files plugin, compressed the same way.
+ */
+export async function serve(peer?: string): Promise<Served> {
+  const dir = mkdtempSync(join(tmpdir(), 'brinvale-bench-'))
+  const app = await buildServer({
+    host: '127.0.0.1',
+    port: 0,
+    uploadDir: join(dir, 'uploads'),
+    distDir: dist,
+    testEndpoints: true,
+  })
+  if (peer)
+    await app.register(fastifyStatic, {
+      root: peer,
+      prefix: '/peer/',
+      decorateReply: false,
+      preCompressed: true,
+      index: ['index.html'],
+    })
+  const address = await app.listen({ host: '127.0.0.1', port: 0 })
+  const url = address.replace('localhost', '127.0.0.1')
+  return {
+    url,
+    async session(identity) {
+      const res = await fetch(url + '/__test/session', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ identity }),
+      })
+      const r = await res.json()
+      return r.data ?? r
+    },
+    async close() {
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** Slows the page's CPU `rate` times (1 is full speed). */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const n = s.length
+  return n === 0 ? NaN : n % 2 ? s[n >> 1] : (s[n / 2 - 1] + s[n / 2]) / 2
+}
+
+export const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
+export const ms = (n: number) => n.toFixed(0) + ' ms'
+
+export interface Figure {
+  name: string
+  value: string
+  budget?: string
+  /** true when within the budget; absent for a figure without one */
+  ok?: boolean
+}
+
+/** Hands a figure to `npm run bench`'s closing table (and prints it at once). */
+export function report(figure: Figure): void {
+  const mark = figure.ok === undefined ? '' : figure.ok ? '  ok' : '  OVER'
+  console.log(`  ${figure.name.padEnd(58)} ${figure.value.padStart(14)}   ${figure.budget ?? ''}${mark}`)
+  if (process.env.BENCH_FIGURES) appendFileSync(process.env.BENCH_FIGURES, JSON.stringify(figure) + '\n')
+}
