@@ -13,6 +13,8 @@ export interface SystemInfo {
   screenHeight: number
   statusBarHeight: number
   pixelRatio: number
+  /** the phone's maker as its browser tells it ("Xiaomi", "Apple", ...); '' when it does not */
+  brand: string
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
   appVersion: string
   appVersionCode: number
@@ -32,6 +34,13 @@ function osFromAgent(ua: string): OsName {
   return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
 }
 
+/** The maker of the phone, from what its browser says of the model. */
+export function brandFromAgent(ua: string): string {
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'Apple'
+  if (/Xiaomi|Redmi|\bMI\s|POCO/i.test(ua)) return 'Xiaomi'
+  return ''
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const env = import.meta.env ?? {}
   const platform: OsName =
@@ -49,6 +58,7 @@ export function getSystemInfoSync(): SystemInfo {
     // A browser draws its own status bar outside the page.
     statusBarHeight: 0,
     pixelRatio: window.devicePixelRatio || 1,
+    brand: brandFromAgent(navigator.userAgent),
     safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
     appVersion: APP_VERSION,
     appVersionCode: APP_VERSION_CODE,

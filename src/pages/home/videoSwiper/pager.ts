@@ -1,9 +1,8 @@
-// The cells of the case video pager: the ordered case ids and the case records loaded so far, one
-// at a time ahead of the user. A cell is shown once every cell before it has arrived, so the cells
+// The cells of a full-screen video pager (cases, classroom courses): the ordered ids and the records
+// loaded so far, one at a time ahead of the user. A cell is shown once every cell before it has arrived, so the cells
 // keep the id list's order whatever order their replies come in; a cell already on its way is never
 // asked for again, and a cell whose load failed is asked for again by the next load.
 import { shallowRef, type ShallowRef } from 'vue'
-import type { CaseExample } from '@/api/types'
 
 /** The ids as numbers with the opened one first and the others in the service's order. */
 export function orderIds(reply: unknown, opened: number): number[] {
@@ -12,12 +11,12 @@ export function orderIds(reply: unknown, opened: number): number[] {
   return [...first, ...all.filter((n) => n !== opened)]
 }
 
-type Slot = CaseExample | 'pending' | 'failed' | undefined
+type Slot<T> = T | 'pending' | 'failed' | undefined
 
-export interface Pager {
+export interface Pager<T> {
   ids: ShallowRef<number[]>
   /** the cells that can be shown, in id-list order */
-  cells: ShallowRef<CaseExample[]>
+  cells: ShallowRef<T[]>
   setIds(ids: number[]): void
   /**
    * Loads the cell at `position`, or (none given) the first cell that is neither loaded nor on its
@@ -33,16 +32,16 @@ export interface Pager {
   close(): void
 }
 
-export function createPager(view: (id: number) => Promise<CaseExample>): Pager {
+export function createPager<T>(view: (id: number) => Promise<T>): Pager<T> {
   const ids = shallowRef<number[]>([])
-  const cells = shallowRef<CaseExample[]>([])
-  let slots: Slot[] = []
+  const cells = shallowRef<T[]>([])
+  let slots: Slot<T>[] = []
   let closed = false
 
   function publish(): void {
-    const out: CaseExample[] = []
+    const out: T[] = []
     for (const s of slots) {
-      if (!s || typeof s === 'string') break
+      if (s === undefined || s === 'pending' || s === 'failed') break
       out.push(s)
     }
     cells.value = out
