@@ -90,8 +90,11 @@ describe('the chat client on the broker', () => {
   /** Signs the operator in and connects the store as 30001-1; resolves once both topics are subscribed. */
   async function connectStore(): Promise<MqttClient> {
     setStorageSync('token', operatorToken)
+    const before = store.client as MqttClient | null
     store.MQTT_INIT({ userId: 30001, userType: 1 })
     const client = store.client as MqttClient
+    // the same identity again keeps its client, subscribed already
+    if (client === before && client.connected) return client
     opened.push(client)
     await new Promise<void>((resolve, reject) => {
       const t = setTimeout(() => reject(new Error('no subscription')), 3000)
@@ -229,9 +232,9 @@ describe('the chat client on the broker', () => {
     await vi.waitFor(() => expect(store.chatTolist['10001-4-90']?.unreadMsgNum).toBe(1))
   })
 
-  it('a second MQTT_INIT for the same identity files each message once', async () => {
-    await connectStore()
-    await connectStore()
+  it('a second MQTT_INIT for the same identity keeps its client and files each message once', async () => {
+    const first = await connectStore()
+    expect(await connectStore()).toBe(first)
     await send(text('一条'))
     await send(text('两条'))
     await vi.waitFor(() => expect(store.chatTolist['10001-4-90']?.msgList).toHaveLength(2))
