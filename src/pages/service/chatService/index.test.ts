@@ -393,10 +393,13 @@ describe('customer chat screen: sending', () => {
     expect(state()?.className).toContain('chat-row__state--sending')
     await until(() => state()?.className.includes('--failed'))
     expect(state()!.getAttribute('aria-label')).toBe('发送失败，点击重发')
+    const caption = page.top().querySelector<HTMLButtonElement>('.chat-row__failed')
+    expect(caption?.textContent?.trim()).toBe('发送失败，点击重发')
 
     mqtt.autoAck = true
-    state()!.click()
+    caption!.click()
     await until(() => !state())
+    expect(page.top().querySelector('.chat-row__failed')).toBeNull()
     const sent = mqtt.published().map((m) => JSON.parse(m.content))
     expect(sent.map((p) => p.content)).toEqual(['在吗', '在吗'])
     expect(sent[1].msgId).toBe(sent[0].msgId)
