@@ -452,6 +452,12 @@ describe('a page opened from the address', () => {
     expect(homeButton()).toBeNull()
   })
 
+  it('goes home on navigateBack from its only page, as a page drawing its own bar asks', async () => {
+    await reload('#/pages/b/index')
+    await navigateBack()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
   it('offers no home button on a page the app relaunched itself', async () => {
     t = mountApp()
     await reLaunch({ url: '/pages/b/index' })

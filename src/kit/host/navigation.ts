@@ -367,14 +367,18 @@ export function reLaunch(opts: { url: string }): Promise<void> {
 
 /**
  * Closes `delta` pages (default 1); more than the stack holds closes down to the bottom page. The top page's
- * onBackPress hooks are asked first (with `from: "navigateBack"`); one returning true keeps the page.
+ * onBackPress hooks are asked first (with `from: "navigateBack"`); one returning true keeps the page. On the
+ * only page of a stack opened from the address (see offersHome) it opens the main page instead.
  */
 export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
   const d = Number(opts?.delta ?? 1)
   const delta = Number.isFinite(d) && d >= 1 ? Math.floor(d) : 1
   const askPage = !inBackPress
   return enqueue(async () => {
-    await doBack(delta, 'navigateBack', askPage)
+    const top = topPage()
+    const r = await doBack(delta, 'navigateBack', askPage)
+    // a page opened from the address has nothing below it: its own back button goes home
+    if (r === 'bottom' && top && offersHome(top)) await doGoHome()
   })
 }
 
