@@ -386,6 +386,9 @@ export function useOrderForm(kind: OrderFormKind) {
     return true
   }
 
+  /** false once the entry sent the customer to sign in: the page then loads nothing */
+  let entered = true
+
   onLoad((query) => {
     orderId.value = text(query.id)
     if (kind === 'edit') {
@@ -393,7 +396,8 @@ export function useOrderForm(kind: OrderFormKind) {
       prefillOrderer()
       return
     }
-    if (!enterRelease(query)) return
+    entered = enterRelease(query)
+    if (!entered) return
     if (orderId.value) {
       // a re-order keeps the old order's address
       defaultAddressState.value = false
@@ -404,13 +408,13 @@ export function useOrderForm(kind: OrderFormKind) {
 
   onShow(() => {
     time.rebuild()
-    if (kind === 'edit') return
+    if (kind === 'edit' || !entered) return
     void loadEvaluation()
     if (defaultAddressState.value) void loadDefaultAddress()
   })
 
   onReady(() => {
-    if (kind === 'edit') return
+    if (kind === 'edit' || !entered) return
     sysDictFindById({ id: 3 })
       .then((r) => (committedImg.value = text(r.data?.value)))
       .catch(() => undefined)
