@@ -27,7 +27,7 @@ describe('launch routing by the stored session', () => {
 })
 
 describe('a reload deep in the app', () => {
-  const DETAIL = '#/pages/home/masterInfo/index?id=20002'
+  const DETAIL = '#/pages/home/masterInfo/index?id=10002'
 
   async function reloadOnDetail(identity: 'customer' | 'master') {
     const session = await roads.server.session(identity)
@@ -49,6 +49,7 @@ describe('a reload deep in the app', () => {
     ['master', '#/pagesApp/index/index'],
   ] as const)('as a %s, the home button opens %s', async (identity, home) => {
     const { ctx, page, bar } = await reloadOnDetail(identity)
+    await expect.poll(() => page.locator('.party-header__name').innerText()).toBe('刘师傅')
     await page.screenshot({ path: join(shots, `reload-detail-${identity}.png`) })
     await bar.locator('.kit-navbar__home').click()
     await page.waitForFunction((h) => location.hash === h, home)
