@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, until, type PageHarness } from '@/testing/page'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
+import { setDriver as setMapDriver, type OpenLocationOptions } from '@/platform/map'
 import { SIGNED_IN, STORED, USER, bodies, formKit, formService } from '../components/formTesting'
 import type { OrderFormExposed } from './index.vue'
 
@@ -11,6 +12,7 @@ let page: PageHarness
 afterEach(() => {
   page?.unmount()
   setLocationDriver(null)
+  setMapDriver(null)
 })
 
 const f = formKit(() => page)
@@ -222,6 +224,72 @@ describe('order form: entry', () => {
   })
 })
 
+describe('order form: what the pages above write', () => {
+  it('keeps an address-book choice, and a party picked from the list, when shown again', async () => {
+    const svc = formService()
+    await open()
+    await until(() => svc.to('/user/address/getDefault').length === 1 && vm().form.address)
+    // the address book and the master list write these fields, then go back
+    await navigateTo({ url: '/pages/release/evaluate/index?title=x' })
+    const below = getCurrentPages()[0].$vm as unknown as OrderFormExposed
+    Object.assign(below.form, { address: '上海市浦东新区,世纪大道1号', geo: '121.5,31.2', adcode: '310115' })
+    below.addressId = '9'
+    below.defaultAddressState = false
+    await navigateBack()
+    await flush()
+    expect(f.rowText('施工地址')).toBe('上海市浦东新区,世纪大道1号')
+    expect(svc.to('/user/address/getDefault')).toHaveLength(1)
+
+    await f.tap(f.qa('.order-form__type')[1])
+    await f.tap(f.q('.designated__list'))
+    await until(() => stack().at(-1)?.route === 'pages/home/masterList/index')
+    expect(stack().at(-1)?.options).toEqual({ isOrder: '1' })
+    const list = getCurrentPages()[0].$vm as unknown as OrderFormExposed
+    list.master = { userId: 15, userType: 1, username: '刘师傅', serviceCount: 3, star: 5 }
+    await navigateBack()
+    await until(() => f.text('.designated__name') === '刘师傅')
+    await f.tap(f.q('.designated__party'))
+    await until(() => stack().at(-1)?.route === 'pages/home/masterInfo/index')
+    expect(stack().at(-1)?.options).toEqual({ id: '15' })
+  })
+
+  it('opens the category picker to reset, the address book with the entry in use, the map and the reviews', async () => {
+    const shown: OpenLocationOptions[] = []
+    setMapDriver({
+      choosePoint: () => Promise.reject(new Error('no')),
+      openLocation: async (o) => void shown.push(o),
+    })
+    formService({
+      'GET /user/evaluate/orderList': ok([
+        { id: 5, userName: '李', star: 5, content: '好', fullUserAvatar: '', fullImg: [] },
+      ]),
+    })
+    await open()
+    await until(() => vm().addressId === '7')
+    await f.tap(f.q('.order-form__map'))
+    expect(shown).toEqual([{ latitude: 30.2801123, longitude: 120.139312 }])
+    const opened = async (el: HTMLElement | null, route: string) => {
+      await f.tap(el)
+      await until(() => stack().at(-1)?.route === route)
+      const options = stack().at(-1)?.options
+      await navigateBack()
+      await flush()
+      return options
+    }
+    expect(await opened(f.q('.order-form__category'), 'pages/release/seleteClass/index')).toEqual({
+      isReset: '1',
+    })
+    expect(await opened(f.side('施工地址'), 'pages/mine/address/index')).toEqual({
+      pageName: 'orderRelease',
+      addressId: '7',
+    })
+    await until(() => f.q('.order-release__all'))
+    expect(await opened(f.q('.order-release__all'), 'pages/release/evaluate/index')).toEqual({
+      title: '吊灯安装',
+    })
+  })
+})
+
 describe('order form: publishing', () => {
   it('sends the form as entered and replaces itself by the success page', async () => {
     const svc = formService()
@@ -395,6 +463,21 @@ describe('order form: contacts', () => {
       contactPersonSex: 2,
       contactPersonPhone: '13900000022',
     })
+  })
+
+  it('saving the orderer with no site contact writes an empty site contact line, and the body takes the orderer', async () => {
+    formService()
+    await open(FROM_PICKER, { ...SIGNED_IN, user: {} })
+    await f.tap(f.side('下单人'))
+    await until(modalOpen)
+    expect(modal()!.querySelector('.van-dialog__header')?.textContent).toBe('下单人')
+    await typeIn(0, '李四')
+    await typeIn(1, '13900000033')
+    await f.tap(modalButton('保存'))
+    await until(() => !modalOpen())
+    expect(f.rowText('下单人')).toBe('李四先生  13900000033')
+    await f.tap(f.q('.order-form__add-contact'))
+    expect(f.rowText('现场联系人')).toBe('先生')
   })
 
   it('a stored customer without a phone leaves the orderer empty until the modal is saved', async () => {
