@@ -1,5 +1,6 @@
 // The order forms' construction time: the reference time and the list, rebuilt each time the page is
-// shown (call `rebuild` from onShow), the picker's open state, and the write of a confirmed choice.
+// shown (call `rebuild` from onShow) and each time the picker opens, so that a form left open for a
+// while offers no time that has passed; the picker's open state, and the write of a confirmed choice.
 import { ref } from 'vue'
 import { buildTimeList, referenceTime, type TimeOption } from '@/common/constructionTime'
 
@@ -15,7 +16,7 @@ export function useConstructionTime(write: (text: string) => void, clock: () => 
   }
 
   function open() {
-    if (!timeList.value.length) rebuild()
+    rebuild()
     constructionTimeShow.value = true
   }
 
