@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser, tapWhenSettled } from './roads'
+import { standInAndBrowser, tapWhenSettled, touchSwipe } from './roads'
 import { db } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -38,24 +38,6 @@ async function signedIn(): Promise<{ ctx: BrowserContext; page: Page; broken: st
 
 /** the page in view */
 const top = (page: Page) => page.locator('.kit-page:visible').last()
-
-/** A finger moving across the screen, as the phone's touch screen reports it. */
-async function touchSwipe(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
-) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** the cell of the pager that fills the screen */
 async function currentCell(page: Page): Promise<number> {

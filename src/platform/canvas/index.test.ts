@@ -108,6 +108,8 @@ describe('texts and sources', () => {
     ['data:image/jpeg;base64,QUJD', 'png', 'data:image/jpeg;base64,QUJD'],
     ['https://x.test/a.png', 'png', 'https://x.test/a.png'],
     ['/static/common/hps.png', 'png', '/static/common/hps.png'],
+    ['./a.png', 'png', './a.png'],
+    ['/9j/4AAQSkZJRgABAQ+/=', 'jpeg', 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ+/='],
   ] as const)('reads %s as a picture source', (src, type, expected) => {
     expect(imageSource(src, type)).toBe(expected)
   })

@@ -83,11 +83,16 @@ type Step =
 
 const DEFAULT_FONT = 'normal 14px sans-serif'
 
-/** A Base64 text without its "data:" head becomes a data address of the picture type. */
+/**
+ * A Base64 text without its "data:" head becomes a data address of the picture type; addresses and
+ * paths stay as they are. (A JPEG's Base64 text begins with "/9j/", so a leading "/" alone does not
+ * make a path: a path has a character that Base64 lacks, such as "." or "_".)
+ */
 export function imageSource(src: string, type: 'png' | 'jpeg' = 'png'): string {
   const s = src.trim()
-  if (/^(data:|blob:|https?:|\/|\.)/i.test(s)) return s
-  return `data:image/${type};base64,${s.replace(/[\r\n]/g, '')}`
+  if (/^(data:|blob:|https?:)/i.test(s)) return s
+  if (/^[A-Za-z0-9+/=\r\n]+$/.test(s)) return `data:image/${type};base64,${s.replace(/[\r\n]/g, '')}`
+  return s
 }
 
 export interface ExportOptions {
