@@ -309,6 +309,7 @@ function liveClient(state: SessionState, clientId: string): MqttClient | null {
 }
 
 function stop(client: MqttClient): void {
+  waiting.delete(client)
   const link = links.get(client)
   if (link) {
     link.stopped = true
@@ -318,14 +319,39 @@ function stop(client: MqttClient): void {
   client.end()
 }
 
+// Clients waiting to reconnect: the phone's network coming back tries them at once.
+const waiting = new Set<MqttClient>()
+let watchingNetwork = false
+
+function retryNow(client: MqttClient): void {
+  const link = links.get(client)
+  waiting.delete(client)
+  if (!link || link.stopped || client.connected) return
+  if (link.timer) clearTimeout(link.timer)
+  link.timer = null
+  link.attempts = 0
+  client.connect()
+}
+
+function watchNetwork(): void {
+  if (watchingNetwork || typeof window === 'undefined' || !window.addEventListener) return
+  watchingNetwork = true
+  window.addEventListener('online', () => {
+    for (const client of [...waiting]) retryNow(client)
+  })
+}
+
 function scheduleReconnect(client: MqttClient, link: Link): void {
   if (link.stopped || link.timer) return
   const wait = Math.min(chatTiming.retryMax, chatTiming.retryBase * 2 ** Math.min(link.attempts, 16))
   link.attempts++
+  waiting.add(client)
+  watchNetwork()
   // a little spread, so that many phones do not come back in the same instant
   link.timer = setTimeout(
     () => {
       link.timer = null
+      waiting.delete(client)
       if (link.stopped || client.connected || client.disconnecting) return
       client.connect()
     },
@@ -447,13 +473,7 @@ export function mqttInit(state: SessionState, args: MqttInitArgs): void {
   const client = liveClient(state, state.options.clientId)
   if (client) {
     // the same identity again: keep its client, and try now if it is waiting to reconnect
-    const link = links.get(client)!
-    if (!client.connected && link.timer) {
-      clearTimeout(link.timer)
-      link.timer = null
-      link.attempts = 0
-      client.connect()
-    }
+    if (!client.connected && links.get(client)!.timer) retryNow(client)
     return
   }
   withMqtt((c) => void startClient(state, args.userId, userType, c))
