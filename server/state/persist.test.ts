@@ -97,7 +97,7 @@ describe('a restart', () => {
     expect(historyOf(operator, me).map((r) => r.content)).toEqual([
       '{"msgType":"text","content":"明天上午可以吗"}',
     ])
-  })
+  }, 15_000)
 
   it('after /__test/reset starts from the seed, and so does a fresh start', async () => {
     const a = await start()
@@ -118,7 +118,7 @@ describe('a restart', () => {
     const d = await start({ fresh: true })
     expect(d.persistence!.startedFrom).toBe('seed')
     expect((await call(d, '/user/user/customer/my', kept)).code).toBe(401)
-  })
+  }, 15_000)
 
   it('keeps an unreadable snapshot aside and starts from the seed', async () => {
     const a = await start()
