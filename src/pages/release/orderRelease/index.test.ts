@@ -370,6 +370,27 @@ describe('order form: publishing', () => {
     expect(bodies(svc, SEND)).toEqual([])
   })
 
+  it('refuses to publish while a picture failed to upload, until it is removed', async () => {
+    const svc = formService({ 'POST /user/common/wx/upload': { code: 1, message: '上传失败', data: null } })
+    await open()
+    await until(() => f.rowText('施工地址') !== '请选择施工地址')
+    await f.type('.order-form__text', '客厅吊灯安装')
+    await f.pickTime()
+    const input = f.q<HTMLInputElement>('.order-form input[type="file"]')!
+    Object.defineProperty(input, 'files', {
+      value: [new File(['x'], 'a.png', { type: 'image/png' })],
+      configurable: true,
+    })
+    input.dispatchEvent(new Event('change'))
+    await until(() => f.q('.van-uploader__mask-message')?.textContent?.includes('上传失败'))
+    await f.tap(f.send())
+    expect(f.toast()).toBe('有文件上传失败，请重试或删除')
+    await f.tap(f.q('.van-uploader__preview-delete'))
+    await f.tap(f.send())
+    expect(f.toast()).toBe('请上传现场图片/技术文件')
+    expect(bodies(svc, SEND)).toEqual([])
+  })
+
   it('a designated provider goes as operatorId with user type 2', async () => {
     const svc = formService()
     await open({
