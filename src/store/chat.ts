@@ -233,9 +233,9 @@ export function updateChat(state: SessionState, record: ChatRecord): void {
 // One client per chat identity. It reconnects by itself after a dropped line, waiting longer after
 // each failed attempt, and subscribes its topics on every connection, so a client opened by a send
 // files incoming messages like any other. Each connection after the first bumps the store's
-// `chatLink`: the screens then fetch from the service what arrived while the line was down. A text is sent at QoS 2 and
-// counts as sent only once the broker has acknowledged it. A broker that refuses the session token
-// ends the session in the app, as a 401 reply does.
+// `chatLink`: the screens then fetch from the service what arrived while the line was down. A text
+// is sent at QoS 2 and counts as sent only once the broker has acknowledged it. A broker that
+// refuses the session token ends the session in the app, as a 401 reply does.
 
 /** Delays and time-outs of the connection; tests shorten them. */
 export const chatTiming = {
@@ -308,6 +308,10 @@ function liveClient(state: SessionState, clientId: string): MqttClient | null {
   return link && !link.stopped ? c : null
 }
 
+// Clients waiting to reconnect: the phone's network coming back tries them at once.
+const waiting = new Set<MqttClient>()
+let watchingNetwork = false
+
 function stop(client: MqttClient): void {
   waiting.delete(client)
   const link = links.get(client)
@@ -318,10 +322,6 @@ function stop(client: MqttClient): void {
   }
   client.end()
 }
-
-// Clients waiting to reconnect: the phone's network coming back tries them at once.
-const waiting = new Set<MqttClient>()
-let watchingNetwork = false
 
 function retryNow(client: MqttClient): void {
   const link = links.get(client)
