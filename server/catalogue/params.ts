@@ -84,6 +84,13 @@ const demand = {
   userType: opt(Text(4)),
 }
 
+/** A form's answers keyed by item ("field" + id): texts, lists of texts or of file records. */
+const answers = () => T.Record(T.String({ maxLength: 40 }), T.Unknown(), { maxProperties: 1000 })
+const formAnswers = { projectKey: Text(100), originalData: answers(), processData: answers() }
+const formKey = query({ key: Text(100) })
+const decision = body({ id: Id(), status: Int(1, 3), reason: opt(Text(200)) })
+const approveList = query({ status: opt(Text(4)), name: opt(Text(100)), ...page })
+
 export const catalogueParams = {
   // sign-in and accounts
   commonSendPhoneCode: body({ phone }),
@@ -199,6 +206,32 @@ export const catalogueParams = {
   masterUserRankingList: none,
   userUserGetUnlimited: query({ id: opt(Text(20)), identity: opt(Text(4)) }),
   userUserGetUnlimitedShareUser: query({ userId: opt(Text(20)), type: opt(Text(4)) }),
+
+  // staff forms, applications and approvals (workbench.ts)
+  masterWorkbenchPerformanceList: none,
+  masterWorkbenchPerformanceCount: none,
+  masterWorkbenchListUserProjectItem: formKey,
+  masterWorkbenchPerformanceSave: queryAndBody(
+    {
+      name: opt(Text(100)),
+      key: opt(Text(100)),
+      approverId: opt(Text(20)),
+      operatorId: opt(Text(20)),
+      operatorName: opt(Text(100)),
+    },
+    formAnswers,
+  ),
+  masterWorkbenchPerformanceResultList: query({ key: Text(100), ...page }),
+  masterWorkbenchStartList: query({ name: opt(Text(100)), ...page }),
+  masterWorkbenchPerformanceResultView: byId,
+  masterWorkbenchSaveStatus: decision,
+  masterWorkbenchApproveList: approveList,
+  operatorWorkbenchApproveList: approveList,
+  operatorWorkbenchSaveStatus: decision,
+  operatorWorkbenchPerformanceList: query({ pid: opt(Text(4)), title: opt(Text(100)), ...page }),
+  operatorWorkbenchListPerformancePublishItem: formKey,
+  operatorWorkbenchPerformanceSave: body(formAnswers),
+  operatorWorkbenchResultView: formKey,
 } satisfies Record<string, ParamSchema>
 
 export type CatalogueName = keyof typeof catalogueParams
