@@ -8,6 +8,7 @@
 import { defineHandler, fail, type HandlerContext } from '../api.ts'
 import {
   db,
+  defineStore,
   findCategory,
   findCustomer,
   findMasterByPartyId,
@@ -46,10 +47,17 @@ export interface OperatorApplication {
   gmtCreate: string
 }
 
-// Applications wait for the platform's review; they live beside the state and go with a reset.
+// Applications wait for the platform's review; they live beside the state, are kept across a
+// restart and go with a reset.
 let applications: OperatorApplication[] = []
 onReset(() => {
   applications = []
+})
+defineStore<OperatorApplication[]>('operator-applications', {
+  dump: () => applications,
+  restore: (saved) => {
+    applications = saved
+  },
 })
 
 /** The applications received so far, oldest first. */

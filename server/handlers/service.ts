@@ -2,7 +2,7 @@
 // and reports and feedback, kept (per customer) and listed.
 import { defineApi, defineHandler, definePlugin, fail, listed } from '../api.ts'
 import { query } from '../catalogue/params.ts'
-import { db, findAgent, formatDateTime, mediaUrl, onReset, type Agent } from '../db.ts'
+import { db, defineStore, findAgent, formatDateTime, mediaUrl, onReset, type Agent } from '../db.ts'
 
 const agentRecord = (a: Agent, origin: string) => ({
   id: a.id,
@@ -103,6 +103,12 @@ export interface FeedbackRecord {
 let feedback: FeedbackRecord[] = []
 onReset(() => {
   feedback = []
+})
+defineStore<FeedbackRecord[]>('feedback', {
+  dump: () => feedback,
+  restore: (saved) => {
+    feedback = saved
+  },
 })
 
 /** Everything received since the last reset, oldest first. */

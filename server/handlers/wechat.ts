@@ -10,7 +10,7 @@
 // answers 3000 and the app binds a phone).
 import { randomBytes } from 'node:crypto'
 import { definePlugin, originOf } from '../api.ts'
-import { findCustomer, mediaUrl, onReset } from '../db.ts'
+import { defineStore, findCustomer, mediaUrl, onReset } from '../db.ts'
 
 export interface SandboxWechatAccount {
   /** the key the authorisation screen sends */
@@ -69,6 +69,14 @@ onReset(() => {
   codes.clear()
   tokens.clear()
   bindings = seedBindings()
+})
+
+// Which WeChat account is bound to which customer is kept across restarts (codes and tokens are short-lived).
+defineStore<Array<[string, number]>>('wechat-bindings', {
+  dump: () => [...bindings],
+  restore: (saved) => {
+    bindings = new Map(saved)
+  },
 })
 
 const accountByKey = (key: unknown) => SANDBOX_WECHAT_ACCOUNTS.find((a) => a.account === key)

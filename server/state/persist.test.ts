@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
 import { historyOf, recordChat } from '../chatlog.ts'
 import { db, findOrder, reset, seedState } from '../db.ts'
+import { feedbackRecords } from '../handlers/service.ts'
 
 let dir: string
 let app: FastifyInstance | null = null
@@ -97,6 +98,22 @@ describe('a restart', () => {
     expect(historyOf(operator, me).map((r) => r.content)).toEqual([
       '{"msgType":"text","content":"明天上午可以吗"}',
     ])
+  }, 15_000)
+
+  it('keeps what users sent that lives beside the state: feedback', async () => {
+    const a = await start()
+    const token = await signIn(a)
+    const sent = await a.inject({
+      method: 'POST',
+      url: '/kestrix-api/user/service/feedback',
+      headers: { token },
+      payload: { sex: 1, username: '张先生', phone: '13800000001', content: '师傅很准时', images: [] },
+    })
+    expect(sent.json().code).toBe(0)
+    await stop()
+    expect(feedbackRecords()).toEqual([])
+    await start()
+    expect(feedbackRecords().map((f) => f.content)).toEqual(['师傅很准时'])
   }, 15_000)
 
   it('after /__test/reset starts from the seed, and so does a fresh start', async () => {
