@@ -1,8 +1,17 @@
 // Test-only endpoints: back to the seed, and ready-made sessions for browser roads.
 import type { FastifyInstance } from 'fastify'
 import {
+  addProgress,
+  addQuote,
   customerRecord,
   findBigCustomer,
+  decideRefund,
+  findOrder,
+  formatDateTime,
+  OrderMoveError,
+  payDownPayment,
+  reviewTransfer,
+  type PartyRef,
   findCustomer,
   findMasterOf,
   findStaff,
@@ -117,7 +126,83 @@ export function demoSession(name: DemoName) {
   }
 }
 
+/** The parties a hook may play: the demo operator and the demo masters. */
+const HOOK_PARTIES: Record<string, PartyRef> = {
+  operator: { userType: 2, id: 30001 },
+  master: { userType: 1, id: 10002 },
+  internal: { userType: 1, id: 40001 },
+}
+
+interface OrderHook {
+  orderId?: number | string
+  /** quote, downPayment, transferReview, progress, completion, refundDecision, expire */
+  move?: string
+  party?: string
+  basicPrice?: number
+  shares?: number[]
+  payType?: number
+  passed?: boolean
+  agreed?: boolean
+  content?: string
+  pictures?: string[]
+  /** progress: a video entry (cover, then video) */
+  video?: boolean
+}
+
+/**
+ * Plays the worker and the platform on one order through the order state machine, so that a
+ * browser road can move an order from status 1 to 7: a quote, the down payment, the review of a
+ * corporate transfer, progress entries and the completion report, the decision on a refund, and the
+ * end of the quoting time.
+ */
+function runOrderHook(h: OrderHook) {
+  const o = findOrder(Number(h.orderId))
+  if (!o) throw new OrderMoveError(`no order ${h.orderId}`)
+  const party = HOOK_PARTIES[h.party ?? 'operator'] ?? HOOK_PARTIES.operator
+  switch (h.move) {
+    case 'quote':
+      return addQuote(o, party, { basicPrice: Number(h.basicPrice) || 100, shares: h.shares }).id
+    case 'downPayment':
+      return payDownPayment(o, (Number(h.payType) || 2) as 2)
+    case 'transferReview':
+      return reviewTransfer(o, h.passed !== false)
+    case 'progress':
+    case 'completion': {
+      const author = o.userMasterWorkList[0]?.party ?? party
+      const pictures = h.pictures?.length
+        ? h.pictures
+        : h.video
+          ? ['/media/photo-pipe-blue.jpg', '/media/video-pipe.mp4']
+          : ['/media/photo-pipe-blue.jpg', '/media/photo-pipe-grey.jpg']
+      return addProgress(o, {
+        status: h.move === 'completion' ? '完工' : '施工中',
+        author,
+        content: h.content ?? (h.move === 'completion' ? '施工已完成，请验收。' : '今日施工进度。'),
+        isVideo: h.video ? 1 : 0,
+        fullImgList: pictures,
+        address: o.orderInfo.address.replace(',', ''),
+        isPass: h.move === 'completion' ? 1 : 0,
+      }).id
+    }
+    case 'refundDecision':
+      return decideRefund(o, h.agreed !== false)
+    case 'expire':
+      o.orderInfo.expireTime = formatDateTime(new Date(Date.now() - 1000))
+      return null
+    default:
+      throw new OrderMoveError(`unknown move ${h.move}`)
+  }
+}
+
 export function mountTesting(app: FastifyInstance): void {
+  app.post<{ Body: OrderHook }>('/__test/order', async (req, reply) => {
+    try {
+      return { code: 0, message: 'success', data: runOrderHook(req.body ?? {}) ?? null }
+    } catch (e) {
+      if (!(e instanceof OrderMoveError)) throw e
+      return reply.code(400).send({ code: 400, message: e.message, data: null })
+    }
+  })
   app.post('/__test/reset', async () => {
     reset()
     return { code: 0, message: 'success', data: null }

@@ -164,6 +164,22 @@ export const catalogueParams = {
   orderSendDemand: body(demand),
   orderUpdateOrder: body({ id: opt(Text(20)), ...demand }),
   orderDetail: query({ orderId: opt(Text(20)) }),
+
+  // the customer's order detail
+  orderUserCustomerServiceView: query({ id: OptionalId() }),
+  orderImmediateEmployment: body({ orderId: Id(), userType: opt(Text(4)), quotedPriceId: Id() }),
+  orderCancelEmployment: body({ orderId: Id(), quotedPriceId: opt(Text(20)) }),
+  orderCancel: body({ orderId: Id() }),
+  orderAcceptance: body({
+    workProgressId: Id(),
+    orderId: Id(),
+    status: Int(1, 2),
+    content: opt(Text(2000)),
+    imgList: opt(Texts(9)),
+  }),
+  orderCancelRefund: body({ orderId: Id(), type: opt(Text(4)) }),
+  orderWorkLike: body({ id: Id() }),
+  getQrcode: query({ orderId: opt(Text(20)) }),
   getOperator: query({ userId: opt(Text(20)) }),
   classificationFindByParentId: query({ id: opt(Text(20)) }),
   userAddressGetDefault: none,

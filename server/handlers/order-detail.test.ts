@@ -136,9 +136,9 @@ describe('the customer order detail', () => {
 
   it("refuses another customer's order, a missing one and a worker alike", async () => {
     const other = db().orders.find((o) => o.orderInfo.userId === 10005)!.orderInfo.id
-    expect(await detail(other)).toMatchObject({ code: 400, message: '订单不存在' })
-    expect(await detail(999999)).toMatchObject({ code: 400, message: '订单不存在' })
-    expect((await detail(1003, await sessionOf('operator'))).code).toBe(400)
+    expect(await detail(other)).toMatchObject({ code: 403, message: '订单不存在' })
+    expect(await detail(999999)).toMatchObject({ code: 403, message: '订单不存在' })
+    expect((await detail(1003, await sessionOf('operator'))).code).toBe(403)
   })
 })
 

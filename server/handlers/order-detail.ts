@@ -2,11 +2,23 @@
 // quotes the customer may see, the payments, the progress, the extra costs and the members. The order
 // forms read it to re-order and to edit; the customer order detail reads all of it.
 //
-// Only the ordering customer and the customer-side members of the order are answered; anyone else is
-// refused without learning whether the order exists.
-import { defineHandler, fail } from '../api.ts'
+// Who sees an order: the ordering customer (top-level `userType` 1), its customer-side members and
+// the parties working on it; once its share code was issued (`getQrcode`), anyone holding the code,
+// signed in or not, as a viewer. Anyone else is refused without learning whether the order exists.
+//
+// The customer's moves on the order (hire, cancels, acceptance, withdrawing a request) go through the
+// order state machine of server/state/orders.ts, which the worker side uses as well.
+import { defineHandler, fail, type PublicContext } from '../api.ts'
 import {
+  answerCompletion,
+  cancelHire,
+  cancelOrder,
+  cancelRefund,
+  closeIfExpired,
+  findAgent,
   findOrder,
+  hireQuote,
+  OrderMoveError,
   mediaUrl,
   orderInfoRecord,
   partyRecord,
@@ -14,8 +26,10 @@ import {
   userMasterWorkListRecord,
   userWorkListRecord,
   type Order,
+  type PartyRef,
   type WorkProgress,
 } from '../db.ts'
+import { chatIdsOf, type Identity } from '../sessions.ts'
 
 /** Quotes below this state are still with the operator's audit (or were refused by it). */
 const SHOWN_QUOTE = 5
@@ -47,11 +61,14 @@ function progressRecord(p: WorkProgress, viewer: string, origin: string) {
   }
 }
 
-/** The `orderDetailReply` of an order for the customer `userId`. */
-export function customerOrderDetail(o: Order, userId: number, origin: string) {
+/**
+ * The `orderDetailReply` of an order for the customer `userId` (0: a viewer without an account);
+ * `viewer` is the chat id whose likes the progress marks ("userId-4" by default).
+ */
+export function customerOrderDetail(o: Order, userId: number, origin: string, viewer = `${userId}-4`) {
   const d = o.orderDetail
   return {
-    userType: o.orderInfo.userId === userId ? 1 : 0,
+    userType: userId !== 0 && o.orderInfo.userId === userId ? 1 : 0,
     completeOrderWorkProgressId: o.completeOrderWorkProgressId,
     orderInfo: orderInfoRecord(o, origin),
     orderDetail: {
@@ -85,10 +102,12 @@ export function customerOrderDetail(o: Order, userId: number, origin: string) {
           transferState: o.orderPayInfo.transferState,
         }
       : null,
+    // the hired quote first, then the others in the order they came
     userMasterQuotedPriceList: o.userMasterQuotedPriceList
       .filter((q) => q.status >= SHOWN_QUOTE)
+      .sort((a, b) => Number(b.id === o.orderInfo.quotedPriceId) - Number(a.id === o.orderInfo.quotedPriceId))
       .map((q) => quoteEntryRecord(q, origin)),
-    workProgresses: o.workProgresses.map((p) => progressRecord(p, `${userId}-4`, origin)),
+    workProgresses: o.workProgresses.map((p) => progressRecord(p, viewer, origin)),
     workIncreaseCostList: o.workIncreaseCostList.map((c) => ({
       id: c.id,
       amount: c.amount,
@@ -101,12 +120,116 @@ export function customerOrderDetail(o: Order, userId: number, origin: string) {
   }
 }
 
-defineHandler('orderDetail', ({ params, session, origin }) => {
-  if (session.identity.kind !== 'customer') return fail('请使用客户账号查看订单')
-  const userId = session.identity.userId
-  const id = text(params.orderId)
+/** The worker parties a session acts as (a customer account may be an external master too). */
+function partiesOf(identity: Identity): PartyRef[] {
+  return identity.kind === 'customer'
+    ? [{ userType: 1, id: identity.userId }]
+    : [
+        { userType: 2, id: identity.id },
+        { userType: 1, id: identity.id },
+      ]
+}
+
+const sameRef = (a: PartyRef, b: PartyRef) => a.userType === b.userType && a.id === b.id
+
+/** How a session stands to an order: its customer, a member, a party working on it, or none. */
+export function orderRelation(o: Order, identity: Identity | null): 'owner' | 'member' | 'party' | null {
+  if (!identity) return null
+  if (identity.kind === 'customer') {
+    if (o.orderInfo.userId !== 0 && o.orderInfo.userId === identity.userId) return 'owner'
+    if (o.userWorkList.some((m) => m.userId === identity.userId)) return 'member'
+  }
+  const parties = partiesOf(identity)
+  if (o.userMasterWorkList.some((w) => parties.some((p) => sameRef(p, w.party)))) return 'party'
+  return null
+}
+
+/** The order named by `orderId` when the caller may see it; else the same refusal for every case. */
+export function visibleOrder(orderId: unknown, identity: Identity | null): Order {
+  const id = text(orderId)
   const o = /^\d+$/.test(id) ? findOrder(Number(id)) : undefined
-  const mine = o && (o.orderInfo.userId === userId || o.userWorkList.some((m) => m.userId === userId))
-  if (!o || !mine) return fail('订单不存在')
-  return customerOrderDetail(o, userId, origin)
+  if (!o || (!orderRelation(o, identity) && !o.sharedAt)) return fail('订单不存在', 403)
+  closeIfExpired(o)
+  return o
+}
+
+/** The order the signed-in customer ordered, for the customer's own moves on it. */
+function ownOrder(orderId: unknown, identity: Identity): Order {
+  const o = visibleOrder(orderId, identity)
+  if (orderRelation(o, identity) !== 'owner') return fail('只有下单人可以操作该订单', 403)
+  return o
+}
+
+/** Runs a move of the state machine; a move the order's state refuses is answered with its reason. */
+export function move<T>(fn: () => T): T {
+  try {
+    return fn()
+  } catch (e) {
+    if (e instanceof OrderMoveError) return fail(e.message)
+    throw e
+  }
+}
+
+defineHandler(
+  'orderDetail',
+  ({ params, session, origin }: PublicContext<{ orderId?: string }>) => {
+    const identity = session?.identity ?? null
+    const o = visibleOrder(params.orderId, identity)
+    const userId = identity?.kind === 'customer' ? identity.userId : 0
+    const viewer = identity ? chatIdsOf(identity)[0] : ''
+    return customerOrderDetail(o, userId, origin, viewer)
+  },
+  { public: true },
+)
+
+// GET /user/order/userCustomerServiceView {id}: the staff member the platform assigned to an order.
+defineHandler('orderUserCustomerServiceView', ({ params, origin }) => {
+  const agent = findAgent(Number(params.id))
+  if (!agent) return fail('负责人不存在', 404)
+  return {
+    id: agent.id,
+    fullImage: mediaUrl(origin, agent.fullImage),
+    username: agent.username,
+    account: agent.account,
+  }
+})
+
+defineHandler('orderImmediateEmployment', ({ params, session }) => {
+  const o = ownOrder(params.orderId, session.identity)
+  move(() =>
+    hireQuote(o, Number(params.quotedPriceId), params.userType ? Number(params.userType) : undefined),
+  )
+  return null
+})
+
+defineHandler('orderCancelEmployment', ({ params, session }) => {
+  const o = ownOrder(params.orderId, session.identity)
+  move(() => cancelHire(o, params.quotedPriceId ? Number(params.quotedPriceId) : undefined))
+  return null
+})
+
+defineHandler('orderCancel', ({ params, session }) => {
+  const o = ownOrder(params.orderId, session.identity)
+  move(() => cancelOrder(o))
+  return null
+})
+
+// status 1 accepts the completion report; 2 rejects it with a reason and pictures.
+defineHandler('orderAcceptance', ({ params, session }) => {
+  const o = ownOrder(params.orderId, session.identity)
+  const status = Number(params.status)
+  if (status !== 1 && status !== 2) return fail('status 只能是 1 或 2')
+  const rejection = {
+    content: text(params.content),
+    imgList: (params.imgList ?? []).map(text).filter(Boolean),
+  }
+  move(() => answerCompletion(o, Number(params.workProgressId), status === 1, rejection))
+  return null
+})
+
+// Withdraws the open refund request, or with type 2 the open after-sales request.
+defineHandler('orderCancelRefund', ({ params, session }) => {
+  const o = ownOrder(params.orderId, session.identity)
+  move(() => cancelRefund(o, Number(params.type) === 2 ? 2 : 1))
+  return null
 })

@@ -1,13 +1,15 @@
 // Personal share codes as JPEG pictures in Base64: a worker's order code (customers who scan it
-// order from that worker) and a customer's invitation code. A code is made only for the caller's
+// order from that worker) and a customer's invitation code; and an order's share code as a PNG
+// picture ("sn_1_<order>" opens the order detail read-only). A code is made only for the caller's
 // own id. The scene texts are what the app reads from a scanned code: "s_m_<master>" or
 // "s_p_<provider>" opens the order form designated to that party, "su_<customer>_<type>" records
 // the sharer.
 import QRCode from 'qrcode'
 import jpeg from 'jpeg-js'
 import { defineHandler, fail } from '../api.ts'
-import { findStaff, partyIdOfMaster } from '../db.ts'
+import { findStaff, formatDateTime, partyIdOfMaster } from '../db.ts'
 import { masterOfIdentity } from './worker-home.ts'
+import { visibleOrder } from './order-detail.ts'
 
 const SCALE = 8
 const MARGIN = 4
@@ -63,3 +65,20 @@ defineHandler('userUserGetUnlimitedShareUser', ({ params, session }) => {
   const type = Number(params.type) || 1
   return mimeLines(qrJpeg(`su_${own}_${type}`).toString('base64'))
 })
+
+/** A QR code of `text` as a PNG picture. */
+export function qrPng(text: string): Promise<Buffer> {
+  return QRCode.toBuffer(text, { type: 'png', errorCorrectionLevel: 'M', margin: MARGIN, scale: SCALE })
+}
+
+// GET /user/user/getUnlimitedOrderShare {orderId}: the order's share code, made for those who may
+// see the order. Once issued, the order opens for anyone holding the code, as a viewer.
+defineHandler(
+  'getQrcode',
+  async ({ params, session }) => {
+    const o = visibleOrder(params.orderId, session?.identity ?? null)
+    o.sharedAt ??= formatDateTime(new Date())
+    return (await qrPng(`sn_1_${o.orderInfo.id}`)).toString('base64')
+  },
+  { public: true },
+)

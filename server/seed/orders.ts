@@ -384,9 +384,10 @@ function orderOf(s: OrderSpec): Order {
     userMasterQuotedPriceList: quotes,
     workProgresses: progress,
     workIncreaseCostList: costs,
-    userWorkList: customer
-      ? [customer.userId, ...(s.members ?? [])].map((userId) => ({ id: next('member'), userId }))
-      : [],
+    userWorkList: [...(customer ? [customer.userId] : []), ...(s.members ?? [])].map((userId) => ({
+      id: next('member'),
+      userId,
+    })),
     userMasterWorkList: [...(hiredParty && (hired || s.vip) ? [hiredParty] : []), ...(s.workers ?? [])].map(
       (party) => ({ party }),
     ),
@@ -937,6 +938,8 @@ const specs: OrderSpec[] = [
     scene: 'aircon',
     day: -1,
     status: 2,
+    // the demo customer follows the hotel's order as a member
+    members: [10001],
     vip: {
       master: 40001,
       amount: 1800,
