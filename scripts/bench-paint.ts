@@ -16,7 +16,7 @@ import { precompressFolder } from '../tools/precompress.ts'
 import { dist, kb, median, ms, report, serve, slowCpu } from './bench-common.ts'
 
 const LOADS = Number(process.env.BENCH_LOADS) || 15
-const PUSHES = 15
+const PUSHES = Number(process.env.BENCH_PUSHES ?? 15)
 const BYTES_BUDGET = 120 * 1024
 const PEER_SOURCE = join(import.meta.dirname, '..', '..', 'shared', 'bench', 'peer-app')
 
@@ -258,7 +258,7 @@ async function push(page: Page): Promise<number> {
   return t
 }
 
-for (const rate of [1, 4]) {
+for (const rate of PUSHES > 0 ? [1, 4] : []) {
   const page = await customerMain(rate)
   const times: number[] = []
   for (let i = 0; i < PUSHES; i++) times.push(await push(page))

@@ -4,13 +4,13 @@ import { kit } from '@/kit/install'
 import { initialRoute, bootFromHash, setHome } from '@/kit/router'
 import { moneyFormat, phoneHide } from '@/common/filters'
 import { promptSet, patternSet, pageHelperSet } from '@/common/mbb'
-import { serviceTable } from '@/api/serviceTable'
 
 startApp({
   root: App,
   kit,
   filters: { moneyFormat, phoneHide },
   helperSets: [promptSet, patternSet, pageHelperSet],
-  serviceTable,
+  // the worker-side service functions are fetched once the first screen is up
+  serviceTable: () => import('@/api/serviceTable').then((m) => m.serviceTable),
   boot: { initialRoute, bootFromHash, setHome },
 })

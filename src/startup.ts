@@ -16,6 +16,7 @@ import { getSystemInfo } from '@/kit/system'
 import { closeSplash, checkVersion } from '@/platform/update'
 import { pinia, useSessionStore, hasSession, STORAGE_KEYS, type SessionStore, type StoreWrite } from '@/store'
 import { relaunch, shell } from '@/store/shell'
+import { afterFirstDraw } from '@/kit/host/navigation'
 
 export const ENTRY_PAGE = '/pages/index/index'
 export const WORKER_HOME = '/pagesApp/index/index'
@@ -41,8 +42,8 @@ export interface StartParts {
   filters: Record<string, (...args: any[]) => unknown>
   /** the helper sets merged into $mbb in this order, before the configuration record */
   helperSets: Record<string, unknown>[]
-  /** the service table */
-  serviceTable?: object
+  /** the service table, or how to fetch it (it is then fetched once the first screen is up) */
+  serviceTable?: object | (() => Promise<object>)
   boot?: LaunchBoot
   /** where the root is mounted */
   el?: string | Element
@@ -165,6 +166,28 @@ export interface StartedApp {
   stop(): void
 }
 
+type Entries = Record<string, (...args: unknown[]) => unknown>
+
+/**
+ * The service table as it will be: fetched when the browser is next idle, and at once by the first call
+ * made before that; a call made before it has arrived waits for it.
+ */
+export function fetchedLater(load: () => Promise<object>): object {
+  let table: Entries | null = null
+  let loading: Promise<Entries> | null = null
+  const fetchTable = () => (loading ??= load().then((t) => (table = t as Entries)))
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => void fetchTable(), { timeout: 3000 })
+  else setTimeout(() => void fetchTable(), 1000)
+  return new Proxy({} as Entries, {
+    get(_, name) {
+      if (typeof name !== 'string' || name === 'then') return undefined
+      if (table) return table[name]
+      return (...args: unknown[]) => fetchTable().then((t) => t[name](...args))
+    },
+  })
+}
+
 export function startApp(parts: StartParts): StartedApp {
   const storePinia = parts.pinia ?? pinia
   setActivePinia(storePinia)
@@ -181,7 +204,12 @@ export function startApp(parts: StartParts): StartedApp {
   app.use(storePinia)
   globals.$store = store
   setupTableRequest(app)
-  if (parts.serviceTable) globals.$u = Object.assign(globals.$u ?? {}, { api: parts.serviceTable })
+  if (parts.serviceTable) {
+    const table = parts.serviceTable
+    globals.$u = Object.assign(globals.$u ?? {}, {
+      api: typeof table === 'function' ? fetchedLater(table as () => Promise<object>) : table,
+    })
+  }
 
   boot = parts.boot
   boot?.setHome?.(() => homePage(store))
@@ -189,6 +217,16 @@ export function startApp(parts: StartParts): StartedApp {
   onLaunch({})
   onShow()
   const unwatch = watchForeground()
+  // the chat library is fetched while the user looks at the first screen, so that the first chat
+  // opened does not wait for it
+  afterFirstDraw(() => {
+    if (!hasSession()) return
+    const idle = (fn: () => void) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(fn, { timeout: 2000 })
+        : setTimeout(fn, 500)
+    idle(() => void import('@/store/chat').then((m) => m.loadMqtt()).catch(() => undefined))
+  })
   return {
     app,
     store,

@@ -3,6 +3,7 @@ import type { Plugin } from 'vue'
 import './host/base.css'
 import iconSheet from 'virtual:icon-sheet'
 import { FRAME_MAX_WIDTH } from './system'
+import { afterFirstDraw } from './host/navigation'
 
 /** The width of the app frame: the window's, at most FRAME_MAX_WIDTH. */
 export function frameWidth(): number {
@@ -17,20 +18,42 @@ export function applyRpx(): void {
 let listening = false
 
 /**
- * The controls' icon sheet is fetched once the first screen is drawn, not before it, and its font (a
+ * The controls' icon sheet is fetched once the first screen is painted, not before it, and its font (a
  * file of its own) once an icon is drawn with it. The sheet goes in front of every other one, so the
  * controls' own rules (a half star, say) still override it.
  */
 function loadIconFont(): void {
   if (import.meta.env.MODE === 'test') return
-  const load = () => {
-    const link = document.createElement('link')
-    link.rel = 'stylesheet'
-    link.href = iconSheet
-    document.head.prepend(link)
+  afterFirstDraw(() =>
+    // the first page's own parts (its tabs are screens of their own) come in the frames after it
+    whenSettled(() =>
+      idle(() => {
+        const link = document.createElement('link')
+        link.rel = 'stylesheet'
+        link.href = iconSheet
+        document.head.prepend(link)
+      }),
+    ),
+  )
+}
+
+const idle = (fn: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 500 }) : setTimeout(fn, 200)
+
+/** Runs `fn` after two frames in a row in which the page's elements did not change. */
+function whenSettled(fn: () => void): void {
+  let changed = true
+  const watch = new MutationObserver(() => (changed = true))
+  watch.observe(document.body, { subtree: true, childList: true })
+  let quiet = 0
+  const frame = () => {
+    quiet = changed ? 0 : quiet + 1
+    changed = false
+    if (quiet < 2) return void requestAnimationFrame(frame)
+    watch.disconnect()
+    fn()
   }
-  if (document.readyState === 'complete') setTimeout(load, 0)
-  else window.addEventListener('load', () => setTimeout(load, 0), { once: true })
+  requestAnimationFrame(frame)
 }
 
 export const kit: Plugin = {

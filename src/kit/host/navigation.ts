@@ -200,12 +200,37 @@ export function pageWillMount(p: PageInstance): void {
   callHooks(p, 'load', { ...p.options })
 }
 
+let firstDrawn = false
+const onFirstDraw: Array<() => void> = []
+
+/**
+ * Runs `fn` once the first page's screen has been painted (at once when it has): for what the first
+ * screen does not need, fetched after it.
+ */
+export function afterFirstDraw(fn: () => void): void {
+  if (firstDrawn) fn()
+  else onFirstDraw.push(fn)
+}
+
+function firstPageMounted(): void {
+  if (firstDrawn || typeof requestAnimationFrame === 'undefined') return
+  // the frame that paints the page, then the moment after it
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (firstDrawn) return
+      firstDrawn = true
+      for (const fn of onFirstDraw.splice(0)) fn()
+    }, 0),
+  )
+}
+
 /**
  * The page's screen is drawn, with the components inside it, so their onShow hooks are there for the first
  * show too.
  */
 export function pageMounted(p: PageInstance): void {
   if (p.ready || p.closed) return
+  firstPageMounted()
   if (p === topPage() && !hiddenApp()) showPage(p)
   p.ready = true
   callHooks(p, 'ready')
