@@ -1,28 +1,55 @@
-// Long chat histories in the worker chat screen: opening a chat of 20 and of 2,000 stored messages,
-// putting older pages in front while the list holds few and many messages, what the page keeps of
-// a 2,000-message list, and the frames of scrolling through it. Prints figures; not a timed test.
+// Chat with a long history, in the customer's chat screen about an order of theirs (one the stand-in
+// answers; the screen asks for page 1 of the history half a second after it opened): the histories (2,000 and 20 messages) are published through the broker by the two
+// parties, as the apps would. A session opens the main page, lets it settle as a user would look at
+// it, then opens the chat (the first open of the session), goes back and opens it again (a second
+// open). The JS heap after opening; older pages put in front and the frames of scrolling through.
+import mqtt, { type MqttClient } from 'mqtt'
 import type { Browser, Page } from 'playwright-core'
 import { launch, PHONE, seedStorage } from '../e2e/browser'
-import { startStandIn } from '../e2e/standin'
-import { recordChat } from '../server/chatlog.ts'
+import { db } from '../server/db.ts'
+import { median, ms, report, serve, slowCpu } from './bench-common.ts'
 
-const RUNS = 5
+const RUNS = Number(process.env.BENCH_CHAT_RUNS) || 5
 const LONG = 2000
 const SHORT = 20
-const customer = { userId: 10001, userType: 4 }
-const operator = { userId: 30001, userType: 1 }
+const CPU = 4
 
-const server = await startStandIn()
+const server = await serve()
+const customer = await server.session('customer')
+const master = await server.session('master')
 const browser: Browser = await launch()
 
-/** A stored history of `n` messages about an order, two minutes apart, every tenth one a picture. */
-function seedHistory(orderNo: number, n: number) {
+const orders = db().orders.filter((o) => o.orderInfo.userId === customer.userId && o.orderInfo.status === 3)
+if (orders.length < 2)
+  throw new Error('the seed has fewer than two orders under construction for the customer')
+const [shortOrder, longOrder] = orders.map((o) => o.orderInfo.id)
+
+async function client(session: Record<string, any>, chatId: string): Promise<MqttClient> {
+  return mqtt.connectAsync(server.url.replace(/^http/, 'ws') + '/mqtt/', {
+    clientId: chatId,
+    username: '',
+    password: session.token,
+    reconnectPeriod: 0,
+  })
+}
+
+const me = `${customer.userId}-4`
+const worker = `${master.userId}-5`
+const asCustomer = await client(customer, me)
+const asMaster = await client(master, worker)
+
+/** A history of `n` messages about an order, two minutes apart, every tenth a picture, in turns. */
+async function seedHistory(orderNo: number, n: number): Promise<void> {
   const start = Date.now() - n * 120_000
   const picture = `${server.url}/static/app-plus/logo.png`
   for (let i = 0; i < n; i++) {
     const d = new Date(start + i * 120_000)
-    const createTime = `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:00`
-    const author = i % 2 ? operator : customer
+    const p2 = (x: number) => String(x).padStart(2, '0')
+    const createTime = `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} ${p2(d.getHours())}:${p2(d.getMinutes())}:00`
+    const fromMaster = i % 2 === 1
+    const author = fromMaster
+      ? { userId: master.userId, userType: 5 }
+      : { userId: customer.userId, userType: 4 }
     const body =
       i % 10 === 9
         ? { msgType: 2, picList: [{ url: picture, width: 200, height: 200 }] }
@@ -30,48 +57,132 @@ function seedHistory(orderNo: number, n: number) {
             msgType: 1,
             content: `第${i + 1}条消息：${'明天上午九点上门安装，请提前清理施工区域。'.slice(0, 6 + (i % 17))}`,
           }
-    const content = JSON.stringify({ ...author, orderNo, createTime, ...body })
-    recordChat({ author, recipient: author === operator ? customer : operator, orderNo, content, createTime })
+    const payload = JSON.stringify({ ...author, orderNo, createTime, ...body })
+    const topic = `singleChat/${fromMaster ? me : worker}/${orderNo}`
+    await (fromMaster ? asMaster : asCustomer).publishAsync(topic, payload, { qos: 1 })
   }
 }
 
-seedHistory(1, SHORT)
-seedHistory(2, LONG)
+console.log(`\nPublishing ${SHORT} and ${LONG} messages through the broker ...`)
+await seedHistory(shortOrder, SHORT)
+await seedHistory(longOrder, LONG)
+await asCustomer.endAsync()
+await asMaster.endAsync()
 
-const chatUrl = (orderNo: number) =>
-  `${server.url}/#/pagesApp/_IM/chat/index?receiverId=10001&receiverType=4&orderNo=${orderNo}&receiverName=${encodeURIComponent('张先生')}`
+const chatHash = (orderNo: number) =>
+  `#/pages/service/chatService/index?receiverId=${master.userId}&receiverType=5&orderNo=${orderNo}&receiverName=${encodeURIComponent('张师傅')}`
 
+/** A signed-in customer's phone on the main page, settled, with the failure toasts counted. */
 async function phone(): Promise<Page> {
-  const session = await server.session('operator')
   const ctx = await browser.newContext(PHONE)
-  // the functions handed to the page are compiled with their names kept, through this helper
   await ctx.addInitScript('globalThis.__name = (fn) => fn')
+  await ctx.addInitScript(() => {
+    ;(window as any).__toasts = []
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll<HTMLElement>('.van-toast'))
+        if (t.style.display !== 'none' && t.innerText && !(window as any).__toasts.includes(t.innerText))
+          (window as any).__toasts.push(t.innerText)
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
   const page = await ctx.newPage()
-  await seedStorage(page, server.url, session.storage)
+  await seedStorage(page, server.url, customer.storage)
+  await slowCpu(page, CPU)
+  await page.goto(server.url + '/#/pages/index/index')
+  await page.waitForSelector('.order-card')
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1000)
+  const mqttFetched = await page.evaluate(() =>
+    performance.getEntriesByType('resource').some((e) => /\/mqtt[.-]/.test(new URL(e.name).pathname)),
+  )
+  if (!mqttFetched) console.log('  (the chat library was not fetched before the chat was opened)')
   return page
 }
 
-/** Milliseconds from opening the chat to its newest page drawn at the bottom of the list. */
-async function openTime(page: Page, orderNo: number): Promise<number> {
-  const t0 = Date.now()
-  await page.goto(chatUrl(orderNo))
-  await page.waitForFunction(() => {
-    const list = document.querySelector<HTMLElement>('.kit-page:not([style*="none"]) .chat-list')
-    if (!list || list.querySelectorAll('.chat-row').length < 10) return false
-    return list.scrollHeight - list.scrollTop - list.clientHeight < 30
-  })
-  return Date.now() - t0
+/**
+ * Ms from asking for the chat to its newest page, as the service sent it, drawn at the bottom of the
+ * list (rows kept from an earlier open are drawn sooner; both opens are timed to the service's page).
+ */
+async function open(page: Page, orderNo: number, rows: number): Promise<number> {
+  return page.evaluate(
+    ({ hash, rows }) =>
+      new Promise<number>((done, fail) => {
+        const t0 = performance.now()
+        location.hash = hash
+        const answered = () =>
+          performance
+            .getEntriesByType('resource')
+            .some(
+              (e) =>
+                e.name.includes('/msg/msglist') &&
+                e.startTime >= t0 &&
+                (e as PerformanceResourceTiming).responseEnd > 0,
+            )
+        let replied = false
+        const check = () => {
+          const list = [...document.querySelectorAll<HTMLElement>('.kit-page')]
+            .filter((p) => p.style.display !== 'none')
+            .pop()
+            ?.querySelector<HTMLElement>('.chat-list')
+          // the reply is drawn in a frame after the one in which it had arrived
+          if (
+            replied &&
+            list &&
+            list.querySelectorAll('.chat-row').length >= rows &&
+            list.scrollHeight - list.scrollTop - list.clientHeight < 30
+          )
+            return done(performance.now() - t0)
+          replied ||= answered()
+          if (performance.now() - t0 > 20000) return fail(new Error('the chat did not open'))
+          requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      }),
+    { hash: chatHash(orderNo), rows },
+  )
 }
 
-/**
- * Scrolls up to the top of the list and waits for the older page in front (the row that was first
- * moves down the list); ms, and whether that row stayed where it was on the screen.
- */
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => history.back())
+  await page.waitForFunction(() => location.hash === '#/pages/index/index')
+  await page.waitForTimeout(500)
+}
+
+async function heapMB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize / 1024 / 1024
+}
+
+const first: Record<number, number[]> = { [SHORT]: [], [LONG]: [] }
+const second: Record<number, number[]> = { [SHORT]: [], [LONG]: [] }
+const heaps: number[] = []
+const toasts = new Set<string>()
+for (let i = 0; i < RUNS; i++) {
+  for (const [orderNo, n] of [
+    [shortOrder, SHORT],
+    [longOrder, LONG],
+  ]) {
+    const page = await phone()
+    first[n].push(await open(page, orderNo, 10))
+    if (n === LONG && i === 0) heaps.push(await heapMB(page))
+    await page.waitForTimeout(800)
+    await back(page)
+    second[n].push(await open(page, orderNo, 10))
+    await page.waitForTimeout(800)
+    for (const t of await page.evaluate(() => (window as any).__toasts as string[])) toasts.add(t)
+    await page.context().close()
+  }
+}
+
+// Page through the whole long history, timing each older page put in front.
 async function prepend(page: Page): Promise<{ ms: number; kept: boolean; done: boolean }> {
   return page.evaluate(async () => {
-    const list = document.querySelector<HTMLElement>('.kit-page:not([style*="none"]) .chat-list')!
+    const list = [...document.querySelectorAll<HTMLElement>('.kit-page')]
+      .filter((p) => p.style.display !== 'none')
+      .pop()!
+      .querySelector<HTMLElement>('.chat-list')!
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
-    // from just below the top, the last stretch up
     list.scrollTop = 40
     await frame()
     await frame()
@@ -86,10 +197,9 @@ async function prepend(page: Page): Promise<{ ms: number; kept: boolean; done: b
     const before = anchor.getBoundingClientRect().top - top()
     while (anchor.dataset.index === index) {
       await frame()
-      if (performance.now() - t0 > 1500) return { ms: 0, kept: true, done: true }
+      if (performance.now() - t0 > 3000) return { ms: 0, kept: true, done: true }
     }
     const ms = performance.now() - t0
-    // rows put in front are measured in the frames that follow
     await frame()
     await frame()
     const kept = anchor.isConnected && Math.abs(anchor.getBoundingClientRect().top - top() - before) < 4
@@ -97,69 +207,50 @@ async function prepend(page: Page): Promise<{ ms: number; kept: boolean; done: b
   })
 }
 
-/** Frame times while scrolling the whole list from its end to its start in 120 steps. */
-async function scrollFrames(page: Page): Promise<number[]> {
-  return page.evaluate(async () => {
-    const list = document.querySelector<HTMLElement>('.kit-page:not([style*="none"]) .chat-list')!
-    const frame = () => new Promise<number>((r) => requestAnimationFrame((t) => r(t)))
-    const times: number[] = []
-    const steps = 120
-    const top = list.scrollHeight - list.clientHeight
-    let last = await frame()
-    for (let i = steps; i >= 1; i--) {
-      list.scrollTop = (top * i) / steps
-      const t = await frame()
-      times.push(t - last)
-      last = t
-    }
-    return times
-  })
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)]
-const f = (n: number) => n.toFixed(1)
-
-const opens: Record<number, number[]> = { [SHORT]: [], [LONG]: [] }
-for (let i = 0; i < RUNS; i++) {
-  for (const [orderNo, n] of [
-    [1, SHORT],
-    [2, LONG],
-  ]) {
-    const page = await phone()
-    opens[n].push(await openTime(page, orderNo))
-    await page.context().close()
-  }
-}
-
-// Page through the whole long history, timing each older page put in front.
 const page = await phone()
-await openTime(page, 2)
+await open(page, longOrder, 10)
 const prepends: Array<{ ms: number; kept: boolean }> = []
-for (;;) {
+for (let i = 0; i < LONG / 10; i++) {
   const r = await prepend(page)
   if (r.done) break
   prepends.push(r)
 }
-const loaded = (prepends.length + 1) * 10
-const drawn = await page.evaluate(
-  () => document.querySelectorAll('.kit-page:not([style*="none"]) .chat-list .chat-row').length,
-)
-const frames = await scrollFrames(page)
+const loadedHeap = await heapMB(page)
 await page.context().close()
-
-const early = prepends.slice(0, 5).map((p) => p.ms)
-const late = prepends.slice(-5).map((p) => p.ms)
-console.log('\nChat with a long history (worker chat screen, median of runs):')
-console.log(`  open a chat of ${SHORT} stored messages        ${f(median(opens[SHORT]))} ms`)
-console.log(`  open a chat of ${LONG} stored messages      ${f(median(opens[LONG]))} ms`)
-console.log(`  put a page in front, list of ~${SHORT} messages   ${f(median(early))} ms`)
-console.log(`  put a page in front, list of ~${loaded} messages ${f(median(late))} ms`)
-console.log(
-  `  row in view kept in place                     ${prepends.filter((p) => p.kept).length} of ${prepends.length} pages`,
-)
-console.log(`  rows in the page with ${loaded} messages loaded  ${drawn}`)
-console.log(`  scrolling through all of them: frame median ${f(median(frames))} ms, p95 ${f(p95(frames))} ms`)
-
 await browser.close()
 await server.close()
+
+console.log('\nFigures:')
+const f1 = (n: number) => median(first[n])
+const f2 = (n: number) => median(second[n])
+for (const n of [SHORT, LONG])
+  report({
+    name: `chat of ${n} messages: first open / second open, CPU ${CPU}×`,
+    value: `${ms(f1(n))} / ${ms(f2(n))}`,
+  })
+report({
+  name: `chat of ${LONG} ÷ chat of ${SHORT}, first open`,
+  value: (f1(LONG) / f1(SHORT)).toFixed(2) + '×',
+})
+const worst = Math.max(f1(SHORT) / f2(SHORT), f1(LONG) / f2(LONG))
+report({
+  name: 'first open of a session ÷ second open',
+  value: worst.toFixed(2) + '×',
+  budget: '≤ 1.50×',
+  ok: worst <= 1.5,
+})
+report({ name: `JS heap after opening the chat of ${LONG}`, value: heaps[0].toFixed(1) + ' MB' })
+report({
+  name: `JS heap with all ${LONG} messages paged in (${prepends.length} pages)`,
+  value: loadedHeap.toFixed(1) + ' MB',
+})
+report({
+  name: 'put an older page in front: median, row in view kept',
+  value: `${ms(median(prepends.map((p) => p.ms)))}, ${prepends.filter((p) => p.kept).length}/${prepends.length}`,
+})
+report({
+  name: 'failure toasts while measuring',
+  value: toasts.size ? [...toasts].join(' | ') : 'none',
+  budget: 'none',
+  ok: toasts.size === 0,
+})
