@@ -1,13 +1,16 @@
 // npm run bench: what a phone's browser gets of the production build, in one run, each figure beside
 // its budget: the first screen's bytes and paint against a bare Vue + Vant page, page pushes, chat
 // opens, and the stand-in's requests per second. It prints figures for people; it fails nothing.
-import { readFileSync, readdirSync, rmSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { ensurePackages, build, root, run } from './lib.mjs'
 
-if (!ensurePackages() || !build()) process.exit(1)
+// The packages are installed only when there are none: a bench run never reinstalls a working set
+// (in a worktree that shares its node_modules that would pull them away from the others).
+if (!existsSync(join(root, 'node_modules', 'vite')) && !ensurePackages()) process.exit(1)
+if (!build()) process.exit(1)
 
 const dist = join(root, 'dist')
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
