@@ -31,6 +31,7 @@ export * from './state/money.ts'
 export * from './state/catalogue.ts'
 export * from './state/content.ts'
 export * from './state/orders.ts'
+export * from './state/workerOrders.ts'
 
 /** The collections of every domain above, as db() answers them. */
 export interface State

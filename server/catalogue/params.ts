@@ -248,6 +248,29 @@ export const catalogueParams = {
   operatorWorkbenchListPerformancePublishItem: formKey,
   operatorWorkbenchPerformanceSave: body(formAnswers),
   operatorWorkbenchResultView: formKey,
+
+  // worker orders, quotes and the worker wallet
+  masterOrderList: query({ searchValue: opt(Text(100)), status: opt(Text(4)), ...page }),
+  operatorOrderList: query({
+    searchValue: opt(Text(100)),
+    status: opt(Text(4)),
+    type: opt(Text(4)),
+    ...page,
+  }),
+  masterOrderHaveQuotedPrice: query({ searchValue: opt(Text(100)), ...page }),
+  masterOrderOrderHall: query({ ...page }),
+  operatorOrderOrderHall: query({ ...page }),
+  masterOrderRefused: query({ orderId: Text(20) }),
+  operatorOrderRefused: query({ orderId: Text(20) }),
+  masterOrderDetail: query({ orderId: Text(20) }),
+  operatorOrderDetail: query({ orderId: Text(20) }),
+  masterOrderCancelQuotedPrice: body({ orderId: Text(20) }),
+  operatorOrderCancelQuotedPrice: query({ orderId: Text(20) }),
+  operatorOrderRefund: query({ orderId: Text(20), status: Text(4), note: opt(Text(500)) }),
+  masterUserWallet: query({ type: opt(Text(4)), ...page }),
+  operatorWallet: query({ type: opt(Text(4)), ...page }),
+  getCustomer: query({ userId: Text(20) }),
+  operatorCommonSelectCommunique: query({ id: Text(20) }),
 } satisfies Record<string, ParamSchema>
 
 export type CatalogueName = keyof typeof catalogueParams

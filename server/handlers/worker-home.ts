@@ -1,5 +1,5 @@
 // The worker home's notices (the security centre lists them too) and the masters' income ranking.
-import { defineHandler, listed, type HandlerContext } from '../api.ts'
+import { defineHandler, fail, listed, type HandlerContext } from '../api.ts'
 import { db, findMaster, findMasterOf, findStaff, mediaUrl, type Master } from '../db.ts'
 import type { Identity } from '../sessions.ts'
 
@@ -53,4 +53,16 @@ defineHandler('masterUserRankingList', ({ session, origin }) => {
   const mine = masterOfIdentity(session.identity)
   const place = mine ? ranked.indexOf(mine) : -1
   return { list, me: place >= 0 ? list[place] : null, backgroundImg: '' }
+})
+
+// A notice of the operator road by id (11: the construction insurance offer).
+defineHandler('operatorCommonSelectCommunique', ({ params, origin }) => {
+  const c = db().communiques.find((n) => n.id === Number(params.id))
+  if (!c) return fail('内容不存在')
+  return {
+    id: c.id,
+    title: c.title,
+    fullImg: mediaUrl(origin, c.fullImg),
+    fullContentUrl: mediaUrl(origin, c.fullContentUrl),
+  }
 })

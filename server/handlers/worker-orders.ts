@@ -1,0 +1,245 @@
+// The worker's orders, both roads: the lists by status (masters their own; providers their own or
+// their external masters'), the order hall, handing a designated order back, the worker side of an
+// order's detail, the answer to a customer's refund request, and the customer's chat card.
+//
+// A master (an external master signed in with its customer account, or an internal master on the
+// operator road) calls the master family; a provider's operator the operator family. A caller of the
+// other kind is refused.
+import { defineHandler, fail, listed, type HandlerContext } from '../api.ts'
+import {
+  agreeRefund,
+  allOrders,
+  findCustomer,
+  findMaster,
+  findMasterOf,
+  findOperator,
+  findOrder,
+  findStaff,
+  inHallOf,
+  inProviderScope,
+  inStatusTab,
+  isOrderParty,
+  hallRow,
+  matchesSearch,
+  mediaUrl,
+  newestFirst,
+  ownQuote,
+  providerQuoter,
+  findMasterByPartyId,
+  refuseDesignated,
+  refuseRefund,
+  sameParty,
+  workerOrderDetail,
+  workerOrderRow,
+  type Order,
+  type PartyRef,
+} from '../db.ts'
+import type { Session } from '../sessions.ts'
+
+const PAGE_SIZE = 10
+
+const positive = (v: unknown, fallback: number): number => {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+export function pageOf<T>(rows: T[], params: { pageNum?: unknown; pageSize?: unknown }) {
+  const pageNum = positive(params.pageNum, 1)
+  const pageSize = Math.min(positive(params.pageSize, PAGE_SIZE), 100)
+  return listed(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), rows.length)
+}
+
+/** A signed-in worker: its party, where it works from, and for a provider its provider id. */
+export interface WorkerSeat {
+  party: PartyRef
+  point: { lat: number; lon: number } | null
+  /** set for a provider's operator */
+  operatorId?: number
+}
+
+const pointOf = (lat: unknown, lon: unknown) => {
+  const p = { lat: Number(lat), lon: Number(lon) }
+  return Number.isFinite(p.lat) && Number.isFinite(p.lon) && (p.lat || p.lon) ? p : null
+}
+
+/** The master a session works as: an external master's customer account or an internal master. */
+export function masterSeat(session: Session): WorkerSeat {
+  const id = session.identity
+  const staff = id.kind === 'staff' ? findStaff(id.id) : undefined
+  const m =
+    id.kind === 'customer'
+      ? findMasterOf(id.userId)
+      : staff?.userType === 3
+        ? findMaster(staff.id)
+        : undefined
+  if (!m) return fail('请使用师傅账号')
+  const c = m.certification as unknown as Record<string, unknown>
+  return {
+    party: { userType: 1, id: m.isInternal ? m.id : m.userId },
+    point: pointOf(c.workGeoLat, c.workGeoLon) ?? pointOf(c.fixedWorkGeoLat, c.fixedWorkGeoLon),
+  }
+}
+
+/** The provider a session's operator works for. */
+export function operatorSeat(session: Session): WorkerSeat {
+  const id = session.identity
+  const staff = id.kind === 'staff' ? findStaff(id.id) : undefined
+  const op = staff && staff.userType !== 3 ? findOperator(staff.operatorId) : undefined
+  if (!op) return fail('请使用服务商账号')
+  return { party: { userType: 2, id: op.id }, point: pointOf(op.geoLat, op.geoLon), operatorId: op.id }
+}
+
+type Seat = (session: Session) => WorkerSeat
+
+/** An order the worker may open: its own, one it quoted, one its hall offers, or one of its scope. */
+function workerMaySee(o: Order, seat: WorkerSeat): boolean {
+  if (isOrderParty(o, seat.party) || ownQuote(o, seat.party) || inHallOf(o, seat.party)) return true
+  if (seat.operatorId === undefined) return false
+  if (inProviderScope(o, seat.operatorId, 1) || inProviderScope(o, seat.operatorId, 2)) return true
+  return o.userMasterQuotedPriceList.some((q) => {
+    const m = Number(q.party.userType) === 1 ? findMasterByPartyId(q.party.id) : undefined
+    return m ? m.operatorId === seat.operatorId : false
+  })
+}
+
+/** The order named by `orderId`, if the worker may see it; else a failure that does not say whether it exists. */
+export function workerOrder(orderId: unknown, seat: WorkerSeat): Order {
+  const id = String(orderId ?? '').trim()
+  const o = /^\d+$/.test(id) ? findOrder(Number(id)) : undefined
+  if (!o || !workerMaySee(o, seat)) return fail('订单不存在')
+  return o
+}
+
+const statusOf = (v: unknown) => {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? n : 0
+}
+
+// A master's orders of one status: the orders it is hired for (or the master of).
+defineHandler('masterOrderList', ({ params, session, origin }) => {
+  const seat = masterSeat(session)
+  const status = statusOf(params.status)
+  const rows = allOrders()
+    .filter((o) => isHired(o, seat.party))
+    .filter((o) => (!status || inStatusTab(o, status)) && matchesSearch(o, params.searchValue))
+    .sort(newestFirst)
+  return pageOf(
+    rows.map((o) => workerOrderRow(o, origin)),
+    params,
+  )
+})
+
+/** Hired by the party (or the master of a VIP order), not only designated. */
+function isHired(o: Order, party: PartyRef): boolean {
+  const info = o.orderInfo
+  return (info.quotedPriceId != null || info.bigCustomerId != null) && isOrderParty(o, party)
+}
+
+// A provider's orders of one status; kind 1 its own, kind 2 its external masters'. Status 1 lists the
+// quotes of that kind with the quoting worker.
+defineHandler('operatorOrderList', ({ params, session, origin }) => {
+  const seat = operatorSeat(session)
+  const operatorId = seat.operatorId!
+  const kind = Number(params.type) === 2 ? 2 : 1
+  const status = statusOf(params.status)
+  const search = (o: Order) => matchesSearch(o, params.searchValue)
+  if (status === 1) return pageOf(providerQuotedRows(operatorId, kind, origin, search), params)
+  const rows = allOrders()
+    .filter((o) => inProviderScope(o, operatorId, kind) && isHired(o, hiredOf(o)))
+    .filter((o) => (!status || inStatusTab(o, status)) && search(o))
+    .sort(newestFirst)
+  return pageOf(
+    rows.map((o) => workerOrderRow(o, origin)),
+    params,
+  )
+})
+
+const hiredOf = (o: Order): PartyRef => {
+  const info = o.orderInfo
+  return info.masterId != null
+    ? { userType: 1, id: info.masterId }
+    : { userType: 2, id: info.operatorId ?? 0 }
+}
+
+/** The quotes a provider sees of a kind, latest per order and quoting worker, newest order first. */
+function providerQuotedRows(operatorId: number, kind: 1 | 2, origin: string, keep: (o: Order) => boolean) {
+  return allOrders()
+    .filter(keep)
+    .sort(newestFirst)
+    .flatMap((o) => {
+      const seen: PartyRef[] = []
+      const quotes = [...o.userMasterQuotedPriceList].sort((a, b) => b.id - a.id)
+      return quotes.flatMap((q) => {
+        if (seen.some((p) => sameParty(p, q.party))) return []
+        seen.push(q.party)
+        return providerQuoter(q.party, operatorId, kind) ? [workerOrderRow(o, origin, q)] : []
+      })
+    })
+}
+
+function hall(seat: Seat) {
+  return ({ params, session, origin }: HandlerContext) => {
+    const s = seat(session)
+    const rows = allOrders()
+      .filter((o) => inHallOf(o, s.party))
+      .sort(newestFirst)
+      .map((o) => hallRow(o, s.point, origin))
+    return pageOf(rows, params)
+  }
+}
+
+defineHandler('masterOrderOrderHall', hall(masterSeat))
+defineHandler('operatorOrderOrderHall', hall(operatorSeat))
+
+function refused(seat: Seat) {
+  return ({ params, session }: HandlerContext) => {
+    const s = seat(session)
+    const o = workerOrder(params.orderId, s)
+    const error = refuseDesignated(o, s.party)
+    if (error) return fail(error)
+    return null
+  }
+}
+
+defineHandler('masterOrderRefused', refused(masterSeat))
+defineHandler('operatorOrderRefused', refused(operatorSeat))
+
+function detail(seat: Seat) {
+  return ({ params, session, origin }: HandlerContext) => {
+    const s = seat(session)
+    return workerOrderDetail(workerOrder(params.orderId, s), s.party, origin)
+  }
+}
+
+defineHandler('masterOrderDetail', detail(masterSeat))
+defineHandler('operatorOrderDetail', detail(operatorSeat))
+
+/** The worker that answers an order's refund request: its hired party, or that party's provider. */
+function answersRefund(o: Order, session: Session): boolean {
+  const id = session.identity
+  const staff = id.kind === 'staff' ? findStaff(id.id) : undefined
+  if (staff && staff.userType !== 3)
+    return inProviderScope(o, staff.operatorId, 1) || inProviderScope(o, staff.operatorId, 2)
+  const seat = masterSeat(session)
+  return isHired(o, seat.party)
+}
+
+// Status 1 agrees to the customer's refund request, 2 refuses it with `note`. An agreement that the
+// hired party's money does not cover is refused with the amount still to pay as `data`.
+defineHandler('operatorOrderRefund', ({ params, session }) => {
+  const id = String(params.orderId ?? '').trim()
+  const o = /^\d+$/.test(id) ? findOrder(Number(id)) : undefined
+  if (!o || !answersRefund(o, session)) return fail('订单不存在')
+  const status = Number(params.status)
+  if (status !== 1 && status !== 2) return fail('请选择同意或拒绝退款')
+  const answer = status === 1 ? agreeRefund(o) : refuseRefund(o, String(params.note ?? '').trim())
+  if (!answer.ok) return fail(answer.message, 400, answer.shortfall ?? null)
+  return null
+})
+
+// The customer of an order as the worker's chat shows it.
+defineHandler('getCustomer', ({ params, origin }) => {
+  const c = findCustomer(Number(params.userId))
+  if (!c) return fail('用户不存在')
+  return { userId: c.userId, username: c.nickname, fullAvatar: mediaUrl(origin, c.fullAvatar) }
+})

@@ -1,0 +1,353 @@
+// The worker's side of an order: which orders a master or a provider lists by status, the order hall,
+// the worker's own quote on an order, and the answers a worker gives (hand back a designated order,
+// withdraw a quote, agree to or refuse a refund). The order stays one record (state/orders.ts); these
+// only read it and move it through its states.
+//
+// A worker is known by its party {userType 1 master | 2 provider, id} (see state/accounts.ts).
+import { formatDateTime, secondsUntil } from '../seed/clock.ts'
+import { findMasterByPartyId, partyRecord, sameParty, type PartyRef, type Recipient } from './accounts.ts'
+import { fullMedia } from './media.ts'
+import { moneyState, type WorkerWallet } from './money.ts'
+import {
+  hiredParty,
+  orderInfoRecord,
+  ordersState,
+  userMasterWorkListRecord,
+  userWorkListRecord,
+  type Order,
+  type Quote,
+} from './orders.ts'
+import { nextId } from './registry.ts'
+import { findOperator } from './staff.ts'
+
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** Quote states in which the worker may withdraw the quote, and in which it may quote again. */
+export const WITHDRAWABLE_QUOTE = [2, 5] as const
+export const REQUOTABLE_QUOTE = [1, 3] as const
+
+/** The worker's latest quote on an order. */
+export function ownQuote(o: Order, party: PartyRef): Quote | undefined {
+  let mine: Quote | undefined
+  for (const q of o.userMasterQuotedPriceList)
+    if (sameParty(q.party, party) && (!mine || q.id > mine.id)) mine = q
+  return mine
+}
+
+/** The party an order is hired by or designated to (for a VIP order, its master). */
+export function orderParty(o: Order): PartyRef | null {
+  const info = o.orderInfo
+  if (info.quotedPriceId == null && info.bigCustomerId == null && info.type !== 3) return null
+  return hiredParty(info)
+}
+
+/** Whether the worker is the order's own party (hired, designated, or the master of a VIP order). */
+export function isOrderParty(o: Order, party: PartyRef): boolean {
+  const own = orderParty(o)
+  return own !== null && sameParty(own, party)
+}
+
+/**
+ * Orders a provider lists: kind 1 its own ("城市项目部订单", hired by the provider itself or by one of
+ * its internal masters), kind 2 those of the external masters it manages ("外部师傅订单").
+ */
+export function inProviderScope(o: Order, operatorId: number, kind: 1 | 2): boolean {
+  const info = o.orderInfo
+  if (Number(info.operatorId) !== Number(operatorId) || !orderParty(o)) return false
+  const master = info.masterId != null ? findMasterByPartyId(info.masterId) : undefined
+  const internal = info.masterId == null || master?.isInternal === 1
+  return kind === 1 ? internal : !internal
+}
+
+/** The parties whose quotes a provider sees on its "已报价" list of a kind. */
+export function providerQuoter(party: PartyRef, operatorId: number, kind: 1 | 2): boolean {
+  if (Number(party.userType) === 2) return kind === 1 && Number(party.id) === Number(operatorId)
+  const m = findMasterByPartyId(party.id)
+  if (!m || Number(m.operatorId) !== Number(operatorId)) return false
+  return kind === 1 ? m.isInternal === 1 : m.isInternal !== 1
+}
+
+/** A status tab's orders: the refund and after-sales tab (5) lists statuses 5 and 6. */
+export function inStatusTab(o: Order, status: number): boolean {
+  const s = o.orderInfo.status
+  return status === 5 ? s === 5 || s === 6 : s === status
+}
+
+/** A search by order number or title; an empty term finds every order. */
+export function matchesSearch(o: Order, term: unknown): boolean {
+  const t = term === undefined || term === null ? '' : String(term).trim().toLowerCase()
+  if (!t) return true
+  return o.orderInfo.orderNo.toLowerCase().includes(t) || o.orderInfo.title.toLowerCase().includes(t)
+}
+
+export const newestFirst = (a: Order, b: Order) =>
+  b.orderInfo.gmtCreate.localeCompare(a.orderInfo.gmtCreate) || b.orderInfo.id - a.orderInfo.id
+
+/** The quote of a quoted-order row: its state and the quoting worker's card. */
+export function quoteCardRecord(q: Quote, origin?: string) {
+  const who = partyRecord(q.party, origin)
+  return {
+    id: q.id,
+    status: q.status,
+    basicPrice: q.basicPrice,
+    totalPrice: q.totalPrice,
+    stopPriceReason: q.stopPriceReason,
+    username: who?.username ?? '',
+    fullAvatar: who?.fullAvatar ?? '',
+    phone: who?.phone ?? '',
+    serviceCount: who?.serviceCount ?? 0,
+    star: who?.star ?? 0,
+  }
+}
+
+/** The worker's amount of a quote: the quote without its tax. */
+export const quoteWorkerAmount = (q: Quote) => round2(q.totalPrice - q.tallagePrice)
+
+/**
+ * An order row of the worker lists (`orderListItem`). A quoted-order row carries its quote, and its
+ * `masterAmount` is that quote's amount while the order is not hired.
+ */
+export function workerOrderRow(o: Order, origin?: string, quote?: Quote) {
+  const row = orderInfoRecord(o, origin)
+  if (!quote) return row
+  const hired = o.orderInfo.quotedPriceId === quote.id
+  return {
+    ...row,
+    masterAmount: hired && row.masterAmount != null ? row.masterAmount : quoteWorkerAmount(quote),
+    userMasterQuotedPrice: quoteCardRecord(quote, origin),
+  }
+}
+
+/** The worker's own quote as the worker order detail gives it (`userMasterQuotedPriceInfo`). */
+export function quotedPriceInfoRecord(q: Quote, origin?: string) {
+  const line = (l: Quote['auxiliaryList'][number]) => ({ ...l, fullImg: fullMedia(origin, l.fullImg) })
+  return {
+    userMasterQuotedPrice: {
+      id: q.id,
+      status: q.status,
+      basicPrice: q.basicPrice,
+      tallagePrice: q.tallagePrice,
+      totalPrice: q.totalPrice,
+      isPay: q.isPay,
+      isInstalments: q.isInstalments,
+      stopPriceReason: q.stopPriceReason,
+      imageList: q.imageList.map((p) => fullMedia(origin, p)),
+      gmtCreate: q.gmtCreate,
+    },
+    quotedPricePeriodNumbers: q.quotedPricePeriodNumbers.map((p) => ({ ...p })),
+    auxiliaryList: q.auxiliaryList.map(line),
+    toolList: q.toolList.map(line),
+  }
+}
+
+/** The worker side of the order detail reply, with the viewer's own quote. */
+export function workerOrderDetail(o: Order, party: PartyRef, origin?: string) {
+  const d = o.orderDetail
+  const mine = ownQuote(o, party)
+  const info = mine ? quotedPriceInfoRecord(mine, origin) : null
+  const media = (list: string[]) => list.map((p) => fullMedia(origin, p))
+  return {
+    orderInfo: orderInfoRecord(o, origin),
+    orderDetail: {
+      orderId: o.orderInfo.id,
+      content: d.content,
+      imageListList: media(d.imageListList),
+      contactPersonName: d.contactPersonName,
+      contactPersonPhone: d.contactPersonPhone,
+      contactPersonSex: d.contactPersonSex,
+      orderConcatName: d.orderConcatName,
+      orderConcatPhone: d.orderConcatPhone,
+      orderConcatPersonGender: d.orderConcatPersonGender,
+      conditionIsHighly3: d.conditionIsHighly3,
+      conditionIsFormalities: d.conditionIsFormalities,
+      conditionDayType: d.conditionDayType,
+      constructionContractList: media(d.constructionContractList),
+      constructionContractSource: d.constructionContractSource,
+      skillsFileList: media(d.skillsFileList),
+      constructionPrice: d.constructionPrice,
+      workAgreeAgreementTime: d.workAgreeAgreementTime,
+      workSafetyNoticeTime: d.workSafetyNoticeTime,
+      serviceUsername: d.serviceUsername,
+      serviceUserphone: d.serviceUserphone,
+    },
+    orderPayInfo: o.orderPayInfo
+      ? {
+          payType: o.orderPayInfo.payType,
+          gmtCreate: o.orderPayInfo.gmtCreate,
+          amount: o.orderPayInfo.amount,
+          transferState: o.orderPayInfo.transferState,
+        }
+      : null,
+    userMasterQuotedPrice: info?.userMasterQuotedPrice ?? null,
+    userMasterQuotedPriceInfo: info,
+    quotedPricePeriodNumbers: info?.quotedPricePeriodNumbers ?? [],
+    workIncreaseCostList: o.workIncreaseCostList.map((c) => ({
+      id: c.id,
+      amount: c.amount,
+      isPay: c.isPay,
+      instructions: c.instructions,
+      gmtCreate: c.gmtCreate,
+    })),
+    userWorkList: userWorkListRecord(o, origin),
+    userMasterWorkList: userMasterWorkListRecord(o, origin),
+    workProgresses: o.workProgresses.map((p) => {
+      const author = partyRecord(p.author, origin)
+      return {
+        id: p.id,
+        status: p.status,
+        isPass: p.isPass,
+        username: author?.username ?? '',
+        fullAvatar: author?.fullAvatar ?? '',
+        gmtCreate: p.gmtCreate,
+        content: p.content,
+        isVideo: p.isVideo,
+        fullImgList: media(p.fullImgList),
+        address: p.address,
+        commentList: p.commentList.map((c) => ({ ...c, fullImg: media(c.fullImg) })),
+      }
+    }),
+  }
+}
+
+/** Whether an order is open for quoting by this worker in the order hall. */
+export function inHallOf(o: Order, party: PartyRef, now = new Date()): boolean {
+  const info = o.orderInfo
+  if (info.status !== 1 || info.quotedPriceId != null || info.bigCustomerId != null) return false
+  if (secondsUntil(info.expireTime, now) <= 0) return false
+  if (o.refusedBy.some((p) => sameParty(p, party))) return false
+  if (info.type === 3 && !isOrderParty(o, party)) return false
+  const mine = ownQuote(o, party)
+  return !mine || (REQUOTABLE_QUOTE as readonly number[]).includes(mine.status)
+}
+
+/** Kilometres between two points {lat, lon}, along the earth's surface. */
+export function distanceKm(a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
+  const rad = Math.PI / 180
+  const dLat = (b.lat - a.lat) * rad
+  const dLon = (b.lon - a.lon) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLon / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.sqrt(h))
+}
+
+/** The point an order's site is at ("longitude,latitude"), when it has one. */
+export function sitePoint(o: Order): { lat: number; lon: number } | null {
+  const [lon, lat] = String(o.orderInfo.geo ?? '')
+    .split(',')
+    .map(Number)
+  return Number.isFinite(lat) && Number.isFinite(lon) && (lat || lon) ? { lat, lon } : null
+}
+
+/** A row of the order hall; `distance` only when both the worker's and the site's points are known. */
+export function hallRow(o: Order, from: { lat: number; lon: number } | null, origin?: string) {
+  const info = o.orderInfo
+  const site = sitePoint(o)
+  return {
+    id: info.id,
+    orderNo: info.orderNo,
+    title: info.title,
+    address: info.address,
+    constructionTime: info.constructionTime,
+    expireTime: info.expireTime,
+    type: info.type,
+    fullFirstImg: fullMedia(origin, o.orderDetail.imageListList[0] ?? ''),
+    ...(from && site ? { distance: Math.round(distanceKm(from, site) * 1000) / 1000 } : {}),
+  }
+}
+
+/** Hands a designated order back: it leaves the worker's hall. An error text when it may not. */
+export function refuseDesignated(o: Order, party: PartyRef): string | null {
+  if (o.orderInfo.type !== 3 || !isOrderParty(o, party)) return '该订单不是指定给您的订单'
+  if (o.orderInfo.status !== 1 || o.orderInfo.quotedPriceId != null) return '订单已被雇佣，无法拒绝'
+  if (!o.refusedBy.some((p) => sameParty(p, party))) o.refusedBy.push({ ...party })
+  return null
+}
+
+/** Withdraws the worker's quote (state 3, "报价已取消"). An error text when there is none to withdraw. */
+export function withdrawQuote(o: Order, party: PartyRef): string | null {
+  const q = ownQuote(o, party)
+  if (!q) return '您还没有报价'
+  if (!(WITHDRAWABLE_QUOTE as readonly number[]).includes(q.status)) return '当前报价状态不可取消'
+  q.status = 3
+  return null
+}
+
+/** What an agreed refund gives back: what the customer has paid (periods and extra costs). */
+export function refundDue(o: Order): number {
+  const hired = o.userMasterQuotedPriceList.find((q) => q.id === o.orderInfo.quotedPriceId)
+  const periods =
+    hired?.quotedPricePeriodNumbers.filter((p) => p.isPay).reduce((t, p) => t + p.amount, 0) ?? 0
+  const costs = o.workIncreaseCostList.filter((c) => c.isPay).reduce((t, c) => t + c.amount, 0)
+  return round2(periods + costs)
+}
+
+/** The wallet and the ledger owner of a party. */
+export function partyWallet(party: PartyRef): { wallet: WorkerWallet; owner: Recipient } | undefined {
+  if (Number(party.userType) === 2) {
+    const op = findOperator(party.id)
+    return op && { wallet: op.wallet, owner: { userType: op.type, ownId: op.id } }
+  }
+  const m = findMasterByPartyId(party.id)
+  return m && { wallet: m.wallet, owner: { userType: m.isInternal ? 3 : 5, ownId: party.id } }
+}
+
+/** An open refund request that the hired party has to answer. */
+export function awaitsRefundAnswer(o: Order): boolean {
+  const s = o.orderInfo.status
+  return (s === 5 || s === 6) && o.orderInfo.childStatus === 1
+}
+
+export type RefundAnswer = { ok: true } | { ok: false; message: string; shortfall?: number }
+
+/**
+ * Agrees to the customer's refund: the amount comes out of the hired party's money in transit first,
+ * then its balance, each with a ledger row. When the two fall short nothing changes and the answer
+ * names the shortfall; `paid` is what the party has paid in besides (the shortfall, once paid).
+ */
+export function agreeRefund(o: Order, paid = 0): RefundAnswer {
+  if (!awaitsRefundAnswer(o)) return { ok: false, message: '该订单没有待处理的退款申请' }
+  const party = hiredParty(o.orderInfo)
+  const purse = party ? partyWallet(party) : undefined
+  if (!purse) return { ok: false, message: '订单没有雇佣的师傅' }
+  const amount = refundDue(o)
+  const w = purse.wallet
+  const owed = round2(amount - paid)
+  const shortfall = round2(owed - (w.constructionPrice + w.balance))
+  if (shortfall > 0) return { ok: false, message: '在途资金和余额不足，请支付差额', shortfall }
+  const fromTransit = round2(Math.min(w.constructionPrice, Math.max(owed, 0)))
+  const fromBalance = round2(Math.max(owed, 0) - fromTransit)
+  w.constructionPrice = round2(w.constructionPrice - fromTransit)
+  w.balance = round2(w.balance - fromBalance)
+  w.emergencyWithdrawal = round2(Math.min(w.emergencyWithdrawal, w.balance))
+  const rows = moneyState().walletRows
+  const when = formatDateTime(new Date())
+  const ledger = (type: number, value: number) => {
+    if (value <= 0) return
+    rows.push({
+      id: nextId(rows),
+      owner: { ...purse.owner },
+      type,
+      title: '订单退款',
+      gmtCreate: when,
+      orderNo: o.orderInfo.orderNo,
+      direction: 2,
+      amount: value,
+    })
+  }
+  ledger(3, fromTransit)
+  ledger(1, fromBalance)
+  o.orderInfo.childStatus = 4
+  o.orderInfo.refundAmount = amount
+  return { ok: true }
+}
+
+/** Refuses the customer's refund with a reason, which the request keeps for both sides. */
+export function refuseRefund(o: Order, note: string): RefundAnswer {
+  if (!awaitsRefundAnswer(o)) return { ok: false, message: '该订单没有待处理的退款申请' }
+  o.orderInfo.childStatus = 6
+  if (o.refundRequest) o.refundRequest.note = note
+  else o.refundRequest = { type: 1, content: '', gmtCreate: formatDateTime(new Date()), note }
+  return { ok: true }
+}
+
+/** Every order, for the list functions. */
+export const allOrders = () => ordersState().orders
