@@ -262,9 +262,19 @@ export function refuseDesignated(o: Order, party: PartyRef): string | null {
   return null
 }
 
-/** Withdraws the worker's quote (state 3, "报价已取消"). An error text when there is none to withdraw. */
+/**
+ * Withdraws the worker's quote (state 3, "报价已取消"); a provider also withdraws a waiting quote of one
+ * of its internal masters when it has none of its own waiting. An error text when there is none.
+ */
 export function withdrawQuote(o: Order, party: PartyRef): string | null {
-  const q = ownQuote(o, party)
+  const live = (q: Quote | undefined) => !!q && (WITHDRAWABLE_QUOTE as readonly number[]).includes(q.status)
+  let q = ownQuote(o, party)
+  if (!live(q) && Number(party.userType) === 2) {
+    const ofMine = o.userMasterQuotedPriceList.find(
+      (x) => live(x) && providerQuoter(x.party, party.id, 1) && Number(x.party.userType) === 1,
+    )
+    if (ofMine) q = ofMine
+  }
   if (!q) return '您还没有报价'
   if (!(WITHDRAWABLE_QUOTE as readonly number[]).includes(q.status)) return '当前报价状态不可取消'
   q.status = 3
