@@ -1,7 +1,7 @@
 // The worker order tab: the top entries and status tab sets of the viewer, the search of the list in
 // view, the card events' dialogs, the reload code 4 and the store's `orderReset`.
 import { computed, reactive, ref, watch } from 'vue'
-import { getStorageSync, navigateTo, onLoad, onShow, useReloadCode } from '@/kit'
+import { getStorageSync, navigateTo, onShow, useReloadCode } from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import { isMasterType } from '@/api/family'
 import { ownId, useSessionStore } from '@/store'
@@ -114,18 +114,9 @@ export function useOrderTab() {
 
   const isReset = useReloadCode({ 4: () => reloadInView() })
 
-  let firstShow = true
-  const signedIn = () => !!getStorageSync('token')
-  function toSignIn(): void {
-    void navigateTo({ url: SIGN_IN }).catch(() => undefined)
-  }
-  onLoad(() => {
-    if (!signedIn()) toSignIn()
-  })
+  // A signed-out viewer is sent to the sign-in page on each show (the first one too), once per show.
   onShow(() => {
-    // the load has sent the signed-out viewer to the sign-in page already
-    if (!firstShow && !signedIn()) toSignIn()
-    firstShow = false
+    if (!getStorageSync('token')) void navigateTo({ url: SIGN_IN }).catch(() => undefined)
   })
 
   watch(
