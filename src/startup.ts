@@ -17,6 +17,7 @@ import { closeSplash, checkVersion } from '@/platform/update'
 import { pinia, useSessionStore, hasSession, STORAGE_KEYS, type SessionStore, type StoreWrite } from '@/store'
 import { relaunch, shell } from '@/store/shell'
 import { afterFirstDraw } from '@/kit/host/navigation'
+import { loadMqtt } from '@/store/chat'
 
 export const ENTRY_PAGE = '/pages/index/index'
 export const WORKER_HOME = '/pagesApp/index/index'
@@ -225,7 +226,7 @@ export function startApp(parts: StartParts): StartedApp {
       typeof requestIdleCallback === 'function'
         ? requestIdleCallback(fn, { timeout: 2000 })
         : setTimeout(fn, 500)
-    idle(() => void import('@/store/chat').then((m) => m.loadMqtt()).catch(() => undefined))
+    idle(() => void loadMqtt().catch(() => undefined))
   })
   return {
     app,

@@ -280,7 +280,14 @@ let loading: Promise<Connect> | null = null
 let generation = 0
 
 export function loadMqtt(): Promise<Connect> {
-  loading ??= import('mqtt').then((m) => (connect = m.connect ?? (m as any).default.connect))
+  // a failed fetch is forgotten, so that the next use tries again
+  loading ??= import('mqtt').then(
+    (m) => (connect = m.connect ?? (m as any).default.connect),
+    (e) => {
+      loading = null
+      throw e
+    },
+  )
   return loading
 }
 
