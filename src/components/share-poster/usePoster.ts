@@ -32,12 +32,17 @@ export function usePoster(width: number, height: number, commitDelay = COMMIT_DE
     if (myRound === round) committed.value = true
   }
 
-  /** Sets up a new poster; it shows (and can be saved) once committed. */
-  function draw(build: (d: Drawing) => void): void {
+  /**
+   * Sets up a new poster; it shows (and can be saved) once committed. A `size` other than the
+   * drawing's starts a drawing of that size (a poster that grows with its text).
+   */
+  function draw(build: (d: Drawing) => void, size?: { width: number; height: number }): void {
     if (timer) clearTimeout(timer)
     round++
     const myRound = round
     committed.value = false
+    if (size && (size.width !== drawing.value.width || size.height !== drawing.value.height))
+      drawing.value = createDrawing(size.width, size.height)
     build(drawing.value.clear())
     timer = setTimeout(() => {
       timer = null
@@ -45,8 +50,11 @@ export function usePoster(width: number, height: number, commitDelay = COMMIT_DE
     }, commitDelay)
   }
 
-  /** Exports the committed poster and saves it; nothing before it is committed. */
-  async function save(opts: ExportOptions, name?: string): Promise<void> {
+  /**
+   * Exports the committed poster and saves it; nothing before it is committed. A failed export
+   * shows `exportFailedText` when one is given.
+   */
+  async function save(opts: ExportOptions, name?: string, exportFailedText?: string): Promise<void> {
     if (!committed.value || saving.value) return
     saving.value = true
     try {
@@ -54,6 +62,7 @@ export function usePoster(width: number, height: number, commitDelay = COMMIT_DE
       try {
         image = await drawing.value.export(opts)
       } catch {
+        if (exportFailedText) showToast({ title: exportFailedText, icon: 'none' })
         return
       }
       let stored: Promise<void> | null = null

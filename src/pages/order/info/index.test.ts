@@ -3,6 +3,9 @@ import { closeToast } from 'vant'
 import { closeAllPrompts, getCurrentPages } from '@/kit'
 import { flush, ok, openPage, until, type PageHarness } from '@/testing/page'
 import { setDriver as setPhoneDriver } from '@/platform/phone'
+import { setDriver as setCanvasDriver } from '@/platform/canvas'
+import { fakeCanvas, fakeDriver } from '@/platform/canvas/canvas.testkit'
+import { setDriver as setMediaDriver, type MediaDriver } from '@/platform/media'
 import { orderAnswers, orderReply, progress, quote, SESSION, worker } from './components/orderInfo.testkit'
 
 const PAGE = '/pages/order/info/index'
@@ -17,6 +20,9 @@ afterEach(async () => {
   closeAllPrompts()
   await flush(2)
   vi.useRealTimers()
+  setCanvasDriver(null)
+  setMediaDriver(null)
+  vi.restoreAllMocks()
 })
 
 async function open(
@@ -409,5 +415,49 @@ describe('the way back', () => {
     window.history.back()
     await until(() => page.route() === 'pages/index/index')
     expect(getCurrentPages().at(-1)!.options).toEqual({ current: '1', name: 'order' })
+  })
+})
+
+describe('the share poster', () => {
+  async function openPoster(encodeFails = false) {
+    const canvas = fakeDriver()
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => fakeCanvas(1, 1, canvas.log).getContext('2d') as never,
+    )
+    if (encodeFails) canvas.driver.encode = async () => Promise.reject(new Error('no memory'))
+    const saved: string[] = []
+    setMediaDriver({
+      save: async (_url: string, name: string) => void saved.push(name),
+    } as unknown as MediaDriver)
+    const svc = await open(orderReply({ status: 3, orderNo: 'BV9' }), undefined, SESSION, {
+      'GET /user/user/getUnlimitedOrderShare': ok('QUJD'),
+    })
+    await tap(button('分享海报'))
+    await until(() => canvas.log.some((l) => l.startsWith('image')), 3000)
+    return { canvas, saved, svc }
+  }
+
+  it('draws the order and its code, and saves a PNG four times the drawing', async () => {
+    const { canvas, saved, svc } = await openPoster()
+    expect(svc.to('/user/user/getUnlimitedOrderShare')[0].query.orderId).toBe('1001')
+    expect(canvas.log).toContain('text normal bold 20px sans-serif|#333333 吊灯安装 14,30')
+    expect(canvas.log).toContain('text normal 12px Arial|#999999 订单编号：BV9 14,96')
+    expect(canvas.log).toContain('image data:image/png;base64,QUJD 80,176,140,140')
+    await tap(button('保存并分享'))
+    await until(() => saved.length > 0)
+    expect(canvas.made.at(-1)).toEqual({ width: 1200, height: 1400 })
+    expect(canvas.encoded.at(-1)!.type).toBe('image/png')
+    expect(saved).toEqual(['order-BV9.png'])
+  })
+
+  it('says "保存海报失败" when the export fails', async () => {
+    const { saved } = await openPoster(true)
+    await tap(button('保存并分享'))
+    const toast = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')]
+        .filter((t) => t.style.display !== 'none')
+        .map((t) => t.textContent!.trim())
+    await until(() => toast().includes('保存海报失败'), 3000)
+    expect(saved).toEqual([])
   })
 })
