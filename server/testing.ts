@@ -29,6 +29,8 @@ export const DEMO_IDENTITIES = {
   master: { identity: { kind: 'customer', userId: 10001 }, userType: 5 },
   /** Another customer (10006), for roads between two customers. */
   customer2: { identity: { kind: 'customer', userId: 10006 }, userType: 4 },
+  /** Customer 10009 as a customer: no address and no enterprise data yet. */
+  newCustomer: { identity: { kind: 'customer', userId: 10009 }, userType: 4 },
   /** The VIP customer 10005 (identity 2). */
   vip: { identity: { kind: 'customer', userId: 10005 }, userType: 4 },
   /** Customer 10009 as the external master 20005, whose certification is not filed yet. */

@@ -183,6 +183,37 @@ export const catalogueParams = {
   getOperator: query({ userId: opt(Text(20)) }),
   classificationFindByParentId: query({ id: opt(Text(20)) }),
   userAddressGetDefault: none,
+
+  // the customer's own account: addresses, profile, enterprise data
+  userAddressList: none,
+  userAddressSave: body({
+    id: OptionalId(),
+    address: opt(Text(400)),
+    geoLat: opt(Text(30)),
+    geoLon: opt(Text(30)),
+    adcode: opt(Text(12)),
+    contactPersonName: opt(Text(100)),
+    gender: opt(Text(4)),
+    phone: opt(Text(40)),
+    isDefault: opt(Text(4)),
+    userId: OptionalId(),
+  }),
+  addressDelete: byId,
+  userCustomerUpdate: body({
+    avatar: opt(Text(1024)),
+    nickname: opt(Text(100)),
+    phone: opt(Text(40)),
+    address: opt(Text(400)),
+  }),
+  userSelectEnterprise: none,
+  userSaveEnterprise: body({
+    name: opt(Text(200)),
+    address: opt(Text(200)),
+    phone: opt(Text(200)),
+    taxNumber: opt(Text(200)),
+    account: opt(Text(200)),
+    openingBank: opt(Text(200)),
+  }),
   evaluateOrderList: query({ orderName: opt(Text(200)), ...page }),
 
   // service and chat
