@@ -1,7 +1,7 @@
 // The data of the network tab and the provider page: the two leaderboards, the city list paged ten at a
 // time, the pictures of the content settings, the follow toggle of a row and the identity switch.
 import { reactive, ref, toRaw } from 'vue'
-import { getStorageSync, reLaunch, switchTab, useCallLock, usePagedList } from '@/kit'
+import { getStorageSync, useCallLock, usePagedList } from '@/kit'
 import {
   serviceProviderCityOperatorList,
   serviceProviderMasterRankList,
@@ -10,16 +10,8 @@ import {
 import { userMasterFollowUserMaster } from '@/api/modules/home'
 import { managerConfigViewList } from '@/api/modules/settings'
 import { userCustomerMy } from '@/api/modules/account'
-import { useSessionStore } from '@/store'
-import {
-  CUSTOMER_HOME,
-  WORKER_HOME,
-  flippedFollow,
-  followParams,
-  groupsOfThree,
-  type CityEntry,
-  type RankEntry,
-} from './network'
+import { switchIdentity } from '../mine/identitySwitch'
+import { flippedFollow, followParams, groupsOfThree, type CityEntry, type RankEntry } from './network'
 
 export const RANK_SIZE = 5
 export const CITY_PAGE_SIZE = 10
@@ -125,20 +117,8 @@ export function useFollow() {
  * then the home of that identity. A failed record leaves the identity as it was.
  */
 export function useIdentitySwitch() {
-  const store = useSessionStore()
-
   return useCallLock(async () => {
     const reply = await userCustomerMy()
-    const data = reply.data
-    const userId = data?.userCustomer?.userId
-    if (userId === undefined || userId === null || String(userId) === '')
-      throw new Error('no customer record')
-    const userType = Number(store.vuex_user?.userType) === 4 ? 5 : 4
-    store.$uStore({ name: 'vuex_userType', value: userType })
-    store.$uStore({ name: 'vuex_user', value: { ...data, userType } })
-    store.MQTT_INIT({ userId, userType })
-    store.JGNOTICE({ userId, userType })
-    if (userType === 5) await switchTab({ url: WORKER_HOME }).catch(() => undefined)
-    else await reLaunch({ url: CUSTOMER_HOME }).catch(() => undefined)
+    if (!(await switchIdentity(reply.data))) throw new Error('no customer record')
   })
 }

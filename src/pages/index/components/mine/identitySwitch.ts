@@ -1,0 +1,35 @@
+// Switching the signed-in customer between the customer (4) and the external-master identity (5) on
+// a customer record: the store, one chat connection and the push alias under the new identity, then
+// that identity's home. Nothing is sent to the service.
+import { reLaunch, switchTab } from '@/kit'
+import { useSessionStore } from '@/store'
+
+export const WORKER_HOME = '/pagesApp/index/index'
+export const CUSTOMER_HOME = '/pages/index/index'
+
+/** A customer record as `userCustomerMy` answers it, or as far as it has arrived. */
+export interface SwitchRecord {
+  userCustomer?: { userId?: number | string | null; [field: string]: unknown }
+  [field: string]: unknown
+}
+
+/** The customer's id in the record, or null when the record has none (not loaded yet). */
+export function customerIdOf(record: SwitchRecord | null | undefined): number | string | null {
+  const id = record?.userCustomer?.userId
+  return id === undefined || id === null || String(id) === '' ? null : id
+}
+
+/** Switches to the other identity; false (and nothing changed) for a record without a customer id. */
+export async function switchIdentity(record: SwitchRecord): Promise<boolean> {
+  const userId = customerIdOf(record)
+  if (userId === null) return false
+  const store = useSessionStore()
+  const userType = Number(store.vuex_user?.userType) === 4 ? 5 : 4
+  store.$uStore({ name: 'vuex_userType', value: userType })
+  store.$uStore({ name: 'vuex_user', value: { ...record, userType } })
+  store.MQTT_INIT({ userId, userType })
+  store.JGNOTICE({ userId, userType })
+  if (userType === 5) await switchTab({ url: WORKER_HOME }).catch(() => undefined)
+  else await reLaunch({ url: CUSTOMER_HOME }).catch(() => undefined)
+  return true
+}
