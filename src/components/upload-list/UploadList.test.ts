@@ -251,6 +251,10 @@ describe('reading an upload reply', () => {
       { ok: false, message: '上传失败' },
     ],
     [
+      { statusCode: 200, data: '{"code":0,"message":"success","data":"blob:http://x/1"}' },
+      { ok: false, message: '上传失败' },
+    ],
+    [
       { statusCode: 200, data: '{"code":0,"data":"file:///storage/a.png"}' },
       { ok: false, message: '上传失败' },
     ],

@@ -26,7 +26,8 @@ export function readUploadReply(res: Pick<HttpResponse, 'statusCode' | 'data'>):
   const message = typeof reply?.message === 'string' && reply.message ? reply.message : '上传失败'
   if (res.statusCode < 200 || res.statusCode >= 300) return { ok: false, message }
   if (!reply || !(reply.code === 0 || reply.code === '0')) return { ok: false, message }
-  if (!isStoredAddress(reply.data)) return { ok: false, message }
+  // a reply that says it succeeded but names no stored file is not shown as "success"
+  if (!isStoredAddress(reply.data)) return { ok: false, message: '上传失败' }
   return { ok: true, address: reply.data.trim() }
 }
 
