@@ -136,6 +136,13 @@ export const catalogueParams = {
   userOrderList: query({ ...page }),
   indexListCity: none,
   indexCoverage: query({ adCode: opt(Text(12)) }),
+  indexGetRecommendationResult: body({
+    address: opt(Text(200)),
+    name: opt(Text(100)),
+    phone: opt(Text(40)),
+    needs: opt(Text(2000)),
+    images: opt(Texts(200)),
+  }),
 
   // cases and messages
   caseExampleView: byId,
