@@ -28,12 +28,21 @@ for (const [name, size] of [...packages].sort()) console.log(`  ${name.padEnd(28
 const figures = join(tmpdir(), `brinvale-bench-${process.pid}.jsonl`)
 rmSync(figures, { force: true })
 const env = { BENCH_FIGURES: figures }
-const parts = ['scripts/bench-paint.ts', 'scripts/bench-chat.ts', 'scripts/bench-serve.ts']
+const parts = [
+  'scripts/bench-paint.ts',
+  'scripts/bench-chat.ts',
+  'scripts/bench-serve.ts',
+  'scripts/bench-order.ts',
+]
 const failed = parts.filter((script) => !run('npx', ['tsx', script], { env }))
 
 let rows = []
 try {
-  rows = readFileSync(figures, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l))
+  rows = readFileSync(figures, 'utf8')
+    .trim()
+    .split('\n')
+    .filter(Boolean)
+    .map((l) => JSON.parse(l))
 } catch {
   // no figures at all: every part failed, said above
 }

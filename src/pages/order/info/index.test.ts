@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { closeAllPrompts, getCurrentPages } from '@/kit'
-import { flush, ok, openPage, until, type PageHarness } from '@/testing/page'
+import { flush, ok, openPage, reachBottom, until, type PageHarness } from '@/testing/page'
 import { setDriver as setPhoneDriver } from '@/platform/phone'
 import { setDriver as setCanvasDriver } from '@/platform/canvas'
 import { fakeCanvas, fakeDriver } from '@/platform/canvas/canvas.testkit'
@@ -382,6 +382,19 @@ describe('statuses 2 to 7', () => {
     expect(player.getAttribute('src')).toBe('/v.mp4')
     page.unmount()
     expect(document.querySelector('video.order-video-full')).toBeNull()
+  })
+
+  it('draws a long construction log a part at a time, the next part at the end of the page', async () => {
+    const log = Array.from({ length: 25 }, (_, i) => progress(i + 1))
+    await open(inStatus(3, {}, { workProgresses: log }))
+    const count = () => root().querySelectorAll('.progress-item').length
+    expect(count()).toBe(10)
+    await reachBottom(page)
+    expect(count()).toBe(20)
+    await reachBottom(page)
+    await reachBottom(page)
+    expect(count()).toBe(25)
+    expect(root().querySelectorAll('.progress-item--last')).toHaveLength(1)
   })
 
   it('the urge and supervision sheets each dial their own number, none when it is unknown', async () => {
