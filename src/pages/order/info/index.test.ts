@@ -125,6 +125,41 @@ describe('status 1', () => {
     expect(buttons()).toEqual(['转账审核'])
   })
 
+  it('with a short phone list shows no hotline, and the transfer review dials nothing', async () => {
+    const svc = orderAnswers(hired({}, { orderPayInfo: { transferState: 0 } }), {
+      'GET /user/common/findMetaData': ok({
+        agreement: { name: 'n', content: 'c' },
+        sysPhone: [{ phone: '1' }],
+      }),
+    })
+    page = await openPage(`${PAGE}?orderid=1001`, SESSION)
+    await until(() => page.top().querySelector('.status-one'))
+    await tap(button('转账审核'))
+    expect(modal()!.textContent).toContain('转账审核中，服务热线：')
+    expect(modal()!.textContent).not.toContain('1')
+    await tap(modalButton('confirm'))
+    expect(dialled).toEqual([])
+    expect(svc.to('/user/common/findMetaData')[0].query.id).toBe('5')
+  })
+
+  it('shows the staff member the platform assigned on the progress tab', async () => {
+    const svc = await open(orderReply({}, {}), undefined, SESSION)
+    expect(svc.to('/user/order/userCustomerServiceView')).toHaveLength(0)
+    page.unmount()
+    const withStaff = orderReply()
+    withStaff.orderDetail = {
+      ...withStaff.orderDetail,
+      serviceUserId: 2,
+      serviceAddTime: '2026-12-31 10:00:00',
+    } as never
+    const svc2 = await open(withStaff)
+    expect(svc2.to('/user/order/userCustomerServiceView')[0].query.id).toBe('2')
+    await tap(button('施工进度'))
+    expect(root().querySelector('.status-one__staff')!.textContent).toContain(
+      '平台添加业务负责人：客服小王13700000000',
+    )
+  })
+
   it('without a token or a scene goes to the sign-in page', async () => {
     orderAnswers(orderReply())
     page = await openPage(`${PAGE}?orderid=1001`, {})

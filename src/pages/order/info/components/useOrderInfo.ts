@@ -175,7 +175,8 @@ export function useOrderInfo() {
         if (status === 3 && isSet(reply.completeOrderWorkProgressId) && Number(reply.userType) === 1)
           getConfig()
         const serviceUserId = reply.orderDetail?.serviceUserId
-        if (status === 1 && isSet(serviceUserId)) {
+        // the staff card is for signed-in viewers; a scanned code without a session shows none
+        if (status === 1 && isSet(serviceUserId) && getStorageSync('token')) {
           orderUserCustomerServiceView({ id: serviceUserId as number }).then(
             (s) => void (customerService.value = (s.data ?? {}) as OrderServiceStaff),
             () => undefined,
