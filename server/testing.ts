@@ -10,7 +10,7 @@ import {
   formatDateTime,
   OrderMoveError,
   payDownPayment,
-  reviewTransfer,
+  findPayItem,
   type PartyRef,
   findCustomer,
   findMasterOf,
@@ -19,6 +19,7 @@ import {
   reset,
   staffRecord,
 } from './db.ts'
+import { reviewItemTransferAndBook } from './handlers/payments.ts'
 import { aliasesOf, chatIdsOf, issueToken, type Identity } from './sessions.ts'
 
 /** The demo identities of the browser roads (see the top of seed/accounts.ts for who they are). */
@@ -144,6 +145,9 @@ interface OrderHook {
   shares?: number[]
   payType?: number
   passed?: boolean
+  /** transferReview of an instalment or an extra cost */
+  installmentId?: number
+  increaseCostId?: number
   agreed?: boolean
   content?: string
   pictures?: string[]
@@ -166,8 +170,13 @@ function runOrderHook(h: OrderHook) {
       return addQuote(o, party, { basicPrice: Number(h.basicPrice) || 100, shares: h.shares }).id
     case 'downPayment':
       return payDownPayment(o, (Number(h.payType) || 2) as 2)
-    case 'transferReview':
-      return reviewTransfer(o, h.passed !== false)
+    case 'transferReview': {
+      // the down payment's transfer, or an instalment's or an extra cost's one
+      const kind = h.installmentId ? 2 : h.increaseCostId ? 3 : 1
+      const item = findPayItem(kind, Number(h.installmentId || h.increaseCostId || o.orderInfo.id))
+      if (!item || item.order !== o) throw new OrderMoveError('没有待审核的转账')
+      return reviewItemTransferAndBook(item, h.passed !== false)
+    }
     case 'progress':
     case 'completion': {
       const author = o.userMasterWorkList[0]?.party ?? party

@@ -41,6 +41,16 @@ const opt = <S extends TSchema>(s: S) => T.Optional(s)
 const page = { pageNum: opt(Text(12)), pageSize: opt(Text(12)) }
 const phone = Text(20)
 const none = query({})
+/** What every order pay call sends besides the item (pay types: 1 Alipay, 2 WeChat, 3 transfer, 5 friend, 7 balance). */
+const payFields = {
+  payType: Int(1, 7),
+  clientType: opt(Int(1, 2)),
+  openId: opt(Text(128)),
+  code: opt(Text(8)),
+  phone: opt(phone),
+  transferVoucher: opt(Text(1024)),
+  remark: opt(Text(50)),
+}
 const byId = query({ id: Id() })
 const signIn = {
   lastDeviceVersion: opt(Text(200)),
@@ -121,6 +131,11 @@ export const catalogueParams = {
   // settings
   managerConfigView: byId,
   managerConfigViewList: none,
+  orderPayDownPayment: body({ orderId: Id(), ...payFields }),
+  orderPayOtherPeriodNumber: body({ id: Id(), orderId: opt(Id()), ...payFields }),
+  orderPayIncrementCost: body({ id: Id(), ...payFields }),
+  orderSelectOrderStatus: body({ id: Id(), type: Int(1, 3) }),
+  orderSysCompanyBankAccountList: none,
   commonSelectConfig: byId,
   operatorCommonSelectConfig: byId,
   sysDictFindById: byId,

@@ -20,6 +20,7 @@ import {
   hireQuote,
   OrderMoveError,
   mediaUrl,
+  orderOpenToFriends,
   orderInfoRecord,
   partyRecord,
   quoteEntryRecord,
@@ -170,10 +171,36 @@ export function move<T>(fn: () => T): T {
   }
 }
 
+/**
+ * What a friend asked to pay an item of the order sees without any other right to it: the card's
+ * fields of the order alone.
+ */
+function friendPayCard(orderId: unknown, identity: Identity | null, origin: string) {
+  const id = text(orderId)
+  const o = /^\d+$/.test(id) ? findOrder(Number(id)) : undefined
+  if (!o || orderRelation(o, identity) || o.sharedAt || !orderOpenToFriends(o)) return null
+  const info = orderInfoRecord(o, origin)
+  return {
+    userType: 0,
+    orderInfo: {
+      id: info.id,
+      orderNo: info.orderNo,
+      userName: info.userName,
+      fullFirstImg: info.fullFirstImg,
+      title: info.title,
+      address: info.address,
+      constructionTime: info.constructionTime,
+      expireTimeSecond: info.expireTimeSecond,
+    },
+  }
+}
+
 defineHandler(
   'orderDetail',
   ({ params, session, origin }: PublicContext<{ orderId?: string }>) => {
     const identity = session?.identity ?? null
+    const card = friendPayCard(params.orderId, identity, origin)
+    if (card) return card
     const o = visibleOrder(params.orderId, identity)
     const userId = identity?.kind === 'customer' ? identity.userId : 0
     const viewer = identity ? chatIdsOf(identity)[0] : ''

@@ -627,6 +627,8 @@ const specs: OrderSpec[] = [
         isPass: 1,
       },
     ],
+    // above the demo customer's balance
+    costs: [{ amount: 1500, instructions: '卫生间墙面加做1.8米高防水', isPay: 0 }],
     construction: [-7, 9, 0],
   },
   {

@@ -70,3 +70,50 @@ export const moneyState = defineDomain<MoneyState>('money', () => ({
   walletRows,
   integralRecords,
 }))
+
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** The money a customer pays for an order, and where it goes. */
+export interface OrderPayment {
+  /** the paying customer's account (0: a friend paid) */
+  customerId: number
+  /** the hired party's wallet and its ledger owner */
+  payee?: { wallet: WorkerWallet; owner: Recipient }
+  amount: number
+  orderNo: string
+  /** the ledger rows' title, e.g. "订单首付款" */
+  title: string
+  gmtCreate: string
+}
+
+/**
+ * Books one payment of an order: the hired party's money in transit grows by it, with a row of its
+ * in-transit ledger (type 3), and the paying customer's ledger (type 1) gets the expense.
+ */
+export function bookOrderPayment(p: OrderPayment): void {
+  const rows = moneyState().walletRows
+  const amount = round2(p.amount)
+  const row = (owner: Recipient, type: number, direction: 1 | 2) =>
+    rows.push({
+      id: rows.reduce((m, r) => Math.max(m, r.id), 0) + 1,
+      owner: { ...owner },
+      type,
+      title: p.title,
+      gmtCreate: p.gmtCreate,
+      orderNo: p.orderNo,
+      direction,
+      amount,
+    })
+  if (p.payee) {
+    p.payee.wallet.constructionPrice = round2(p.payee.wallet.constructionPrice + amount)
+    row(p.payee.owner, 3, 1)
+  }
+  if (p.customerId) row({ userType: 4, ownId: p.customerId }, 1, 2)
+}
+
+/** Takes an amount from a customer's wallet balance; false (nothing taken) when the balance is short. */
+export function spendCustomerBalance(wallet: { balance: number }, amount: number): boolean {
+  if (round2(wallet.balance) < round2(amount)) return false
+  wallet.balance = round2(wallet.balance - amount)
+  return true
+}
