@@ -30,7 +30,7 @@ async function call(url: string, data: Record<string, unknown> = {}, as = token,
   return r.json()
 }
 
-const sandbox = async (path: string, payload: unknown) =>
+const sandbox = async (path: string, payload: Record<string, unknown>) =>
   (await srv.app.inject({ method: 'POST', url: `/sandbox/pay/${path}`, payload })).json()
 const hook = async (body: Record<string, unknown>) =>
   (await srv.app.inject({ method: 'POST', url: '/__test/order', payload: body })).json()
