@@ -76,7 +76,9 @@ const CALLS = {
 /** Sends the item's pay call; resolves with the reply's `data`, rejects when the service refused it. */
 export async function payItem(ids: PayItemIds, o: PayOptions): Promise<PayData> {
   const { name, body } = payRequestOf(ids, o)
-  const call = CALLS[name as keyof typeof CALLS] as (b: Record<string, unknown>) => Promise<{ data?: PayData }>
+  const call = CALLS[name as keyof typeof CALLS] as unknown as (
+    b: Record<string, unknown>,
+  ) => Promise<{ data?: PayData }>
   const r = await call(body)
   return (r?.data ?? {}) as PayData
 }
