@@ -47,7 +47,7 @@ async function customerMy(token: string) {
 
 describe('address book in a phone browser', () => {
   it('adds an address picked on the map from the quick order card, which then shows it', async () => {
-    const { page } = await signedIn('/pages/index/index')
+    const { page, token } = await signedIn('/pages/index/index')
     const card = page.locator('.quick-order')
     const value = card.locator('.quick-order__row--address .quick-order__value')
     await expect.poll(() => value.innerText()).toBe('文三路90号...')
@@ -83,13 +83,18 @@ describe('address book in a phone browser', () => {
     await noPrompt(page)
     await shot(page, 'home-after-add')
 
-    // the stand-in keeps it with region, detail, district and point, listed first
-    const mine = db().addresses.filter((a) => a.userId === 10001)
-    const added = mine.find((a) => a.address === '浙江省杭州市西湖区,古墩路1号2单元301室')!
-    expect(added).toMatchObject({ adcode: '330106', isDefault: 0 })
-    expect(added.geoLat).toBeCloseTo(30.26, 1)
-    expect(added.geoLon).toBeCloseTo(120.13, 1)
-    expect(added.id).toBe(Math.max(...mine.map((a) => a.id)))
+    // the stand-in lists it first, with region, detail, district and point
+    const listed = await fetch(`${roads.server.url}/kestrix-api/user/address/list`, { headers: { token } })
+    const [first] = (await listed.json()).data
+    expect(first).toMatchObject({
+      address: '浙江省杭州市西湖区,古墩路1号2单元301室',
+      adcode: '330106',
+      isDefault: 0,
+      userId: 10001,
+    })
+    expect(first.geoLat).toBeCloseTo(30.26, 1)
+    expect(first.geoLon).toBeCloseTo(120.13, 1)
+    expect(db().addresses.filter((a) => a.userId === 10001)).toHaveLength(4)
   })
 
   it('edits an address in the book opened by the order form, and the form takes it', async () => {

@@ -6,7 +6,9 @@
 // customer 10005 李静, the big customer 60001, the uncertified external master 20005 郑师傅 (customer
 // 10009), the operator 30001 李经理 of provider 30001, the operator 30002 钱站长 who does not manage
 // external masters, and the internal masters 40001 王师傅 and 40002 孙师傅 of provider 30001, both
-// with an available balance (balance above the emergency withdrawal).
+// with an available balance (balance above the emergency withdrawal). Customer 10001 has three
+// addresses (one the default) and enterprise data; customer 10009, signed in as a customer
+// (`newCustomer`), has neither.
 import type {
   Address,
   BigCustomer,
