@@ -1,0 +1,153 @@
+// Long course lists in the worker classroom: how long the course waterfall takes to append its next
+// page while it holds 20 and 500 courses, and how long the course video pager takes to settle a swipe
+// while it holds 3 and 200 loaded courses. Prints figures; not a timed test.
+import type { Page } from 'playwright-core'
+import { launch, PHONE, seedStorage } from '../e2e/browser'
+import { startStandIn } from '../e2e/standin'
+import { coursesState } from '../server/state/courses.ts'
+import { median, ms, report } from './bench-common'
+
+const RUNS = 5
+const CATEGORY = 2
+const server = await startStandIn()
+const browser = await launch()
+
+/** `n` more courses in one category, every one with the sample video. */
+function seedCourses(n: number): void {
+  const s = coursesState()
+  const base = s.courses.reduce((m, c) => Math.max(m, c.id), 0)
+  const sample = s.courses.find((c) => c.video)!
+  for (let i = 1; i <= n; i++)
+    s.courses.push({
+      ...sample,
+      id: base + i,
+      classificationId: CATEGORY,
+      title: `课程 ${base + i}：${sample.title}`,
+    })
+}
+
+async function phone(): Promise<Page> {
+  const session = await server.session('master')
+  const ctx = await browser.newContext(PHONE)
+  await ctx.addInitScript('globalThis.__name = (fn) => fn')
+  const page = await ctx.newPage()
+  await seedStorage(page, server.url, session.storage)
+  return page
+}
+
+const cardCount = (page: Page) => page.locator(ACTIVE_CELLS).count()
+
+const ACTIVE_CELLS = '.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .waterfall__cell'
+
+/** Milliseconds from scrolling to the end until the next page's cards are drawn. */
+async function appendTime(page: Page): Promise<number> {
+  const had = await cardCount(page)
+  const t0 = await page.evaluate(() => {
+    const scroller = [...document.querySelectorAll<HTMLElement>('.kit-page__scroll')].find(
+      (el) => el.scrollHeight > el.clientHeight,
+    )!
+    // from a little above the end down to it, as a finger does
+    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400
+    scroller.dispatchEvent(new Event('scroll'))
+    const start = performance.now()
+    scroller.scrollTop = scroller.scrollHeight
+    return start
+  })
+  // a finger that keeps the list at its end until the next page is there
+  await page.waitForFunction(
+    ([sel, n]) => {
+      if (document.querySelectorAll(sel as string).length >= (n as number)) return true
+      const scroller = [...document.querySelectorAll<HTMLElement>('.kit-page__scroll')].find(
+        (el) => el.scrollHeight > el.clientHeight,
+      )
+      if (scroller && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1)
+        scroller.scrollTop = scroller.scrollHeight
+      return false
+    },
+    [ACTIVE_CELLS, had + 10],
+    { polling: 'raf' },
+  )
+  return page.evaluate(
+    (start) => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now() - start))),
+    t0,
+  )
+}
+
+async function waterfall(): Promise<void> {
+  const page = await phone()
+  await page.goto(server.url + '/#/pagesApp/classRoom/index')
+  await page.waitForFunction(() => document.querySelectorAll('.van-tab').length > 1)
+  await page
+    .locator('.van-tab')
+    .nth(CATEGORY - 1)
+    .click()
+  await page.waitForFunction(() => document.querySelectorAll('.waterfall__cell').length >= 10)
+  // the tab's pane has slid into view
+  await page.waitForTimeout(800)
+  const at = async (size: number) => {
+    while ((await cardCount(page)) < size) await appendTime(page)
+    const times: number[] = []
+    for (let i = 0; i < RUNS; i++) times.push(await appendTime(page))
+    return median(times)
+  }
+  const short = await at(20)
+  const long = await at(500)
+  report({ name: 'course waterfall: next page with 20 courses', value: ms(short) })
+  report({
+    name: 'course waterfall: next page with 500 courses',
+    value: ms(long),
+    budget: `≤ 1.5 × ${ms(short)}`,
+    ok: long <= short * 1.5,
+  })
+  await page.context().close()
+}
+
+/** Milliseconds from a swipe to the next cell's video playing. */
+async function swipeTime(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const el = document.querySelector<HTMLElement>('.video-pager')!
+    const h = el.clientHeight
+    const next = Math.round(el.scrollTop / h) + 1
+    const t0 = performance.now()
+    el.scrollTop = next * h
+    el.dispatchEvent(new Event('scroll'))
+    while (!document.querySelector(`#video_${next}`)) await new Promise((r) => setTimeout(r, 2))
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    return performance.now() - t0
+  })
+}
+
+async function pager(): Promise<void> {
+  const page = await phone()
+  const first = coursesState().courses.find((c) => c.video)!
+  await page.goto(`${server.url}/#/pagesApp/_home/videoSwiper/index?id=${first.id}`)
+  await page.waitForFunction(() => document.querySelectorAll('.video-cell').length >= 3)
+  const cells = () => page.evaluate(() => document.querySelectorAll('.video-cell').length)
+  const at = async (size: number) => {
+    while ((await cells()) < size) await swipeTime(page)
+    const times: number[] = []
+    for (let i = 0; i < RUNS; i++) times.push(await swipeTime(page))
+    return median(times)
+  }
+  const short = await at(3)
+  const long = await at(200)
+  report({ name: 'course video pager: swipe with 3 courses loaded', value: ms(short) })
+  report({
+    name: 'course video pager: swipe with 200 courses loaded',
+    value: ms(long),
+    budget: `≤ 1.5 × ${ms(short)}`,
+    ok: long <= short * 1.5,
+  })
+  await page.context().close()
+}
+
+try {
+  // enough for 500 in one category and the pages measured after them
+  seedCourses(600)
+  console.log('\n== Long classroom lists')
+  await waterfall()
+  await pager()
+} finally {
+  await browser.close()
+  await server.close()
+}
