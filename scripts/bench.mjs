@@ -31,6 +31,7 @@ const env = { BENCH_FIGURES: figures }
 const parts = [
   'scripts/bench-paint.ts',
   'scripts/bench-chat.ts',
+  'scripts/bench-lists.ts',
   'scripts/bench-serve.ts',
   'scripts/bench-order.ts',
 ]
