@@ -29,7 +29,13 @@ export interface Settings {
   smsCode: string
   /** How long a sign-in's token holds, in days. */
   tokenDays: number
+  /** The speech service's client id and secret, which only the token proxy holds. */
+  speechClientId: string
+  speechClientSecret: string
 }
+
+/** The demo speech account the stand-in's speech service knows (settings replace them). */
+export const DEMO_SPEECH_CLIENT = { id: 'BrnvlDemoSpeechClient024', secret: 'BrnvlDemoSpeechSecretLocal000032' }
 
 const on = (v: string | undefined) => v === '1' || v === 'true'
 
@@ -56,5 +62,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     distDir: resolve(env.BRINVALE_DIST || resolve(here, '..', 'dist')),
     smsCode: env.BRINVALE_SMS_CODE || '123456',
     tokenDays: Number(env.BRINVALE_TOKEN_DAYS) > 0 ? Number(env.BRINVALE_TOKEN_DAYS) : 30,
+    speechClientId: env.BRINVALE_SPEECH_CLIENT_ID || DEMO_SPEECH_CLIENT.id,
+    speechClientSecret: env.BRINVALE_SPEECH_CLIENT_SECRET || DEMO_SPEECH_CLIENT.secret,
   }
 }

@@ -79,6 +79,21 @@ describe.each(['/user/common/wx/upload', '/operator/common/upload'])('upload at 
     },
   )
 
+  it("takes the recorder's raw PCM by its name and serves it as audio", async () => {
+    // 16-bit samples of -1 and 1: the first bytes look like an MPEG frame mark
+    const pcm = Buffer.from(Int16Array.from([-1, 1, -1, 1, 0, 0]).buffer)
+    const data = (await upload(path, 'recording.pcm', pcm)).json().data
+    expect(data).toMatch(/\/uploads\/[0-9a-f]{32}\.pcm$/)
+    const served = await app.inject({ url: new URL(data).pathname })
+    expect(served.headers['content-type']).toBe('audio/pcm')
+    expect(served.rawPayload.equals(pcm)).toBe(true)
+  })
+
+  it('refuses a .pcm file of no whole samples', async () => {
+    const res = await upload(path, 'recording.pcm', Buffer.from([1, 2, 3]))
+    expect(res.json()).toMatchObject({ code: 415, data: null })
+  })
+
   it('refuses a file over the size limit and keeps nothing of it', async () => {
     const before = stored().length
     const res = await upload(path, 'big.mp4', Buffer.alloc(4096, 1))

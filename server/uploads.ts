@@ -35,6 +35,8 @@ export const UPLOAD_TYPES: Record<string, string> = {
   aac: 'audio/aac',
   wav: 'audio/wav',
   amr: 'audio/amr',
+  /** the recorder's raw 16-bit PCM, which has no marks of its own */
+  pcm: 'audio/pcm',
   pdf: 'application/pdf',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
@@ -60,6 +62,10 @@ function extensionOf(filename: string): string {
  */
 export async function storedExtension(file: string, filename: string): Promise<string> {
   const found = await fileTypeFromFile(file)
+  // raw PCM is known by its name alone: whole 16-bit samples, whatever the first bytes look like
+  if (extensionOf(filename) === 'pcm' && (!found || found.mime.startsWith('audio/'))) {
+    return (await stat(file)).size % 2 === 0 ? 'pcm' : ''
+  }
   if (!found) return ''
   if (found.ext === 'cfb') {
     const named = extensionOf(filename)
