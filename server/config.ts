@@ -35,7 +35,10 @@ export interface Settings {
 }
 
 /** The demo speech account the stand-in's speech service knows (settings replace them). */
-export const DEMO_SPEECH_CLIENT = { id: 'BrnvlDemoSpeechClient024', secret: 'BrnvlDemoSpeechSecretLocal000032' }
+export const DEMO_SPEECH_CLIENT = {
+  id: 'BrnvlDemoSpeechClient024',
+  secret: 'BrnvlDemoSpeechSecretLocal000032',
+}
 
 const on = (v: string | undefined) => v === '1' || v === 'true'
 
