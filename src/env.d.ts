@@ -19,6 +19,10 @@ interface ImportMetaEnv {
   readonly VITE_FORCE_OS?: string
   /** force the build name: "web" (default), "app" or "mp-weixin" */
   readonly VITE_FORCE_BUILD?: string
+  /** the speech token proxy (it holds the speech service's client secret); empty means the page's own origin */
+  readonly VITE_SPEECH_TOKEN_HOST?: string
+  /** the speech recognition endpoint's address; empty means the page's own origin */
+  readonly VITE_SPEECH_HOST?: string
   /** App Store listing link of the app (iOS update road) */
   readonly VITE_APP_STORE_URL?: string
 }

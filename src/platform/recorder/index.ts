@@ -31,6 +31,10 @@ export interface RecorderOptions {
   numberOfChannels?: 1
   /** only "PCM" */
   format?: 'PCM' | 'pcm'
+  /** taken for a phone's encoder; raw PCM has none */
+  encodeBitRate?: number
+  /** KB per frame callback, for a phone's recorder; this one hands the whole file at its stop */
+  frameSize?: number
 }
 
 export interface RecordedFile {
