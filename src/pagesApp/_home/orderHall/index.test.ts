@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { getCurrentPages, navigateBack } from '@/kit'
+import { ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+
+const master = {
+  token: 'T',
+  userId: 10001,
+  lifeData: { vuex_user: { userType: 5, userCustomer: { userId: 10001 } } },
+}
+const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
+const HALL = '/pagesApp/_home/orderHall/index'
+
+const order = (id: number, type: number, distance?: number) => ({
+  id,
+  title: `订单${id}`,
+  address: '杭州市',
+  constructionTime: '01-03 星期天 10点 00分',
+  expireTime: '2027-01-03 10:00:00',
+  type,
+  fullFirstImg: '',
+  ...(distance === undefined ? {} : { distance }),
+})
+
+let page: PageHarness
+afterEach(() => page?.unmount())
+
+const cards = () => [...page.top().querySelectorAll<HTMLElement>('.hall__card')]
+const text = (el: Element) => el.textContent!.replace(/\s+/g, '')
+
+describe('order hall', () => {
+  it.each([
+    ['an external master', master, '/master/order'],
+    ['an operator', operator, '/operator/order'],
+  ])(
+    '%s sees tags, distances and buttons by order type, and refuses a designated order at once',
+    async (_w, who, base) => {
+      const rows = [order(1, 1, 3.14159), order(2, 2, 3.14159), order(3, 3)]
+      const double = serviceDouble({
+        [`GET ${base}/orderHall`]: ok(rows, { total: 3 }),
+        [`POST ${base}/refused`]: ok(null),
+      })
+      page = await openPage(HALL, who)
+      await until(() => cards().length === 3)
+      const [one, two, three] = cards().map(text)
+      expect(one).toContain('待报价')
+      expect(one).toContain('距离：3.1km')
+      expect(two).toContain('距离：3.14159km')
+      expect(three).toContain('指定单')
+      expect(three).not.toContain('距离')
+      expect(cards().map((c) => c.querySelectorAll('button').length)).toEqual([1, 1, 2])
+      expect(double.to(`${base}/orderHall`)[0].query).toEqual({ pageNum: '1', pageSize: '10' })
+
+      const refuse = [...cards()[2].querySelectorAll('button')].find((b) =>
+        b.textContent!.includes('拒绝订单'),
+      )!
+      refuse.click()
+      await until(() => double.to(`${base}/orderHall`).length === 2)
+      expect(double.to(`${base}/refused`)[0].query).toEqual({ orderId: '3' })
+      expect(double.to(`${base}/orderHall`)[1].query.pageNum).toBe('1')
+      // the button did not open the card
+      expect(page.route()).toBe('pagesApp/_home/orderHall/index')
+    },
+  )
+
+  it('is fresh on every show, opens the order before quoting, and shows nothing when empty', async () => {
+    const double = serviceDouble({
+      'GET /master/order/orderHall': () =>
+        ok(double.to('/master/order/orderHall').length > 1 ? [] : [order(5, 1, 2)], { total: 1 }),
+      'GET /master/order/detail': ok({ orderInfo: {}, orderDetail: {} }),
+      'GET /master/user/wallet': ok({ isPay: 0 }),
+    })
+    page = await openPage(HALL, master)
+    await until(() => cards().length === 1)
+    expect(double.to('/master/order/orderHall')).toHaveLength(1)
+    cards()[0].click()
+    await until(() => page.route() === 'pagesApp/_home/quoteInfo/index')
+    expect(getCurrentPages().at(-1)!.options).toEqual({ orderId: '5' })
+    await navigateBack()
+    await until(() => double.to('/master/order/orderHall').length === 2)
+    await until(() => cards().length === 0)
+    expect(page.top().querySelector('.load-more')).toBeNull()
+    expect(page.top().querySelector('.hall')!.textContent!.trim()).toBe('')
+  })
+
+  it('asks a failed page again instead of skipping it', async () => {
+    let fail = true
+    const rows = Array.from({ length: 10 }, (_, i) => order(i + 1, 1, 1))
+    const double = serviceDouble({
+      'GET /master/order/orderHall': (c: { query: Record<string, string> }) => {
+        if (c.query.pageNum === '2' && fail) return { code: 500, message: '服务繁忙', data: null }
+        return ok(c.query.pageNum === '1' ? rows : [order(11, 1, 1)], { total: 11 })
+      },
+    })
+    page = await openPage(HALL, master)
+    await until(() => cards().length === 10)
+    await reachBottom(page)
+    await until(() => page.top().textContent!.includes('加载失败'))
+    fail = false
+    page.top().querySelector<HTMLElement>('.load-more')!.click()
+    await until(() => cards().length === 11)
+    expect(double.to('/master/order/orderHall').map((c) => c.query.pageNum)).toEqual(['1', '2', '2'])
+  })
+})
