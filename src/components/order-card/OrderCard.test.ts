@@ -160,7 +160,7 @@ describe('order cards', () => {
     expect(text(card.querySelector('.order-card__state'))).toBe(label)
     expect(text(card.querySelector('.order-card__price'))).toBe(price)
     expect(buttons(card)).toEqual(names)
-    expect(!!card.querySelector('.order-card__vip')).toBe(over.userId === 0)
+    expect(!!card.querySelector('.order-card__vip')).toBe((over as { userId?: number }).userId === 0)
     expect(await tapTarget(card)).toBe(target)
     expect(getCurrentPages().at(-1)!.options.orderId).toBe('7')
   })

@@ -128,6 +128,8 @@ describe('pre-quote order page', () => {
       videoMeta: async () => ({ duration: 0, width: 0, height: 0 }),
       imageSize: async () => ({ width: 1, height: 1 }),
       preview: (o) => void previews.push(o),
+      save: async () => undefined,
+      tempPath: () => '',
     })
     answers('master')
     page = await openPage('/pagesApp/_home/quoteInfo/index?orderId=7', master)
