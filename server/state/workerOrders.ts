@@ -178,6 +178,7 @@ export function workerOrderDetail(o: Order, party: PartyRef, origin?: string) {
           transferState: o.orderPayInfo.transferState,
         }
       : null,
+    refundRequest: o.refundRequest ? { ...o.refundRequest } : null,
     userMasterQuotedPrice: info?.userMasterQuotedPrice ?? null,
     userMasterQuotedPriceInfo: info,
     quotedPricePeriodNumbers: info?.quotedPricePeriodNumbers ?? [],
