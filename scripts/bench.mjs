@@ -34,6 +34,7 @@ const parts = [
   'scripts/bench-lists.ts',
   'scripts/bench-serve.ts',
   'scripts/bench-order.ts',
+  'scripts/bench-forms.ts',
 ]
 const failed = parts.filter((script) => !run('npx', ['tsx', script], { env }))
 
