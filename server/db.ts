@@ -19,6 +19,7 @@ import type { ContentState } from './state/content.ts'
 import type { MoneyState } from './state/money.ts'
 import type { OrdersState } from './state/orders.ts'
 import type { StaffState } from './state/staff.ts'
+import type { RegistrationsState } from './state/quoting.ts'
 import { liveState } from './state/registry.ts'
 
 export { formatDateTime, parseDateTime, secondsUntil, constructionTimeText } from './seed/clock.ts'
@@ -32,10 +33,18 @@ export * from './state/catalogue.ts'
 export * from './state/content.ts'
 export * from './state/orders.ts'
 export * from './state/workerOrders.ts'
+export * from './state/quoting.ts'
 
 /** The collections of every domain above, as db() answers them. */
 export interface State
-  extends AccountsState, StaffState, MoneyState, CatalogueState, ContentState, OrdersState {}
+  extends
+    AccountsState,
+    StaffState,
+    MoneyState,
+    CatalogueState,
+    ContentState,
+    OrdersState,
+    RegistrationsState {}
 
 /** The live state. Read it anew on each use: reset() replaces it. */
 export function db(): State {

@@ -101,6 +101,40 @@ const formKey = query({ key: Text(100) })
 const decision = body({ id: Id(), status: Int(1, 3), reason: opt(Text(200)) })
 const approveList = query({ status: opt(Text(4)), name: opt(Text(100)), ...page })
 
+const auxiliaryTools = query({ type: opt(Text(4)) })
+/** A quote as the quote form sends it (JSON); the picker's rows carry their item's fields besides. */
+const quoteBody = body({
+  userPrice: T.Object(
+    {
+      basicPrice: opt(Text(20)),
+      images: opt(Text(9 * 1024)),
+      orderId: Id(),
+      tallagePrice: opt(Text(20)),
+    },
+    { additionalProperties: false },
+  ),
+  quotedPricePeriodNumbers: opt(
+    T.Array(
+      T.Object(
+        { amount: opt(Text(20)), percentage: opt(Text(20)), periodNumber: opt(Int(0, 1000)) },
+        { additionalProperties: false },
+      ),
+      { maxItems: 100 },
+    ),
+  ),
+  quotedPriceAxTools: opt(
+    T.Array(
+      T.Object(
+        { axToolId: Id(), price: opt(Text(20)), number: opt(Text(12)) },
+        { additionalProperties: T.Union([T.String({ maxLength: 1024 }), T.Number(), T.Boolean(), T.Null()]) },
+      ),
+      { maxItems: 200 },
+    ),
+  ),
+})
+/** The channel of a worker's payment: 1 Alipay, 2 WeChat Pay, 3 the balance with an SMS code. */
+const payment = { payType: Text(4), code: opt(Text(20)), phone: opt(phone) }
+
 export const catalogueParams = {
   // sign-in and accounts
   commonSendPhoneCode: body({ phone }),
@@ -324,6 +358,24 @@ export const catalogueParams = {
   operatorWallet: query({ type: opt(Text(4)), ...page }),
   getCustomer: query({ userId: Text(20) }),
   operatorCommonSelectCommunique: query({ id: Text(20) }),
+  // quoting, the operator's audits and the worker's payments (quotes.ts, certification.ts, payments.ts)
+  masterOrderListAuxiliaryTool: auxiliaryTools,
+  operatorOrderListAuxiliaryTool: auxiliaryTools,
+  masterOrderQuotedPrice: quoteBody,
+  operatorOrderQuotedPrice: quoteBody,
+  operatorMasterManagerListAuditUserMasterPrice: query({ userType: Text(4), ...page }),
+  operatorMasterManagerAuditQuotedPrice: body({
+    status: Text(4),
+    quotedPriceId: Id(),
+    stopPriceReason: opt(Text(200)),
+  }),
+  operatorMasterManagerPassAll: body({}),
+  operatorMasterManagerListWaitUserMasterAudit: none,
+  operatorMasterManagerAuditUserMaster: body({ status: Text(4), userId: Id(), failReason: opt(Text(200)) }),
+  masterCommonSendPhoneCode: query({ phone }),
+  operatorOrderPayRefund: query({ amount: Text(20), orderId: Id(), clientType: opt(Text(4)), ...payment }),
+  masterUserWalletFillMargin: body({ ...payment }),
+  masterUserWalletBuyVip: query({ orderId: Id(), ...payment }),
 } satisfies Record<string, ParamSchema>
 
 export type CatalogueName = keyof typeof catalogueParams

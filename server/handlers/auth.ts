@@ -140,6 +140,8 @@ export function verifySmsCode(req: FastifyRequest, phoneValue: unknown, codeValu
 
 defineHandler('commonSendPhoneCode', ({ params }) => void sendSmsCode(params.phone), { public: true })
 defineHandler('operatorCommonSendPhoneCode', ({ params }) => void sendSmsCode(params.phone), { public: true })
+// the worker's confirmation code of a balance payment, a withdrawal or a transfer
+defineHandler('masterCommonSendPhoneCode', ({ params }) => void sendSmsCode(params.phone))
 
 // ---- customer accounts -------------------------------------------------------------------------
 

@@ -10,32 +10,54 @@
 //
 // Who may pay: the ordering customer, signed in. A friend pays signed out with pay type 5, for an item
 // that the customer opened to a friend's payment (the customer's friend-pay page asks for its state).
+//
+// The worker's payments: the part of an agreed refund its money does not cover, the margin deposit and
+// an order plan. WeChat Pay (payType 2) and Alipay (1) go through the payment sandbox: the reply is
+// the channel's form and nothing changes until the user confirms in the sandbox cashier. The balance
+// (3) needs a valid SMS code sent to the worker's own phone and the money in the wallet.
 import type { FastifyRequest } from 'fastify'
 import { defineHandler, fail, type PublicContext } from '../api.ts'
 import {
+  agreeRefund,
   assertPayable,
+  awaitsRefundAnswer,
   bookOrderPayment,
   findCustomer,
+  findMaster,
+  findMasterOf,
+  findOperator,
+  findOrder,
   findPayItem,
+  findStaff,
   formatDateTime,
   friendPayOpen,
   hiredParty,
+  isOrderParty,
   mediaUrl,
   moneyState,
+  nextId,
   openFriendPay,
   OrderMoveError,
+  partyIdOfMaster,
   partyWallet,
   payItem,
   payItemAmount,
   payItemState,
+  refundDue,
   reviewItemTransfer,
   spendCustomerBalance,
+  type Master,
+  type Operator,
   type OrderPayInfo,
+  type PartyRef,
   type PayItem,
+  type Recipient,
+  type WorkerWallet,
 } from '../db.ts'
+import { operatorConfigs, vipPlans } from '../seed/content.ts'
 import { SandboxPayError, createSandboxPayment, type SandboxChannel } from '../sandbox/pay.ts'
-import type { Identity } from '../sessions.ts'
-import { checkSmsCode, useSmsCode } from './auth.ts'
+import type { Identity, Session } from '../sessions.ts'
+import { checkSmsCode, useSmsCode, verifySmsCode } from './auth.ts'
 
 const CHANNELS: Partial<Record<number, SandboxChannel>> = { 1: 'alipay', 2: 'wxpay', 5: 'wxpay-mini' }
 
@@ -217,3 +239,187 @@ defineHandler(
 defineHandler('orderSysCompanyBankAccountList', ({ origin }) =>
   moneyState().companyAccounts.map((a) => ({ ...a, phoneImgUrl: mediaUrl(origin, a.phoneImgUrl) })),
 )
+
+// ---- the worker's payments ----
+
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** Who pays: a master (external or internal) or a provider, with its wallet, phone and ledger owner. */
+export interface Payer {
+  wallet: WorkerWallet
+  phone: string
+  owner: Recipient
+  master?: Master
+  operator?: Operator
+}
+
+export function payerOf(session: Session): Payer {
+  const id = session.identity
+  if (id.kind === 'customer') {
+    const m = findMasterOf(id.userId)
+    if (m && !m.isInternal)
+      return { wallet: m.wallet, phone: m.phone, owner: { userType: 5, ownId: m.userId }, master: m }
+    return fail('请使用师傅账号')
+  }
+  const s = findStaff(id.id)
+  if (s?.userType === 3) {
+    const m = findMaster(s.id)
+    if (m) return { wallet: m.wallet, phone: s.phone, owner: { userType: 3, ownId: m.id }, master: m }
+  }
+  const op = s && s.userType !== 3 ? findOperator(s.operatorId) : undefined
+  if (s && op)
+    return { wallet: op.wallet, phone: s.phone, owner: { userType: s.userType, ownId: op.id }, operator: op }
+  return fail('请使用师傅账号')
+}
+
+/** The order party the payer is. */
+export function payerParty(p: Payer): PartyRef | null {
+  if (p.master) return { userType: 1, id: partyIdOfMaster(p.master) }
+  if (p.operator) return { userType: 2, id: p.operator.id }
+  return null
+}
+
+/** The money the balance may pay from: the balance less what is set aside for emergency withdrawals. */
+export const spendable = (w: WorkerWallet) => round2(w.balance - w.emergencyWithdrawal)
+
+export function ledger(
+  owner: Recipient,
+  type: number,
+  title: string,
+  amount: number,
+  direction: 1 | 2,
+  orderNo = '',
+) {
+  const rows = moneyState().walletRows
+  rows.push({
+    id: nextId(rows),
+    owner: { ...owner },
+    type,
+    title,
+    gmtCreate: formatDateTime(new Date()),
+    orderNo,
+    direction,
+    amount: round2(amount),
+  })
+}
+
+export interface WorkerPayment {
+  payType: unknown
+  code?: unknown
+  phone?: unknown
+}
+
+/**
+ * Takes one payment of `amount`: through the sandbox for Alipay and WeChat Pay (the reply's form;
+ * `done` runs once the user confirms), or from the balance at once after the SMS code.
+ */
+export function takePayment(
+  req: FastifyRequest,
+  payer: Payer,
+  params: WorkerPayment,
+  opts: { amount: number; subject: string; orderNo?: string; balance?: boolean; done: () => void },
+) {
+  const payType = Number(params.payType)
+  if (payType === 1 || payType === 2) {
+    const channel: SandboxChannel = payType === 1 ? 'alipay' : 'wxpay'
+    return createSandboxPayment({
+      channel,
+      amount: opts.amount,
+      subject: opts.subject,
+      orderNo: opts.orderNo,
+      onPaid: () => opts.done(),
+    }).reply
+  }
+  if (payType !== 3 || opts.balance === false) return fail('请选择支付方式')
+  if (String(params.phone ?? '').trim() !== payer.phone) return fail('请使用绑定的手机号获取验证码')
+  if (spendable(payer.wallet) < opts.amount) return fail('余额不足')
+  verifySmsCode(req, params.phone, params.code)
+  payer.wallet.balance = round2(payer.wallet.balance - opts.amount)
+  ledger(payer.owner, 1, opts.subject, opts.amount, 2, opts.orderNo)
+  opts.done()
+  return null
+}
+
+/** The margin deposit: the first number of setting 8. */
+export function marginAmount(): number {
+  const first = Number(String(operatorConfigs.find((c) => c.id === 8)?.value ?? '').split(',')[0])
+  return Number.isFinite(first) && first > 0 ? first : 0
+}
+
+// The margin deposit (also the road of the provider's management fee page); no amount is sent.
+defineHandler('masterUserWalletFillMargin', ({ req, params, session }) => {
+  const payer = payerOf(session)
+  const holder = payer.master ?? payer.operator
+  if (payer.master?.isInternal) return fail('内部师傅无需缴纳保证金')
+  if (!holder) return fail('请使用师傅账号')
+  if (holder.isMargin) return fail('保证金已缴纳')
+  const amount = marginAmount()
+  if (!amount) return fail('保证金未配置')
+  return takePayment(req, payer, params, {
+    amount,
+    subject: '保证金缴纳',
+    done: () => {
+      if (holder.isMargin) return
+      holder.isMargin = 1
+      holder.marginPrice = round2(holder.marginPrice + amount)
+      payer.wallet.marginPrice = round2(payer.wallet.marginPrice + amount)
+      ledger(payer.owner, 7, '保证金缴纳', amount, 1)
+    },
+  })
+})
+
+const dayText = (d: Date) => formatDateTime(d).slice(0, 10)
+
+// An order plan: its selling price; the plan runs from today, or on from the end of the current one.
+defineHandler('masterUserWalletBuyVip', ({ req, params, session }) => {
+  const payer = payerOf(session)
+  const plan = vipPlans.find((p) => p.id === Number(params.orderId))
+  if (!plan) return fail('套餐不存在')
+  const holder = payer.master ?? payer.operator
+  if (!holder) return fail('请使用师傅账号')
+  return takePayment(req, payer, params, {
+    amount: plan.sellingPrice,
+    subject: plan.name.split(',')[0],
+    done: () => {
+      holder.isVip = 1
+      if (payer.master) {
+        const m = payer.master
+        const end = m.vipExpireDate ? new Date(m.vipExpireDate.replace(/-/g, '/')) : null
+        const from = end && end.getTime() > Date.now() ? end : new Date()
+        m.vipExpireDate = dayText(new Date(from.getTime() + plan.time * 86_400_000))
+        m.vipId = plan.id
+        m.vipNo = m.vipNo || `VIP${String(m.id).padStart(6, '0')}`
+      }
+    },
+  })
+})
+
+/** What an agreed refund needs beyond the party's money in transit and its balance (0 when covered). */
+export function refundShortfall(due: number, w: WorkerWallet): number {
+  return Math.max(0, round2(due - (w.constructionPrice + w.balance)))
+}
+
+// The part of an agreed refund the worker's money does not cover: paid, the refund is made (the rest
+// from its money in transit and balance) and the order's refund is done. No balance road: the
+// balance is what fell short.
+defineHandler('operatorOrderPayRefund', ({ req, params, session }) => {
+  const payer = payerOf(session)
+  const party = payerParty(payer)
+  const order = findOrder(Number(params.orderId))
+  if (!order || !party || !isOrderParty(order, party)) return fail('订单不存在')
+  if (!awaitsRefundAnswer(order)) return fail('该订单没有待处理的退款申请')
+  const shortfall = refundShortfall(refundDue(order), payer.wallet)
+  if (!shortfall) return fail('在途资金和余额足以退款，请直接同意退款')
+  if (Math.round(Number(params.amount) * 100) !== Math.round(shortfall * 100))
+    return fail('需支付的差额已变化，请重新操作')
+  return takePayment(req, payer, params, {
+    amount: shortfall,
+    subject: '退款差额',
+    orderNo: order.orderInfo.orderNo,
+    balance: false,
+    done: () => {
+      const r = agreeRefund(order, shortfall)
+      if (!r.ok) throw new SandboxPayError('closed', r.message)
+    },
+  })
+})

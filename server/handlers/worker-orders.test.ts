@@ -162,7 +162,13 @@ describe('quotes and detail', () => {
     expect(mine.data.orderInfo.id).toBe(1101)
     expect(mine.data.orderDetail.imageListList[0]).toMatch(/^http/)
     const hall = await call('master', 'GET', '/master/order/detail', { orderId: 1002 })
-    expect(hall.data.userMasterQuotedPriceInfo).toBeNull()
+    // no quote of its own yet, and the terms it would quote under
+    expect(hall.data.userMasterQuotedPriceInfo).toEqual({
+      userMasterQuotedPrice: null,
+      highPrice: 1000,
+      tax: 0.06,
+      stagingThresholdPrice: 100,
+    })
     // an order of another region's worker
     expect((await call('master', 'GET', '/master/order/detail', { orderId: 1029 })).code).toBe(400)
   })

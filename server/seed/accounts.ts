@@ -17,6 +17,7 @@ import type {
   Master,
   MasterCertification,
   Operator,
+  Registration,
   StaffUser,
   WorkerWallet,
 } from '../db.ts'
@@ -898,4 +899,10 @@ export const enterprises: Enterprise[] = [
     account: '6222 0000 0000 0001',
     openingBank: '杭州银行文三路支行',
   },
+]
+
+/** Customers who asked to work as external masters under provider 30001, waiting for its audit. */
+export const registrations: Registration[] = [
+  { userId: 10007, operatorId: 30001, status: 0, failReason: '', gmtCreate: at(-3) },
+  { userId: 10008, operatorId: 30001, status: 0, failReason: '', gmtCreate: at(-1) },
 ]

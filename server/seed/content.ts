@@ -501,3 +501,27 @@ export const platform: Platform = {
     notesRegionalAlliances: PICTURE.coverNotes,
   },
 }
+
+/** The order plans a worker may buy ("订单宝"): name parts joined by ",", rules by ";", days of validity. */
+export const vipPlans = [
+  {
+    id: 1,
+    name: '月度订单宝,30天不限接单',
+    originalPrice: 199,
+    sellingPrice: 99,
+    time: 30,
+    boon: '30天内接单不限次数;优先展示在接单大厅',
+    openNum: 1268,
+    productid: 'bv.plan.month',
+  },
+  {
+    id: 2,
+    name: '年度订单宝,365天不限接单',
+    originalPrice: 1999,
+    sellingPrice: 899,
+    time: 365,
+    boon: '365天内接单不限次数;优先展示在接单大厅;专属客服',
+    openNum: 356,
+    productid: 'bv.plan.year',
+  },
+]

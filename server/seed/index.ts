@@ -1,6 +1,15 @@
 // The seed the state starts from and returns to on reset.
 import type { State } from '../db.ts'
-import { addresses, bigCustomers, customers, enterprises, masters, operators, staff } from './accounts.ts'
+import {
+  addresses,
+  bigCustomers,
+  customers,
+  enterprises,
+  masters,
+  operators,
+  registrations,
+  staff,
+} from './accounts.ts'
 import { integralRecords, messages, walletRows } from './activity.ts'
 import { caseKeeps, caseLikes, cases, caseTypes, completedWorks, follows } from './cases.ts'
 import { auxiliaryTools, categories, commitments, constructionStages, skills } from './catalogue.ts'
@@ -58,4 +67,5 @@ export const seed: State = {
   integralRecords,
   platform,
   orders,
+  registrations,
 }

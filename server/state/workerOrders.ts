@@ -17,6 +17,7 @@ import {
   type Order,
   type Quote,
 } from './orders.ts'
+import { quoteTerms } from './quoting.ts'
 import { nextId } from './registry.ts'
 import { findOperator } from './staff.ts'
 
@@ -180,7 +181,8 @@ export function workerOrderDetail(o: Order, party: PartyRef, origin?: string) {
       : null,
     refundRequest: o.refundRequest ? { ...o.refundRequest } : null,
     userMasterQuotedPrice: info?.userMasterQuotedPrice ?? null,
-    userMasterQuotedPriceInfo: info,
+    // the own quote (none yet: null) and the terms a quote is made under
+    userMasterQuotedPriceInfo: { ...(info ?? { userMasterQuotedPrice: null }), ...quoteTerms(o) },
     quotedPricePeriodNumbers: info?.quotedPricePeriodNumbers ?? [],
     workIncreaseCostList: o.workIncreaseCostList.map((c) => ({
       id: c.id,
