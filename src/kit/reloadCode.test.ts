@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateBack, navigateTo, reLaunch } from './router'
-import { setReloadCode, useReloadCode } from './reloadCode'
+import { returnWithReloadCode, setReloadCode, useReloadCode } from './reloadCode'
+import { getCurrentPages } from './router'
 import { mountApp, screens, type Harness } from './host/fixtures'
 
 let t: Harness
@@ -49,6 +50,22 @@ describe('useReloadCode', () => {
     expect(setReloadCode(1, { levels: 2 })).toBe(true)
     await navigateBack({ delta: 2 })
     expect(acted).toEqual(['reload list'])
+  })
+
+  it.each([
+    ['two pages down', 2, 1],
+    ['further than the stack reaches: to the lowest page', 5, 1],
+  ])('returnWithReloadCode %s', async (_c, delta, left) => {
+    await navigateTo({ url: '/pages/b/index' })
+    await navigateTo({ url: '/pages/c/index' })
+    expect(await returnWithReloadCode(3, delta)).toBe(true)
+    expect(getCurrentPages()).toHaveLength(left)
+    expect(acted).toEqual(['reload order 3'])
+  })
+
+  it('returnWithReloadCode with no page below stays', async () => {
+    expect(await returnWithReloadCode(1, 2)).toBe(false)
+    expect(getCurrentPages()).toHaveLength(1)
   })
 
   it('does nothing when the first show has no code, and refuses a page that is not there', async () => {

@@ -8,6 +8,7 @@
 // and the page on top, before it goes back: setReloadCode(3) or, two pages down, setReloadCode(1, { levels: 2 }).
 import { ref, type Ref } from 'vue'
 import { onShow } from './lifecycle'
+import { getCurrentPages, navigateBack } from './router'
 import { writeBelow, type BelowOptions } from './writeBelow'
 
 export type ReloadActions = Partial<Record<number, (code: number) => unknown>>
@@ -28,4 +29,18 @@ export function useReloadCode(actions: ReloadActions): Ref<number> {
 /** Writes the reload code into the page below (or `levels` down); false when there is no such page. */
 export function setReloadCode(code: number, opts?: BelowOptions): boolean {
   return writeBelow('isReset', code, opts)
+}
+
+/**
+ * Goes back `delta` pages and hands `code` to the page it returns to. Short of pages, it returns to the
+ * lowest one and writes there; with no page below it does nothing and resolves false.
+ */
+export async function returnWithReloadCode(code: number, delta: number): Promise<boolean> {
+  const below = getCurrentPages().length - 1
+  const wanted = Math.floor(Number(delta))
+  const levels = Math.min(below, wanted >= 1 ? wanted : 1)
+  if (levels < 1) return false
+  setReloadCode(Number(code) || 0, { levels })
+  await navigateBack({ delta: levels })
+  return true
 }

@@ -1,0 +1,32 @@
+// The query of the result pages, with its defaults: codes "1", deltas 1.
+
+export interface ResultQuery {
+  title: string
+  content: string
+  subContent: string
+  btnText: string
+  backDelta: number
+  buttonDelta: number
+  buttonUrl: string
+  isBackReset: string
+  isBtnReset: string
+}
+
+const delta = (v: unknown) => {
+  const n = Math.floor(Number(v))
+  return n >= 1 ? n : 1
+}
+
+export function resultQuery(q: Record<string, string | undefined>): ResultQuery {
+  return {
+    title: q.title ?? '',
+    content: q.content ?? '',
+    subContent: q.subContent ?? '',
+    btnText: q.btnText ?? '',
+    backDelta: delta(q.backDelta),
+    buttonDelta: delta(q.buttonDelta),
+    buttonUrl: q.buttonUrl ?? '',
+    isBackReset: q.isBackReset || '1',
+    isBtnReset: q.isBtnReset || '1',
+  }
+}
