@@ -1,10 +1,31 @@
 import { describe, expect, it } from 'vitest'
-import { clampPrice, nextPeriod, periodError, periodsError, quoteTotals, stagingAllowed, type Period } from './quote'
+import {
+  clampPrice,
+  nextPeriod,
+  periodError,
+  periodsError,
+  quoteTotals,
+  stagingAllowed,
+  type Period,
+} from './quote'
 import type { ToolRow } from '../auxiliaryToolList/picker'
 
 const row = (price: string, number: number, hide = false) =>
-  ({ id: 1, auxiliaryToolName: 'x', fullImage: '', lowestQuotationPrice: 1, highestQuotationPrice: 99, price, number, hide }) as ToolRow
-const p = (amount: string, percentage = '50', periodNumber = 1): Period => ({ amount, percentage, periodNumber })
+  ({
+    id: 1,
+    auxiliaryToolName: 'x',
+    fullImage: '',
+    lowestQuotationPrice: 1,
+    highestQuotationPrice: 99,
+    price,
+    number,
+    hide,
+  }) as ToolRow
+const p = (amount: string, percentage = '50', periodNumber = 1): Period => ({
+  amount,
+  percentage,
+  periodNumber,
+})
 
 describe('quote totals', () => {
   it.each<[string, string, ToolRow[], number, string, string]>([
