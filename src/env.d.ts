@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_SANDBOX?: string
   /** "1": WeChat Pay and Alipay go to the stand-in's payment sandbox; otherwise they are not available */
   readonly VITE_PAY_SANDBOX?: string
+  /** the account id of the service's WeChat mini-program, which friend-pay cards open */
+  readonly VITE_WECHAT_MINI_ID?: string
   /** force the operating system the app believes it runs on: "android" or "ios" */
   readonly VITE_FORCE_OS?: string
   /** force the build name: "web" (default), "app" or "mp-weixin" */

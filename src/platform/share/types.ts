@@ -15,6 +15,19 @@ export interface ShareOptions {
   imageUrl?: string
   /** the video or music address (types 3 and 4) */
   mediaUrl?: string
+  /** the mini-program a card opens (type 5) */
+  miniProgram?: MiniProgramTarget
+}
+
+export interface MiniProgramTarget {
+  /** the mini-program's account id */
+  id: string
+  /** its page and query, without a leading "/" */
+  path: string
+  /** 0 released, 1 test, 2 preview */
+  type: 0 | 1 | 2
+  /** where an old WeChat without mini-programs goes */
+  webUrl: string
 }
 
 export interface ShareResult {
