@@ -169,6 +169,7 @@ describe('status 1', () => {
   it('pays the hired quote’s first instalment, or its total without instalments', async () => {
     await open(hired())
     await tap(button('立即付款'))
+    await until(() => page.route() === 'pages/order/payment/index')
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ orderid: '1001', price: '300' })
     page.unmount()
     await open(
@@ -178,6 +179,7 @@ describe('status 1', () => {
       ),
     )
     await tap(button('立即付款'))
+    await until(() => page.route() === 'pages/order/payment/index')
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ price: '900' })
   })
 
