@@ -200,7 +200,7 @@ export function useQuickNeeds() {
     await nextTick()
     formRef.value?.resetValidation()
     quiet.value = false
-    await showModal({ ...SUBMITTED, showCancel: false })
+    void showModal({ ...SUBMITTED, showCancel: false })
   })
 
   return {
