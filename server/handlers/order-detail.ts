@@ -8,7 +8,7 @@
 //
 // The customer's moves on the order (hire, cancels, acceptance, withdrawing a request) go through the
 // order state machine of server/state/orders.ts, which the worker side uses as well.
-import { defineHandler, fail, type PublicContext } from '../api.ts'
+import { defineHandler, fail, SIGNED_OUT, type PublicContext } from '../api.ts'
 import {
   answerCompletion,
   cancelHire,
@@ -161,6 +161,15 @@ function ownOrder(orderId: unknown, identity: Identity): Order {
   return o
 }
 
+/**
+ * The session of a function that a shared order answers without one: none when no token came, but
+ * a stale token is signed out as everywhere else.
+ */
+export function sessionOrViewer(ctx: Pick<PublicContext, 'session' | 'token'>): Identity | null {
+  if (ctx.token && !ctx.session) return fail(SIGNED_OUT.message, 401)
+  return ctx.session?.identity ?? null
+}
+
 /** Runs a move of the state machine; a move the order's state refuses is answered with its reason. */
 export function move<T>(fn: () => T): T {
   try {
@@ -197,8 +206,9 @@ function friendPayCard(orderId: unknown, identity: Identity | null, origin: stri
 
 defineHandler(
   'orderDetail',
-  ({ params, session, origin }: PublicContext<{ orderId?: string }>) => {
-    const identity = session?.identity ?? null
+  (ctx: PublicContext<{ orderId?: string }>) => {
+    const { params, origin } = ctx
+    const identity = sessionOrViewer(ctx)
     const card = friendPayCard(params.orderId, identity, origin)
     if (card) return card
     const o = visibleOrder(params.orderId, identity)

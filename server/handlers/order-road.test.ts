@@ -69,6 +69,9 @@ describe('who sees an order', () => {
     expect(seen.code).toBe(0)
     expect(seen.data.userType).toBe(0)
     expect(seen.data.workProgresses.every((p: any) => p.isLike === 0)).toBe(true)
+    // a stale token is signed out, not taken for a viewer
+    expect(await detail(1007, 'stale-token')).toMatchObject({ code: 401 })
+    expect(await qrcode(1007, 'stale-token')).toMatchObject({ code: 401 })
     // a viewer moves nothing
     expect((await call('POST', '/user/order/cancel', { orderId: 1007 }, '')).code).toBe(401)
   })

@@ -9,7 +9,7 @@ import jpeg from 'jpeg-js'
 import { defineHandler, fail } from '../api.ts'
 import { findStaff, formatDateTime, partyIdOfMaster } from '../db.ts'
 import { masterOfIdentity } from './worker-home.ts'
-import { visibleOrder } from './order-detail.ts'
+import { sessionOrViewer, visibleOrder } from './order-detail.ts'
 
 const SCALE = 8
 const MARGIN = 4
@@ -75,8 +75,8 @@ export function qrPng(text: string): Promise<Buffer> {
 // see the order. Once issued, the order opens for anyone holding the code, as a viewer.
 defineHandler(
   'getQrcode',
-  async ({ params, session }) => {
-    const o = visibleOrder(params.orderId, session?.identity ?? null)
+  async (ctx) => {
+    const o = visibleOrder(ctx.params.orderId, sessionOrViewer(ctx))
     o.sharedAt ??= formatDateTime(new Date())
     return (await qrPng(`sn_1_${o.orderInfo.id}`)).toString('base64')
   },
