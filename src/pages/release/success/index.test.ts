@@ -25,8 +25,10 @@ describe('publishing success page', () => {
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['订单详情'])
     buttons[0].click()
     await flush()
-    await vi.waitFor(() =>
-      expect(stack()).toEqual([{ route: 'pages/order/info/index', options: { orderid: '1077' } }]),
+    // the order detail is a page of its own package, loaded on first use
+    await vi.waitFor(
+      () => expect(stack()).toEqual([{ route: 'pages/order/info/index', options: { orderid: '1077' } }]),
+      { timeout: 5000 },
     )
   })
 })
