@@ -220,6 +220,9 @@ export const catalogueParams = {
   orderSendDemand: body(demand),
   orderUpdateOrder: body({ id: opt(Text(20)), ...demand }),
   orderDetail: query({ orderId: opt(Text(20)) }),
+  orderList: query({ status: Int(), searchValue: opt(Text(100)), ...page }),
+  orderListOrderStatus: none,
+  orderReadOrderMessage: body({ status: Int() }),
 
   // the customer's order detail
   orderUserCustomerServiceView: query({ id: OptionalId() }),

@@ -1,0 +1,80 @@
+// Unread order messages of customers, by the Order tab's tile key: 1 待确认, 2 待施工, 3 施工中,
+// 4 已完成, 5 退款/售后, 6 已关闭. A customer's count of a key grows by one whenever one of its orders
+// moves into a state of that key; reading a key's messages clears it.
+import { defineDomain, onChange, onReset } from './registry.ts'
+import { ordersState } from './orders.ts'
+
+export interface OrderUnread {
+  userId: number
+  /** 1 to 6 */
+  key: number
+  count: number
+}
+
+export interface OrderMessagesState {
+  orderUnread: OrderUnread[]
+}
+
+const seedUnread: OrderUnread[] = [
+  { userId: 10001, key: 1, count: 2 },
+  { userId: 10001, key: 3, count: 1 },
+  { userId: 10001, key: 5, count: 1 },
+]
+
+export const orderMessagesState = defineDomain<OrderMessagesState>('orderMessages', () => ({
+  orderUnread: seedUnread,
+}))
+
+/** The tile key of an order state (the refund state 6 shares the after-sales tile). */
+export function tileKeyOf(status: number): number | null {
+  if (status >= 1 && status <= 5) return status
+  if (status === 6) return 5
+  if (status === 7) return 6
+  return null
+}
+
+/** The states an order list tab (by the state it sends) shows. */
+export function statesOfTab(status: number): number[] {
+  return status === 5 ? [5, 6] : [status]
+}
+
+// the state of each order when last looked at: a change since then is a new message
+let seen = new Map<number, number>()
+onReset(() => (seen = new Map()))
+
+/** Counts the state changes of customers' orders since the last look. */
+export function noteStateChanges(): void {
+  const first = seen.size === 0
+  for (const o of ordersState().orders) {
+    const { id, status, userId } = o.orderInfo
+    const before = seen.get(id)
+    seen.set(id, status)
+    if (first || before === undefined || before === status || !userId) continue
+    const key = tileKeyOf(status)
+    if (key !== null) bump(userId, key)
+  }
+}
+onChange(noteStateChanges)
+
+function bump(userId: number, key: number): void {
+  const rows = orderMessagesState().orderUnread
+  const row = rows.find((r) => r.userId === userId && r.key === key)
+  if (row) row.count++
+  else rows.push({ userId, key, count: 1 })
+}
+
+/** The counts keyed "1" to "6" (zero when none). */
+export function unreadCounts(userId: number): Record<string, number> {
+  noteStateChanges()
+  const out: Record<string, number> = {}
+  for (let key = 1; key <= 6; key++) {
+    out[String(key)] =
+      orderMessagesState().orderUnread.find((r) => r.userId === userId && r.key === key)?.count ?? 0
+  }
+  return out
+}
+
+export function readUnread(userId: number, key: number): void {
+  const row = orderMessagesState().orderUnread.find((r) => r.userId === userId && r.key === key)
+  if (row) row.count = 0
+}

@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { getCurrentPages } from '@/kit'
+import { openPage, ok, reachBottom, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { type } from '@/pages/index/components/service/network.testkit'
+
+const customer = {
+  token: 'T',
+  userId: 10001,
+  lifeData: { vuex_user: { userType: 4, userCustomer: { userId: 10001 } } },
+}
+
+const card = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  orderNo: `BV${id}`,
+  userId: 10001,
+  title: `订单${id}`,
+  address: '杭州市西湖区',
+  constructionTime: '2027-01-03 上午',
+  fullFirstImg: `/o${id}.jpg`,
+  amount: 0,
+  status: 1,
+  childStatus: null,
+  refundAmount: null,
+  isAfterSale: 0,
+  isEvaluate: 0,
+  ...over,
+})
+
+/** 25 orders of every state; a search keeps those whose title holds it. */
+function orders() {
+  return serviceDouble({
+    'GET /user/order/list': (c: { query: Record<string, string> }) => {
+      const status = Number(c.query.status)
+      const all = Array.from({ length: 25 }, (_, i) => card(status * 100 + i, { status })).filter(
+        (o) => !c.query.searchValue || o.title.includes(c.query.searchValue),
+      )
+      const n = Number(c.query.pageNum)
+      return ok(all.slice((n - 1) * 10, n * 10), { total: all.length })
+    },
+    'POST /user/order/readOrderMessage': ok(),
+    'GET /user/order/listOrderStatus': ok({ '1': 0, '2': 0, '3': 3, '4': 0, '5': 0, '6': 1 }),
+    'GET /user/index/orderList': ok([card(1, { status: 8 }), card(2, { status: 9 })]),
+  })
+}
+
+describe('customer order lists', () => {
+  let page: PageHarness
+  afterEach(() => page?.unmount())
+
+  it('opens the list on a tile’s tab, marks it read, then asks the counts again', async () => {
+    const double = orders()
+    page = await openPage('/pages/index/index?current=1&name=order', customer)
+    await until(() => page.top().querySelectorAll('.order-tab__tile').length === 6)
+    await until(() => page.top().querySelectorAll('.order-card').length === 2)
+    expect([...page.top().querySelectorAll('.order-card__state')].map((s) => s.textContent)).toEqual([
+      '待派单',
+      '',
+    ])
+    const counts = () => double.to('/user/order/listOrderStatus').length
+    const before = counts()
+    page.top().querySelectorAll<HTMLElement>('.order-tab__tile')[5].click()
+    await until(() => page.route() === 'pages/order/list/index')
+    await until(() => counts() === before + 1)
+    expect(double.to('/user/order/readOrderMessage').map((c) => c.body)).toEqual([{ status: '6' }])
+    expect(getCurrentPages().at(-1)!.options).toEqual({ index: '5' })
+  })
+
+  it(
+    'loads all six tabs, keeps a search with its pages, and re-orders a closed order',
+    { timeout: 15000 },
+    async () => {
+      const double = orders()
+      page = await openPage('/pages/order/list/index?index=5', customer)
+      const lists = () =>
+        double
+          .to('/user/order/list')
+          .map((c) => `${c.query.status}:${c.query.pageNum}:${c.query.searchValue ?? ''}`)
+      await until(() => lists().length === 6)
+      expect(
+        lists()
+          .map((l) => l.split(':')[0])
+          .sort(),
+      ).toEqual(['1', '2', '3', '4', '5', '7'])
+      const pane = () =>
+        page.top().querySelector('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')!
+      await until(() => pane().querySelectorAll('.list-card').length === 10)
+
+      type(page.top().querySelector<HTMLInputElement>('.order-list__input')!, '订单7')
+      page.top().querySelector<HTMLButtonElement>('.order-list__go')!.click()
+      await until(() => lists().includes('7:1:订单7'))
+      await until(() => pane().querySelectorAll('.list-card').length === 10)
+      await reachBottom(page)
+      await until(() => lists().includes('7:2:订单7'))
+      await until(() => pane().querySelectorAll('.list-card').length === 20)
+
+      pane().querySelector<HTMLButtonElement>('.list-card__btn--main')!.click()
+      await until(() => page.route() === 'pages/release/orderRelease/index')
+      expect(getCurrentPages().at(-1)!.options).toEqual({ id: '700' })
+      await flush()
+    },
+  )
+})
