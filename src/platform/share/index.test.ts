@@ -101,4 +101,18 @@ describe('share in a browser', () => {
     await expect(share(VIDEO)).rejects.toMatchObject({ errMsg: expect.stringMatching(/^share:fail/) })
     expect(toasts).not.toContain(LINK_COPIED_TEXT)
   })
+
+  it("copies a mini-program card's page of this web app when there is no share sheet", async () => {
+    vi.stubGlobal('navigator', { ...navigator, share: undefined })
+    const result = await share({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      type: 5,
+      title: '您有一个新的待支付订单查看详情',
+      miniProgram: { id: 'gh_x', path: 'pages/order/getPaid/index?orderid=1', type: 0, webUrl: '1' },
+    })
+    expect(result).toEqual({ via: 'clipboard' })
+    expect(copied).toEqual([`${location.origin}${location.pathname}#/pages/order/getPaid/index?orderid=1`])
+    expect(toasts).toContain(LINK_COPIED_TEXT)
+  })
 })
