@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { buildUrl, closeAllPrompts, getCurrentPages, navigateBack, navigateTo } from '@/kit'
 import { setDriver as setMapDriver } from '@/platform/map'
+import { setDriver as setPermissionDriver } from '@/platform/permission'
+import { forceSystem } from '@/kit/system'
 import { ORDER_REPLY, SIGNED_IN } from '../components/formTesting'
 import type { OrderFormExposed } from '../components/useOrderForm'
 import { cut10, geoOf, writesOf, type PickedState } from './pickedAddress'
@@ -14,6 +16,8 @@ afterEach(() => {
   page?.unmount()
   closeAllPrompts()
   setMapDriver(null)
+  setPermissionDriver(null)
+  forceSystem({})
 })
 
 const CUSTOMER = '/pages/release/chooseAddress/index'
@@ -239,13 +243,42 @@ describe('map address picker: picking and saving', () => {
   })
 })
 
+describe('map address picker on an Android phone', () => {
+  it('opens no point picker when the location permission is refused, after the permission prompts', async () => {
+    forceSystem({ platform: 'android', build: 'app' })
+    const asked: string[][] = []
+    setPermissionDriver({
+      check: () => -1,
+      request: async (p) => {
+        asked.push(p)
+        return { granted: [], deniedPresent: p, deniedAlways: [] }
+      },
+      openSettings: () => undefined,
+    })
+    const svc = services()
+    const picker = pointPicker()
+    await open(CUSTOMER, { type: 'quote' })
+    await tap('.choose-address__pick')
+    await until(() => document.querySelector('.van-dialog__confirm'))
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await until(() => asked.length === 1)
+    expect(asked).toEqual([['android.permission.ACCESS_FINE_LOCATION']])
+    await until(() => document.querySelector('.van-dialog__cancel'))
+    document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await flush()
+    expect(picker.opened).not.toHaveBeenCalled()
+    expect(lookedUp(svc.calls)).toEqual([])
+    expect(addressText()).toBe('请选择地址')
+  })
+})
+
 describe('worker map address picker', () => {
   it('takes its title, asks for no details and writes the address and the point without a code', async () => {
     services()
     const picker = pointPicker()
     await open(WORKER, { longitude: 121.5443, latitude: 31.2215, title: '施工位置' })
     await until(() => addressText() !== '请选择地址')
-    expect(document.title === '施工位置' || page.app.text().includes('施工位置')).toBe(true)
+    expect(page.top().querySelector('.kit-navbar__title')?.textContent).toBe('施工位置')
     expect(q('.choose-address__label')?.textContent).toBe('施工地址：')
     await tap('.choose-address__pick')
     picker.pick(-33.8688197, 151.2092955)
