@@ -35,6 +35,7 @@ const parts = [
   'scripts/bench-serve.ts',
   'scripts/bench-order.ts',
   'scripts/bench-forms.ts',
+  'scripts/bench-order-tab.ts',
 ]
 const failed = parts.filter((script) => !run('npx', ['tsx', script], { env }))
 
