@@ -52,6 +52,15 @@ const payFields = {
   remark: opt(Text(50)),
 }
 const byId = query({ id: Id() })
+/** A construction progress entry: the stage, the text, pictures then videos, and the place. */
+const progressUpload = body({
+  orderId: Text(20),
+  status: Text(50),
+  content: Text(2000),
+  imgList: opt(Texts(60)),
+  userType: opt(Int(1, 5)),
+  address: opt(Text(200)),
+})
 const signIn = {
   lastDeviceVersion: opt(Text(200)),
   lastSystemVersion: opt(Text(200)),
@@ -360,6 +369,17 @@ export const catalogueParams = {
   masterUserWallet: query({ type: opt(Text(4)), ...page }),
   operatorWallet: query({ type: opt(Text(4)), ...page }),
   getCustomer: query({ userId: Text(20) }),
+  masterOrderAgreeAgreement: query({ orderId: Text(20) }),
+  masterOrderSafetyNotice: query({ orderId: Text(20) }),
+  operatorOrderBuyInsurance: query({ id: Text(20) }),
+  masterOrderRemoveUserMaster: query({ orderId: Text(20), userMasterId: Text(20) }),
+  userOrderUploadWorkFile: body({ orderId: Text(20), contracts: opt(Texts(9)), skills: opt(Texts(9)) }),
+  masterOrderWorkLike: query({ id: Id() }),
+  operatorOrderWorkLike: query({ id: Id() }),
+  masterOrderListConstructionProgress: none,
+  operatorOrderListConstructionProgress: none,
+  masterOrderUploadConstructionSchedule: progressUpload,
+  operatorOrderUploadConstructionSchedule: progressUpload,
   operatorCommonSelectCommunique: query({ id: Text(20) }),
   // quoting, the operator's audits and the worker's payments (quotes.ts, certification.ts, payments.ts)
   masterOrderListAuxiliaryTool: auxiliaryTools,

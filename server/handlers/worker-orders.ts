@@ -15,6 +15,7 @@ import {
   findOperator,
   findOrder,
   findStaff,
+  formatDateTime,
   inHallOf,
   inProviderScope,
   inStatusTab,
@@ -23,6 +24,7 @@ import {
   matchesSearch,
   mediaUrl,
   newestFirst,
+  orderParty,
   ownQuote,
   providerQuoter,
   findMasterByPartyId,
@@ -34,7 +36,7 @@ import {
   type Order,
   type PartyRef,
 } from '../db.ts'
-import type { Session } from '../sessions.ts'
+import { chatIdsOf, type Session } from '../sessions.ts'
 
 const PAGE_SIZE = 10
 
@@ -94,6 +96,7 @@ type Seat = (session: Session) => WorkerSeat
 /** An order the worker may open: its own, one it quoted, one its hall offers, or one of its scope. */
 function workerMaySee(o: Order, seat: WorkerSeat): boolean {
   if (isOrderParty(o, seat.party) || ownQuote(o, seat.party) || inHallOf(o, seat.party)) return true
+  if (onTeam(o, seat.party)) return true
   if (seat.operatorId === undefined) return false
   if (inProviderScope(o, seat.operatorId, 1) || inProviderScope(o, seat.operatorId, 2)) return true
   return o.userMasterQuotedPriceList.some((q) => {
@@ -204,10 +207,39 @@ function refused(seat: Seat) {
 defineHandler('masterOrderRefused', refused(masterSeat))
 defineHandler('operatorOrderRefused', refused(operatorSeat))
 
+/** A worker working on the order: its hired party or a member added to it. */
+export const onTeam = (o: Order, party: PartyRef) =>
+  isOrderParty(o, party) || o.userMasterWorkList.some((w) => sameParty(w.party, party))
+
+/** The like key of a worker ("ownId-userType"): an external master likes as type 5, not as the customer. */
+export function workerViewer(session: Session): string {
+  const id = session.identity
+  return id.kind === 'customer' ? `${id.userId}-5` : (chatIdsOf(id)[0] ?? '')
+}
+
+/** The seat of whoever calls: a master (external or internal) or a provider's operator. */
+export function anyWorkerSeat(session: Session): WorkerSeat {
+  const id = session.identity
+  const staff = id.kind === 'staff' ? findStaff(id.id) : undefined
+  return staff && staff.userType !== 3 ? operatorSeat(session) : masterSeat(session)
+}
+
+/** An order the caller works on (hired, a member, or for a provider one of its scope); else a failure. */
+export function teamOrder(orderId: unknown, session: Session): { order: Order; seat: WorkerSeat } {
+  const seat = anyWorkerSeat(session)
+  const o = workerOrder(orderId, seat)
+  const provider = seat.operatorId
+  const mine =
+    onTeam(o, seat.party) ||
+    (provider !== undefined && (inProviderScope(o, provider, 1) || inProviderScope(o, provider, 2)))
+  if (!mine || !orderParty(o)) return fail('您不是该订单的施工人员', 403)
+  return { order: o, seat }
+}
+
 function detail(seat: Seat) {
   return ({ params, session, origin }: HandlerContext) => {
     const s = seat(session)
-    return workerOrderDetail(workerOrder(params.orderId, s), s.party, origin)
+    return workerOrderDetail(workerOrder(params.orderId, s), s.party, origin, workerViewer(session))
   }
 }
 
@@ -242,4 +274,52 @@ defineHandler('getCustomer', ({ params, origin }) => {
   const c = findCustomer(Number(params.userId))
   if (!c) return fail('用户不存在')
   return { userId: c.userId, username: c.nickname, fullAvatar: mediaUrl(origin, c.fullAvatar) }
+})
+
+const now = () => formatDateTime(new Date())
+
+// The hired party (or a member) accepts the supervision agreement, reads the safety notice, or says
+// it has the construction insurance. The same calls serve every worker; a repeat keeps the first time.
+defineHandler('masterOrderAgreeAgreement', ({ params, session }) => {
+  const d = teamOrder(params.orderId, session).order.orderDetail
+  d.workAgreeAgreementTime ??= now()
+  return null
+})
+
+defineHandler('masterOrderSafetyNotice', ({ params, session }) => {
+  const d = teamOrder(params.orderId, session).order.orderDetail
+  d.workSafetyNoticeTime ??= now()
+  return null
+})
+
+defineHandler('operatorOrderBuyInsurance', ({ params, session }) => {
+  teamOrder(params.id, session).order.orderInfo.isInsurance = 1
+  return null
+})
+
+// The order's operator (not once closed) or its master (statuses 2 to 6) removes a member; the
+// hired party itself stays.
+defineHandler('masterOrderRemoveUserMaster', ({ params, session }) => {
+  const { order: o, seat } = teamOrder(params.orderId, session)
+  const info = o.orderInfo
+  const asOperator = seat.party.userType === 2 && Number(info.operatorId) === Number(seat.party.id)
+  const asMaster = seat.party.userType === 1 && Number(info.masterId) === Number(seat.party.id)
+  if (!(asOperator && info.status !== 7) && !(asMaster && info.status >= 2 && info.status <= 6))
+    return fail('您不能移除该订单的成员', 403)
+  const at = o.userMasterWorkList.findIndex(
+    (w, i) => i > 0 && Number(w.party.id) === Number(params.userMasterId),
+  )
+  if (at < 0) return fail('该成员不在订单中')
+  o.userMasterWorkList.splice(at, 1)
+  return null
+})
+
+// The construction contract and skill files of an order awaiting construction, as the lists stand.
+defineHandler('userOrderUploadWorkFile', ({ params, session }) => {
+  const { order: o } = teamOrder(params.orderId, session)
+  if (o.orderInfo.status !== 2) return fail('订单当前状态不能上传文件')
+  const clean = (list: string[] | undefined) => (list ?? []).map((x) => x.trim()).filter(Boolean)
+  o.orderDetail.constructionContractList = clean(params.contracts)
+  o.orderDetail.skillsFileList = clean(params.skills)
+  return null
 })

@@ -141,8 +141,11 @@ export function quotedPriceInfoRecord(q: Quote, origin?: string) {
   }
 }
 
-/** The worker side of the order detail reply, with the viewer's own quote. */
-export function workerOrderDetail(o: Order, party: PartyRef, origin?: string) {
+/**
+ * The worker side of the order detail reply, with the viewer's own quote; `viewer` (a chat id
+ * "ownId-userType") marks the progress entries it likes.
+ */
+export function workerOrderDetail(o: Order, party: PartyRef, origin?: string, viewer = '') {
   const d = o.orderDetail
   const mine = ownQuote(o, party)
   const info = mine ? quotedPriceInfoRecord(mine, origin) : null
@@ -206,6 +209,7 @@ export function workerOrderDetail(o: Order, party: PartyRef, origin?: string) {
         isVideo: p.isVideo,
         fullImgList: media(p.fullImgList),
         address: p.address,
+        isLike: viewer && p.likedBy.includes(viewer) ? 1 : 0,
         commentList: p.commentList.map((c) => ({ ...c, fullImg: media(c.fullImg) })),
       }
     }),
