@@ -232,6 +232,10 @@ export const catalogueParams = {
   orderList: query({ status: Int(), searchValue: opt(Text(100)), ...page }),
   orderListOrderStatus: none,
   orderReadOrderMessage: body({ status: Int() }),
+  orderRefundAfterSale: body({ orderId: Id(), content: opt(Text(500)), type: Int() }),
+  orderWorkComment: body({ content: opt(Text(200)), imgList: opt(Texts(9)), workProgressId: Id() }),
+  orderMessage: body({ orderId: Id(), msg: opt(Text(200)) }),
+  orderAddMember: body({ orderId: Id(), phone: Text(20), code: opt(Text(10)) }),
 
   // the customer's order detail
   orderUserCustomerServiceView: query({ id: OptionalId() }),

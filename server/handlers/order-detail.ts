@@ -155,7 +155,7 @@ export function visibleOrder(orderId: unknown, identity: Identity | null): Order
 }
 
 /** The order the signed-in customer ordered, for the customer's own moves on it. */
-function ownOrder(orderId: unknown, identity: Identity): Order {
+export function ownOrder(orderId: unknown, identity: Identity): Order {
   const o = visibleOrder(orderId, identity)
   if (orderRelation(o, identity) !== 'owner') return fail('只有下单人可以操作该订单', 403)
   return o
