@@ -113,6 +113,7 @@ export function customerOrderDetail(o: Order, userId: number, origin: string, vi
       id: c.id,
       amount: c.amount,
       isPay: c.isPay,
+      ...(c.transfer ? { transferState: c.transfer.transferState } : {}),
       instructions: c.instructions,
       gmtCreate: c.gmtCreate,
     })),

@@ -184,6 +184,16 @@ describe('corporate transfers', () => {
     )
     const orderId = 'orderId' in ids ? ids.orderId : 0
     expect(inTransit()).toBe(before)
+    // the customer's detail shows it awaiting review
+    const d = (await call('/user/order/detail', { orderId }, token, 'GET')).data
+    if ('id' in ids) {
+      const periods = d.userMasterQuotedPriceList[0].quotedPricePeriodNumbers
+      expect(periods.find((p: { id: number }) => p.id === ids.id)).toMatchObject({
+        isPay: 0,
+        transferState: 0,
+      })
+      expect(periods.find((p: { id: number }) => p.id !== ids.id).transfer).toBeUndefined()
+    } else expect(d.orderPayInfo).toMatchObject({ payType: 3, transferState: 0 })
     expect((await hook({ orderId, move: 'transferReview', ...hookIds })).code).toBe(0)
     expect(inTransit()).toBeGreaterThan(before)
   })

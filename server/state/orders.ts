@@ -366,6 +366,11 @@ export function userMasterWorkListRecord(o: Order, origin?: string) {
   })
 }
 
+/** An instalment as replies give it; one whose transfer awaits review says so (`transferState` 0). */
+export function periodRecord({ transfer, ...p }: QuotePeriod) {
+  return transfer ? { ...p, transferState: transfer.transferState } : p
+}
+
 /** An entry of the customer's `userMasterQuotedPriceList`. */
 export function quoteEntryRecord(q: Quote, origin?: string) {
   return {
@@ -380,7 +385,7 @@ export function quoteEntryRecord(q: Quote, origin?: string) {
       imageList: q.imageList.map((p) => fullMedia(origin, p)),
       gmtCreate: q.gmtCreate,
     },
-    quotedPricePeriodNumbers: q.quotedPricePeriodNumbers.map((p) => ({ ...p })),
+    quotedPricePeriodNumbers: q.quotedPricePeriodNumbers.map(periodRecord),
     auxiliaryList: q.auxiliaryList.map((l) => ({ ...l, fullImg: fullMedia(origin, l.fullImg) })),
     toolList: q.toolList.map((l) => ({ ...l, fullImg: fullMedia(origin, l.fullImg) })),
   }

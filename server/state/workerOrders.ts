@@ -12,6 +12,7 @@ import {
   hiredParty,
   orderInfoRecord,
   ordersState,
+  periodRecord,
   userMasterWorkListRecord,
   userWorkListRecord,
   type Order,
@@ -135,7 +136,7 @@ export function quotedPriceInfoRecord(q: Quote, origin?: string) {
       imageList: q.imageList.map((p) => fullMedia(origin, p)),
       gmtCreate: q.gmtCreate,
     },
-    quotedPricePeriodNumbers: q.quotedPricePeriodNumbers.map((p) => ({ ...p })),
+    quotedPricePeriodNumbers: q.quotedPricePeriodNumbers.map(periodRecord),
     auxiliaryList: q.auxiliaryList.map(line),
     toolList: q.toolList.map(line),
   }
