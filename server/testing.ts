@@ -9,8 +9,8 @@ import {
   findOrder,
   formatDateTime,
   OrderMoveError,
-  payDownPayment,
   findPayItem,
+  payItem,
   type PartyRef,
   findCustomer,
   findMasterOf,
@@ -19,7 +19,7 @@ import {
   reset,
   staffRecord,
 } from './db.ts'
-import { reviewItemTransferAndBook } from './handlers/payments.ts'
+import { reviewItemTransferAndBook, settleItem } from './handlers/payments.ts'
 import { aliasesOf, chatIdsOf, issueToken, type Identity } from './sessions.ts'
 
 /** The demo identities of the browser roads (see the top of seed/accounts.ts for who they are). */
@@ -168,8 +168,15 @@ function runOrderHook(h: OrderHook) {
   switch (h.move) {
     case 'quote':
       return addQuote(o, party, { basicPrice: Number(h.basicPrice) || 100, shares: h.shares }).id
-    case 'downPayment':
-      return payDownPayment(o, (Number(h.payType) || 2) as 2)
+    case 'downPayment': {
+      // paid as the pay functions pay it: the order moves and the money is booked once
+      const item = findPayItem(1, o.orderInfo.id)!
+      const payType = (Number(h.payType) || 2) as 1 | 2 | 3 | 5 | 7
+      // a transfer is booked when its review passes
+      if (payType === 3)
+        return payItem(item, 3, { transferVoucher: '/media/doc-license.jpg', remark: '对公转账' })
+      return settleItem(item, payType, o.orderInfo.userId)
+    }
     case 'transferReview': {
       // the down payment's transfer, or an instalment's or an extra cost's one
       const kind = h.installmentId ? 2 : h.increaseCostId ? 3 : 1
