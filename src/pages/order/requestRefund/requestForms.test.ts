@@ -19,7 +19,7 @@ interface Case {
 }
 
 const text = (top: HTMLElement, value: string) =>
-  type(top.querySelector<HTMLTextAreaElement>('.form-page__text')!, value)
+  type(top.querySelector('.form-page__text') as unknown as HTMLInputElement, value)
 
 const CASES: Case[] = [
   {
