@@ -403,6 +403,29 @@ export const catalogueParams = {
   operatorOrderPayRefund: query({ amount: Text(20), orderId: Id(), clientType: opt(Text(4)), ...payment }),
   masterUserWalletFillMargin: body({ ...payment }),
   masterUserWalletBuyVip: query({ orderId: Id(), ...payment }),
+
+  // worker home, my tab and messages (worker-home.ts, messages.ts, certification.ts)
+  masterIndex: query({ userId: opt(Text(20)) }),
+  operatorIndexIndex: none,
+  masterOrderStartWorking: body({}),
+  masterOrderListOrderStatus: none,
+  masterOrderCount: query({ userId: opt(Text(20)) }),
+  managerUserOperatorManagerListOrder: query({
+    searchContent: opt(Text(100)),
+    status: opt(Text(4)),
+    type: opt(Text(4)),
+    isPlatform: opt(Text(4)),
+    ...page,
+  }),
+  masterUserSelectCertificationStatus: none,
+  masterUserMy: none,
+  operatorUserMy: none,
+  masterUserListMessage: query({ type: opt(Text(4)), ...page }),
+  operatorUserMessageList: query({ type: opt(Text(4)), ...page }),
+  masterUserSelectMessageStatus: none,
+  operatorUserMessageStatus: none,
+  masterUserReadMessage: byId,
+  operatorUserMessageRead: byId,
 } satisfies Record<string, ParamSchema>
 
 export type CatalogueName = keyof typeof catalogueParams

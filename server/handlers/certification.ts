@@ -1,8 +1,11 @@
-// Certification and the operator's master registrations: the external masters waiting for an
-// operator's audit, and its decision (accepted, or refused with the reason).
+// Certification: the operator's master registrations (the external masters waiting for an
+// operator's audit, and its decision: accepted, or refused with the reason) and the state a master's
+// readiness depends on.
 import { defineHandler, fail } from '../api.ts'
 import { auditRegistration, QuoteError, waitingRegistrations } from '../db.ts'
 import { signedInOperator } from './quotes.ts'
+import { masterSeat } from './worker-orders.ts'
+import { masterOfIdentity } from './worker-home.ts'
 
 defineHandler('operatorMasterManagerListWaitUserMasterAudit', ({ session, origin }) =>
   waitingRegistrations(signedInOperator(session).operatorId, origin),
@@ -19,4 +22,13 @@ defineHandler('operatorMasterManagerAuditUserMaster', ({ params, session }) => {
     throw e
   }
   return null
+})
+
+// The master's certification state (0 none, 1 certified, 2 under review, 3 failed) and whether its
+// margin is paid (`toolBuyType` 1; internal masters pay none).
+defineHandler('masterUserSelectCertificationStatus', ({ session }) => {
+  masterSeat(session)
+  const m = masterOfIdentity(session.identity)
+  if (!m) return fail('请使用师傅账号')
+  return { isCertification: m.isCertification, toolBuyType: m.isMargin || m.isInternal ? 1 : 0 }
 })

@@ -1,6 +1,22 @@
-// The worker home's notices (the security centre lists them too) and the masters' income ranking.
+// The worker home: the home records of masters and providers, the duty state, the my tab's records,
+// the notices (the security centre lists them too) and the masters' income ranking.
 import { defineHandler, fail, listed, type HandlerContext } from '../api.ts'
-import { db, findMaster, findMasterOf, findStaff, mediaUrl, type Master } from '../db.ts'
+import {
+  allOrders,
+  db,
+  findMaster,
+  findMasterOf,
+  findOperator,
+  findStaff,
+  inProviderScope,
+  mediaUrl,
+  newestFirst,
+  ownQuote,
+  partyWallet,
+  workerOrderRow,
+  type Master,
+} from '../db.ts'
+import { isHired, masterSeat, operatorSeat } from './worker-orders.ts'
 import type { Identity } from '../sessions.ts'
 
 const PAGE_SIZE = 10
@@ -64,5 +80,146 @@ defineHandler('operatorCommonSelectCommunique', ({ params, origin }) => {
     title: c.title,
     fullImg: mediaUrl(origin, c.fullImg),
     fullContentUrl: mediaUrl(origin, c.fullContentUrl),
+  }
+})
+
+const LATEST = 5
+
+/** The operator a master belongs to, by name. */
+const operatorNameOf = (m: Master) =>
+  m.operatorId != null ? (findOperator(m.operatorId)?.operatorName ?? '') : ''
+
+// The master's home record: who it is, its duty state, its latest orders and its order figures.
+defineHandler('masterIndex', ({ session, origin }) => {
+  const { party } = masterSeat(session)
+  const m = masterOfIdentity(session.identity)
+  if (!m) return fail('请使用师傅账号')
+  const op = m.operatorId != null ? findOperator(m.operatorId) : undefined
+  const hired = allOrders().filter((o) => isHired(o, party))
+  const count = (status: number) => hired.filter((o) => Number(o.orderInfo.status) === status).length
+  const quoted = allOrders().filter((o) => Number(o.orderInfo.status) === 1 && ownQuote(o, party)).length
+  return {
+    userInfo: {
+      username: m.username,
+      operatorName: operatorNameOf(m),
+      cityName: op?.cityName ?? m.certification.fixedWorkAddress ?? '',
+      kestrixNo: m.kestrixNo,
+      star: m.star,
+      fullAvatar: mediaUrl(origin, m.fullAvatar),
+      startWorkingStatus: m.startWorkingStatus,
+      isVip: m.isVip,
+      isInternal: m.isInternal,
+    },
+    isNew: 0,
+    isMessage: 0,
+    orderPage: [...hired]
+      .sort(newestFirst)
+      .slice(0, LATEST)
+      .map((o) => workerOrderRow(o, origin)),
+    userOrderCount: { haveQuotedPrice: quoted, underConstruction: count(3), completed: count(4) },
+  }
+})
+
+// A provider's home record: the company, its masters, its money and its latest orders.
+defineHandler('operatorIndexIndex', ({ session, origin }) => {
+  const { operatorId, party } = operatorSeat(session)
+  const op = findOperator(operatorId!)!
+  const staff = session.identity.kind === 'staff' ? findStaff(session.identity.id) : undefined
+  const manages = Number(staff?.isManageExternalMaster) === 1 ? 1 : 0
+  const own = db().masters.filter((m) => m.operatorId === op.id)
+  const inScope = allOrders().filter((o) => inProviderScope(o, op.id, 1) || inProviderScope(o, op.id, 2))
+  const today = new Date().toISOString().slice(0, 10)
+  const purse = partyWallet(party)
+  const sumAmountToday = db()
+    .walletRows.filter(
+      (r) =>
+        purse &&
+        r.owner.userType === purse.owner.userType &&
+        r.owner.ownId === purse.owner.ownId &&
+        r.direction === 1 &&
+        r.gmtCreate.startsWith(today),
+    )
+    .reduce((sum, r) => sum + Number(r.amount), 0)
+  return {
+    userInfo: {
+      companyName: op.companyName,
+      operatorName: op.operatorName,
+      cityName: op.cityName,
+      fullAvatar: mediaUrl(origin, op.fullAvatar),
+      isManageExternalMaster: manages,
+      isVip: 0,
+      isInternal: 0,
+    },
+    isNew: 0,
+    isMessage: 0,
+    countInternalMaster: own.filter((m) => m.isInternal === 1).length,
+    userOperatorDict: {
+      userMasterCount: own.filter((m) => m.isInternal === 0).length,
+      regionTransactionAmount: purse?.wallet.totalRevenue ?? 0,
+    },
+    sumAmountToday: Math.round(sumAmountToday * 100) / 100,
+    countQuotedPrice: allOrders().filter((o) => Number(o.orderInfo.status) === 1 && ownQuote(o, party))
+      .length,
+    countDoing: inScope.filter((o) => Number(o.orderInfo.status) === 3).length,
+    orderPage: {
+      records: [...inScope]
+        .sort(newestFirst)
+        .slice(0, LATEST)
+        .map((o) => workerOrderRow(o, origin)),
+    },
+  }
+})
+
+// Switches the master between on duty (1) and resting (2); the home reads the state back.
+defineHandler('masterOrderStartWorking', ({ session }) => {
+  masterSeat(session)
+  const m = masterOfIdentity(session.identity)
+  if (!m) return fail('请使用师傅账号')
+  m.startWorkingStatus = m.startWorkingStatus === 1 ? 2 : 1
+  return null
+})
+
+// The master's my tab: its record and its wallet figures.
+defineHandler('masterUserMy', ({ session, origin }) => {
+  const { party } = masterSeat(session)
+  const m = masterOfIdentity(session.identity)
+  if (!m) return fail('请使用师傅账号')
+  const w = partyWallet(party)?.wallet ?? m.wallet
+  return {
+    user: {
+      userId: m.userId,
+      fullAvatar: mediaUrl(origin, m.fullAvatar),
+      username: m.username,
+      kestrixNo: m.kestrixNo,
+      star: m.star,
+      isCertification: m.isCertification,
+      isVip: m.isVip,
+      vipExpireDate: m.vipExpireDate ?? '',
+      vipId: m.vipId ?? 0,
+      vipNo: m.vipNo,
+    },
+    wallet: { balance: w.balance, emergencyWithdrawal: w.emergencyWithdrawal, marginPrice: w.marginPrice },
+  }
+})
+
+// The provider's my tab: the company record, its order total and its wallet figures.
+defineHandler('operatorUserMy', ({ session, origin }) => {
+  const { operatorId, party } = operatorSeat(session)
+  const op = findOperator(operatorId!)!
+  const staff = session.identity.kind === 'staff' ? findStaff(session.identity.id) : undefined
+  const w = partyWallet(party)?.wallet
+  const total = allOrders().filter(
+    (o) => (inProviderScope(o, op.id, 1) || inProviderScope(o, op.id, 2)) && isHired(o, party),
+  ).length
+  return {
+    user: {
+      id: staff?.id ?? op.id,
+      fullAvatar: mediaUrl(origin, op.fullAvatar),
+      operatorName: op.operatorName,
+      operatorNo: op.operatorNo,
+      businessOwnerName: op.businessOwnerName,
+    },
+    userDict: { totalOrderCount: total },
+    userOperatorWallet: { balance: w?.balance ?? 0, emergencyWithdrawal: w?.emergencyWithdrawal ?? 0 },
   }
 })

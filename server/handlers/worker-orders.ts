@@ -133,7 +133,7 @@ defineHandler('masterOrderList', ({ params, session, origin }) => {
 })
 
 /** Hired by the party (or the master of a VIP order), not only designated. */
-function isHired(o: Order, party: PartyRef): boolean {
+export function isHired(o: Order, party: PartyRef): boolean {
   const info = o.orderInfo
   return (info.quotedPriceId != null || info.bigCustomerId != null) && isOrderParty(o, party)
 }
@@ -322,4 +322,44 @@ defineHandler('userOrderUploadWorkFile', ({ params, session }) => {
   o.orderDetail.constructionContractList = clean(params.contracts)
   o.orderDetail.skillsFileList = clean(params.skills)
   return null
+})
+
+/**
+ * Orders a master took through a quote and is working on (awaiting or under construction): what its
+ * order limit counts. VIP orders its provider hands it do not count.
+ */
+export function ordersUnderWay(party: PartyRef): number {
+  return allOrders().filter(
+    (o) =>
+      o.orderInfo.quotedPriceId != null && isHired(o, party) && [2, 3].includes(Number(o.orderInfo.status)),
+  ).length
+}
+
+// The number of orders the master has under way (the order limit of masters without an order plan
+// counts them). Only the caller's own count is given, whatever `userId` names.
+defineHandler('masterOrderCount', ({ session }) => ordersUnderWay(masterSeat(session).party))
+
+// The master's hired orders by status, for the home's activity figures.
+defineHandler('masterOrderListOrderStatus', ({ session }) => {
+  const { party } = masterSeat(session)
+  const counts = new Map<number, number>()
+  for (const o of allOrders())
+    if (isHired(o, party)) counts.set(o.orderInfo.status, (counts.get(o.orderInfo.status) ?? 0) + 1)
+  return [...counts].sort((a, b) => a[0] - b[0]).map(([status, count]) => ({ status, count }))
+})
+
+// A provider's orders for monthly-settling big customers (VIP orders), newest first.
+defineHandler('managerUserOperatorManagerListOrder', ({ params, session, origin }) => {
+  const { operatorId } = operatorSeat(session)
+  const status = statusOf(params.status)
+  const rows = allOrders()
+    .filter((o) => o.orderInfo.bigCustomerId != null && Number(o.orderInfo.operatorId) === operatorId)
+    .filter(
+      (o) => (!status || Number(o.orderInfo.status) === status) && matchesSearch(o, params.searchContent),
+    )
+    .sort(newestFirst)
+  return pageOf(
+    rows.map((o) => workerOrderRow(o, origin)),
+    params,
+  )
 })
