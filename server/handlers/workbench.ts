@@ -230,7 +230,8 @@ export function approvalCounts(staffId: number) {
 
 defineHandler('masterWorkbenchPerformanceCount', (ctx) => {
   const s = internalMaster(ctx)
-  return { log: 0, ...approvalCounts(s.id) }
+  const log = formsState().applications.filter((a) => a.applicantId === s.id).length
+  return { log, ...approvalCounts(s.id) }
 })
 
 // ---- the operators' assessment forms -------------------------------------------------------------
