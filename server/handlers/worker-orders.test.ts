@@ -151,6 +151,17 @@ describe('quotes and detail', () => {
       await call('operator', 'POST', '/operator/order/cancelQuotedPrice', { orderId: 1001 }),
     ).toMatchObject({ code: 0 })
     expect(findOrder(1001)!.userMasterQuotedPriceList.find((q) => q.party.userType === 2)!.status).toBe(3)
+    // without one of its own waiting, the provider withdraws its internal master's, then its external one's
+    expect(
+      await call('operator', 'POST', '/operator/order/cancelQuotedPrice', { orderId: 1018 }),
+    ).toMatchObject({
+      code: 0,
+    })
+    const on1018 = (id: number) =>
+      findOrder(1018)!.userMasterQuotedPriceList.find((q) => q.party.id === id)!.status
+    expect([on1018(40001), on1018(10001), on1018(10002)]).toEqual([3, 5, 5])
+    await call('operator', 'POST', '/operator/order/cancelQuotedPrice', { orderId: 1018 })
+    expect([on1018(10001), on1018(10002)]).toContain(3)
   })
 
   it('the detail carries the caller’s own quote only, and strangers learn nothing', async () => {

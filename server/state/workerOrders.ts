@@ -271,16 +271,21 @@ export function refuseDesignated(o: Order, party: PartyRef): string | null {
 }
 
 /**
- * Withdraws the worker's quote (state 3, "报价已取消"); a provider also withdraws a waiting quote of one
- * of its internal masters when it has none of its own waiting. An error text when there is none.
+ * Withdraws the worker's quote (state 3, "报价已取消"); a provider without a waiting quote of its own
+ * withdraws one of its masters' (internal ones first, then the external masters it manages). An error
+ * text when there is none.
  */
 export function withdrawQuote(o: Order, party: PartyRef): string | null {
   const live = (q: Quote | undefined) => !!q && (WITHDRAWABLE_QUOTE as readonly number[]).includes(q.status)
   let q = ownQuote(o, party)
   if (!live(q) && Number(party.userType) === 2) {
-    const ofMine = o.userMasterQuotedPriceList.find(
-      (x) => live(x) && providerQuoter(x.party, party.id, 1) && Number(x.party.userType) === 1,
-    )
+    const ofMine = ([1, 2] as const)
+      .map((kind) =>
+        o.userMasterQuotedPriceList.find(
+          (x) => live(x) && Number(x.party.userType) === 1 && providerQuoter(x.party, party.id, kind),
+        ),
+      )
+      .find(Boolean)
     if (ofMine) q = ofMine
   }
   if (!q) return '您还没有报价'
