@@ -309,6 +309,7 @@ export const catalogueParams = {
     ...page,
   }),
   msgCleanUnread: query({ id: Id() }),
+  managerUserCustomerView: query({ userId: Id() }),
   orderImOrderlist: query({ ...page }),
 
   // worker classroom, notices and share codes

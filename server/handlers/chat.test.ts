@@ -200,3 +200,14 @@ describe('the customer-service agent', () => {
     expect(historyOf(op, { userId: 10001, userType: 5 }, 1007)).toHaveLength(1)
   })
 })
+
+describe('the chat partner picture', () => {
+  it('gives the picture of a customer a worker chats with', async () => {
+    const r = await get('/manager/user/customer/view', { userId: 10001 }, operator)
+    expect(r.data).toMatchObject({
+      userId: 10001,
+      fullAvatar: expect.stringMatching(/^http:\/\/.+\/media\/avatar-/),
+    })
+    expect((await get('/manager/user/customer/view', { userId: 1 }, operator)).code).toBe(400)
+  })
+})

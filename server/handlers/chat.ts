@@ -7,7 +7,7 @@
 import { defineHandler, fail, type HandlerContext } from '../api.ts'
 import { onPublish, publishMqtt, type ChatPublish } from '../broker.ts'
 import { chatIdOf, clearUnread, conversationsOf, historyOf, recordChat, type ChatParty } from '../chatlog.ts'
-import { db, findAgent, mediaUrl, onReset, orderInfoRecord } from '../db.ts'
+import { db, findAgent, findCustomer, mediaUrl, onReset, orderInfoRecord } from '../db.ts'
 import { chatIdsOf } from '../sessions.ts'
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -160,3 +160,10 @@ export function answerFirstMessage(m: ChatPublish, delay = AGENT_ANSWER_DELAY): 
 }
 
 onPublish((m) => void answerFirstMessage(m))
+
+// The picture of a customer a worker chats with.
+defineHandler('managerUserCustomerView', ({ params, origin }) => {
+  const c = findCustomer(Number(params.userId))
+  if (!c) return fail('用户不存在')
+  return { userId: c.userId, nickname: c.nickname, fullAvatar: mediaUrl(origin, c.fullAvatar) }
+})
