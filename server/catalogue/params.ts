@@ -352,6 +352,23 @@ export const catalogueParams = {
   operatorWorkbenchListPerformancePublishItem: formKey,
   operatorWorkbenchPerformanceSave: body(formAnswers),
   operatorWorkbenchResultView: formKey,
+  // construction logs (workbench.ts)
+  masterWorkbenchListConstructionLog: query({ orderNo: opt(Text(64)), ...page }),
+  operatorWorkbenchListConstructionLog: query({ masterName: opt(Text(50)), ...page }),
+  masterWorkbenchViewConstructionLog: byId,
+  operatorWorkbenchViewConstructionLog: byId,
+  masterWorkbenchOrderList: none,
+  masterWorkbenchOrderDetail: query({ orderNo: Text(64) }),
+  masterWorkbenchSaveConstructionLog: body({
+    orderNo: opt(Text(64)),
+    constructionNode: Text(100),
+    constructionTime: Text(40),
+    constructionContent: opt(Text(2000)),
+    constructionSummary: opt(Text(2000)),
+    constructionProblem: opt(Text(2000)),
+    imgs: opt(Text(9 * 1025)),
+    tomorrowPlan: opt(Text(2000)),
+  }),
 
   // worker orders, quotes and the worker wallet
   masterOrderList: query({ searchValue: opt(Text(100)), status: opt(Text(4)), ...page }),
