@@ -44,8 +44,6 @@ const tabs = () => [...page.top().querySelectorAll<HTMLElement>('.van-tab')].map
 const cards = (pane: number) => [
   ...page.top().querySelectorAll<HTMLElement>(`.paged-tabs__pane[data-pane="${pane}"] .audit-card`),
 ]
-const barText = () =>
-  document.querySelector('.kit-nav-bar__button, .kit-page:last-child [class*="nav"] button')?.textContent
 
 describe('audit centre', () => {
   it.each([
@@ -91,7 +89,6 @@ describe('audit centre', () => {
     await flush()
     expect(toastText()).toBe('请输入拒绝理由')
     expect(refuse.querySelector('textarea')!.getAttribute('maxlength')).toBe('100')
-    getCurrentPages().at(-1)!.$vm as { isReset?: number } // the refusal page exposes nothing
     const text = refuse.querySelector('textarea')!
     text.value = '价格偏高'
     text.dispatchEvent(new Event('input'))

@@ -68,7 +68,7 @@ describe('worker payment page', () => {
 
   it('sends WeChat Pay as 2 and Alipay as 1, starts no second payment while one is open, and hands back 4', async () => {
     const double = serviceDouble({
-      'POST /operator/order/payRefund': (c) =>
+      'POST /operator/order/payRefund': (c: { query: Record<string, string> }) =>
         ok(c.query.payType === '2' ? WECHAT : { body: 'alipay_sdk=1' }),
     })
     const below = await openAbove('?type=1&amount=26.5&orderId=1109')
