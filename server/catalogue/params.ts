@@ -288,6 +288,43 @@ export const catalogueParams = {
   }),
   evaluateOrderList: query({ orderName: opt(Text(200)), ...page }),
 
+  // customer evaluations, wallet and invoices
+  userMyEvaluate: query({ ...page }),
+  evaluateAdd: body({ orderId: Id(), content: Text(2000), img: opt(Texts(9)), star: Int(0, 10) }),
+  userListWalletHistory: query({ type: opt(Text(4)), ...page }),
+  userListUserIntegralRecord: query({ userId: OptionalId(), ...page }),
+  userWithdrawal: queryAndBody(
+    { code: Text(8), phone },
+    {
+      amount: Text(20),
+      type: Int(1, 3),
+      accountName: opt(Text(50)),
+      bankName: opt(Text(50)),
+      account: opt(Text(50)),
+      bankBranches: opt(Text(50)),
+      wxPayUrl: opt(Text(1024)),
+    },
+  ),
+  serviceInvoiceOrder: query({ status: opt(Text(4)), orderNo: opt(Text(40)), ...page }),
+  serviceApplyInvoice: body({
+    orderId: Id(),
+    orderNo: opt(Text(40)),
+    invoiceObject: Int(1, 2),
+    invoiceType: Int(1, 2),
+    invoiceTitle: Text(200),
+    email: opt(Text(200)),
+    receiveUser: opt(Text(200)),
+    receivePhone: opt(Text(200)),
+    receiveAddress: opt(Text(200)),
+    dutyParagraph: opt(Text(200)),
+    bank: opt(Text(200)),
+    bankAccount: opt(Text(200)),
+    enterpriseAddress: opt(Text(200)),
+    enterprisePhone: opt(Text(200)),
+    status: opt(Int(1, 1)),
+  }),
+  serviceListInvoice: query({ ...page }),
+
   // service and chat
   serviceListUserCustomerService: query({ ...page }),
   caseExampleUserCustomerServiceView: byId,

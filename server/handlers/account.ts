@@ -9,7 +9,7 @@ import { db, findCustomer, nextId, type Address, type Customer, type Enterprise 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const CONTROL = /[\u0000-\u001f\u007f]/
 
-function ownCustomer({ session }: HandlerContext): Customer {
+export function ownCustomer({ session }: HandlerContext): Customer {
   if (session.identity.kind !== 'customer') fail('请使用客户账号登录', 403)
   const c = findCustomer(session.identity.userId)
   if (!c) fail('账号不存在', 404)

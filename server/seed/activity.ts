@@ -1,5 +1,5 @@
 // Messages to the demo identities, wallet ledgers and points.
-import type { IntegralRecord, Message, Recipient, WalletRow } from '../db.ts'
+import type { IntegralRecord, InvoiceRequestRecord, Message, Recipient, WalletRow } from '../db.ts'
 import { at } from './clock.ts'
 import { orders } from './orders.ts'
 
@@ -260,6 +260,35 @@ export const walletRows: WalletRow[] = [
     amount: 20,
   },
 
+  // the demo customer's wallet: more than one page, with and without a source order
+  ...(
+    [
+      ['订单退款', -12, 1014, 1, 127.2],
+      ['余额支付', -13, 1011, 2, 318],
+      ['平台补贴', -14, 1010, 1, 19.08],
+      ['余额支付', -22, 1010, 2, 95.4],
+      ['余额支付', -24, 1010, 2, 95.4],
+      ['余额充值', -26, 0, 1, 500],
+      ['订单退款', -28, 1013, 1, 212],
+      ['余额支付', -29, 1013, 2, 212],
+      ['余额支付', -31, 1009, 2, 84.8],
+      ['邀请奖励', -35, 0, 1, 10],
+      ['余额充值', -45, 0, 1, 200],
+      ['提现', -50, 0, 2, 100],
+    ] as const
+  ).map(
+    ([title, day, order, direction, amount], i): WalletRow => ({
+      id: 101 + i,
+      owner: CUSTOMER,
+      type: 1,
+      title,
+      gmtCreate: at(day),
+      orderNo: order ? orderNo(order) : '',
+      direction,
+      amount,
+    }),
+  ),
+
   {
     id: 21,
     owner: MASTER,
@@ -375,4 +404,75 @@ export const integralRecords: IntegralRecord[] = [
     gmtCreate: at(-21),
   },
   { id: 3, userId: 10001, payInfo: '邀请好友首单', orderNo: '', integral: 100, gmtCreate: at(-40) },
+  ...[1014, 1013, 1011, 1012, 1015, 1016, 1038, 1039, 1007, 1008].map(
+    (id, i): IntegralRecord => ({
+      id: 4 + i,
+      userId: 10001,
+      payInfo: i % 3 === 2 ? '评价奖励' : '下单奖励',
+      orderNo: orderNo(id),
+      integral: 5 + i,
+      gmtCreate: at(-41 - i),
+    }),
+  ),
+]
+
+// The demo customer's invoice requests: one issued, one waiting, one refused (its order may be asked
+// for again). Orders 1010 and 1039 are still to be invoiced.
+const request = (r: Partial<InvoiceRequestRecord> & Pick<InvoiceRequestRecord, 'id' | 'orderId'>) => ({
+  userId: 10001,
+  orderNo: orderNo(r.orderId),
+  invoiceObject: 1 as const,
+  invoiceType: 1 as const,
+  invoiceTitle: '',
+  email: '',
+  receiveUser: '',
+  receivePhone: '',
+  receiveAddress: '',
+  dutyParagraph: '',
+  bank: '',
+  bankAccount: '',
+  enterpriseAddress: '',
+  enterprisePhone: '',
+  status: 1 as const,
+  failReason: '',
+  gmtCreate: at(-1),
+  ...r,
+})
+
+export const invoiceRequests: InvoiceRequestRecord[] = [
+  request({
+    id: 1,
+    orderId: 1009,
+    invoiceTitle: '陈晓',
+    email: 'chenxiao@example.com',
+    status: 2,
+    gmtCreate: at(-8),
+  }),
+  request({
+    id: 2,
+    orderId: 1010,
+    invoiceObject: 2,
+    invoiceTitle: '杭州明远科技有限公司',
+    email: 'finance@example.com',
+    dutyParagraph: '91330106MA2ABCDE1X',
+    status: 3,
+    failReason: '税号与抬头不一致，请核对后重新申请',
+    gmtCreate: at(-5),
+  }),
+  request({
+    id: 3,
+    orderId: 1038,
+    invoiceObject: 2,
+    invoiceType: 2,
+    invoiceTitle: '杭州明远科技有限公司',
+    receiveUser: '陈晓',
+    receivePhone: '13800000001',
+    receiveAddress: '浙江省杭州市西湖区文三路90号',
+    dutyParagraph: '91330106MA2ABCDE1X',
+    bank: '招商银行杭州分行',
+    bankAccount: '571900112210801',
+    enterpriseAddress: '杭州市西湖区文三路90号',
+    enterprisePhone: '0571-88880000',
+    gmtCreate: at(-2),
+  }),
 ]

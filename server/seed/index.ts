@@ -10,7 +10,7 @@ import {
   registrations,
   staff,
 } from './accounts.ts'
-import { integralRecords, messages, walletRows } from './activity.ts'
+import { integralRecords, invoiceRequests, messages, walletRows } from './activity.ts'
 import { caseKeeps, caseLikes, cases, caseTypes, completedWorks, follows } from './cases.ts'
 import { auxiliaryTools, categories, commitments, constructionStages, skills } from './catalogue.ts'
 import {
@@ -65,6 +65,7 @@ export const seed: State = {
   companyAccounts,
   walletRows,
   integralRecords,
+  invoiceRequests,
   platform,
   orders,
   registrations,

@@ -1,6 +1,6 @@
 // Money: worker wallets (kept on the master and provider records), wallet ledgers, points, and the
 // platform's receiving accounts.
-import { integralRecords, walletRows } from '../seed/activity.ts'
+import { integralRecords, invoiceRequests, walletRows } from '../seed/activity.ts'
 import { companyAccounts } from '../seed/content.ts'
 import type { Recipient } from './accounts.ts'
 import { defineDomain } from './registry.ts'
@@ -59,16 +59,44 @@ export interface IntegralRecord {
   gmtCreate: string
 }
 
+/** A customer's request for an invoice on one finished order. */
+export interface InvoiceRequestRecord {
+  id: number
+  userId: number
+  orderId: number
+  orderNo: string
+  /** 1 a person, 2 an enterprise */
+  invoiceObject: 1 | 2
+  /** 1 electronic (by e-mail), 2 paper (by post) */
+  invoiceType: 1 | 2
+  invoiceTitle: string
+  email: string
+  receiveUser: string
+  receivePhone: string
+  receiveAddress: string
+  dutyParagraph: string
+  bank: string
+  bankAccount: string
+  enterpriseAddress: string
+  enterprisePhone: string
+  /** 1 waiting, 2 issued, 3 refused */
+  status: 1 | 2 | 3
+  failReason: string
+  gmtCreate: string
+}
+
 export interface MoneyState {
   companyAccounts: CompanyAccount[]
   walletRows: WalletRow[]
   integralRecords: IntegralRecord[]
+  invoiceRequests: InvoiceRequestRecord[]
 }
 
 export const moneyState = defineDomain<MoneyState>('money', () => ({
   companyAccounts,
   walletRows,
   integralRecords,
+  invoiceRequests,
 }))
 
 const round2 = (n: number) => Math.round(n * 100) / 100
@@ -109,6 +137,14 @@ export function bookOrderPayment(p: OrderPayment): void {
     row(p.payee.owner, 3, 1)
   }
   if (p.customerId) row({ userType: 4, ownId: p.customerId }, 1, 2)
+}
+
+/** Adds a row on top of a party's ledger and returns it. */
+export function addLedgerRow(row: Omit<WalletRow, 'id'>): WalletRow {
+  const rows = moneyState().walletRows
+  const added = { ...row, id: rows.reduce((m, r) => Math.max(m, r.id), 0) + 1 }
+  rows.push(added)
+  return added
 }
 
 /** Takes an amount from a customer's wallet balance; false (nothing taken) when the balance is short. */
