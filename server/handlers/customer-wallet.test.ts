@@ -18,7 +18,9 @@ async function get(url: string, token: string, query: Record<string, unknown> = 
   return (await srv.app.inject({ method: 'GET', url: `/kestrix-api${url}?${qs}`, headers: { token } })).json()
 }
 async function post(url: string, token: string, payload: object) {
-  return (await srv.app.inject({ method: 'POST', url: `/kestrix-api${url}`, headers: { token }, payload })).json()
+  return (
+    await srv.app.inject({ method: 'POST', url: `/kestrix-api${url}`, headers: { token }, payload })
+  ).json()
 }
 
 const PHONE = '13800000001'
@@ -143,9 +145,9 @@ describe('invoices', () => {
   ])('refuses %s', async (_, patch, message) => {
     const t = await session('customer')
     const before = moneyState().invoiceRequests.length
-    expect((await post('/user/service/applyInvoice', t, { orderNo: 'x', ...ENTERPRISE, ...patch })).message).toBe(
-      message,
-    )
+    expect(
+      (await post('/user/service/applyInvoice', t, { orderNo: 'x', ...ENTERPRISE, ...patch })).message,
+    ).toBe(message)
     expect(moneyState().invoiceRequests).toHaveLength(before)
   })
 })
@@ -156,10 +158,12 @@ describe('evaluations', () => {
     const mine = await get('/user/user/myEvaluate', t, { pageNum: 1, pageSize: 10 })
     expect(mine.total).toBe(3)
     expect(mine.data[0]).toMatchObject({ orderName: expect.any(String), orderId: expect.any(Number) })
-    expect((await post('/user/evaluate/add', t, { orderId: 1010, content: '很好', img: [], star: 5 })).code).toBe(0)
-    expect((await post('/user/evaluate/add', t, { orderId: 1010, content: '再来', img: [], star: 5 })).message).toBe(
-      '该订单已评价',
-    )
+    expect(
+      (await post('/user/evaluate/add', t, { orderId: 1010, content: '很好', img: [], star: 5 })).code,
+    ).toBe(0)
+    expect(
+      (await post('/user/evaluate/add', t, { orderId: 1010, content: '再来', img: [], star: 5 })).message,
+    ).toBe('该订单已评价')
     const after = await get('/user/user/myEvaluate', t, { pageNum: 1, pageSize: 10 })
     expect(after.total).toBe(4)
     expect(after.data[0]).toMatchObject({ orderId: 1010, star: 5, content: '很好' })

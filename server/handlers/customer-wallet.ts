@@ -30,23 +30,26 @@ const newestFirst = <T extends { gmtCreate: string; id: number }>(a: T, b: T) =>
 // ---- ledgers ----
 
 /** The wallet (no `type`) or the share rebates (`type` 3); `data.balance` is always the wallet's. */
-defineHandler('userListWalletHistory', (ctx: HandlerContext<{ type?: string; pageNum?: string; pageSize?: string }>) => {
-  const c = ownCustomer(ctx)
-  const type = Number(ctx.params.type) === 3 ? 3 : 1
-  const rows = moneyState()
-    .walletRows.filter((r) => r.owner.userType === 4 && r.owner.ownId === c.userId && r.type === type)
-    .sort(newestFirst)
-    .map((r) => ({
-      id: r.id,
-      title: r.title,
-      orderNo: r.orderNo,
-      direction: r.direction,
-      amount: r.amount,
-      gmtCreate: r.gmtCreate,
-    }))
-  const page = pageOf(rows, ctx.params)
-  return listed({ balance: c.wallet.balance, list: page.data }, rows.length)
-})
+defineHandler(
+  'userListWalletHistory',
+  (ctx: HandlerContext<{ type?: string; pageNum?: string; pageSize?: string }>) => {
+    const c = ownCustomer(ctx)
+    const type = Number(ctx.params.type) === 3 ? 3 : 1
+    const rows = moneyState()
+      .walletRows.filter((r) => r.owner.userType === 4 && r.owner.ownId === c.userId && r.type === type)
+      .sort(newestFirst)
+      .map((r) => ({
+        id: r.id,
+        title: r.title,
+        orderNo: r.orderNo,
+        direction: r.direction,
+        amount: r.amount,
+        gmtCreate: r.gmtCreate,
+      }))
+    const page = pageOf(rows, ctx.params)
+    return listed({ balance: c.wallet.balance, list: page.data }, rows.length)
+  },
+)
 
 /** The points ledger; its count travels inside `data`. The caller's own, whatever `userId` says. */
 defineHandler('userListUserIntegralRecord', (ctx: HandlerContext) => {
@@ -133,25 +136,28 @@ function invoiced(userId: number, orderId: number): boolean {
 }
 
 /** The caller's finished orders, newest first, matched by order number; `isInvoice` 1 once asked for. */
-defineHandler('serviceInvoiceOrder', (ctx: HandlerContext<{ orderNo?: string; pageNum?: string; pageSize?: string }>) => {
-  const c = ownCustomer(ctx)
-  const search = text(ctx.params.orderNo).trim()
-  const rows = db()
-    .orders.filter((o) => o.orderInfo.userId === c.userId && o.orderInfo.status === FINISHED)
-    .filter((o) => !search || o.orderInfo.orderNo.includes(search))
-    .sort((a, b) => b.orderInfo.gmtCreate.localeCompare(a.orderInfo.gmtCreate))
-    .map((o) => ({
-      id: o.orderInfo.id,
-      orderNo: o.orderInfo.orderNo,
-      isInvoice: invoiced(c.userId, o.orderInfo.id) ? 1 : 0,
-      fullFirstImg: mediaUrl(ctx.origin, o.orderDetail.imageListList[0] ?? ''),
-      title: o.orderInfo.title,
-      address: o.orderInfo.address,
-      constructionTime: o.orderInfo.constructionTime,
-      amount: o.orderInfo.amount ?? 0,
-    }))
-  return pageOf(rows, ctx.params)
-})
+defineHandler(
+  'serviceInvoiceOrder',
+  (ctx: HandlerContext<{ orderNo?: string; pageNum?: string; pageSize?: string }>) => {
+    const c = ownCustomer(ctx)
+    const search = text(ctx.params.orderNo).trim()
+    const rows = db()
+      .orders.filter((o) => o.orderInfo.userId === c.userId && o.orderInfo.status === FINISHED)
+      .filter((o) => !search || o.orderInfo.orderNo.includes(search))
+      .sort((a, b) => b.orderInfo.gmtCreate.localeCompare(a.orderInfo.gmtCreate))
+      .map((o) => ({
+        id: o.orderInfo.id,
+        orderNo: o.orderInfo.orderNo,
+        isInvoice: invoiced(c.userId, o.orderInfo.id) ? 1 : 0,
+        fullFirstImg: mediaUrl(ctx.origin, o.orderDetail.imageListList[0] ?? ''),
+        title: o.orderInfo.title,
+        address: o.orderInfo.address,
+        constructionTime: o.orderInfo.constructionTime,
+        amount: o.orderInfo.amount ?? 0,
+      }))
+    return pageOf(rows, ctx.params)
+  },
+)
 
 type InvoiceParams = Partial<Record<keyof InvoiceRequestRecord, string | number>>
 
@@ -163,7 +169,13 @@ const DELIVERY: Record<number, Array<[keyof InvoiceRequestRecord, string]>> = {
     ['receiveAddress', '请输入收件地址'],
   ],
 }
-const ENTERPRISE_FIELDS = ['dutyParagraph', 'bank', 'bankAccount', 'enterpriseAddress', 'enterprisePhone'] as const
+const ENTERPRISE_FIELDS = [
+  'dutyParagraph',
+  'bank',
+  'bankAccount',
+  'enterpriseAddress',
+  'enterprisePhone',
+] as const
 
 defineHandler('serviceApplyInvoice', (ctx: HandlerContext<InvoiceParams>) => {
   const c = ownCustomer(ctx)
@@ -179,10 +191,9 @@ defineHandler('serviceApplyInvoice', (ctx: HandlerContext<InvoiceParams>) => {
   for (const [key, message] of DELIVERY[invoiceType]) if (!text(p[key])) fail(message)
   const rows = moneyState().invoiceRequests
   const given = (key: keyof InvoiceRequestRecord, used: boolean) => (used ? text(p[key]) : '')
-  const enterprise = Object.fromEntries(ENTERPRISE_FIELDS.map((k) => [k, given(k, invoiceObject === 2)])) as Pick<
-    InvoiceRequestRecord,
-    (typeof ENTERPRISE_FIELDS)[number]
-  >
+  const enterprise = Object.fromEntries(
+    ENTERPRISE_FIELDS.map((k) => [k, given(k, invoiceObject === 2)]),
+  ) as Pick<InvoiceRequestRecord, (typeof ENTERPRISE_FIELDS)[number]>
   rows.push({
     id: nextId(rows),
     userId: c.userId,

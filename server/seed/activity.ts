@@ -276,18 +276,16 @@ export const walletRows: WalletRow[] = [
       ['余额充值', -45, 0, 1, 200],
       ['提现', -50, 0, 2, 100],
     ] as const
-  ).map(
-    ([title, day, order, direction, amount], i): WalletRow => ({
-      id: 101 + i,
-      owner: CUSTOMER,
-      type: 1,
-      title,
-      gmtCreate: at(day),
-      orderNo: order ? orderNo(order) : '',
-      direction,
-      amount,
-    }),
-  ),
+  ).map(([title, day, order, direction, amount], i): WalletRow => ({
+    id: 101 + i,
+    owner: CUSTOMER,
+    type: 1,
+    title,
+    gmtCreate: at(day),
+    orderNo: order ? orderNo(order) : '',
+    direction,
+    amount,
+  })),
 
   {
     id: 21,
@@ -404,16 +402,14 @@ export const integralRecords: IntegralRecord[] = [
     gmtCreate: at(-21),
   },
   { id: 3, userId: 10001, payInfo: '邀请好友首单', orderNo: '', integral: 100, gmtCreate: at(-40) },
-  ...[1014, 1013, 1011, 1012, 1015, 1016, 1038, 1039, 1007, 1008].map(
-    (id, i): IntegralRecord => ({
-      id: 4 + i,
-      userId: 10001,
-      payInfo: i % 3 === 2 ? '评价奖励' : '下单奖励',
-      orderNo: orderNo(id),
-      integral: 5 + i,
-      gmtCreate: at(-41 - i),
-    }),
-  ),
+  ...[1014, 1013, 1011, 1012, 1015, 1016, 1038, 1039, 1007, 1008].map((id, i): IntegralRecord => ({
+    id: 4 + i,
+    userId: 10001,
+    payInfo: i % 3 === 2 ? '评价奖励' : '下单奖励',
+    orderNo: orderNo(id),
+    integral: 5 + i,
+    gmtCreate: at(-41 - i),
+  })),
 ]
 
 // The demo customer's invoice requests: one issued, one waiting, one refused (its order may be asked

@@ -718,7 +718,14 @@ const specs: OrderSpec[] = [
     hired: 0,
     paid: 1,
     progress: [
-      { stage: '完工', by: LIU, day: -40, content: '静音轨道安装完成，拉动顺滑。', scene: 'curtain', isPass: 2 },
+      {
+        stage: '完工',
+        by: LIU,
+        day: -40,
+        content: '静音轨道安装完成，拉动顺滑。',
+        scene: 'curtain',
+        isPass: 2,
+      },
     ],
     evaluation: { star: 3, content: '安装没问题，就是比约定时间晚到了半小时。' },
     construction: [-41, 14, 0],

@@ -1,0 +1,12 @@
+export { default as PayoutForm } from './PayoutForm.vue'
+export {
+  PAYOUT_CHOICES,
+  PAYOUT_FIELDS,
+  checkAmount,
+  checkPayout,
+  emptyPayoutForms,
+  payoutBody,
+  payoutFields,
+  type PayoutForms,
+  type PayoutType,
+} from './payout'
