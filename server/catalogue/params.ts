@@ -144,6 +144,28 @@ const quoteBody = body({
 /** The channel of a worker's payment: 1 Alipay, 2 WeChat Pay, 3 the balance with an SMS code. */
 const payment = { payType: Text(4), code: opt(Text(20)), phone: opt(phone) }
 
+/** A withdrawal: the SMS code and phone in the query, the amount and the payout account in the body. */
+const withdrawal = queryAndBody(
+  { code: Text(8), phone },
+  {
+    amount: Text(20),
+    type: Int(1, 3),
+    withdrawalType: opt(Text(4)),
+    accountName: opt(Text(50)),
+    account: opt(Text(50)),
+    bankBranches: opt(Text(50)),
+    wxPayUrl: opt(Text(1024)),
+  },
+)
+/** A transfer to a master, the SMS code and phone with it. */
+const transferBody = body({
+  amount: Text(20),
+  remark: Text(200),
+  userMasterId: Id(),
+  code: Text(8),
+  phone,
+})
+
 export const catalogueParams = {
   // sign-in and accounts
   commonSendPhoneCode: body({ phone }),
@@ -425,8 +447,13 @@ export const catalogueParams = {
   masterOrderCancelQuotedPrice: body({ orderId: Text(20) }),
   operatorOrderCancelQuotedPrice: query({ orderId: Text(20) }),
   operatorOrderRefund: query({ orderId: Text(20), status: Text(4), note: opt(Text(500)) }),
-  masterUserWallet: query({ type: opt(Text(4)), ...page }),
-  operatorWallet: query({ type: opt(Text(4)), ...page }),
+  masterUserWallet: query({ type: opt(Text(4)), userId: opt(Text(20)), ...page }),
+  operatorWallet: query({ type: opt(Text(4)), userId: opt(Text(20)), ...page }),
+  masterUserWalletWithdrawal: withdrawal,
+  operatorWalletWithdrawal: withdrawal,
+  masterUserWalletTransferAmount: transferBody,
+  operatorWalletTransferAmount: transferBody,
+  masterUserWalletListUserMasterForTransfer: query({ phone: opt(Text(20)), ...page }),
   getCustomer: query({ userId: Text(20) }),
   masterOrderAgreeAgreement: query({ orderId: Text(20) }),
   masterOrderSafetyNotice: query({ orderId: Text(20) }),

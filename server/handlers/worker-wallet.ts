@@ -1,8 +1,29 @@
 // The worker wallet, master and provider: the wallet record, one page of a ledger, and whether the
-// margin is still to be paid (`isPay` 1). Internal masters pay no margin.
+// margin is still to be paid (`isPay` 1); withdrawals and transfers to a master, each confirmed by
+// the SMS code of the worker's phone. Internal masters pay no margin.
 import { defineHandler, fail, listed, type HandlerContext } from '../api.ts'
-import { db, findMasterByPartyId, findOperator, partyWallet, type PartyRef } from '../db.ts'
+import type { ParamsOf } from '../catalogue/params.ts'
+import {
+  bookWalletMove,
+  db,
+  findMaster,
+  findMasterByPartyId,
+  findOperator,
+  findStaff,
+  formatDateTime,
+  mediaUrl,
+  moneyAmount,
+  partyIdOfMaster,
+  partyWallet,
+  spendableBalance,
+  type Master,
+  type PartyRef,
+  type Recipient,
+  type WorkerWallet,
+} from '../db.ts'
 import type { Session } from '../sessions.ts'
+import { checkSmsCode, useSmsCode } from './auth.ts'
+import { payerOf, type Payer } from './payments.ts'
 import { masterSeat, operatorSeat } from './worker-orders.ts'
 
 const positive = (v: unknown, fallback: number): number => {
@@ -10,37 +31,195 @@ const positive = (v: unknown, fallback: number): number => {
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
+const round2 = (n: number) => Math.round(n * 100) / 100
+
 function marginDue(party: PartyRef): 0 | 1 {
   if (Number(party.userType) === 2) return findOperator(party.id)?.isMargin ? 0 : 1
   const m = findMasterByPartyId(party.id)
   return !m || m.isInternal || m.isMargin ? 0 : 1
 }
 
+/** The master an operator views: one of its provider's masters. */
+function viewedMaster(session: Session, userId: unknown): Master {
+  const id = session.identity
+  const staff = id.kind === 'staff' ? findStaff(id.id) : undefined
+  if (!staff || staff.userType === 3) return fail('无权查看该师傅的钱包', 403)
+  const m = findMaster(Number(userId))
+  if (!m || m.operatorId !== staff.operatorId) return fail('师傅不存在')
+  return m
+}
+
+/** One page of a ledger, newest first. */
+function ledgerPage(owner: Recipient, type: number, pageNum: number, pageSize: number) {
+  const rows = db()
+    .walletRows.filter(
+      (r) => r.owner.userType === owner.userType && r.owner.ownId === owner.ownId && r.type === type,
+    )
+    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id)
+  const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((r) => ({
+    id: r.id,
+    title: r.title,
+    orderNo: r.orderNo,
+    direction: r.direction,
+    amount: r.amount,
+    gmtCreate: r.gmtCreate,
+    remainderAmount: r.remainderAmount ?? '',
+    remark: r.remark ?? '',
+  }))
+  return { list, total: rows.length }
+}
+
 function wallet(seat: (session: Session) => { party: PartyRef }) {
-  return ({ params, session }: HandlerContext) => {
-    const { party } = seat(session)
+  return ({ params, session }: HandlerContext<ParamsOf<'masterUserWallet'>>) => {
+    const party: PartyRef =
+      'userId' in params && params.userId
+        ? { userType: 1, id: partyIdOfMaster(viewedMaster(session, params.userId)) }
+        : seat(session).party
     const purse = partyWallet(party)
     if (!purse) return fail('钱包不存在')
     const type = positive(params.type, 1)
-    const rows = db()
-      .walletRows.filter(
-        (r) =>
-          r.owner.userType === purse.owner.userType && r.owner.ownId === purse.owner.ownId && r.type === type,
-      )
-      .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id)
     const pageNum = positive(params.pageNum, 1)
     const pageSize = Math.min(positive(params.pageSize, 10), 100)
-    const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((r) => ({
-      id: r.id,
-      title: r.title,
-      orderNo: r.orderNo,
-      direction: r.direction,
-      amount: r.amount,
-      gmtCreate: r.gmtCreate,
-    }))
-    return listed({ wallet: { ...purse.wallet }, list, isPay: marginDue(party) }, rows.length)
+    const { list, total } = ledgerPage(purse.owner, type, pageNum, pageSize)
+    return listed({ wallet: { ...purse.wallet }, list, isPay: marginDue(party) }, total)
   }
 }
 
 defineHandler('masterUserWallet', wallet(masterSeat))
 defineHandler('operatorWallet', wallet(operatorSeat))
+
+// ---- withdrawals and transfers ----
+
+/** The least a withdrawal may take, as the withdrawal note (setting 26) states it; 0 when it names none. */
+export function withdrawalMinimum(): number {
+  const note = String(db().operatorConfigs.find((c) => c.id === 26)?.value ?? '')
+  const found = /最低提现\s*(\d+(?:\.\d+)?)\s*元/.exec(note)
+  return found ? Number(found[1]) : 0
+}
+
+/** The code must come to the worker's own phone; it is checked first and used up only once the move is booked. */
+function checkCode(ctx: HandlerContext, payer: Payer, phone: unknown, code: unknown): string {
+  if (String(phone ?? '').trim() !== payer.phone) fail('请使用绑定的手机号获取验证码')
+  return checkSmsCode(ctx.req, phone, code)
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+const MOBILE = /^1[3-9]\d{9}$/
+
+/** The payout account of a withdrawal: the chosen kind's fields, each required. */
+function payoutOf(p: Record<string, unknown>): string {
+  const kind = Number(p.type)
+  const need = (key: string, message: string) => text(p[key]) || fail(message)
+  if (kind === 3) {
+    need('accountName', '请输入微信姓名')
+    if (!MOBILE.test(need('account', '请输入微信手机号'))) fail('手机号不符合规则')
+    need('wxPayUrl', '请上传微信收款二维码')
+    return '提现到微信'
+  }
+  if (kind === 1) {
+    need('accountName', '请输入开户人姓名')
+    const card = need('account', '请输入银行卡号')
+    need('bankBranches', '请输入开户行')
+    return `提现到银行卡（尾号${card.slice(-4)}）`
+  }
+  if (kind === 2) {
+    need('accountName', '请输入账号名称')
+    need('account', '请输入支付宝账号')
+    return '提现到支付宝'
+  }
+  return fail('请选择提现方式')
+}
+
+function withdraw(ctx: HandlerContext<ParamsOf<'masterUserWalletWithdrawal'>>) {
+  const { params, session } = ctx
+  const payer = payerOf(session)
+  const amount = moneyAmount(params.amount)
+  if (!Number.isFinite(amount)) return fail('提现金额格式有误')
+  const emergency = String(params.withdrawalType ?? '1') === '2'
+  const w = payer.wallet
+  const limit = emergency ? round2(w.constructionPrice) : spendableBalance(w)
+  if (amount > limit) return fail(emergency ? '提现金额不能超过在途施工金额' : '提现金额不能超过余额')
+  const minimum = withdrawalMinimum()
+  if (amount < minimum) return fail(`单笔最低提现${minimum}元`)
+  const remark = payoutOf(params)
+  const phone = checkCode(ctx, payer, params.phone, params.code)
+  bookWalletMove({
+    wallet: w,
+    owner: payer.owner,
+    account: emergency ? 3 : 1,
+    amount: -amount,
+    title: emergency ? '紧急提现' : '提现',
+    remark,
+    gmtCreate: formatDateTime(new Date()),
+  })
+  w.freeWithdrawalLimit = round2(Math.max(0, w.freeWithdrawalLimit - amount))
+  useSmsCode(phone)
+  return null
+}
+
+defineHandler('masterUserWalletWithdrawal', withdraw)
+defineHandler('operatorWalletWithdrawal', withdraw)
+
+/** The wallet and ledger owner of the master a transfer goes to. */
+function recipientOf(id: unknown): { master: Master; wallet: WorkerWallet; owner: Recipient } {
+  const m = findMaster(Number(id))
+  const purse = m ? partyWallet({ userType: 1, id: partyIdOfMaster(m) }) : undefined
+  if (!m || !purse) return fail('收款师傅不存在')
+  return { master: m, ...purse }
+}
+
+function transfer(ctx: HandlerContext<ParamsOf<'masterUserWalletTransferAmount'>>) {
+  const { params, session } = ctx
+  const payer = payerOf(session)
+  const amount = moneyAmount(params.amount)
+  if (!Number.isFinite(amount)) return fail('转账金额格式有误')
+  const remark = text(params.remark)
+  if (!remark) return fail('请输入转账说明')
+  const to = recipientOf(params.userMasterId)
+  if (to.wallet === payer.wallet) return fail('不能转账给自己')
+  if (amount > spendableBalance(payer.wallet)) return fail('转账金额不能超过余额')
+  const phone = checkCode(ctx, payer, params.phone, params.code)
+  const gmtCreate = formatDateTime(new Date())
+  bookWalletMove({
+    wallet: payer.wallet,
+    owner: payer.owner,
+    account: 1,
+    amount: -amount,
+    title: `转账给${to.master.username}`,
+    remark,
+    gmtCreate,
+  })
+  const from = payer.master?.username ?? payer.operator?.operatorName ?? ''
+  bookWalletMove({
+    wallet: to.wallet,
+    owner: to.owner,
+    account: 1,
+    amount,
+    title: `${from}转账`,
+    remark,
+    gmtCreate,
+  })
+  useSmsCode(phone)
+  return null
+}
+
+defineHandler('masterUserWalletTransferAmount', transfer)
+defineHandler('operatorWalletTransferAmount', transfer)
+
+// Masters found by phone for a transfer (every worker searches here); nobody for an empty phone.
+defineHandler('masterUserWalletListUserMasterForTransfer', ({ params, session, origin }) => {
+  const payer = payerOf(session)
+  const phone = text(params.phone)
+  if (!phone) return listed([], 0)
+  const found = db().masters.filter((m) => m.phone.startsWith(phone) && m.wallet !== payer.wallet)
+  const pageNum = positive(params.pageNum, 1)
+  const pageSize = Math.min(positive(params.pageSize, 10), 100)
+  const rows = found.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((m) => ({
+    id: m.id,
+    fullAvatar: mediaUrl(origin, m.fullAvatar),
+    username: m.username,
+    serviceCount: m.serviceCount,
+    star: m.star,
+  }))
+  return listed(rows, found.length)
+})

@@ -389,7 +389,60 @@ export const walletRows: WalletRow[] = [
     direction: 1,
     amount: 3120,
   },
+  ...workerLedgers(),
 ]
+
+/**
+ * The longer ledgers of the demo workers: the operator's balance ledger runs over two pages, with
+ * rebates and money in transit beside it; each row carries what the account held after it.
+ */
+function workerLedgers(): WalletRow[] {
+  const rows: WalletRow[] = []
+  let id = 200
+  const add = (owner: Recipient, type: number, entries: Array<[string, 1 | 2, number, string, string?]>) => {
+    let day = -1
+    for (const [title, direction, amount, remainder, remark] of entries) {
+      day -= 2
+      rows.push({
+        id: id++,
+        owner,
+        type,
+        title,
+        gmtCreate: at(day, 3),
+        orderNo: title.startsWith('订单') || title.startsWith('施工') ? orderNo(1000 + (id % 40)) : '',
+        direction,
+        amount,
+        remainderAmount: Number(remainder),
+        remark: remark ?? '',
+      })
+    }
+  }
+  add(OPERATOR, 1, [
+    ['订单收入', 1, 320, '18650.4'],
+    ['订单收入', 1, 268, '18330.4'],
+    ['提现', 2, 500, '18062.4', '提现到银行卡（尾号6621）'],
+    ['订单收入', 1, 456.4, '18562.4'],
+    ['管理费', 2, 3, '18106', '月度管理费'],
+    ['订单收入', 1, 188, '18109'],
+    ['平台奖励', 1, 100, '17921', '好评奖励'],
+    ['订单收入', 1, 920, '17821'],
+    ['提现', 2, 1000, '16901', '提现到支付宝'],
+    ['订单收入', 1, 640, '17901'],
+    ['订单收入', 1, 210, '17261'],
+    ['订单收入', 1, 1051, '17051'],
+  ])
+  add(OPERATOR, 2, [
+    ['订单返点', 1, 32, '96', '返点比例2%'],
+    ['订单返点', 1, 28.5, '64', '返点比例2%'],
+    ['返点结算', 2, 50, '35.5', '转入余额'],
+  ])
+  add(OPERATOR, 3, [
+    ['施工款（在途）', 1, 1200, '4320'],
+    ['施工款（在途）', 1, 860, '3120'],
+  ])
+  add(INTERNAL, 3, [['施工款（在途）', 1, 260, '260']])
+  return rows
+}
 
 export const integralRecords: IntegralRecord[] = [
   { id: 1, userId: 10001, payInfo: '订单完成奖励', orderNo: orderNo(1009), integral: 85, gmtCreate: at(-16) },

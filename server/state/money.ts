@@ -48,6 +48,9 @@ export interface WalletRow {
   /** 1 income, 2 expense. */
   direction: 1 | 2
   amount: number
+  /** what the ledger's account holds after this row (balance or money in transit), when booked with it */
+  remainderAmount?: number
+  remark?: string
 }
 
 export interface IntegralRecord {
@@ -152,4 +155,51 @@ export function spendCustomerBalance(wallet: { balance: number }, amount: number
   if (round2(wallet.balance) < round2(amount)) return false
   wallet.balance = round2(wallet.balance - amount)
   return true
+}
+
+/** The money a worker may withdraw or transfer from its balance: what is not set aside for an emergency withdrawal. */
+export const spendableBalance = (w: WorkerWallet) => round2(w.balance - w.emergencyWithdrawal)
+
+/** A money amount as the app sends it: positive, at most two decimals; NaN for anything else. */
+export function moneyAmount(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^(0|[1-9]\d{0,9})(\.\d{1,2})?$/.test(text)) return NaN
+  const n = Number(text)
+  return n > 0 ? n : NaN
+}
+
+/** One move of a worker's money with its ledger row, booked together and once. */
+export interface WalletMove {
+  wallet: WorkerWallet
+  owner: Recipient
+  /** 1 the balance, 3 the money in transit */
+  account: 1 | 3
+  /** positive: money in; negative: money out */
+  amount: number
+  title: string
+  remark?: string
+  orderNo?: string
+  gmtCreate: string
+}
+
+/** Moves money in or out of a worker's balance (or money in transit) and adds its ledger row. */
+export function bookWalletMove(m: WalletMove): WalletRow {
+  const rows = moneyState().walletRows
+  const amount = round2(m.amount)
+  if (m.account === 1) m.wallet.balance = round2(m.wallet.balance + amount)
+  else m.wallet.constructionPrice = round2(m.wallet.constructionPrice + amount)
+  const row: WalletRow = {
+    id: rows.reduce((n, r) => Math.max(n, r.id), 0) + 1,
+    owner: { ...m.owner },
+    type: m.account,
+    title: m.title,
+    gmtCreate: m.gmtCreate,
+    orderNo: m.orderNo ?? '',
+    direction: amount >= 0 ? 1 : 2,
+    amount: Math.abs(amount),
+    remainderAmount: m.account === 1 ? m.wallet.balance : m.wallet.constructionPrice,
+    remark: m.remark ?? '',
+  }
+  rows.push(row)
+  return row
 }

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { navigateBack, navigateTo } from '@/kit'
+import { setReloadCode } from '@/kit/reloadCode'
+import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
+import { ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+
+const who = (userType: number, extra: Record<string, unknown> = {}) => ({
+  token: 'T',
+  userId: 1,
+  lifeData: { vuex_user: { userType, id: 30001, phone: '13800000002', ...extra } },
+})
+
+const WALLET = {
+  balance: 1000,
+  emergencyWithdrawal: 150.5,
+  freeWithdrawalLimit: 2000,
+  retentionPrice: 0,
+  retentionDay: 7,
+  constructionPrice: 320,
+  configManageFee: '2000,3',
+}
+const rows = (type: number, from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    title: `记录${type}-${from + i}`,
+    orderNo: i % 2 ? '' : `BV${from + i}`,
+    direction: i % 2 ? 2 : 1,
+    amount: 10 + i,
+    gmtCreate: '2026-12-01 10:00:00',
+    remainderAmount: 500,
+    remark: type === 2 ? '返点' : '',
+  }))
+
+function walletDouble(path: string, wallet: Record<string, unknown> = WALLET) {
+  return serviceDouble({
+    [`GET ${path}`]: (c) => {
+      const page = Number(c.query.pageNum)
+      const type = Number(c.query.type)
+      return ok({ wallet, list: rows(type, page * 100, page < 2 ? 10 : 3), isPay: 0 }, { total: 13 })
+    },
+  })
+}
+
+let page: PageHarness
+beforeEach(() => clearToasts())
+afterEach(() => page?.unmount())
+
+const text = () => page.top().textContent ?? ''
+const tabTitles = () => [...page.top().querySelectorAll('.van-tab')].map((t) => t.textContent!.trim())
+const ledgerRows = () =>
+  page.top().querySelectorAll('.van-tab__panel .ledger-row, .wallet__ledger .ledger-row')
+
+describe('worker wallet', () => {
+  it.each([
+    [
+      'an operator with rebates',
+      1,
+      { isRebate: 1 },
+      '/operator/wallet',
+      ['余额明细', '在途资金明细', '返点明细'],
+    ],
+    ['an operator without', 2, { isRebate: 0 }, '/operator/wallet', ['余额明细', '在途资金明细']],
+    ['an external master', 5, {}, '/master/user/wallet', ['余额明细', '在途资金明细']],
+  ])('gives %s its tabs and family', async (_, userType, extra, path, titles) => {
+    const double = walletDouble(path)
+    page = await openPage('/pagesApp/_my/balance/index', who(userType, extra))
+    await until(() => ledgerRows().length === 10)
+    expect(tabTitles()).toEqual(titles)
+    expect(double.to(path).map((c) => c.query)).toEqual([{ pageNum: '1', pageSize: '10', type: '1' }])
+    expect(page.top().querySelector('[data-test="balance"]')!.textContent).toBe('849.50')
+    expect(page.top().querySelector('[data-test="emergency"]')!.textContent).toContain('150.50')
+    expect(page.top().querySelector('[data-test="retention"]')).toBeNull()
+    expect(!!page.top().querySelector('[data-test="fee"]')).toBe(userType !== 5)
+    expect(page.top().querySelector('[data-test="transit"]')).not.toBeNull()
+  })
+
+  it('shows an internal master the balance ledger under a heading, without transit, banner or fee', async () => {
+    walletDouble('/master/user/wallet', { ...WALLET, emergencyWithdrawal: 0, retentionPrice: 88 })
+    page = await openPage('/pagesApp/_my/balance/index', who(3))
+    await until(() => ledgerRows().length === 10)
+    expect(page.top().querySelector('.wallet__heading')!.textContent).toBe('余额明细')
+    expect(page.top().querySelector('[data-test="balance"]')!.textContent).toBe('1000.00')
+    expect(page.top().querySelector('[data-test="emergency"]')).toBeNull()
+    expect(page.top().querySelector('[data-test="retention"]')!.textContent).toBe('质保金：￥88')
+    for (const t of ['transit', 'auth-banner', 'fee'])
+      expect(page.top().querySelector(`[data-test="${t}"]`)).toBeNull()
+  })
+
+  it('appends the next page at the bottom and lays out rebate rows with their remark', async () => {
+    const double = walletDouble('/operator/wallet')
+    page = await openPage('/pagesApp/_my/balance/index', who(1, { isRebate: 1 }))
+    await until(() => ledgerRows().length === 10)
+    await reachBottom(page)
+    await until(() => double.to('/operator/wallet').length === 2)
+    expect(double.to('/operator/wallet')[1].query.pageNum).toBe('2')
+    ;(page.top().querySelectorAll('.van-tab')[2] as HTMLElement).click()
+    await until(() => double.to('/operator/wallet').some((c) => c.query.type === '2'))
+    await until(() => text().includes('记录2-100'))
+    expect(text()).toContain('备注：返点')
+  })
+
+  it('reloads the tab in view from page 1 on each show, and says "提交成功" after isReset 1', async () => {
+    const double = walletDouble('/operator/wallet')
+    page = await openPage('/pagesApp/_my/balance/index', who(1))
+    await until(() => ledgerRows().length === 10)
+    await navigateTo({ url: '/pagesApp/_home/success/index' })
+    setReloadCode(1)
+    await navigateBack()
+    await until(() => toastText() === '提交成功')
+    const calls = double.to('/operator/wallet')
+    expect(calls).toHaveLength(2)
+    expect(calls[1].query).toMatchObject({ pageNum: '1', type: '1' })
+    clearToasts()
+    await navigateTo({ url: '/pagesApp/_home/success/index' })
+    await navigateBack()
+    await until(() => double.to('/operator/wallet').length === 3)
+    expect(toastText()).toBe('')
+  })
+})
+
+describe('a master’s wallet for its operator', () => {
+  it('loads by pull-down with the master’s id and shows balance and margin as delivered', async () => {
+    const double = walletDouble('/master/user/wallet', { ...WALLET, margin: 500 })
+    page = await openPage('/pagesApp/_master/balance/index?id=40001', who(1))
+    await until(() => ledgerRows().length === 10)
+    expect(double.to('/master/user/wallet')[0].query).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      userId: '40001',
+    })
+    expect(page.top().querySelector('[data-test="balance"]')!.textContent).toBe('￥1000')
+    expect(page.top().querySelector('[data-test="margin"]')!.textContent).toBe('保证金金额：￥500')
+    expect(text()).not.toContain('余额：')
+  })
+})

@@ -1,0 +1,50 @@
+// The worker wallet: the family's wallet call, the ledger tabs of a user type, the figures of a wallet
+// record. The spendable balance is the balance less what an emergency withdrawal holds.
+import { serviceTable } from '@/api/serviceTable'
+import { byFamily } from '@/api/family'
+import type { WorkerWallet } from '@/api/serviceTable/define'
+
+export interface LedgerTab {
+  title: string
+  /** the ledger type the service is asked for: 1 balance, 3 money in transit, 2 rebates */
+  type: 1 | 2 | 3
+  /** the row layout */
+  layout: 'balance' | 'transit' | 'rebate'
+  [key: string]: unknown
+}
+
+const BALANCE: LedgerTab = { title: '余额明细', type: 1, layout: 'balance' }
+const TRANSIT: LedgerTab = { title: '在途资金明细', type: 3, layout: 'transit' }
+const REBATE: LedgerTab = { title: '返点明细', type: 2, layout: 'rebate' }
+
+export const isOperatorType = (userType: number) => userType === 1 || userType === 2
+
+/** The ledger tabs: an internal master (3) has the balance ledger only; operators with rebates a third tab. */
+export function ledgerTabs(userType: number, isRebate: unknown): LedgerTab[] {
+  if (userType === 3) return [BALANCE]
+  if (isOperatorType(userType) && Number(isRebate) === 1) return [BALANCE, TRANSIT, REBATE]
+  return [BALANCE, TRANSIT]
+}
+
+/** One page of a ledger with the wallet record, for the signed-in worker's family. */
+export function fetchWallet(userType: number, params: { pageNum: number; pageSize: number; type: number }) {
+  return byFamily(serviceTable.masterUserWallet, serviceTable.operatorWallet, userType)(params)
+}
+
+const num = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** What may be withdrawn or transferred: `balance` − `emergencyWithdrawal`, to the cent. */
+export function spendable(w: Partial<WorkerWallet> | null | undefined): number {
+  return Math.round((num(w?.balance) - num(w?.emergencyWithdrawal)) * 100) / 100
+}
+
+/** The two values of `configManageFee` ("threshold,fee"); both empty when it is missing. */
+export function manageFeeTerms(w: Partial<WorkerWallet> | null | undefined): [string, string] {
+  const text = typeof w?.configManageFee === 'string' ? w.configManageFee : ''
+  if (!text) return ['', '']
+  const [a = '', b = ''] = text.split(',')
+  return [a, b]
+}
