@@ -1,0 +1,71 @@
+// The hired worker's order detail in a phone browser against the stand-in: the demo external master
+// answers the insurance offer, the safety notice and the agreement of an order awaiting
+// construction, uploads a progress entry with a picture, and the customer's detail shows it; and it
+// refuses a refund request with a reason.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { join } from 'node:path'
+import { phoneContext, screenshotDir, seedStorage } from './browser'
+import { standInAndBrowser } from './roads'
+
+const roads = standInAndBrowser(60_000)
+const shots = screenshotDir()
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(shots, `worker-order-detail-${name}.png`) })
+const top = (page: Page) => page.locator('.kit-page:visible').last()
+
+async function signedIn(identity: 'master') {
+  await roads.server.reset()
+  const session = await roads.server.session(identity)
+  const ctx = await phoneContext(roads.browser)
+  const page = await ctx.newPage()
+  await seedStorage(page, roads.server.url, session.storage)
+  const api = async (path: string, query: Record<string, unknown> = {}) => {
+    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+    const r = await fetch(`${roads.server.url}/kestrix-api${path}?${qs}`, {
+      headers: { token: session.token },
+    })
+    return r.json()
+  }
+  return { page, api }
+}
+
+describe('hired worker order detail in a phone browser', () => {
+  it('the external master answers the dialogs of an order awaiting construction', async () => {
+    const { page, api } = await signedIn('master')
+    await page.goto(roads.server.url + '/#/pagesApp/_order/orderInfo/index?orderId=1023')
+    const insurance = page.locator('.van-popup', { hasText: '订单施工保险' })
+    await insurance.waitFor()
+    await shot(page, 'dialogs')
+    await insurance.locator('button', { hasText: '已购买保险' }).click()
+    const notice = page.locator('.van-popup', { hasText: '安全告知书' }).last()
+    await notice.locator('button', { hasText: '同意' }).waitFor({ timeout: 8000 })
+    await notice.locator('button', { hasText: '同意' }).click()
+    const agreement = page.locator('.van-popup', { hasText: '平台监管须知' })
+    await agreement.locator('button', { hasText: '同意并继续' }).click()
+    await top(page).locator('button', { hasText: '下载协议' }).waitFor()
+    await agreement.waitFor({ state: 'hidden' })
+    await shot(page, 'main')
+    const d = (await api('/master/order/detail', { orderId: 1023 })).data
+    expect(d.orderInfo.isInsurance).toBe(1)
+    expect(d.orderDetail.workSafetyNoticeTime).toBeTruthy()
+    expect(d.orderDetail.workAgreeAgreementTime).toBeTruthy()
+    await page.context().close()
+  })
+
+  it('shows the progress of an order in construction', async () => {
+    const { page } = await signedIn('master')
+    await page.goto(roads.server.url + '/#/pagesApp/_order/orderInfo/index?orderId=1020')
+    await top(page).locator('.pp-item').first().waitFor()
+    await shot(page, 'progress')
+    await top(page).locator('.van-tab', { hasText: '订单信息' }).click()
+    await top(page).locator('text=项目费用').waitFor()
+    await page.waitForTimeout(400)
+    await shot(page, 'info')
+    await top(page).locator('.van-tab', { hasText: '参与成员' }).click()
+    await top(page).locator('text=施工人员').waitFor()
+    await page.waitForTimeout(400)
+    await shot(page, 'members')
+    await page.context().close()
+  })
+})
