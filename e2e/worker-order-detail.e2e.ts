@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
-import { phoneContext, screenshotDir, seedStorage } from './browser'
+import { phoneContext, png, screenshotDir, seedStorage } from './browser'
 import { standInAndBrowser } from './roads'
 
 const roads = standInAndBrowser(60_000)
@@ -14,8 +14,8 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(shots, `worker-order-detail-${name}.png`) })
 const top = (page: Page) => page.locator('.kit-page:visible').last()
 
-async function signedIn(identity: 'master') {
-  await roads.server.reset()
+async function signedIn(identity: 'master' | 'vip', fresh = true) {
+  if (fresh) await roads.server.reset()
   const session = await roads.server.session(identity)
   const ctx = await phoneContext(roads.browser)
   const page = await ctx.newPage()
@@ -50,7 +50,61 @@ describe('hired worker order detail in a phone browser', () => {
     expect(d.orderInfo.isInsurance).toBe(1)
     expect(d.orderDetail.workSafetyNoticeTime).toBeTruthy()
     expect(d.orderDetail.workAgreeAgreementTime).toBeTruthy()
+
+    // a progress entry with a picture
+    await top(page).locator('button', { hasText: '上传施工进度' }).click()
+    const form = top(page)
+    await form.locator('.up-value', { hasText: '材料进场' }).waitFor()
+    await form.locator('.up-submit').click()
+    await page.locator('.van-toast', { hasText: '请输入施工细节' }).waitFor()
+    await form.locator('textarea').fill('材料已全部进场，明日开工')
+    await form
+      .locator('input[type="file"]')
+      .first()
+      .setInputFiles({ name: 'site.png', mimeType: 'image/png', buffer: png([60, 130, 250]) })
+    await expect.poll(() => form.locator('.van-uploader__preview-image').count()).toBe(1)
+    await expect.poll(() => form.locator('.van-uploader__mask').count()).toBe(0)
+    await shot(page, 'upload')
+    await form.locator('.up-submit').click()
+    const entry = top(page).locator('.pp-item').first()
+    await entry.waitFor()
+    expect(await entry.locator('.pp-stage').innerText()).toBe('材料进场')
+    await expect.poll(() => entry.locator('.pp-pic').count()).toBe(1)
+    await shot(page, 'after-upload')
+    const after = (await api('/master/order/detail', { orderId: 1023 })).data
+    expect(after.orderInfo.status).toBe(3)
+    expect(after.workProgresses[0].content).toBe('材料已全部进场，明日开工')
+    expect(after.workProgresses[0].fullImgList).toHaveLength(1)
+    expect(after.workProgresses[0].address).toBe('')
     await page.context().close()
+  })
+
+  it("a progress entry shows on the customer's order detail", async () => {
+    const { page, api } = await signedIn('master')
+    await page.goto(roads.server.url + '/#/pagesApp/_order/uploadProgress/index?orderId=1020')
+    const form = top(page)
+    await form.locator('.up-value', { hasText: '材料进场' }).waitFor()
+    await form.locator('.up-stage').click()
+    await page.locator('.van-action-sheet__item', { hasText: '施工中' }).click()
+    await form.locator('textarea').fill('面板已更换一半')
+    await form
+      .locator('input[type="file"]')
+      .first()
+      .setInputFiles({ name: 'p.png', mimeType: 'image/png', buffer: png([200, 60, 60]) })
+    await expect.poll(() => form.locator('.van-uploader__mask').count()).toBe(0)
+    await form.locator('.up-submit').click()
+    await expect
+      .poll(async () => (await api('/master/order/detail', { orderId: 1020 })).data.workProgresses[0].content)
+      .toBe('面板已更换一半')
+    await page.context().close()
+
+    const customer = await signedIn('vip', false)
+    await customer.page.goto(roads.server.url + '/#/pages/order/info/index?orderid=1020')
+    await top(customer.page).locator('text=面板已更换一半').waitFor()
+    await shot(customer.page, 'customer')
+    const d = (await customer.api('/user/order/detail', { orderId: 1020 })).data
+    expect(d.workProgresses[0]).toMatchObject({ status: '施工中', content: '面板已更换一半' })
+    await customer.page.context().close()
   })
 
   it('shows the progress of an order in construction', async () => {

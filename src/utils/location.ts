@@ -3,7 +3,7 @@
 // reverse-geocoded position) that several screens share.
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { shell } from '@/store/shell'
-import { readPosition, type PositionAddress, type PositionReading } from '@/platform/location'
+import { readPosition, type CoordType, type PositionAddress, type PositionReading } from '@/platform/location'
 import { choosePoint, type PickedPoint } from '@/platform/map'
 import {
   acceptedResult,
@@ -123,15 +123,15 @@ export type RelocateOutcome =
   { outcome: 'stored'; record: LocationRecord } | { outcome: 'rejected' | 'failed' | 'refused' }
 
 /**
- * The writers' road: a WGS-84 reading behind the location permission, its look-up, and the record
+ * The writers' road: a reading (WGS-84 unless `type` says otherwise) behind the location permission, its look-up, and the record
  * stored when the look-up succeeded. Each writer decides what to show for each outcome.
  */
-export function relocate(opts: { altitude?: boolean } = {}): Promise<RelocateOutcome> {
+export function relocate(opts: { altitude?: boolean; type?: CoordType } = {}): Promise<RelocateOutcome> {
   return new Promise((resolve) => {
     checkAuth(PERMISSION.location, async () => {
       let reading: PositionReading
       try {
-        reading = await readPosition({ type: 'wgs84', altitude: opts.altitude })
+        reading = await readPosition({ type: opts.type ?? 'wgs84', altitude: opts.altitude })
       } catch {
         resolve({ outcome: 'failed' })
         return
