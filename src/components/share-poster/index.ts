@@ -1,3 +1,3 @@
 export { default as SharePosterPage } from './SharePosterPage.vue'
 export type { PosterLayer } from './SharePosterPage.vue'
-export { usePoster, SAVED_TEXT, SAVE_FAILED_TEXT, COMMIT_DELAY } from './usePoster'
+export { usePoster, useSharePictures, SAVED_TEXT, SAVE_FAILED_TEXT, COMMIT_DELAY } from './usePoster'

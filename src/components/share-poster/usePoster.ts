@@ -6,6 +6,7 @@ import { onUnmounted, ref, shallowRef } from 'vue'
 import { showToast } from '@/kit'
 import { createDrawing, saveToAlbum, type Drawing, type ExportOptions } from '@/platform/canvas'
 import { PERMISSION, checkAuth } from '@/utils/permission'
+import { serviceTable } from '@/api/serviceTable'
 
 export const SAVED_TEXT = '保存图片成功'
 export const SAVE_FAILED_TEXT = '保存图片失败，请开启权限'
@@ -87,4 +88,33 @@ export function usePoster(width: number, height: number, commitDelay = COMMIT_DE
   })
 
   return { canvas, committed, saving, draw, save, drawing }
+}
+
+/**
+ * The pictures of a share page: its background and the poster template (two content settings, the
+ * second asked for after the first), and the user's code picture as Base64 text. A failed read leaves
+ * that picture empty; the poster is then drawn without it.
+ */
+export function useSharePictures(opts: {
+  background: number
+  template: number
+  code: () => Promise<string>
+}) {
+  const read = async (id: number) => (await serviceTable.managerConfigView({ id })).data?.content ?? ''
+  const bgImg = ref('')
+  const posterImg = ref('')
+  const code = ref('')
+  void (async () => {
+    try {
+      bgImg.value = await read(opts.background)
+      posterImg.value = await read(opts.template)
+    } catch {
+      // shown by the request layer
+    }
+  })()
+  opts.code().then(
+    (c) => (code.value = c),
+    () => undefined,
+  )
+  return { bgImg, posterImg, code }
 }

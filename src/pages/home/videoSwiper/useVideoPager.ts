@@ -44,6 +44,11 @@ export function useVideoPager<T>(opts: VideoPagerOptions<T>) {
     else videos.delete(n)
   }
 
+  /** The page's scroll area (a template ref). */
+  function setScroller(el: unknown): void {
+    scroller.value = (el as HTMLElement | null) ?? null
+  }
+
   function startCurrent(): void {
     const v = currentVideo()
     if (!v || !alive) return
@@ -168,6 +173,7 @@ export function useVideoPager<T>(opts: VideoPagerOptions<T>) {
     canPlay,
     cellHeight,
     scroller,
+    setScroller,
     setVideo,
     onVideoPlay,
     onScroll,
