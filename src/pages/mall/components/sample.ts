@@ -2,7 +2,7 @@
 import { onUnload } from '@/kit'
 
 export const SAMPLE_GOODS = {
-  image: '/static/app-plus/banner_1.png',
+  image: '/static/app-plus/mall/sample_goods.svg',
   title: '智能感应LED吸顶灯 卧室客厅通用 三色调光',
   evaluation: '灯光柔和，安装师傅很专业，十分钟就装好了。',
 }
@@ -13,7 +13,7 @@ export const SAMPLE_COMMENT = {
   date: '2026-12-20',
   text: '包装很仔细，灯的做工不错，亮度三档可调，晚上开夜灯模式很舒服，推荐购买。',
   product: '智能感应LED吸顶灯 / 白色 / 50cm',
-  pictures: ['/static/app-plus/banner_1.png', '/static/app-plus/banner_top.png'],
+  pictures: ['/static/app-plus/mall/sample_goods.svg', '/static/app-plus/banner_top.png'],
 }
 
 /** Pictures of the comment card at `index`: one on the first card, two on the third. */
