@@ -1,11 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, navigateTo, navigateBack } from '@/kit'
-import { ok, openPage, reachBottom, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
+import {
+  ok,
+  openPage,
+  reachBottom,
+  serviceDouble,
+  until,
+  type PageHarness,
+  type ServiceCall,
+} from '@/testing/page'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
 
-const USER = { userCustomer: { userId: 10001, phone: '13800000001' }, userWallet: { balance: 1, integral: 7 } }
+const USER = {
+  userCustomer: { userId: 10001, phone: '13800000001' },
+  userWallet: { balance: 1, integral: 7 },
+}
 const SIGNED_IN = { token: 'T', userId: 10001, user: USER }
 
 const row = (i: number, over: Record<string, unknown> = {}) => ({
@@ -57,7 +68,11 @@ describe('wallet ledger', () => {
     page = await openPage('/pages/mine/balance/index', SIGNED_IN)
     await until(() => $$('.ledger__row').length === 3)
     expect($$('.ledger__amount').map((e) => e.textContent?.trim())).toEqual(['+5.00', '-0.00', '-1.50'])
-    expect($$('.ledger__order').map((e) => e.textContent?.trim())).toEqual(['订单编号：BV1', '', '订单编号：BV3'])
+    expect($$('.ledger__order').map((e) => e.textContent?.trim())).toEqual([
+      '订单编号：BV1',
+      '',
+      '订单编号：BV3',
+    ])
     expect(page.top().querySelector('.balance__value')!.textContent).toBe('250.00')
     // only the balance of the stored record changes
     expect(getStorageSync('user')).toEqual({ ...USER, userWallet: { balance: 250, integral: 7 } })
