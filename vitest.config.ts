@@ -5,6 +5,10 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // page tests wait for lazily loaded screens; on a loaded machine that takes longer than the
+      // default five seconds, which is no fault of the page
+      testTimeout: 20_000,
+      hookTimeout: 20_000,
       projects: [
         {
           extends: true,

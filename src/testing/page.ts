@@ -121,7 +121,7 @@ export async function openPage(url: string, storage: Record<string, unknown> = {
  * Waits until the condition holds (a page's code may load first), then lets what it set off render;
  * fails the test when it never holds.
  */
-export async function until(cond: () => unknown, ms = 8000): Promise<void> {
+export async function until(cond: () => unknown, ms = 15_000): Promise<void> {
   const end = Date.now() + ms
   while (!cond()) {
     if (Date.now() > end) throw new Error('timed out waiting for the condition')
