@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/kit'
 import { setReloadCode } from '@/kit/reloadCode'
 import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
-import { ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+import {
+  ok,
+  openPage,
+  reachBottom,
+  serviceDouble,
+  until,
+  type PageHarness,
+  type ServiceCall,
+} from '@/testing/page'
 
 const who = (userType: number, extra: Record<string, unknown> = {}) => ({
   token: 'T',
@@ -33,7 +41,7 @@ const rows = (type: number, from: number, n: number) =>
 
 function walletDouble(path: string, wallet: Record<string, unknown> = WALLET) {
   return serviceDouble({
-    [`GET ${path}`]: (c) => {
+    [`GET ${path}`]: (c: ServiceCall) => {
       const page = Number(c.query.pageNum)
       const type = Number(c.query.type)
       return ok({ wallet, list: rows(type, page * 100, page < 2 ? 10 : 3), isPay: 0 }, { total: 13 })
