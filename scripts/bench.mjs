@@ -36,6 +36,7 @@ const parts = [
   'scripts/bench-order.ts',
   'scripts/bench-forms.ts',
   'scripts/bench-order-tab.ts',
+  'scripts/bench-picker.ts',
 ]
 const failed = parts.filter((script) => !run('npx', ['tsx', script], { env }))
 
