@@ -13,7 +13,7 @@ export const SAMPLE_COMMENT = {
   date: '2026-12-20',
   text: '包装很仔细，灯的做工不错，亮度三档可调，晚上开夜灯模式很舒服，推荐购买。',
   product: '智能感应LED吸顶灯 / 白色 / 50cm',
-  pictures: ['/static/app-plus/mall/sample_goods.svg', '/static/app-plus/banner_top.png'],
+  pictures: ['/static/app-plus/mall/sample_goods.svg', '/static/app-plus/mall/sample_goods_2.svg'],
 }
 
 /** Pictures of the comment card at `index`: one on the first card, two on the third. */
