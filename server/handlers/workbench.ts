@@ -457,7 +457,6 @@ const MAX_DAYS = 62
 
 const ruleOf = (operatorId: number) =>
   attendanceState().attendanceRules.find((r) => r.operatorId === operatorId)
-const inForce = (operatorId: number) => ruleOf(operatorId)?.status === 1
 
 /** The days from `start` to `end` (both "yyyy-MM-dd"), not beyond today and at most two months. */
 function daysOf(start: unknown, end: unknown): string[] {
