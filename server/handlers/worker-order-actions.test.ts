@@ -82,6 +82,30 @@ describe('hired worker acceptance on an order awaiting construction', () => {
   })
 })
 
+describe('the supervision agreement document', () => {
+  const get = (who: string, query: string) =>
+    srv.app.inject({
+      method: 'GET',
+      url: `/kestrix-api/common/exportDocument?${query}`,
+      headers: { token: tokens[who] },
+    })
+
+  it("holds the order's own parties, whatever names the address carries", async () => {
+    const r = await get('master', `orderId=${AWAITING}&id=9&userName=${encodeURIComponent('<b>&#')}`)
+    expect(r.statusCode).toBe(200)
+    expect(r.headers['content-type']).toContain('application/msword')
+    const o = findOrder(AWAITING)!
+    expect(r.body).toContain(o.orderInfo.orderNo)
+    expect(r.body).toContain(o.orderDetail.contactPersonName)
+    expect(r.body).not.toContain('<b>')
+  })
+
+  it('is refused to one who does not work on the order', async () => {
+    const r = await get('internal', `orderId=${AWAITING}`)
+    expect(r.json().code).not.toBe(0)
+  })
+})
+
 describe('construction progress of the hired worker', () => {
   const entry = (orderId: number, extra = {}) => ({
     orderId: String(orderId),

@@ -5,7 +5,9 @@
 // A master (an external master signed in with its customer account, or an internal master on the
 // operator road) calls the master family; a provider's operator the operator family. A caller of the
 // other kind is refused.
-import { defineHandler, fail, listed, type HandlerContext } from '../api.ts'
+import { defineApi, defineHandler, fail, listed, type HandlerContext } from '../api.ts'
+import { Type } from '@sinclair/typebox'
+import { query, Text } from '../catalogue/params.ts'
 import {
   agreeRefund,
   allOrders,
@@ -24,6 +26,7 @@ import {
   matchesSearch,
   mediaUrl,
   newestFirst,
+  orderInfoRecord,
   orderParty,
   ownQuote,
   providerQuoter,
@@ -363,3 +366,51 @@ defineHandler('managerUserOperatorManagerListOrder', ({ params, session, origin 
     params,
   )
 })
+
+const escapeHtml = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+// GET /common/exportDocument?orderId=...: the supervision agreement of an order as a Word document,
+// for those who work on it. The parties are the order's own; the names and phones the app adds to
+// the address are not taken from it.
+defineApi(
+  'GET',
+  '/common/exportDocument',
+  (ctx) => {
+    const o = teamOrder(ctx.params.orderId, ctx.session).order
+    const info = orderInfoRecord(o)
+    const d = o.orderDetail
+    const rows = [
+      ['甲方', `${d.contactPersonName} ${d.contactPersonPhone}`],
+      ['乙方', `${info.workName} ${info.workPhone}`],
+      ['订单编号', info.orderNo],
+      ['时间', info.gmtCreate],
+      ['施工地点', info.address],
+      ['同意时间', d.workAgreeAgreementTime ?? ''],
+    ]
+    const html =
+      '<html><head><meta charset="utf-8"><title>平台监管协议</title></head><body>' +
+      '<h1>平台监管协议</h1>' +
+      rows.map(([k, v]) => `<p>${escapeHtml(k)}：${escapeHtml(v)}</p>`).join('') +
+      '</body></html>'
+    return ctx.reply
+      .header('Content-Type', 'application/msword; charset=utf-8')
+      .header(
+        'Content-Disposition',
+        `attachment; filename="agreement-${encodeURIComponent(info.orderNo)}.doc"`,
+      )
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(html)
+  },
+  {
+    params: query({
+      orderId: Text(20),
+      id: Type.Optional(Text(20)),
+      userName: Type.Optional(Text(100)),
+      userPhone: Type.Optional(Text(40)),
+      masterName: Type.Optional(Text(100)),
+      masterPhone: Type.Optional(Text(40)),
+      orderNo: Type.Optional(Text(40)),
+      time: Type.Optional(Text(40)),
+    }),
+  },
+)
