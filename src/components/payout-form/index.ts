@@ -4,6 +4,7 @@ export {
   PAYOUT_FIELDS,
   checkAmount,
   checkPayout,
+  isMoneyAmount,
   emptyPayoutForms,
   payoutBody,
   payoutFields,

@@ -106,3 +106,9 @@ export function checkAmount(amount: unknown, balance: unknown, minimum = 10): st
   if (value < minimum) return `提现金额不足${minimum}元`
   return null
 }
+
+/** The money test of the worker's withdrawals and transfers: a positive amount of yuan, at most two decimals. */
+export function isMoneyAmount(amount: unknown): boolean {
+  const text = String(amount ?? '').trim()
+  return /^(0|[1-9]\d{0,9})(\.\d{1,2})?$/.test(text) && Number(text) > 0
+}

@@ -48,3 +48,21 @@ export function manageFeeTerms(w: Partial<WorkerWallet> | null | undefined): [st
   const [a = '', b = ''] = text.split(',')
   return [a, b]
 }
+
+/** What a withdrawal may take: the spendable balance (1) or the money in transit (2, an emergency withdrawal). */
+export function withdrawalLimit(w: Partial<WorkerWallet> | null | undefined, withdrawalType: string): number {
+  return withdrawalType === '1' ? spendable(w) : num(w?.constructionPrice)
+}
+
+/** Reads the wallet record afresh (ledger `type`); rejects when the call fails. */
+export async function freshWallet(userType: number, type: number): Promise<Partial<WorkerWallet>> {
+  const reply = await fetchWallet(userType, { pageNum: 1, pageSize: 10, type })
+  return (reply?.data as { wallet?: WorkerWallet } | undefined)?.wallet ?? {}
+}
+
+/** The phone of the signed-in worker: its own, else its customer account's. */
+export function workerPhone(
+  user: { phone?: unknown; userCustomer?: { phone?: unknown } } | undefined,
+): string {
+  return String(user?.phone || user?.userCustomer?.phone || '')
+}
