@@ -122,4 +122,20 @@ describe('hired worker order detail in a phone browser', () => {
     await shot(page, 'members')
     await page.context().close()
   })
+
+  it('the master refuses a refund request with a reason from the footer', async () => {
+    const { page, api } = await signedIn('master')
+    await page.goto(roads.server.url + '/#/pagesApp/_order/orderInfo/index?orderId=1024')
+    await top(page).locator('.oi-foot button', { hasText: '拒绝退款' }).click()
+    const dialog = page.locator('.van-popup', { hasText: '拒绝退款' }).last()
+    await dialog.locator('textarea').fill('材料已按订单采购，无法退款')
+    await shot(page, 'refusal')
+    await dialog.locator('button', { hasText: '确认' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    const d = (await api('/master/order/detail', { orderId: 1024 })).data
+    expect(d.orderInfo.childStatus).not.toBe(1)
+    expect(d.refundRequest.note).toBe('材料已按订单采购，无法退款')
+    await expect.poll(() => top(page).locator('.oi-foot').count()).toBe(0)
+    await page.context().close()
+  })
 })

@@ -934,7 +934,32 @@ const specs: OrderSpec[] = [
         scene: 'socket',
         variant: 1,
       },
+      {
+        stage: '施工中',
+        by: ZHANG,
+        day: -0.8,
+        content: '前台与会议室的4个面板已更换，通电测试正常。',
+        scene: 'socket',
+        comments: [
+          { by: 'customer', text: '会议室那个面板颜色和其他的一致吗？' },
+          { by: ZHANG, text: '一致的，都是白色款。' },
+        ],
+      },
+      {
+        stage: '施工中',
+        by: ZHANG,
+        day: -0.5,
+        content: '剩余2个面板更换中，视频记录接线过程。',
+        scene: 'socket',
+        variant: 1,
+        video: '/media/video-pipe.mp4',
+      },
     ],
+    costs: [
+      { amount: 31.8, instructions: '更换1个损坏的暗盒', isPay: 1 },
+      { amount: 53, instructions: '增加1个带USB的插座面板', isPay: 0 },
+    ],
+    workers: [SUN],
     construction: [-1, 10, 0],
   },
   {
