@@ -1,11 +1,13 @@
 // The order card family. `OrderItem` (masters), `MasterOrderItem` (operators), `HaveQuote` (quoted
-// orders) and the internal master's `InternalOrderItem` and `InternalHaveQuote`.
+// orders), the internal master's `InternalOrderItem` and `InternalHaveQuote`, and the providers'
+// big-customer card `VipOrderItem`.
 import { defineComponent, h, type PropType } from 'vue'
 import OrderCard from './OrderCard.vue'
 import QuoteCard from './QuoteCard.vue'
+import VipOrderItem from './VipOrderCard.vue'
 import type { OrderRow } from './card'
 
-export { OrderCard, QuoteCard }
+export { OrderCard, QuoteCard, VipOrderItem }
 export type { OrderRow } from './card'
 export { isOwnWorker, sameId, stateLabel, actionRow, masterCardTarget } from './card'
 

@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+
+const master = {
+  token: 'T',
+  userId: 10001,
+  lifeData: { vuex_user: { userType: 5, userCustomer: { userId: 10001 } } },
+}
+const agreement = ok({ agreement: { content: '<p>安全须知</p>' }, sysPhone: [] })
+
+describe('worker agreement page', () => {
+  let page: PageHarness
+  afterEach(() => {
+    vi.useRealTimers()
+    page?.unmount()
+  })
+
+  it('shows other agreements without a bar', async () => {
+    serviceDouble({ 'GET /operator/common/findMetaData': agreement })
+    page = await openPage('/pagesApp/_my/protocol/index?id=11&title=平台服务条款', master)
+    await until(() => page.top().textContent?.includes('安全须知'))
+    expect(page.top().querySelector('.agreement__bar')).toBeNull()
+  })
+
+  it('id 6 unlocks "我已阅读" five seconds after the text shows and goes on duty once', async () => {
+    const double = serviceDouble({
+      'GET /operator/common/findMetaData': agreement,
+      'POST /master/order/startWorking': ok(null),
+    })
+    page = await openPage('/pagesApp/_my/protocol/index?id=6&title=安全协议阅读', master)
+    await until(() => page.top().textContent?.includes('安全须知'))
+    const button = () => page.top().querySelector<HTMLButtonElement>('.agreement__read')!
+    expect(button().disabled).toBe(true)
+    expect(button().textContent).toContain('(5s)')
+    await until(() => !button().disabled, 8000)
+    expect(button().textContent?.trim()).toBe('我已阅读')
+    button().click()
+    button().click()
+    await until(() => double.to('/master/order/startWorking').length === 1)
+    expect(double.to('/master/order/startWorking')).toHaveLength(1)
+  }, 12_000)
+})

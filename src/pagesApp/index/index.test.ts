@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { onShowOf } from './testkit'
+import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+
+const LOCATION = { cityName: '西湖区', city: '杭州市', adcode: '330106', latitude: 30.27, longitude: 120.13 }
+const master = {
+  token: 'T',
+  userId: 10001,
+  location: LOCATION,
+  lifeData: { vuex_user: { userType: 5, userCustomer: { userId: 10001 } } },
+}
+const operator = {
+  token: 'T',
+  userId: 30001,
+  location: LOCATION,
+  lifeData: { vuex_user: { userType: 1, id: 30001 } },
+}
+
+const hallRow = (id: number) => ({
+  id,
+  title: `订单${id}`,
+  type: 1,
+  distance: 1.25,
+  expireTime: '2027-01-03 10:00:00',
+})
+
+function answers(cert: { isCertification: number; toolBuyType: number }) {
+  return {
+    'GET /master/index': ok({
+      userInfo: {
+        username: '张师傅',
+        operatorName: '西湖区安装服务中心',
+        startWorkingStatus: 2,
+        isVip: 0,
+        isInternal: 0,
+      },
+      orderPage: [],
+      userOrderCount: {},
+    }),
+    'GET /operator/index/index': ok({
+      userInfo: { companyName: '西湖安居', operatorName: '西湖' },
+      orderPage: { records: [] },
+    }),
+    'GET /msg/conversationlistNoPage': ok([]),
+    'GET /master/order/selectMasterOrderCount': ok(1),
+    'GET /master/user/selectCertificationStatus': () => ok(cert),
+    'GET /user/common/selectConfig': (c: { query: Record<string, string> }) =>
+      ok({ value: c.query.id === '37' ? '3' : '1' }),
+    'GET /operator/common/findMetaData': ok({ sysPhone: [] }),
+    'GET /manager/config/list': ok([]),
+    'GET /master/order/list': ok([]),
+    'GET /operator/order/list': ok([]),
+    'GET /manager/userOperatorManager/listOrder': ok([]),
+    'GET /master/order/orderHall': ok([hallRow(1), hallRow(2)], { total: 2 }),
+    'GET /operator/order/orderHall': ok([hallRow(3)], { total: 1 }),
+    'GET /master/user/wallet': ok({ wallet: { totalRevenue: 10 }, isPay: 0 }),
+    'GET /operator/wallet': ok({ wallet: {}, isPay: 0 }),
+  }
+}
+
+describe('worker home', () => {
+  let page: PageHarness
+  afterEach(() => page?.unmount())
+
+  it('a master under review sees the banner and its card; once certified both go and the hall comes', async () => {
+    const cert = { isCertification: 2, toolBuyType: 1 }
+    const double = serviceDouble(answers(cert))
+    page = await openPage('/pagesApp/index/index', master)
+    await until(() => page.top().querySelector('.home__ready'))
+    expect(page.top().querySelector('.home__ready-name')!.textContent).toBe('认证审核中')
+    expect(page.top().querySelectorAll('.home__banner')).toHaveLength(1)
+    expect(double.to('/master/order/orderHall')).toHaveLength(0)
+    cert.isCertification = 1
+    await onShowOf(page)
+    await until(() => page.top().querySelectorAll('.hall-card').length === 2)
+    expect(page.top().querySelector('.home__ready')).toBeNull()
+    expect(page.top().querySelector('.home__banner')).toBeNull()
+  })
+
+  it('an operator gets no readiness check, the hall at once and its VIP orders on the third tab', async () => {
+    const double = serviceDouble(answers({ isCertification: 0, toolBuyType: 0 }))
+    page = await openPage('/pagesApp/index/index', operator)
+    await until(() => page.top().querySelectorAll('.hall-card').length === 1)
+    expect(double.to('/master/user/selectCertificationStatus')).toHaveLength(0)
+    const vip = double.to('/manager/userOperatorManager/listOrder').length
+    ;[...page.top().querySelectorAll<HTMLElement>('.home__tab')][2].click()
+    await until(() => double.to('/manager/userOperatorManager/listOrder').length === vip + 1)
+  })
+
+  it('the third tab of a master reloads its latest orders, never the VIP list', async () => {
+    const double = serviceDouble(answers({ isCertification: 1, toolBuyType: 1 }))
+    page = await openPage('/pagesApp/index/index', master)
+    await until(() => page.top().querySelectorAll('.hall-card').length === 2)
+    const before = double.to('/master/order/list').length
+    ;[...page.top().querySelectorAll<HTMLElement>('.home__tab')][2].click()
+    await until(() => double.to('/master/order/list').length === before + 1)
+    expect(double.to('/manager/userOperatorManager/listOrder')).toHaveLength(0)
+  })
+
+  it('a guest asks nothing that needs a sign-in and gets the guest layout', async () => {
+    const double = serviceDouble(answers({ isCertification: 1, toolBuyType: 1 }))
+    page = await openPage('/pagesApp/index/index', { location: LOCATION })
+    await until(() => page.top().querySelector('.home__guest-tabs'))
+    const asked = [...new Set(double.calls.map((c) => c.path))].sort()
+    expect(asked).toEqual(['/manager/config/list', '/operator/common/findMetaData'])
+    expect(page.route()).toBe('pagesApp/index/index')
+  })
+})

@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { getStorageSync } from '@/kit'
+import { useSessionStore } from '@/store'
+import { shownBalance, unreadSum } from './useWorkerMy'
+import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+
+const master = {
+  token: 'T',
+  userId: 10001,
+  lifeData: { vuex_user: { userType: 5, userCustomer: { userId: 10001 } } },
+}
+
+describe('my tab figures', () => {
+  it('sums each conversation by its chat-list entry when there is one, else by its own count', () => {
+    const rows = [
+      { userId: 7, userType: 4, orderNo: 90, unread: 5 },
+      { userId: 8, userType: 6, orderNo: '', unread: 2 },
+    ]
+    expect(unreadSum(rows, {})).toBe(7)
+    expect(unreadSum(rows, { '7-4-90': { unreadMsgNum: 0 } })).toBe(2)
+    expect(unreadSum(rows, { '7-4-90': { unreadMsgNum: 1 }, '8-6': { unreadMsgNum: 3 } })).toBe(4)
+  })
+
+  it('shows the balance less the emergency withdrawal', () => {
+    expect(shownBalance({ balance: 100, emergencyWithdrawal: 30 })).toBe(70)
+    expect(shownBalance({})).toBe(0)
+  })
+})
+
+describe('worker my tab', () => {
+  let page: PageHarness
+  afterEach(() => page?.unmount())
+
+  const answers = (isVip: number, setting: string) => ({
+    'GET /master/user/my': ok({
+      user: { username: '张师傅', kestrixNo: 'KX1', isVip, vipExpireDate: '2027-06-01', userId: 10001 },
+      wallet: { balance: 100, emergencyWithdrawal: 30, marginPrice: 500 },
+    }),
+    'GET /user/common/selectConfig': ok({ value: setting }),
+    'GET /master/common/selectCinfig': ok(Number(setting)),
+    'GET /msg/conversationlistNoPage': ok([
+      { id: 1, userId: 7, userType: 4, orderNo: 90, unread: 2, lastContent: '' },
+    ]),
+  })
+
+  it.each([
+    [1, '1', true, false],
+    [0, '1', false, true],
+    [1, '0', false, false],
+    [0, '0', false, false],
+  ])('plan %i with setting 36 = %s: plan line %s, promotion %s', async (isVip, setting, line, promo) => {
+    serviceDouble(answers(isVip, setting))
+    page = await openPage('/pagesApp/my/index', master)
+    await until(() => page.top().querySelector('.my__name')?.textContent === '张师傅')
+    expect(page.top().textContent).toContain('￥70.00')
+    expect(!!page.top().querySelector('.my__plan')).toBe(line)
+    expect(!!page.top().querySelector('.my__promo')).toBe(promo)
+    await until(() => page.top().querySelector('.my__dot'))
+  })
+
+  it('the dot follows the chat list: a read conversation clears it, an arriving message brings it back', async () => {
+    serviceDouble(answers(0, '1'))
+    page = await openPage('/pagesApp/my/index', master)
+    await until(() => page.top().querySelector('.my__dot'))
+    const store = useSessionStore()
+    store.chatTolist['7-4-90'].unreadMsgNum = 0
+    await until(() => !page.top().querySelector('.my__dot'))
+    store.chatTolist['7-4-90'].unreadMsgNum = 1
+    await until(() => page.top().querySelector('.my__dot'))
+  })
+
+  it('"退出" signs out at once and opens the sign-in page', async () => {
+    serviceDouble(answers(0, '1'))
+    page = await openPage('/pagesApp/my/index', master)
+    await until(() => page.top().querySelector('.my__name')?.textContent === '张师傅')
+    const out = [...page.top().querySelectorAll<HTMLElement>('.my__row')].find((b) =>
+      b.textContent?.includes('退出'),
+    )!
+    out.click()
+    await until(() => page.route() === 'pages/mine/login/login')
+    expect(getStorageSync('token')).toBeFalsy()
+  })
+
+  it('without a session opens the sign-in page once', async () => {
+    const double = serviceDouble({})
+    page = await openPage('/pagesApp/my/index', {})
+    await until(() => page.route() === 'pages/mine/login/index')
+    const { getCurrentPages } = await import('@/kit')
+    expect(getCurrentPages().filter((p) => p.route === 'pages/mine/login/index')).toHaveLength(1)
+    expect(double.calls).toHaveLength(0)
+  })
+})
