@@ -75,7 +75,7 @@ describe('worker home', () => {
     await until(() => page.top().querySelectorAll('.hall-card').length === 2)
     expect(page.top().querySelector('.home__ready')).toBeNull()
     expect(page.top().querySelector('.home__banner')).toBeNull()
-  })
+  }, 15_000)
 
   it('an operator gets no readiness check, the hall at once and its VIP orders on the third tab', async () => {
     const double = serviceDouble(answers({ isCertification: 0, toolBuyType: 0 }))

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, navigateBack, navigateTo } from '@/kit'
-import { openPage, serviceDouble, flush, ok, type PageHarness } from '@/testing/page'
+import { openPage, serviceDouble, flush, ok, until, type PageHarness } from '@/testing/page'
 import { useSessionStore } from '@/store'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import {
@@ -164,6 +164,7 @@ describe('provider page', () => {
     expect(store.vuex_user.userType).toBe(5)
     expect(mqtt).toHaveBeenCalledWith({ userId: 10001, userType: 5 })
     expect(push).toHaveBeenCalledWith({ userId: 10001, userType: 5 })
-    expect(page.route()).toBe('pagesApp/index/index')
+    // the worker home's screen is fetched before the switch ends
+    await until(() => page.route() === 'pagesApp/index/index')
   })
 })

@@ -99,7 +99,8 @@ describe('Mine tab', () => {
       const mqtt = vi.spyOn(store, 'MQTT_INIT').mockImplementation(() => undefined)
       const push = vi.spyOn(store, 'JGNOTICE').mockImplementation(() => undefined)
       q('.mine__switch-btn')!.click()
-      await flush(12)
+      // the worker home's screen is fetched before the switch ends
+      await until(() => page.route() === route)
       expect(store.vuex_userType).toBe(to)
       expect(store.vuex_user).toMatchObject({ ...RECORD, userType: to })
       expect(mqtt.mock.calls).toEqual([[{ userId: 10001, userType: to }]])

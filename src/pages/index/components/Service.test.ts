@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $emit, getCurrentPages, getStorageSync } from '@/kit'
-import { openPage, serviceDouble, flush, ok, type PageHarness } from '@/testing/page'
+import { openPage, serviceDouble, flush, ok, until, type PageHarness } from '@/testing/page'
 import { useSessionStore } from '@/store'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import {
@@ -369,7 +369,8 @@ describe('network tab: identity switch', () => {
     expect(mqtt).toHaveBeenCalledWith({ userId: 10001, userType: 5 })
     expect(push).toHaveBeenCalledWith({ userId: 10001, userType: 5 })
     expect(mqtt.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0])
-    expect(page.route()).toBe('pagesApp/index/index')
+    // the worker home's screen is fetched before the switch ends
+    await until(() => page.route() === 'pagesApp/index/index')
   })
 
   it.each([5, 3])('from user type %i it relaunches the customer main page as a customer', async (from) => {
