@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $emit, getCurrentPages, getStorageSync } from '@/kit'
-import { openPage, serviceDouble, flush, ok, until, type PageHarness } from '@/testing/page'
+import { openPage, serviceDouble, flush, ok, type PageHarness } from '@/testing/page'
 import { useSessionStore } from '@/store'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import {
