@@ -111,6 +111,41 @@ const decision = body({ id: Id(), status: Int(1, 3), reason: opt(Text(200)) })
 const approveList = query({ status: opt(Text(4)), name: opt(Text(100)), ...page })
 
 const auxiliaryTools = query({ type: opt(Text(4)) })
+/** The price form of an estimate; the detailed one adds its conditions, items and tools. */
+const estimateForm = {
+  type: opt(Text(200)),
+  typeId: opt(Text(100)),
+  adcode: opt(Text(20)),
+  city: opt(Text(300)),
+  phone: opt(phone),
+  gender: opt(Text(4)),
+  needType: opt(Text(4)),
+  area: opt(Text(40)),
+  geo: opt(Text(40)),
+  identity: opt(Text(4)),
+  userId: opt(Text(20)),
+  quotationWay: opt(Text(4)),
+}
+const estimateRow = (fields: TProperties, max: number) =>
+  T.Array(T.Object(fields, { additionalProperties: false }), { maxItems: max })
+const detailedEstimate = body({
+  ...estimateForm,
+  conditionIsHighly3: opt(Text(4)),
+  conditionIsFormalities: opt(Text(4)),
+  conditionDayType: opt(Text(4)),
+  itemList: opt(
+    estimateRow(
+      { id: opt(T.Union([Text(20), T.Null()])), projectId: opt(Text(20)), num: opt(Text(12)) },
+      500,
+    ),
+  ),
+  axToolList: opt(
+    estimateRow(
+      { id: opt(Text(20)), axToolId: opt(Text(20)), price: opt(Text(20)), number: opt(Text(12)) },
+      200,
+    ),
+  ),
+})
 /** A quote as the quote form sends it (JSON); the picker's rows carry their item's fields besides. */
 const quoteBody = body({
   userPrice: T.Object(
@@ -466,6 +501,18 @@ export const catalogueParams = {
     imgs: opt(Text(9 * 1025)),
     tomorrowPlan: opt(Text(2000)),
   }),
+  // price estimates (estimates.ts)
+  operatorWorkbenchSystemQuotation: body(estimateForm),
+  operatorWorkbenchDetailedQuotation: detailedEstimate,
+  operatorWorkbenchProjectItemList: query({ adcode: opt(Text(20)), typeId: opt(Text(100)) }),
+  operatorWorkbenchQuotationView: query({ id: Id() }),
+  operatorWorkbenchQuotationList: query({
+    ...page,
+    identity: opt(Text(4)),
+    userId: opt(Text(20)),
+    code: opt(T.Union([Text(40), T.Null()])),
+  }),
+  operatorWorkbenchListAuxiliaryTool: none,
 
   // worker orders, quotes and the worker wallet
   masterOrderList: query({ searchValue: opt(Text(100)), status: opt(Text(4)), ...page }),
