@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { phoneContext, png, screenshotDir, seedStorage } from './browser'
 import { standInAndBrowser } from './roads'
-import { findCustomer, moneyState } from '../server/db.ts'
+import { db, findCustomer, moneyState } from '../server/db.ts'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
@@ -139,22 +139,29 @@ describe('invoices', () => {
 })
 
 describe('evaluations and the other ledgers', () => {
-  it('lists an evaluation written for a finished order in "我的评价"', async () => {
-    const { page, token } = await signedIn('/pages/mine/evaluation/index')
+  it('writes an evaluation of a finished order on its page, and "我的评价" lists it first', async () => {
+    const { page } = await signedIn('/pages/mine/evaluation/index')
+    await expect.poll(() => top(page).locator('.my-evaluation__card').count()).toBe(3)
+    await page.goto(roads.server.url + '/#/pages/order/evaluation/index?orderid=1010')
+    const form = top(page)
+    await form.locator('textarea').fill('轨道很顺滑，师傅很细心。')
+    const fourth = form.locator('.van-rate__item').nth(3)
+    const box = (await fourth.boundingBox())!
+    await fourth.click({ position: { x: box.width - 2, y: box.height / 2 } })
+    await form.getByText('提交评价').click()
+    await expect.poll(() => page.locator('.van-toast__text:visible').innerText()).toBe('评价成功')
+
+    await page.goto(roads.server.url + '/#/pages/mine/evaluation/index')
     const list = top(page)
-    await expect.poll(() => list.locator('.my-evaluation__card').count()).toBe(3)
-    const r = await fetch(`${roads.server.url}/kestrix-api/user/evaluate/add`, {
-      method: 'POST',
-      headers: { token, 'content-type': 'application/json' },
-      body: JSON.stringify({ orderId: 1010, content: '轨道很顺滑，师傅很细心。', img: [], star: 4 }),
+    await expect.poll(() => list.locator('.my-evaluation__card').count()).toBe(4)
+    await expect.poll(() => list.locator('.my-evaluation__card').first().innerText()).toContain('轨道很顺滑')
+    expect(db().evaluations.find((e) => e.orderId === 1010)).toMatchObject({
+      userId: 10001,
+      star: 4,
+      content: '轨道很顺滑，师傅很细心。',
     })
-    expect((await r.json()).code).toBe(0)
-    await page.reload()
-    const after = top(page)
-    await expect.poll(() => after.locator('.my-evaluation__card').count()).toBe(4)
-    await expect.poll(() => after.locator('.my-evaluation__card').first().innerText()).toContain('轨道很顺滑')
     await shot(page, 'evaluations')
-    await after.locator('.my-evaluation__order').first().click()
+    await list.locator('.my-evaluation__order').first().click()
     await atHash(page, '/pages/order/info/index?orderid=1010')
   })
 

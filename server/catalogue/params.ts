@@ -347,7 +347,7 @@ export const catalogueParams = {
 
   // customer evaluations, wallet and invoices
   userMyEvaluate: query({ ...page }),
-  evaluateAdd: body({ orderId: Id(), content: Text(2000), img: opt(Texts(9)), star: Int(0, 10) }),
+  evaluateAdd: body({ orderId: Id(), content: Text(2000), img: opt(Texts(9)), star: Text(4) }),
   userListWalletHistory: query({ type: opt(Text(4)), ...page }),
   userListUserIntegralRecord: query({ userId: OptionalId(), ...page }),
   userWithdrawal: queryAndBody(

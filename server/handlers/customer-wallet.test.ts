@@ -158,15 +158,15 @@ describe('evaluations', () => {
     const mine = await get('/user/user/myEvaluate', t, { pageNum: 1, pageSize: 10 })
     expect(mine.total).toBe(3)
     expect(mine.data[0]).toMatchObject({ orderName: expect.any(String), orderId: expect.any(Number) })
-    expect(
-      (await post('/user/evaluate/add', t, { orderId: 1010, content: '很好', img: [], star: 5 })).code,
-    ).toBe(0)
-    expect(
-      (await post('/user/evaluate/add', t, { orderId: 1010, content: '再来', img: [], star: 5 })).message,
-    ).toBe('该订单已评价')
+    const add = (star: number, content = '很好') =>
+      post('/user/evaluate/add', t, { orderId: 1010, content, img: [], star })
+    for (const star of [0, 4.25, 6]) expect((await add(star)).message).toBe('请选择评分')
+    // the app's stars allow halves
+    expect((await add(4.5)).code).toBe(0)
+    expect((await add(5, '再来')).message).toBe('该订单已评价')
     const after = await get('/user/user/myEvaluate', t, { pageNum: 1, pageSize: 10 })
     expect(after.total).toBe(4)
-    expect(after.data[0]).toMatchObject({ orderId: 1010, star: 5, content: '很好' })
+    expect(after.data[0]).toMatchObject({ orderId: 1010, star: 4.5, content: '很好' })
     expect((await get('/user/user/myEvaluate', await session('newCustomer'), {})).total).toBe(0)
   })
 })

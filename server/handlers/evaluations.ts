@@ -49,7 +49,7 @@ interface EvaluateParams {
   orderId?: string
   content?: string
   img?: string[]
-  star?: number
+  star?: string
 }
 
 /** An evaluation of one of the caller's finished orders, once per order. */
@@ -60,8 +60,9 @@ defineHandler('evaluateAdd', (ctx: HandlerContext<EvaluateParams>) => {
   const info = order.orderInfo
   if (info.status !== 4) fail('订单完成后才能评价')
   if (info.isEvaluate === 1) fail('该订单已评价')
+  // the app's stars allow halves
   const star = Number(ctx.params.star)
-  if (!Number.isInteger(star) || star < 1 || star > 5) fail('请选择评分')
+  if (!Number.isInteger(star * 2) || star < 1 || star > 5) fail('请选择评分')
   const content = text(ctx.params.content).trim()
   if (!content) fail('请输入评价内容')
   if ([...content].length > CONTENT_MAX) fail(`评价内容不能超过${CONTENT_MAX}个字`)
