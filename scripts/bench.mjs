@@ -37,6 +37,7 @@ const parts = [
   'scripts/bench-forms.ts',
   'scripts/bench-order-tab.ts',
   'scripts/bench-picker.ts',
+  'scripts/bench-worker-order.ts',
 ]
 const failed = parts.filter((script) => !run('npx', ['tsx', script], { env }))
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, setReloadCode } from '@/kit'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { partiesDocumentUrl } from '../components/useWorkerOrderDetail'
 import { workerPosterLayout } from './poster'
 
@@ -247,6 +247,23 @@ describe('hired worker order detail: progress entries', () => {
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', master)
     await until(() => text().includes('当前订单尚未开始施工'))
     expect(page.top().querySelectorAll('.pp-item')).toHaveLength(0)
+  })
+
+  it('draws a long log a screenful at a time as the page reaches its end', async () => {
+    const progress = Array.from({ length: 45 }, (_, i) => ({
+      id: i + 1,
+      status: '施工中',
+      content: `第${i}条`,
+      fullImgList: [],
+    }))
+    answers(detail({ status: 3, isInsurance: 1 }, { progress }))
+    page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', master)
+    const drawn = () => page.top().querySelectorAll('.pp-item').length
+    await until(() => drawn() === 20)
+    await reachBottom(page)
+    await until(() => drawn() === 40)
+    await reachBottom(page)
+    await until(() => drawn() === 45)
   })
 })
 
