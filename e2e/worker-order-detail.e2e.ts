@@ -46,6 +46,10 @@ describe('hired worker order detail in a phone browser', () => {
     await top(page).locator('button', { hasText: '下载协议' }).waitFor()
     await agreement.waitFor({ state: 'hidden' })
     await shot(page, 'main')
+    const download = page.waitForEvent('download')
+    await top(page).locator('button', { hasText: '下载协议' }).click()
+    expect((await download).suggestedFilename()).toMatch(/\.doc$/)
+    await page.locator('.van-toast', { hasText: '文件已保存至' }).waitFor()
     const d = (await api('/master/order/detail', { orderId: 1023 })).data
     expect(d.orderInfo.isInsurance).toBe(1)
     expect(d.orderDetail.workSafetyNoticeTime).toBeTruthy()

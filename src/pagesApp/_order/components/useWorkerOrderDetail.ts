@@ -4,7 +4,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import {
   buildUrl,
-  downloadFile,
   getStorageSync,
   navigateTo,
   onPageScroll,
@@ -22,6 +21,7 @@ import { checkAuth } from '@/utils/permission'
 import { makePhoneCall } from '@/platform/phone'
 import { openLocation } from '@/platform/map'
 import { previewImage } from '@/platform/media'
+import { openDocument, saveDocument } from '@/platform/files/document'
 
 type Rec = Record<string, any>
 
@@ -217,21 +217,15 @@ export function useWorkerOrderDetail(variant: DetailVariant) {
   }
 
   const downloading = useCallLock(async () => {
-    const url = variant.documentUrl(api)
-    let res
-    try {
-      res = await downloadFile({ url, header: { token: String(getStorageSync('token') ?? '') } })
-    } catch {
-      return
-    }
-    if (res.statusCode !== 200) return
     const name = `监管协议-${orderInfo.value.orderNo || orderId.value}.doc`
-    const a = document.createElement('a')
-    a.href = res.tempFilePath
-    a.download = name
-    a.click()
-    window.open(res.tempFilePath, '_blank')
-    showToast({ title: `文件已保存至“${name}”`, icon: 'none' })
+    const path = await saveDocument({
+      url: variant.documentUrl(api),
+      name,
+      header: { token: String(getStorageSync('token') ?? '') },
+    })
+    if (!path) return
+    showToast({ title: `文件已保存至“${path}”`, icon: 'none' })
+    openDocument(path)
   })
 
   async function dial(phone: string, text: string): Promise<void> {
