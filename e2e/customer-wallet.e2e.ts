@@ -175,6 +175,9 @@ describe('evaluations and the other ledgers', () => {
     await shot(page, 'credit')
     await credit.getByText('积分规则').click()
     await expect.poll(() => page.locator('.credit__popup:visible').count()).toBe(1)
+    await expect.poll(() => page.locator('.credit__content').innerText()).toContain('积分')
+    // the popup's opening animation is over
+    await page.waitForTimeout(400)
     await shot(page, 'credit-rules')
     await page.goto(roads.server.url + '/#/pages/mall/evaluateList/index')
     await expect
