@@ -34,6 +34,7 @@ export * from './state/content.ts'
 export * from './state/orders.ts'
 export * from './state/workerOrders.ts'
 export * from './state/quoting.ts'
+export * from './state/rewards.ts'
 
 /** The collections of every domain above, as db() answers them. */
 export interface State

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { findOrder, reset } from '../db.ts'
+import { findOrder, reset, rewardsState } from '../db.ts'
 import { testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
@@ -109,5 +109,72 @@ describe('extra costs', () => {
     const del = await call('operator', 'DELETE', '/master/order/delCost', { id: data.id })
     expect(del.code).toBe(0)
     expect(costsOf(OPERATOR_ORDER).some((c) => c.id === data.id)).toBe(false)
+  })
+})
+
+describe('order members', () => {
+  const list = (who: string, query: object = {}) => call(who, 'GET', '/master/user/listUserMaster2', query)
+  const addMember = (who: string, orderId: number, userMasterId: number) =>
+    call(who, 'POST', '/master/order/addMaster', { orderId, userMasterId })
+
+  it("lists the certified masters of the caller's provider, by name or phone, paged", async () => {
+    const all = await list('operator', { pageNum: 1, pageSize: 10 })
+    expect(all.total).toBe(4)
+    expect(all.data.map((m: { username: string }) => m.username)).toEqual(
+      expect.arrayContaining(['张师傅', '刘师傅', '王师傅', '孙师傅']),
+    )
+    expect(all.data[0]).toMatchObject({ phone: expect.any(String), serviceInfoArr: expect.any(Array) })
+    expect((await list('operator', { username: '刘' })).data.map((m: { id: number }) => m.id)).toEqual([
+      10002,
+    ])
+    expect((await list('operator', { username: '13800000003' })).data).toHaveLength(1)
+    expect((await list('operator', { pageNum: 2, pageSize: 3 })).data).toHaveLength(1)
+    // a master sees its provider's masters, itself left out
+    const mine = await list('master')
+    expect(mine.data.map((m: { id: number }) => m.id)).not.toContain(10001)
+  })
+
+  it('adds a master the details then list, once, and only for a party of the order', async () => {
+    expect((await addMember('master', OPERATOR_ORDER, 10002)).code).not.toBe(0)
+    expect((await addMember('operator', OPERATOR_ORDER, 40001)).message).toBe('该师傅已是订单成员')
+    expect((await addMember('operator', OPERATOR_ORDER, 20003)).message).toBe('该师傅不能添加到订单')
+    expect((await addMember('operator', OPERATOR_ORDER, 10002)).code).toBe(0)
+    const detail = await call('operator', 'GET', '/operator/order/detail', { orderId: OPERATOR_ORDER })
+    const ids = detail.data.userMasterWorkList.map((w: { id: number }) => Number(w.id))
+    expect(ids).toContain(10002)
+    expect((await addMember('operator', OPERATOR_ORDER, 10002)).message).toBe('该师傅已是订单成员')
+  })
+})
+
+describe('order rewards', () => {
+  const give = (who: string, over: object = {}) =>
+    call(who, 'POST', '/manager/order/punishmentReward', {
+      amount: '50',
+      reason: '施工认真',
+      orderNo: OPERATOR_ORDER,
+      type: 1,
+      userId: 40001,
+      userOperatorId: 30001,
+      ...over,
+    })
+
+  it("keeps a reward or a penalty of a worker of the operator's order", async () => {
+    expect((await give('operator')).code).toBe(0)
+    expect((await give('operator', { type: 2, amount: '20.5' })).code).toBe(0)
+    expect(rewardsState().orderRewards).toMatchObject([
+      { party: { userType: 1, id: 40001 }, type: 1, amount: 50, reason: '施工认真', orderId: OPERATOR_ORDER },
+      { type: 2, amount: 20.5, childType: 0 },
+    ])
+  })
+
+  it.each([
+    ['a master', 'master', {}, 403],
+    ['another operator named', 'operator', { userOperatorId: 30002 }, 403],
+    ['a worker not on the order', 'operator', { userId: 20003 }, 400],
+    ['no amount', 'operator', { amount: '' }, 400],
+    ['no reason', 'operator', { reason: ' ' }, 400],
+  ])('refuses %s', async (_, who, over, code) => {
+    expect((await give(who, over)).code).toBe(code)
+    expect(rewardsState().orderRewards).toHaveLength(0)
   })
 })
