@@ -111,11 +111,26 @@ describe('hired worker order detail in a phone browser', () => {
     await customer.page.context().close()
   })
 
-  it('shows the progress of an order in construction', async () => {
+  it('shows the progress of an order in construction and its poster', async () => {
     const { page } = await signedIn('master')
     await page.goto(roads.server.url + '/#/pagesApp/_order/orderInfo/index?orderId=1020')
     await top(page).locator('.pp-item').first().waitFor()
     await shot(page, 'progress')
+    await top(page).locator('.wp-btn').click()
+    const poster = page.locator('.van-popup', { has: page.locator('#myCanvas') })
+    await poster.waitFor()
+    await page.locator('.van-toast', { hasText: '海报生成中' }).waitFor({ state: 'hidden', timeout: 8000 })
+    await shot(page, 'poster')
+    const download = page.waitForEvent('download')
+    await poster.locator('button', { hasText: '保存并分享' }).click()
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    await page.context().close()
+  })
+
+  it('shows the order information and members of an order in construction', async () => {
+    const { page } = await signedIn('master')
+    await page.goto(roads.server.url + '/#/pagesApp/_order/orderInfo/index?orderId=1020')
+    await top(page).locator('.pp-item').first().waitFor()
     await top(page).locator('.van-tab', { hasText: '订单信息' }).click()
     await top(page).locator('text=项目费用').waitFor()
     await page.waitForTimeout(400)
