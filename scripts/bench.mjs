@@ -36,6 +36,7 @@ const parts = [
   'scripts/bench-order.ts',
   'scripts/bench-forms.ts',
   'scripts/bench-order-tab.ts',
+  'scripts/bench-my-tab.ts',
   'scripts/bench-picker.ts',
   'scripts/bench-worker-order.ts',
 ]

@@ -138,11 +138,20 @@ export function useWorkerMy() {
     void getSelectCinfig()
   })
 
+  /** The chat client of the worker's own chat identity, so that an arriving message moves the dot. */
+  function connectChat(): void {
+    const self = store.vuex_user ?? {}
+    const userId = workerChatId(self)
+    if (userId !== '' && userId !== undefined && userId !== null)
+      store.MQTT_INIT({ userId, userType: Number(self.userType) })
+  }
+
   onShow(() => {
     if (needSignIn()) return
     void getInfo()
     void getCommonConfig()
     void fetchData()
+    connectChat()
   })
 
   watch(
