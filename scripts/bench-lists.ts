@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { launch, PHONE, seedStorage } from '../e2e/browser'
 import { startStandIn } from '../e2e/standin'
 import { coursesState } from '../server/state/courses.ts'
+import { db } from '../server/db.ts'
 import { median, ms, report } from './bench-common'
 
 const RUNS = 5
@@ -35,13 +36,13 @@ async function phone(): Promise<Page> {
   return page
 }
 
-const cardCount = (page: Page) => page.locator(ACTIVE_CELLS).count()
+const cardCount = (page: Page, cells = ACTIVE_CELLS) => page.locator(cells).count()
 
 const ACTIVE_CELLS = '.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .waterfall__cell'
 
 /** Milliseconds from scrolling to the end until the next page's cards are drawn. */
-async function appendTime(page: Page): Promise<number> {
-  const had = await cardCount(page)
+async function appendTime(page: Page, cells = ACTIVE_CELLS): Promise<number> {
+  const had = await cardCount(page, cells)
   const t0 = await page.evaluate(() => {
     const scroller = [...document.querySelectorAll<HTMLElement>('.kit-page__scroll')].find(
       (el) => el.scrollHeight > el.clientHeight,
@@ -64,7 +65,7 @@ async function appendTime(page: Page): Promise<number> {
         scroller.scrollTop = scroller.scrollHeight
       return false
     },
-    [ACTIVE_CELLS, had + 10],
+    [cells, had + 10],
     { polling: 'raf' },
   )
   return page.evaluate(
@@ -141,10 +142,54 @@ async function pager(): Promise<void> {
   await page.context().close()
 }
 
+const LIST_CARDS = '.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .list-card'
+
+/** `n` more orders of the demo customer waiting for construction, copies of one of its orders. */
+function seedOrders(n: number): void {
+  const orders = db().orders
+  const model = orders.find((o) => o.orderInfo.userId === 10001 && o.orderInfo.status === 2)!
+  const base = orders.reduce((m, o) => Math.max(m, o.orderInfo.id), 0)
+  for (let i = 1; i <= n; i++) {
+    const copy = structuredClone(model)
+    copy.orderInfo.id = base + i
+    copy.orderInfo.orderNo = `${model.orderInfo.orderNo}-${i}`
+    orders.push(copy)
+  }
+}
+
+async function orderList(): Promise<void> {
+  const session = await server.session('customer')
+  const ctx = await browser.newContext(PHONE)
+  await ctx.addInitScript('globalThis.__name = (fn) => fn')
+  const page = await ctx.newPage()
+  await seedStorage(page, server.url, session.storage)
+  await page.goto(server.url + '/#/pages/order/list/index?index=1')
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, LIST_CARDS)
+  await page.waitForTimeout(800)
+  const at = async (size: number) => {
+    while ((await cardCount(page, LIST_CARDS)) < size) await appendTime(page, LIST_CARDS)
+    const times: number[] = []
+    for (let i = 0; i < RUNS; i++) times.push(await appendTime(page, LIST_CARDS))
+    return median(times)
+  }
+  const short = await at(10)
+  const long = await at(1000)
+  report({ name: 'customer order list: next page with 10 cards', value: ms(short) })
+  report({
+    name: 'customer order list: next page with 1,000 cards',
+    value: ms(long),
+    budget: `≤ 1.5 × ${ms(short)}`,
+    ok: long <= short * 1.5,
+  })
+  await ctx.close()
+}
+
+console.log('\n== Long lists')
 try {
+  seedOrders(1100)
+  await orderList()
   // enough for 500 in one category and the pages measured after them
   seedCourses(600)
-  console.log('\n== Long classroom lists')
   await waterfall()
   await pager()
 } finally {
