@@ -598,6 +598,7 @@ export const catalogueParams = {
     ...page,
   }),
   masterUserSelectCertificationStatus: none,
+  masterUserReCertification: body({}),
   masterUserMy: none,
   operatorUserMy: none,
   masterUserListMessage: query({ type: opt(Text(4)), ...page }),

@@ -2,7 +2,7 @@
 // operator's audit, and its decision: accepted, or refused with the reason) and the state a master's
 // readiness depends on.
 import { defineHandler, fail } from '../api.ts'
-import { auditRegistration, QuoteError, waitingRegistrations } from '../db.ts'
+import { auditRegistration, QuoteError, stepsOf, waitingRegistrations } from '../db.ts'
 import { signedInOperator } from './quotes.ts'
 import { masterSeat } from './worker-orders.ts'
 import { masterOfIdentity } from './worker-home.ts'
@@ -30,5 +30,19 @@ defineHandler('masterUserSelectCertificationStatus', ({ session }) => {
   masterSeat(session)
   const m = masterOfIdentity(session.identity)
   if (!m) return fail('请使用师傅账号')
-  return { isCertification: m.isCertification, toolBuyType: m.isMargin || m.isInternal ? 1 : 0 }
+  return {
+    isCertification: m.isCertification,
+    ...stepsOf(m),
+    toolBuyType: m.isMargin || m.isInternal ? 1 : 0,
+  }
+})
+
+// A refused certification goes back to review (3 to 2); any other state stays as it is.
+defineHandler('masterUserReCertification', ({ session }) => {
+  masterSeat(session)
+  const m = masterOfIdentity(session.identity)
+  if (!m) return fail('请使用师傅账号')
+  if (m.isCertification !== 3) return fail('当前认证状态无需重新认证')
+  m.isCertification = 2
+  return null
 })

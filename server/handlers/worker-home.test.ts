@@ -29,6 +29,8 @@ async function call(who: string, method: 'GET' | 'POST', url: string, data: Reco
   return r.json()
 }
 
+const done = (v: number) => ({ isRealName: v, isPromise: v, isService: v, isTool: v })
+
 describe('worker home records', () => {
   it('a master reads its duty state back after switching it, both ways', async () => {
     const before = await call('master', 'GET', '/master/index')
@@ -64,9 +66,9 @@ describe('worker home records', () => {
   })
 
   it.each([
-    ['master', { isCertification: 1, toolBuyType: 1 }],
-    ['uncertified', { isCertification: 0, toolBuyType: 0 }],
-    ['internal', { isCertification: 1, toolBuyType: 1 }],
+    ['master', { isCertification: 1, ...done(1), toolBuyType: 1 }],
+    ['uncertified', { isCertification: 0, ...done(0), toolBuyType: 0 }],
+    ['internal', { isCertification: 1, ...done(1), toolBuyType: 1 }],
   ])('certification state of %s', async (who, state) => {
     expect((await call(who, 'GET', '/master/user/selectCertificationStatus')).data).toEqual(state)
   })

@@ -1,5 +1,7 @@
 // Certification of masters: what a master filed to be certified (kept on its record as
 // `certification`, with `isCertification` its state).
+import type { Master } from './accounts.ts'
+import { defineStore } from './registry.ts'
 
 export interface MasterCertification {
   idCardName: string
@@ -21,4 +23,36 @@ export interface MasterCertification {
   hasCar: 0 | 1
   aerialWorkCertificate: string
   otherWorkCertificate: string
+}
+
+/** The four certification steps of a master; 1 done. */
+export interface CertificationSteps {
+  isRealName: 0 | 1
+  isPromise: 0 | 1
+  isService: 0 | 1
+  isTool: 0 | 1
+}
+
+export type CertificationStep = keyof CertificationSteps
+
+/** Steps taken by masters, by master id; a master without a row has taken all when certified, else none. */
+const steps = new Map<number, CertificationSteps>()
+defineStore<Array<[number, CertificationSteps]>>('certificationSteps', {
+  dump: () => [...steps],
+  restore: (rows) => {
+    steps.clear()
+    for (const [id, row] of rows) steps.set(id, row)
+  },
+  reset: () => steps.clear(),
+})
+
+export function stepsOf(m: Pick<Master, 'id' | 'isCertification'>): CertificationSteps {
+  const row = steps.get(m.id)
+  if (row) return row
+  const done = m.isCertification === 1 ? 1 : 0
+  return { isRealName: done, isPromise: done, isService: done, isTool: done }
+}
+
+export function markStep(m: Pick<Master, 'id' | 'isCertification'>, step: CertificationStep): void {
+  steps.set(m.id, { ...stepsOf(m), [step]: 1 })
 }
