@@ -583,6 +583,14 @@ export async function bootFromHash(): Promise<boolean> {
 
 /** Closes every page and forgets the queue (tests). */
 export function resetNavigation(): void {
+  // the pages go as they go on a phone: their unload hooks end their timers and connections
+  for (const p of [...alive].reverse()) {
+    try {
+      closePage(p)
+    } catch {
+      // a page's own clean-up failing does not keep the next one open
+    }
+  }
   resetPageStack()
   queue = Promise.resolve()
   inBackPress = false
