@@ -76,7 +76,7 @@ describe('attendance month page', () => {
       '下班：18:05正常打卡',
       '上班：未打卡',
     ])
-    expect(text('.attendance__place')).toEqual(['📍 文三路', '📍 未定位到地点'])
+    expect(text('.attendance__place')).toEqual(['文三路', '未定位到地点'])
   })
 
   it.each([
