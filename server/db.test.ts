@@ -28,6 +28,7 @@ import {
   withMediaUrls,
 } from './db.ts'
 import { seed } from './seed/index.ts'
+import { seedState } from './state/registry.ts'
 
 afterEach(() => reset())
 
@@ -51,7 +52,9 @@ describe('reset', () => {
 
     reset()
     expect(db()).not.toBe(s)
-    expect(db()).toEqual(seed)
+    // every domain's collections are their seed's again
+    expect(db()).toEqual(seedState())
+    expect(db()).toMatchObject(seed)
     expect(db().orders.map((o) => o.orderInfo.id)).toEqual(ids)
     expect(findOrder(1007)!.orderInfo.status).toBe(3)
   })
