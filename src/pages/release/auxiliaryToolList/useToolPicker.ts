@@ -1,0 +1,82 @@
+// "添加辅料工具": the materials and tools of the service, priced within their ranges and counted, written
+// back as the `axToolList` of the detailed estimate below. Earlier prices and numbers come from there.
+import { computed, ref } from 'vue'
+import { getCurrentPages, navigateBack, onLoad, showToast, writeBelow } from '@/kit'
+import { operatorWorkbenchListAuxiliaryTool } from '@/api/modules/estimate'
+import { priceOf, toolRows, type ToolRow } from '@/pagesApp/_order/auxiliaryToolList/picker'
+
+type ToolEntry = { axToolId?: unknown; price?: unknown; number?: unknown }
+
+/** The estimate's tools on the page below, as it holds them. */
+function toolsBelow(): ToolEntry[] {
+  const pages = getCurrentPages()
+  const below = pages[pages.length - 2]?.$vm as { form?: { axToolList?: unknown } } | undefined
+  const list = below?.form?.axToolList
+  return Array.isArray(list) ? (list as ToolEntry[]) : []
+}
+
+/** The rows with the prices and numbers that the estimate already holds. */
+export function withEstimate(rows: ToolRow[], entries: ToolEntry[]): ToolRow[] {
+  return rows.map((row) => {
+    const entry = entries.find((e) => Number(e.axToolId) === row.id)
+    if (!entry) return row
+    const n = Number(entry.number)
+    return { ...row, number: Number.isFinite(n) ? n : 0, price: String(entry.price ?? '') || '0' }
+  })
+}
+
+/** What "确定添加" writes: every row marked as a tool entry, the priced ones counted above 0 kept. */
+export const estimateTools = (rows: ToolRow[]) =>
+  rows
+    .map((r) => ({ ...r, axToolId: r.id, gmtCreate: null, gmtModified: null }))
+    .filter((r) => r.price !== undefined && r.price !== '' && r.number > 0)
+
+export function useToolPicker() {
+  const rows = ref<ToolRow[]>([])
+  const loaded = ref(false)
+  const failed = ref(false)
+  const dialog = ref({ show: false, index: -1 })
+  const editing = computed(() => rows.value[dialog.value.index])
+
+  async function fetchData() {
+    try {
+      rows.value = withEstimate(toolRows((await operatorWorkbenchListAuxiliaryTool()).data), toolsBelow())
+    } catch {
+      failed.value = true
+    } finally {
+      loaded.value = true
+    }
+  }
+
+  function handleOpenPriceModal(index: number) {
+    dialog.value = { show: true, index }
+  }
+
+  function handleModalConfirm(values: Record<string, string>): boolean {
+    const row = editing.value
+    if (!row) return true
+    const result = priceOf(row, values.price)
+    if ('error' in result) {
+      showToast({ title: result.error })
+      return false
+    }
+    row.price = result.price
+    if (row.number === 0) row.number = 1
+    return true
+  }
+
+  function setNumber(row: ToolRow, value: unknown) {
+    if (!row.price) return
+    row.number = Math.max(0, Math.floor(Number(value)) || 0)
+  }
+
+  function handleConfirm() {
+    // a list that never came leaves the estimate's tools as they were
+    if (!failed.value) writeBelow({ 'form.axToolList': estimateTools(rows.value) })
+    navigateBack().catch(() => undefined)
+  }
+
+  onLoad(() => void fetchData())
+
+  return { rows, loaded, dialog, editing, handleOpenPriceModal, handleModalConfirm, setNumber, handleConfirm }
+}
