@@ -582,6 +582,16 @@ export const catalogueParams = {
   masterCommonSendPhoneCode: query({ phone }),
   operatorOrderPayRefund: query({ amount: Text(20), orderId: Id(), clientType: opt(Text(4)), ...payment }),
   masterUserWalletFillMargin: body({ ...payment }),
+  operatorWalletPayManagerFee: body({ ...payment }),
+  masterUserWalletRefundMargin: body({
+    amount: Text(20),
+    type: Int(1, 3),
+    withdrawalReason: Text(100),
+    accountName: opt(Text(50)),
+    account: opt(Text(50)),
+    bankBranches: opt(Text(50)),
+    wxPayUrl: opt(Text(1024)),
+  }),
   masterUserWalletBuyVip: query({ orderId: Id(), ...payment }),
 
   // worker home, my tab and messages (worker-home.ts, messages.ts, certification.ts)

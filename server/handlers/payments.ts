@@ -289,6 +289,7 @@ export function ledger(
   amount: number,
   direction: 1 | 2,
   orderNo = '',
+  remainderAmount?: number,
 ) {
   const rows = moneyState().walletRows
   rows.push({
@@ -300,6 +301,7 @@ export function ledger(
     orderNo,
     direction,
     amount: round2(amount),
+    ...(remainderAmount === undefined ? {} : { remainderAmount: round2(remainderAmount) }),
   })
 }
 
@@ -335,7 +337,7 @@ export function takePayment(
   if (spendable(payer.wallet) < opts.amount) return fail('余额不足')
   verifySmsCode(req, params.phone, params.code)
   payer.wallet.balance = round2(payer.wallet.balance - opts.amount)
-  ledger(payer.owner, 1, opts.subject, opts.amount, 2, opts.orderNo)
+  ledger(payer.owner, 1, opts.subject, opts.amount, 2, opts.orderNo, payer.wallet.balance)
   opts.done()
   return null
 }
@@ -363,7 +365,23 @@ defineHandler('masterUserWalletFillMargin', ({ req, params, session }) => {
       holder.isMargin = 1
       holder.marginPrice = round2(holder.marginPrice + amount)
       payer.wallet.marginPrice = round2(payer.wallet.marginPrice + amount)
-      ledger(payer.owner, 7, '保证金缴纳', amount, 1)
+      ledger(payer.owner, 7, '保证金缴纳', amount, 1, '', holder.marginPrice)
+    },
+  })
+})
+
+// The provider's management fee due (`payManageFee`), paid before the first of the month deducts it.
+defineHandler('operatorWalletPayManagerFee', ({ req, params, session }) => {
+  const payer = payerOf(session)
+  const op = payer.operator
+  if (!op) return fail('请使用服务商账号')
+  const amount = round2(payer.wallet.payManageFee)
+  if (!(amount > 0)) return fail('无需缴纳管理费')
+  return takePayment(req, payer, params, {
+    amount,
+    subject: '管理费缴纳',
+    done: () => {
+      payer.wallet.payManageFee = round2(Math.max(0, payer.wallet.payManageFee - amount))
     },
   })
 })

@@ -180,3 +180,63 @@ describe('transfers to a master', () => {
     expect(none).toMatchObject({ code: 0, data: [], total: 0 })
   })
 })
+
+describe('margin and management fee', () => {
+  const bank = {
+    type: 1,
+    accountName: '张师傅',
+    account: '6222020200112231234',
+    bankBranches: '建设银行文三路支行',
+  }
+
+  it('asks a master without a deposit to pay one, and tells a master holding one what it may return', async () => {
+    const due = await get('/master/user/wallet', await sessionOf('uncertified'), {
+      pageNum: 1,
+      pageSize: 10,
+      type: 7,
+    })
+    expect(due.data).toMatchObject({ isPay: 1, marginPrice: 500 })
+    const held = await get('/master/user/wallet', await sessionOf('master'), {
+      pageNum: 1,
+      pageSize: 10,
+      type: 7,
+    })
+    expect(held.data).toMatchObject({ isPay: 0, marginPrice: findMaster(20001)!.marginPrice })
+    expect(held.data.list.every((r: any) => r.direction === 1)).toBe(true)
+  })
+
+  it('keeps the deposit while a return waits, and takes no second request', async () => {
+    const master = await sessionOf('master')
+    const refund = (body: Record<string, unknown>) =>
+      post('/master/user/wallet/refundMargin', master, {
+        amount: '500',
+        withdrawalReason: '不再接单',
+        ...bank,
+        ...body,
+      })
+    expect((await refund({ withdrawalReason: '' })).code).not.toBe(0)
+    expect((await refund({ amount: '400' })).message).toBe('退还金额与保证金不符，请刷新后重试')
+    expect((await refund({})).code).toBe(0)
+    expect((await refund({})).message).toBe('保证金退还申请审核中，请勿重复提交')
+    expect(findMaster(20001)).toMatchObject({ isMargin: 1, marginPrice: 500 })
+    const wallet = await get('/master/user/wallet', master, { pageNum: 1, pageSize: 10, type: 7 })
+    expect(wallet.data).toMatchObject({ isPay: 0, text: '保证金退还申请已提交，审核通过后退回您的账户' })
+  })
+
+  it('pays the management fee from the balance once and clears it', async () => {
+    const op = await sessionOf('operator')
+    await sendCode(op, OPERATOR_PHONE)
+    const fee = () =>
+      post('/operator/wallet/payManagerFee', op, { payType: '3', code: '123456', phone: OPERATOR_PHONE })
+    expect((await fee()).code).toBe(0)
+    const w = findOperator(30001)!.wallet
+    expect(w).toMatchObject({ payManageFee: 0, balance: 16650.4 })
+    expect(operatorRows(1).at(-1)).toMatchObject({
+      title: '管理费缴纳',
+      amount: 2000,
+      remainderAmount: 16650.4,
+    })
+    await sendCode(op, OPERATOR_PHONE)
+    expect((await fee()).message).toBe('无需缴纳管理费')
+  })
+})

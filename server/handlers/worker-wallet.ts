@@ -15,7 +15,9 @@ import {
   moneyAmount,
   partyIdOfMaster,
   partyWallet,
+  pendingMarginRefund,
   spendableBalance,
+  moneyState,
   type Master,
   type PartyRef,
   type Recipient,
@@ -23,7 +25,7 @@ import {
 } from '../db.ts'
 import type { Session } from '../sessions.ts'
 import { checkSmsCode, useSmsCode } from './auth.ts'
-import { payerOf, type Payer } from './payments.ts'
+import { marginAmount, payerOf, type Payer } from './payments.ts'
 import { masterSeat, operatorSeat } from './worker-orders.ts'
 
 const positive = (v: unknown, fallback: number): number => {
@@ -69,6 +71,19 @@ function ledgerPage(owner: Recipient, type: number, pageNum: number, pageSize: n
   return { list, total: rows.length }
 }
 
+/** The margin line of the wallet reply: what is due (isPay 1) or held, and a line about it. */
+function marginState(party: PartyRef, owner: Recipient, isPay: 0 | 1) {
+  if (isPay) return { marginPrice: marginAmount(), text: '缴纳保证金后可查阅客户电话，承接更多订单' }
+  const holder = Number(party.userType) === 2 ? findOperator(party.id) : findMasterByPartyId(party.id)
+  const held = holder && !(holder as Master).isInternal ? round2(holder.marginPrice) : 0
+  const text = pendingMarginRefund(owner)
+    ? '保证金退还申请已提交，审核通过后退回您的账户'
+    : held
+      ? '保证金已缴纳，不再接单时可申请退还'
+      : '无需缴纳保证金'
+  return { marginPrice: held, text }
+}
+
 function wallet(seat: (session: Session) => { party: PartyRef }) {
   return ({ params, session }: HandlerContext<ParamsOf<'masterUserWallet'>>) => {
     const party: PartyRef =
@@ -81,7 +96,11 @@ function wallet(seat: (session: Session) => { party: PartyRef }) {
     const pageNum = positive(params.pageNum, 1)
     const pageSize = Math.min(positive(params.pageSize, 10), 100)
     const { list, total } = ledgerPage(purse.owner, type, pageNum, pageSize)
-    return listed({ wallet: { ...purse.wallet }, list, isPay: marginDue(party) }, total)
+    const isPay = marginDue(party)
+    return listed(
+      { wallet: { ...purse.wallet }, list, isPay, ...marginState(party, purse.owner, isPay) },
+      total,
+    )
   }
 }
 
@@ -222,4 +241,29 @@ defineHandler('masterUserWalletListUserMasterForTransfer', ({ params, session, o
     star: m.star,
   }))
   return listed(rows, found.length)
+})
+
+// A request to have the margin deposit paid back: the deposit stays held until the platform pays it;
+// one request at a time.
+defineHandler('masterUserWalletRefundMargin', ({ params, session }) => {
+  const payer = payerOf(session)
+  const holder = payer.master ?? payer.operator
+  if (!holder || payer.master?.isInternal || !holder.isMargin) return fail('暂无可退还的保证金')
+  if (!text(params.withdrawalReason)) return fail('请输入退回原因')
+  if (pendingMarginRefund(payer.owner)) return fail('保证金退还申请审核中，请勿重复提交')
+  const held = round2(holder.marginPrice)
+  if (moneyAmount(params.amount) !== held) return fail('退还金额与保证金不符，请刷新后重试')
+  payoutOf(params)
+  const refunds = moneyState().marginRefunds
+  refunds.push({
+    id: refunds.reduce((n, r) => Math.max(n, r.id), 0) + 1,
+    owner: { ...payer.owner },
+    amount: held,
+    type: Number(params.type),
+    accountName: text(params.accountName),
+    withdrawalReason: text(params.withdrawalReason),
+    status: 0,
+    gmtCreate: formatDateTime(new Date()),
+  })
+  return null
 })

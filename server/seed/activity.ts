@@ -304,8 +304,9 @@ export const walletRows: WalletRow[] = [
     title: '缴纳保证金',
     gmtCreate: at(-370),
     orderNo: '',
-    direction: 2,
+    direction: 1,
     amount: 500,
+    remainderAmount: 500,
   },
   {
     id: 23,

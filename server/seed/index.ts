@@ -66,6 +66,7 @@ export const seed: State = {
   walletRows,
   integralRecords,
   invoiceRequests,
+  marginRefunds: [],
   platform,
   orders,
   registrations,

@@ -88,11 +88,26 @@ export interface InvoiceRequestRecord {
   gmtCreate: string
 }
 
+/** A worker's request to have its margin deposit paid back; the deposit stays held while it waits. */
+export interface MarginRefund {
+  id: number
+  owner: Recipient
+  amount: number
+  /** 3 WeChat, 1 bank card, 2 Alipay */
+  type: number
+  accountName: string
+  withdrawalReason: string
+  /** 0 waiting for the platform */
+  status: 0 | 1 | 2
+  gmtCreate: string
+}
+
 export interface MoneyState {
   companyAccounts: CompanyAccount[]
   walletRows: WalletRow[]
   integralRecords: IntegralRecord[]
   invoiceRequests: InvoiceRequestRecord[]
+  marginRefunds: MarginRefund[]
 }
 
 export const moneyState = defineDomain<MoneyState>('money', () => ({
@@ -100,7 +115,14 @@ export const moneyState = defineDomain<MoneyState>('money', () => ({
   walletRows,
   integralRecords,
   invoiceRequests,
+  marginRefunds: [] as MarginRefund[],
 }))
+
+/** The waiting margin return of a worker, if any. */
+export const pendingMarginRefund = (owner: Recipient) =>
+  moneyState().marginRefunds.find(
+    (r) => r.status === 0 && r.owner.userType === owner.userType && r.owner.ownId === owner.ownId,
+  )
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 

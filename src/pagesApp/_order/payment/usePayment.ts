@@ -1,5 +1,5 @@
-// One payment of a worker: the refund shortfall (1), the margin or management fee (2), an order plan
-// (3); by WeChat Pay or Alipay through the phone's payment channel, or from the balance with an SMS code.
+// One payment of a worker: the refund shortfall (1), the margin (2), an order plan (3), the provider's
+// management fee (4); by WeChat Pay or Alipay through the phone's payment channel, or from the balance with an SMS code.
 import { computed, reactive, ref } from 'vue'
 import { showToast } from 'vant'
 import { buildUrl, navigateBack, navigateTo, writeBelow } from '@/kit'
@@ -26,6 +26,9 @@ export const CHANNELS = [
 ] as const
 
 export const sentPayType = (page: PagePayType) => CHANNELS.find((c) => c.page === page)!.sent
+
+/** The payment kind of the provider's management fee (2 is the margin, 3 an order plan). */
+export const FEE_PAYMENT = 4
 
 /** The order hall, as the margin's result page offers it. */
 export const ORDER_HALL = '/pagesApp/_home/orderHall/index'
@@ -68,6 +71,7 @@ export function usePayment() {
     const pay = { payType: sent, ...sms }
     if (type.value === 2) return serviceTable.masterUserWalletFillMargin(pay)
     if (type.value === 3) return serviceTable.masterUserWalletBuyVip({ ...pay, orderId: orderId.value })
+    if (type.value === FEE_PAYMENT) return serviceTable.operatorWalletPayManagerFee(pay)
     return serviceTable.operatorOrderPayRefund({
       ...pay,
       amount: amount.value,
@@ -131,6 +135,20 @@ export function usePayment() {
           ...(limitPrice ? { subContent: '接单额度调整为：' + limitPrice + '元' } : {}),
           btnText: '前往接单大厅',
           isBackReset: 1,
+        }),
+      })
+      return
+    }
+    if (type.value === FEE_PAYMENT) {
+      await navigateTo({
+        url: buildUrl('/pagesApp/_order/success/index', {
+          title: '支付成功',
+          content: '管理费缴纳成功',
+          btnText: '确认',
+          backDelta: 2,
+          buttonDelta: 2,
+          isBackReset: 1,
+          isBtnReset: 1,
         }),
       })
       return
