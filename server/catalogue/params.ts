@@ -201,6 +201,14 @@ const transferBody = body({
   phone,
 })
 
+/** The residence fields of the real-name step. */
+const residence = {
+  fixedWorkAddress: opt(Text(200)),
+  fixedWorkGeoLat: opt(Text(20)),
+  fixedWorkGeoLon: opt(Text(20)),
+  fixedAdcode: opt(Text(12)),
+}
+
 export const catalogueParams = {
   // sign-in and accounts
   commonSendPhoneCode: body({ phone }),
@@ -609,6 +617,34 @@ export const catalogueParams = {
   }),
   masterUserSelectCertificationStatus: none,
   masterUserReCertification: body({}),
+  masterUserSelectCertificationInfo: query({ userId: opt(Text(20)) }),
+  masterUserIsAddressReview: none,
+  masterUserIsAddressUpdate: body({ ...residence, orderWay: opt(Text(4)) }),
+  masterUserCertification: body({
+    // identity step
+    idCardName: opt(Text(10)),
+    idCardNo: opt(Text(18)),
+    ...residence,
+    phone: opt(Text(11)),
+    ssoPhone: opt(Text(11)),
+    avatar: opt(Text(1024)),
+    idCardImgList: opt(Texts(2)),
+    idCard: opt(Text(2100)),
+    // service step
+    orderWay: opt(Text(4)),
+    workAddress: opt(Text(200)),
+    adcode: opt(Text(12)),
+    workGeoLat: opt(Text(20)),
+    workGeoLon: opt(Text(20)),
+    serviceRange: opt(Text(10)),
+    hasCar: opt(Text(4)),
+    serviceIds: opt(T.Union([Text(2000), Texts(200, 20)])),
+    skillsIds: opt(T.Union([Text(2000), Texts(200, 20)])),
+    aerialWorkCertificate: opt(Text(1024)),
+    otherWorkCertificate: opt(Text(1024)),
+    // commitment step
+    serviceCommitmentIds: opt(Text(2000)),
+  }),
   masterUserMy: none,
   operatorUserMy: none,
   masterUserListMessage: query({ type: opt(Text(4)), ...page }),

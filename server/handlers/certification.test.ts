@@ -67,3 +67,50 @@ describe('certification status', () => {
     expect((await call('operator', 'GET', STATUS)).code).not.toBe(0)
   })
 })
+
+describe('real-name step', () => {
+  const filing = {
+    idCardName: '郑伟',
+    idCardNo: '330105199001011234',
+    fixedWorkAddress: '浙江省杭州市拱墅区,运河广场',
+    fixedWorkGeoLat: '30.3',
+    fixedWorkGeoLon: '120.1',
+    fixedAdcode: '330105',
+    phone: '13800000018',
+    ssoPhone: '13900000019',
+    avatar: '/media/a.jpg',
+    idCardImgList: ['/media/f.jpg', '/media/b.jpg'],
+    orderWay: 1,
+  }
+
+  it('files the identity, raises its step, and sends a later change of area to review', async () => {
+    const who = 'uncertified'
+    expect((await call(who, 'POST', '/master/user/certification', filing)).code).toBe(0)
+    expect((await call(who, 'GET', STATUS)).data.isRealName).toBe(1)
+    const info = (await call(who, 'GET', '/master/user/selectCertificationInfo')).data.basic
+    expect(info).toMatchObject({ idCardName: '郑伟', fixedAdcode: '330105', ssoPhone: '13900000019' })
+    expect(info.idCardNo).toBe('3301**********1234')
+    expect(info.fullIdCard).toHaveLength(2)
+    const moved = { ...filing, fixedWorkAddress: '浙江省杭州市西湖区,文三路', fixedAdcode: '330106' }
+    expect((await call(who, 'POST', '/master/user/isAddressUpdate', moved)).data).toBe(true)
+    expect((await call(who, 'POST', '/master/user/isAddressUpdate', filing)).data).toBe(false)
+    expect((await call(who, 'GET', '/master/user/isAddressReview')).data).toBe(false)
+    await call(who, 'POST', '/master/user/certification', moved)
+    expect((await call(who, 'GET', '/master/user/isAddressReview')).data).toBe(true)
+    // the filed address stays until the review
+    const after = (await call(who, 'GET', '/master/user/selectCertificationInfo')).data.basic
+    expect(after.fixedAdcode).toBe('330105')
+  })
+
+  it('refuses an identity without its card pictures, and another operator reading a master', async () => {
+    const r = await call('uncertified', 'POST', '/master/user/certification', {
+      ...filing,
+      idCardImgList: [],
+    })
+    expect(r.message).toBe('请完善实名信息')
+    expect((await call('uncertified', 'GET', STATUS)).data.isRealName).toBe(0)
+    expect(
+      (await call('operator', 'GET', '/master/user/selectCertificationInfo', { userId: 10009 })).code,
+    ).not.toBe(0)
+  })
+})

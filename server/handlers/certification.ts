@@ -2,7 +2,18 @@
 // operator's audit, and its decision: accepted, or refused with the reason) and the state a master's
 // readiness depends on.
 import { defineHandler, fail } from '../api.ts'
-import { auditRegistration, QuoteError, stepsOf, waitingRegistrations } from '../db.ts'
+import {
+  auditRegistration,
+  findMasterOf,
+  markStep,
+  mediaUrl,
+  QuoteError,
+  stepsOf,
+  waitingRegistrations,
+  type Master,
+  type ResidenceAddress,
+} from '../db.ts'
+import type { Session } from '../sessions.ts'
 import { signedInOperator } from './quotes.ts'
 import { masterSeat } from './worker-orders.ts'
 import { masterOfIdentity } from './worker-home.ts'
@@ -45,4 +56,110 @@ defineHandler('masterUserReCertification', ({ session }) => {
   if (m.isCertification !== 3) return fail('当前认证状态无需重新认证')
   m.isCertification = 2
   return null
+})
+
+function ownMaster(session: Session): Master {
+  masterSeat(session)
+  const m = masterOfIdentity(session.identity)
+  if (!m) throw fail('请使用师傅账号')
+  return m
+}
+
+/** The master whose record is asked for: the own one, or (`userId`) one of the operator's masters. */
+function viewedMaster(session: Session, userId: unknown): Master {
+  if (session.identity.kind === 'staff' && userId != null && String(userId) !== '') {
+    const op = signedInOperator(session)
+    const m = findMasterOf(Number(userId))
+    if (!m || m.operatorId !== op.operatorId) throw fail('师傅不存在')
+    return m
+  }
+  return ownMaster(session)
+}
+
+const text = (v: unknown) => (v == null ? '' : String(v))
+const coordinate = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+/** The stand-in keeps no identity numbers: the first four and the last four characters only. */
+const masked = (no: string) =>
+  no.length > 8 ? `${no.slice(0, 4)}${'*'.repeat(no.length - 8)}${no.slice(-4)}` : no
+
+function residenceOf(p: Record<string, unknown>): ResidenceAddress {
+  return {
+    fixedWorkAddress: text(p.fixedWorkAddress),
+    fixedAdcode: text(p.fixedAdcode),
+    fixedWorkGeoLat: coordinate(p.fixedWorkGeoLat),
+    fixedWorkGeoLon: coordinate(p.fixedWorkGeoLon),
+  }
+}
+
+/** A residence in another area than the filed one (a first filing changes no area). */
+const areaChanged = (m: Master, r: ResidenceAddress) =>
+  m.certification.fixedAdcode !== '' && r.fixedAdcode !== m.certification.fixedAdcode
+
+defineHandler('masterUserSelectCertificationInfo', ({ session, params, origin }) => {
+  const m = viewedMaster(session, params.userId)
+  const c = m.certification
+  return {
+    basic: {
+      idCardName: c.idCardName,
+      idCardNo: c.idCardNo,
+      fixedWorkAddress: c.fixedWorkAddress,
+      fixedAdcode: c.fixedAdcode,
+      fixedWorkGeoLat: c.fixedWorkGeoLat,
+      fixedWorkGeoLon: c.fixedWorkGeoLon,
+      phone: c.phone ?? m.phone,
+      ssoPhone: c.ssoPhone ?? '',
+      fullAvatar: mediaUrl(origin, m.fullAvatar),
+      fullIdCard: c.idCardImgList.map((p) => mediaUrl(origin, p)),
+      orderWay: c.orderWay,
+      workAddress: c.workAddress,
+      adcode: c.adcode,
+      workGeoLat: c.workGeoLat,
+      workGeoLon: c.workGeoLon,
+      serviceRange: c.serviceRange,
+      hasCar: c.hasCar,
+      fullAerialWorkCertificate: c.aerialWorkCertificate ? mediaUrl(origin, c.aerialWorkCertificate) : '',
+      fullOtherWorkCertificate: c.otherWorkCertificate ? mediaUrl(origin, c.otherWorkCertificate) : '',
+    },
+    goodAtServiceList: [],
+    goodAtServiceIdList: m.goodAtServiceIds,
+    userMasterSkillsIdList: m.skillIds,
+  }
+})
+
+defineHandler('masterUserIsAddressReview', ({ session }) =>
+  Boolean(ownMaster(session).certification.pendingAddress),
+)
+
+defineHandler('masterUserIsAddressUpdate', ({ session, params }) =>
+  areaChanged(ownMaster(session), residenceOf(params)),
+)
+
+/** Strips the stand-in's own origin from a picture address the app sends back. */
+const stored = (v: unknown) => text(v).replace(/^https?:\/\/[^/]+/, '')
+
+// One certification step per call: the identity step (`idCardName`), the service step
+// (`serviceRange`) or the commitment step (`serviceCommitmentIds`).
+defineHandler('masterUserCertification', ({ session, params }) => {
+  const m = ownMaster(session)
+  const p = params as Record<string, unknown>
+  if ('idCardName' in p) {
+    const pictures = Array.isArray(p.idCardImgList) ? p.idCardImgList.map(stored) : []
+    if (!text(p.idCardName) || !text(p.idCardNo) || pictures.length < 2 || !text(p.avatar)) {
+      return fail('请完善实名信息')
+    }
+    const residence = residenceOf(p)
+    if (!residence.fixedWorkAddress) return fail('请输入现居住地址')
+    const c = m.certification
+    c.idCardName = text(p.idCardName)
+    c.idCardNo = masked(text(p.idCardNo))
+    c.idCardImgList = pictures
+    c.phone = text(p.phone)
+    c.ssoPhone = text(p.ssoPhone)
+    m.fullAvatar = stored(p.avatar)
+    if (areaChanged(m, residence)) c.pendingAddress = residence
+    else Object.assign(c, residence, { pendingAddress: null })
+    markStep(m, 'isRealName')
+    return null
+  }
+  return fail('该认证步骤暂未开放')
 })

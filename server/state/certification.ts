@@ -23,6 +23,18 @@ export interface MasterCertification {
   hasCar: 0 | 1
   aerialWorkCertificate: string
   otherWorkCertificate: string
+  /** The contact phones of the real-name step. */
+  phone?: string
+  ssoPhone?: string
+  /** A residence in another area than the filed one, waiting for the back office's review. */
+  pendingAddress?: ResidenceAddress | null
+}
+
+export interface ResidenceAddress {
+  fixedWorkAddress: string
+  fixedAdcode: string
+  fixedWorkGeoLat: number
+  fixedWorkGeoLon: number
 }
 
 /** The four certification steps of a master; 1 done. */

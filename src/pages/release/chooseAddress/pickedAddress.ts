@@ -3,7 +3,8 @@
 import { cityCodeOf, type GeocoderResult } from '@/platform/map/geocoder'
 
 /** The customer page (below /pages) or the worker page (below /pagesApp). */
-export type PickerSide = 'customer' | 'worker'
+/** 'my': the worker's own picker (the real-name form's residence address). */
+export type PickerSide = 'customer' | 'worker' | 'my'
 
 /** What the page holds once a look-up was accepted. */
 export interface PickedState {
@@ -72,6 +73,14 @@ export function writesOf(side: PickerSide, type: string, s: PickedState): Record
       return { 'form.receiveAddress': full, 'form.geo': s.geo, 'form.adcode': s.adcode }
     return { 'form.address': full, 'form.geo': s.geo, 'form.adcode': s.adcode }
   }
+  if (side === 'my' && type === '1') return { 'form.receiveAddress': full }
+  if (side === 'my')
+    return {
+      'form.fixedWorkAddress': full,
+      'form.fixedWorkGeoLat': cut10(s.latitude ?? ''),
+      'form.fixedWorkGeoLon': cut10(s.longitude ?? ''),
+      'form.fixedAdcode': s.adcode,
+    }
   if (type === '2')
     return {
       'form1.fixedWorkAddress': full,
@@ -85,5 +94,5 @@ export function writesOf(side: PickerSide, type: string, s: PickedState): Record
 /** The first row's label. */
 export function rowLabel(side: PickerSide, type: string): string {
   if (side === 'customer') return '地址信息：'
-  return type === '2' ? '所在地区：' : '施工地址：'
+  return type === '2' || side === 'my' ? '所在地区：' : '施工地址：'
 }

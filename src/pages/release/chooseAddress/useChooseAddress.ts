@@ -59,7 +59,8 @@ export function useChooseAddress(side: PickerSide) {
     try {
       reply = await geocoderRequest(point.latitude, point.longitude)
     } catch {
-      return null
+      // the own picker keeps nothing of an unread point: the request's failure refuses it
+      return side === 'my' && mine === latest ? false : null
     }
     if (mine !== latest) return null
     const result = acceptedResult(reply)
@@ -72,7 +73,7 @@ export function useChooseAddress(side: PickerSide) {
 
   onLoad((query) => {
     type.value = query.type ?? ''
-    if (side === 'worker' && query.title) setNavigationBarTitle({ title: query.title })
+    if (side !== 'customer' && query.title) setNavigationBarTitle({ title: query.title })
     const latitude = coordinate(query.latitude)
     const longitude = coordinate(query.longitude)
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return
