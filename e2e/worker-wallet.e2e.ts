@@ -1,0 +1,115 @@
+// The worker's money in a phone browser against the stand-in: the operator withdraws to a bank card with
+// the SMS code (the balance falls once and the ledger shows the row), then transfers to the demo master
+// (both wallets and both ledgers hold it).
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { join } from 'node:path'
+import { phoneContext, screenshotDir, seedStorage } from './browser'
+import { standInAndBrowser } from './roads'
+import { findMaster, findOperator, moneyState } from '../server/db.ts'
+
+const roads = standInAndBrowser()
+const shots = screenshotDir()
+const SMS_CODE = process.env.BRINVALE_SMS_CODE || '123456'
+
+const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `worker-wallet-${name}.png`) })
+const top = (page: Page) => page.locator('.kit-page:visible').last()
+const atHash = (page: Page, hash: string) =>
+  page.waitForFunction((h) => location.hash.startsWith(h), '#' + hash)
+
+async function asOperator(hash: string): Promise<Page> {
+  await roads.server.reset()
+  const session = await roads.server.session('operator')
+  const ctx = await phoneContext(roads.browser)
+  const page = await ctx.newPage()
+  await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
+  await page.goto(roads.server.url + '/#' + hash)
+  return page
+}
+
+async function confirmCode(page: Page) {
+  const dialog = page.locator('.sms-code-dialog:visible')
+  await expect.poll(() => dialog.count()).toBe(1)
+  await dialog
+    .locator('button', { hasText: /获取验证码|发送/ })
+    .first()
+    .click()
+  await expect.poll(() => dialog.locator('button').first().innerText()).toMatch(/\d+/)
+  await dialog.locator('input').fill(SMS_CODE)
+  await dialog.locator('.van-dialog__confirm').click()
+}
+
+const operatorRows = (title: string) =>
+  moneyState().walletRows.filter(
+    (r) => r.owner.userType === 1 && r.owner.ownId === 30001 && r.title === title,
+  )
+
+describe('worker wallet', () => {
+  it('withdraws to a bank card with the code: the balance falls once and the ledger shows it', async () => {
+    const page = await asOperator('/pagesApp/_my/balance/index')
+    const wallet = findOperator(30001)!.wallet
+    const spendable = wallet.balance - wallet.emergencyWithdrawal
+    await expect.poll(() => top(page).locator('[data-test="balance"]').innerText()).toBe(spendable.toFixed(2))
+    await expect.poll(() => top(page).locator('.ledger-row').count()).toBe(10)
+    await shot(page, 'balance')
+
+    await top(page).getByText('申请提现').click()
+    await atHash(page, '/pagesApp/_my/withdraw/index')
+    const form = top(page)
+    await expect.poll(() => form.locator('[data-test="limit"]').innerText()).toContain(spendable.toFixed(2))
+    await form.locator('input[name="amount"]').fill('120.5')
+    await form.getByText('银行卡', { exact: true }).click()
+    await form.locator('input[name="1-accountName"]').fill('李经理')
+    await form.locator('input[name="1-account"]').fill('6222020200112236621')
+    await form.locator('input[name="1-bankBranches"]').fill('工商银行西湖支行')
+    await form.getByText('提交', { exact: true }).click()
+    await confirmCode(page)
+    await atHash(page, '/pagesApp/_order/success/index')
+    await expect.poll(() => top(page).innerText()).toContain('您的提现申请已提交')
+    await shot(page, 'withdraw-success')
+    await top(page).getByText('确认', { exact: true }).click()
+
+    await atHash(page, '/pagesApp/_my/balance/index')
+    const back = top(page)
+    await expect
+      .poll(() => back.locator('[data-test="balance"]').innerText())
+      .toBe((spendable - 120.5).toFixed(2))
+    await expect.poll(() => back.locator('.ledger-row').first().innerText()).toMatch(/提现[\s\S]*-120\.50/)
+    expect(findOperator(30001)!.wallet.balance).toBeCloseTo(18650.4 - 120.5, 2)
+    expect(operatorRows('提现').filter((r) => r.amount === 120.5)).toHaveLength(1)
+    await shot(page, 'balance-after')
+  })
+
+  it('transfers to the demo master: both wallets and both ledgers hold it', async () => {
+    const page = await asOperator('/pagesApp/_my/balance/index')
+    const masterBefore = findMaster(20001)!.wallet.balance
+    await expect.poll(() => top(page).locator('.ledger-row').count()).toBe(10)
+    await top(page).getByText('转账给师傅').click()
+    await atHash(page, '/pagesApp/_my/transferMaster/index')
+    await top(page).locator('input[name="phone"]').fill('13800000001')
+    await top(page).getByText('搜索', { exact: true }).click()
+    await top(page).locator('.pick__row', { hasText: '张师傅' }).click()
+    await atHash(page, '/pagesApp/_my/transfer/index')
+    const form = top(page)
+    await form.locator('input[name="amount"]').fill('66')
+    await form.getByText('（添加转账说明）').click()
+    const note = page.locator('.field-dialog:visible')
+    await note.locator('textarea').fill('材料费')
+    await note.locator('.van-dialog__confirm').click()
+    await expect.poll(() => form.innerText()).toContain('转账说明：材料费')
+    await shot(page, 'transfer')
+    await form.getByText('确认转账').click()
+    await confirmCode(page)
+    await atHash(page, '/pagesApp/_my/balance/index')
+    await expect
+      .poll(() => top(page).locator('.ledger-row').first().innerText())
+      .toMatch(/转账给张师傅[\s\S]*-66\.00/)
+    expect(findOperator(30001)!.wallet.balance).toBeCloseTo(18650.4 - 66, 2)
+    expect(findMaster(20001)!.wallet.balance).toBeCloseTo(masterBefore + 66, 2)
+    const masterRows = moneyState().walletRows.filter(
+      (r) => r.owner.ownId === 10001 && r.owner.userType === 5 && r.amount === 66,
+    )
+    expect(masterRows).toHaveLength(1)
+    expect(operatorRows('转账给张师傅')).toHaveLength(1)
+  })
+})
