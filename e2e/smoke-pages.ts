@@ -1,0 +1,68 @@
+// Who opens each page in the smoke road, and with which query: the query its openers pass, taken from
+// the seed (an order, a case, a master, a form...). A page not listed here is opened without a query
+// by the identities its area is for.
+import { db } from '../server/db.ts'
+
+export type Who = 'guest' | 'customer' | 'master' | 'operator' | 'internal'
+
+export interface Visit {
+  path: string
+  who: Who
+  query: string
+}
+
+const q = (o: Record<string, unknown>) =>
+  Object.entries(o)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&')
+
+/** The queries of the pages that need one, read from the seed when the road starts. */
+function queries(): Record<string, string> {
+  const s = db()
+  const article = s.cases.find((c) => c.type === 1)!
+  const video = s.cases.find((c) => c.type === 2)!
+  const master = s.masters.find((m) => !m.isInternal)!
+  const provider = s.operators[0]
+  const order = (status: number) =>
+    s.orders.find((o) => o.orderInfo.status === status && o.orderInfo.userId === 10001)
+  const open = order(1) ?? s.orders[0]
+  const anyOrder = s.orders[0].orderInfo.id
+  return {
+    '/pages/home/article/index': q({ id: article.id, fullImage: '' }),
+    '/pages/home/caseInfo/index': q({ id: article.id }),
+    '/pages/home/videoSwiper/app': q({ id: video.id, fullImage: '' }),
+    '/pages/home/masterInfo/index': q({ id: master.userId }),
+    '/pages/home/serviceProInfo/index': q({ id: provider.id }),
+    '/pages/home/webViewUrl/index': q({ url: 'https://example.com/' }),
+    '/pages/home/richText/richText': q({ data: JSON.stringify({ title: '通知', content: '<p>内容</p>' }) }),
+    '/pages/mine/protocol/index': q({ id: 1, title: '用户协议' }),
+    '/pages/order/info/index': q({ orderid: open.orderInfo.id }),
+    '/pages/release/success/index': q({ orderid: open.orderInfo.id }),
+    '/pages/release/orderEdit/index': q({ id: open.orderInfo.id }),
+    '/pagesApp/_home/orderInfo/index': q({ orderId: anyOrder }),
+    '/pagesApp/_home/quoteInfo/index': q({ orderId: anyOrder }),
+    '/pagesApp/_home/article/index': q({ id: 2, fullImage: '' }),
+    '/pagesApp/_home/videoSwiper/index': q({ id: 1, fullImage: '' }),
+    '/pagesApp/_home/webView/index': q({ url: 'https://example.com/' }),
+    '/pagesApp/_IM/chat/index': q({ receiverId: 10001, receiverType: 4, receiverName: '张先生' }),
+    '/pagesApp/classRoom/content': q({
+      data: encodeURIComponent(JSON.stringify({ content: '<p>课堂</p>' })),
+    }),
+  }
+}
+
+/** Sign-in pages are for guests; the rest by the area of the app they belong to. */
+function whoOpens(path: string): Who[] {
+  if (/^\/pages\/mine\/(login|operatorLogin|bindPhone)\//.test(path) || path === '/pages/vip/login/index')
+    return ['guest']
+  if (path.startsWith('/pages/')) return ['customer']
+  if (path.startsWith('/pagesApp/_internalMaster/') || path.startsWith('/pagesApp/_performance/'))
+    return ['internal', 'operator']
+  if (path === '/pagesApp/selectiveID/index') return ['customer']
+  return ['master', 'operator']
+}
+
+export function pageVisits(paths: string[]): Visit[] {
+  const table = queries()
+  return paths.flatMap((path) => whoOpens(path).map((who) => ({ path, who, query: table[path] ?? '' })))
+}
