@@ -20,6 +20,7 @@ import type { MoneyState } from './state/money.ts'
 import type { OrdersState } from './state/orders.ts'
 import type { StaffState } from './state/staff.ts'
 import type { RegistrationsState } from './state/quoting.ts'
+import type { RewardsState } from './state/rewards.ts'
 import { liveState } from './state/registry.ts'
 
 export { formatDateTime, parseDateTime, secondsUntil, constructionTimeText } from './seed/clock.ts'
@@ -45,7 +46,8 @@ export interface State
     CatalogueState,
     ContentState,
     OrdersState,
-    RegistrationsState {}
+    RegistrationsState,
+    RewardsState {}
 
 /** The live state. Read it anew on each use: reset() replaces it. */
 export function db(): State {

@@ -5,7 +5,7 @@
 // Parties are named by their party id (see the top of db.ts): the detail pages, the follow and the
 // work and evaluation lists take it, and the list rows send it as both `id` and `userId`. A row's
 // `userType` (and a city row's `type`) is the party type: 1 a master, 2 a provider.
-import { defineHandler, fail, type HandlerContext } from '../api.ts'
+import { defineHandler, fail, listed, type HandlerContext } from '../api.ts'
 import {
   db,
   defineStore,
@@ -323,7 +323,7 @@ defineHandler('userMasterListCompletePhoto', ({ params, origin }) => {
   const rows = db()
     .completedWorks.filter((w) => sameParty(w.party, ref))
     .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
-  return slice(rows, pageOf(params, PAGE_SIZE)).map((w) =>
+  const page = slice(rows, pageOf(params, PAGE_SIZE)).map((w) =>
     withMediaUrls(origin, {
       id: w.id,
       content: w.content,
@@ -332,6 +332,7 @@ defineHandler('userMasterListCompletePhoto', ({ params, origin }) => {
       fullImgList: [...w.fullImgList],
     }),
   )
+  return listed(page, rows.length)
 })
 
 // Customers' evaluations of a party's orders, newest first.
@@ -340,7 +341,7 @@ defineHandler('userMasterListUserEvaluate', ({ params, origin }) => {
   const rows = db()
     .evaluations.filter((e) => sameParty(e.party, ref))
     .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
-  return slice(rows, pageOf(params, PAGE_SIZE)).map((e) => {
+  const page = slice(rows, pageOf(params, PAGE_SIZE)).map((e) => {
     const c = findCustomer(e.userId)
     return withMediaUrls(origin, {
       id: e.id,
@@ -353,4 +354,5 @@ defineHandler('userMasterListUserEvaluate', ({ params, origin }) => {
       fullImg: [...e.img],
     })
   })
+  return listed(page, rows.length)
 })

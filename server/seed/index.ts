@@ -70,4 +70,5 @@ export const seed: State = {
   platform,
   orders,
   registrations,
+  orderRewards: [],
 }
