@@ -2,12 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
 import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
 import { navigateBack } from '@/kit'
+import { setDriver as setNetworkDriver } from '@/platform/network'
+import { positionTextOf } from './useAttendance'
 
 let page: PageHarness | undefined
 afterEach(async () => {
   page?.unmount()
   page = undefined
   vi.useRealTimers()
+  setNetworkDriver(null)
   await clearToasts()
 })
 
@@ -191,5 +194,39 @@ describe('the attendance state of the workbench', () => {
     page.unmount()
     page = undefined
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('what a punch sends of the place and the network', () => {
+  it.each([
+    [{ recommend: '东部软件园', rough: '文三路' }, '浙江省杭州市西湖区,东部软件园'],
+    [{ recommend: '', rough: '文三路' }, '浙江省杭州市西湖区,文三路'],
+  ])('geocoded %j reads %s', (formatted, text) => {
+    const r = {
+      location: { lat: 30.2, lng: 120.1 },
+      formatted_addresses: formatted,
+      address_component: { province: '浙江省', city: '杭州市', district: '西湖区' },
+      ad_info: { adcode: '330106', province: '浙江省', district: '西湖区' },
+    }
+    expect(positionTextOf(r)).toBe(text)
+  })
+
+  it('sends the Wi-Fi name without its quotes, and empty texts where the device cannot read it', async () => {
+    const double = serviceDouble(base({ [`POST ${PUNCH}`]: ok(null) }))
+    setNetworkDriver({
+      networkType: async () => 'wifi',
+      wifiInfo: async () => ({ SSID: '"Brinvale"', BSSID: 'aa:bb' }),
+    })
+    page = await openPage(URL, SESSION)
+    await until(() => double.to(NOW).length === 1)
+    const a = findAttendance()
+    await a.androidGetWifiInfo()
+    await a.handleAttendanceBtnClick(2)
+    expect(double.to(PUNCH)[0].body).toMatchObject({ type: 2, wifiName: 'Brinvale', wifiMac: 'aa:bb' })
+    setNetworkDriver(null)
+    a.ssid.value = ''
+    a.bssid.value = ''
+    await a.androidGetWifiInfo()
+    expect([a.ssid.value, a.bssid.value]).toEqual(['', ''])
   })
 })
