@@ -2,16 +2,7 @@
 // both ways), the chat conversations behind the unread dot, the switch back to customer mode, the
 // sign-out and the store's `myReset`.
 import { computed, ref, shallowRef, watch } from 'vue'
-import {
-  getStorageSync,
-  hideTabBar,
-  navigateTo,
-  onLoad,
-  onShow,
-  reLaunch,
-  removeStorageSync,
-  useCallLock,
-} from '@/kit'
+import { getStorageSync, hideTabBar, navigateTo, onLoad, onShow, reLaunch, useCallLock } from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import type { Conversation } from '@/api/types'
 import { commonSelectConfig } from '@/api/modules/settings'
@@ -19,8 +10,9 @@ import { useSessionStore } from '@/store'
 import { STORAGE_KEYS } from '@/store/keys'
 import { chatKey } from '@/store/chat'
 import { workerChatId } from '@/components/chat-content/engine'
+import { SIGN_IN, signOutLocally } from '@/common/signOut'
 
-export const SIGN_IN = '/pages/mine/login/index'
+export { SIGN_IN }
 export const CUSTOMER_HOME = '/pages/index/index'
 
 /** The chat-list key of a conversation row. */
@@ -179,17 +171,7 @@ export function useWorkerMy() {
   })
 
   /** Signs out at once: the stored session, the store's user, chat and push, then the sign-in page. */
-  function logOut(): void {
-    for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.user, STORAGE_KEYS.userId, STORAGE_KEYS.lifeData])
-      removeStorageSync(key)
-    store.$uStore({ name: 'vuex_userType', value: '' })
-    store.$uStore({ name: 'vuex_user', value: {} })
-    store.$uStore({ name: 'vuex_token', value: '' })
-    store.DISCONNECT()
-    store.DIS_JGNOTICE()
-    const page = getStorageSync(STORAGE_KEYS.phoneType) === 'ios' ? SIGN_IN : '/pages/mine/login/login'
-    void reLaunch({ url: page }).catch(() => undefined)
-  }
+  const logOut = (): void => signOutLocally()
 
   const goPage = (url: string) => void navigateTo({ url }).catch(() => undefined)
 

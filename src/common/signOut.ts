@@ -1,0 +1,20 @@
+// The app's local sign-out: the stored session, the store's user, chat and push, then the sign-in page.
+import { getStorageSync, reLaunch, removeStorageSync } from '@/kit'
+import { useSessionStore } from '@/store'
+import { STORAGE_KEYS } from '@/store/keys'
+
+export const SIGN_IN = '/pages/mine/login/index'
+
+/** Signs out at once, without a question. */
+export function signOutLocally(): void {
+  const store = useSessionStore()
+  for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.user, STORAGE_KEYS.userId, STORAGE_KEYS.lifeData])
+    removeStorageSync(key)
+  store.$uStore({ name: 'vuex_userType', value: '' })
+  store.$uStore({ name: 'vuex_user', value: {} })
+  store.$uStore({ name: 'vuex_token', value: '' })
+  store.DISCONNECT()
+  store.DIS_JGNOTICE()
+  const page = getStorageSync(STORAGE_KEYS.phoneType) === 'ios' ? SIGN_IN : '/pages/mine/login/login'
+  void reLaunch({ url: page }).catch(() => undefined)
+}
