@@ -601,6 +601,12 @@ export const catalogueParams = {
     wxPayUrl: opt(Text(1024)),
   }),
   masterUserWalletBuyVip: query({ orderId: Id(), ...payment }),
+  masterNoUserConfigMasterVipList: none,
+  managerConfigMasterVipViewImg: none,
+  masterUserWalletVipHistory: query({ ...page }),
+  masterUserWalletVipHistoryByDeviceCode: query({ deviceCode: Text(100) }),
+  vipAfterSale: body({ orderId: Id(), status: Text(4) }),
+  buyVip: body({ payType: opt(Text(4)), orderId: opt(Text(40)) }),
 
   // worker home, my tab and messages (worker-home.ts, messages.ts, certification.ts)
   masterIndex: query({ userId: opt(Text(20)) }),

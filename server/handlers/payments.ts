@@ -408,6 +408,21 @@ defineHandler('masterUserWalletBuyVip', ({ req, params, session }) => {
         m.vipId = plan.id
         m.vipNo = m.vipNo || `VIP${String(m.id).padStart(6, '0')}`
       }
+      const records = moneyState().vipPurchases
+      const id = records.reduce((n, r) => Math.max(n, r.id), 0) + 1
+      records.push({
+        id,
+        owner: { ...payer.owner },
+        planId: plan.id,
+        title: plan.name.split(',')[1] ?? plan.name,
+        sellingPrice: plan.sellingPrice,
+        payType: Number(params.payType),
+        payTime: formatDateTime(new Date()),
+        orderNo: `VO${Date.now()}${id}`,
+        realAmountNum: 0,
+        realOrderNum: 0,
+        status: 0,
+      })
     },
   })
 })
@@ -441,3 +456,7 @@ defineHandler('operatorOrderPayRefund', ({ req, params, session }) => {
     },
   })
 })
+
+// A store (in-app) purchase confirmed by the phone: no store receipt can be checked here, so the plan is
+// refused rather than granted.
+defineHandler('buyVip', () => fail('无法校验应用内购买凭证，请使用其他方式开通'))

@@ -524,4 +524,14 @@ export const vipPlans = [
     openNum: 356,
     productid: 'bv.plan.year',
   },
+  {
+    id: 3,
+    name: '季度订单宝,90天不限接单',
+    originalPrice: 599,
+    sellingPrice: 269,
+    time: 90,
+    boon: '90天内接单不限次数;优先展示在接单大厅',
+    openNum: 642,
+    productid: 'bv.plan.quarter',
+  },
 ]

@@ -67,6 +67,7 @@ export const seed: State = {
   integralRecords,
   invoiceRequests,
   marginRefunds: [],
+  vipPurchases: [],
   platform,
   orders,
   registrations,

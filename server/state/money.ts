@@ -102,12 +102,30 @@ export interface MarginRefund {
   gmtCreate: string
 }
 
+/** A worker's purchase of an order plan. */
+export interface VipPurchaseRecord {
+  id: number
+  owner: Recipient
+  planId: number
+  title: string
+  sellingPrice: number
+  /** 1 Alipay, 2 WeChat Pay, 3 balance */
+  payType: number
+  payTime: string
+  orderNo: string
+  realAmountNum: number
+  realOrderNum: number
+  /** 0 none, 1 refund asked, 2 extension asked */
+  status: 0 | 1 | 2
+}
+
 export interface MoneyState {
   companyAccounts: CompanyAccount[]
   walletRows: WalletRow[]
   integralRecords: IntegralRecord[]
   invoiceRequests: InvoiceRequestRecord[]
   marginRefunds: MarginRefund[]
+  vipPurchases: VipPurchaseRecord[]
 }
 
 export const moneyState = defineDomain<MoneyState>('money', () => ({
@@ -116,6 +134,7 @@ export const moneyState = defineDomain<MoneyState>('money', () => ({
   integralRecords,
   invoiceRequests,
   marginRefunds: [] as MarginRefund[],
+  vipPurchases: [] as VipPurchaseRecord[],
 }))
 
 /** The waiting margin return of a worker, if any. */
