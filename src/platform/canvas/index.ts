@@ -355,3 +355,8 @@ export async function screenshot(
     throw { errMsg: `screenshot:fail ${(e as Error)?.message ?? ''}`.trim() } satisfies CanvasFailure
   }
 }
+
+/** Lets go of an exported picture's memory once it has been saved or is no longer wanted. */
+export function releaseImage(image: ExportedImage): void {
+  if (image.tempFilePath.startsWith('blob:')) URL.revokeObjectURL(image.tempFilePath)
+}
