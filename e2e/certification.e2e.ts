@@ -1,0 +1,82 @@
+// Certification of a new external master in a phone browser against the stand-in: the steps page
+// with four open steps, the real-name form with its three pictures and a residence picked on the
+// map, and back on the steps page the real-name step done; the stand-in holds the filing.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { join } from 'node:path'
+import { phoneContext, png, screenshotDir, seedStorage } from './browser'
+import { standInAndBrowser } from './roads'
+import { findMaster, stepsOf } from '../server/db.ts'
+
+const roads = standInAndBrowser()
+const shots = screenshotDir()
+const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `certification-${name}.png`) })
+const top = (page: Page) => page.locator('.kit-page:visible').last()
+const toast = (page: Page) => page.locator('.van-toast__text:visible')
+const PUDONG = { latitude: 31.2237, longitude: 121.5398 }
+const captions = (page: Page) => top(page).locator('.auth-list__btn').allInnerTexts()
+
+describe('certification of a new external master', () => {
+  it('takes the real-name step with uploads and a map pick', async () => {
+    await roads.server.reset()
+    const session = await roads.server.session('uncertified')
+    const ctx = await phoneContext(roads.browser, { geolocation: PUDONG, permissions: ['geolocation'] })
+    const page = await ctx.newPage()
+    await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
+    await page.goto(roads.server.url + '/#/pagesApp/_my/authList/index')
+    await expect.poll(() => captions(page)).toEqual(['去认证', '去选择', '去填写', '去领取'])
+    await shot(page, 'steps')
+
+    await top(page).locator('.auth-list__row').nth(2).click()
+    await expect.poll(() => toast(page).innerText()).toBe('请进行实名认证')
+
+    await top(page).locator('.auth-list__row').first().click()
+    const form = page.locator('.cert:visible')
+    await form.waitFor()
+    await form.locator('.cert__confirm').click()
+    await expect.poll(() => toast(page).innerText()).toBe('请上传身份证正面')
+    for (const [cls, colour] of [
+      ['.cert__upload-avatar', [200, 120, 40]],
+      ['.cert__upload-front', [30, 160, 80]],
+      ['.cert__upload-back', [40, 80, 200]],
+    ] as const) {
+      await form
+        .locator(`${cls} input[type="file"]`)
+        .setInputFiles({ name: 'p.png', mimeType: 'image/png', buffer: png([...colour]) })
+    }
+    await expect.poll(() => form.locator('.van-uploader__preview img').count()).toBe(3)
+    await expect.poll(() => form.locator('.van-uploader__mask').count()).toBe(0)
+    await form.locator('input[name="idCardName"]').fill('郑伟')
+    await form.locator('input[name="idCardNo"]').fill('330105199001011234')
+    await form.locator('input[name="phone"]').fill('13800000018')
+    await form.locator('input[name="ssoPhone"]').fill('13900000019')
+
+    await form.locator('.cert__address').click()
+    const picker = page.locator('.choose-address:visible')
+    await picker.waitFor()
+    expect(await picker.locator('.choose-address__pick .choose-address__label').innerText()).toBe(
+      '所在地区：',
+    )
+    await picker.locator('.choose-address__pick').click()
+    const map = page.locator('.map-picker')
+    await map.waitFor()
+    await expect.poll(() => map.locator('.map-screen__name').innerText(), { timeout: 15000 }).not.toBe('')
+    await map.locator('.map-picker__ok').click()
+    await map.waitFor({ state: 'detached' })
+    await expect.poll(() => picker.locator('.choose-address__value').innerText()).not.toBe('请选择地址')
+    await picker.locator('.choose-address__save').click()
+    await expect.poll(() => form.locator('input[name="fixedWorkAddress"]').inputValue()).toContain('浦东新区')
+    await shot(page, 'real-name')
+
+    await form.locator('.cert__confirm').click()
+    await expect.poll(() => captions(page)).toEqual(['已认证', '去选择', '去填写', '去领取'])
+    await shot(page, 'steps-real-name-done')
+
+    const m = findMaster(20005)!
+    expect(stepsOf(m).isRealName).toBe(1)
+    expect(m.certification).toMatchObject({ idCardName: '郑伟', ssoPhone: '13900000019' })
+    expect(m.certification.idCardImgList).toHaveLength(2)
+    expect(m.certification.fixedAdcode).not.toBe('')
+    await ctx.close()
+  })
+})
