@@ -18,7 +18,9 @@ import {
   pendingMarginRefund,
   spendableBalance,
   moneyState,
+  rewardsState,
   type Master,
+  type WalletReward,
   type PartyRef,
   type Recipient,
   type WorkerWallet,
@@ -267,3 +269,118 @@ defineHandler('masterUserWalletRefundMargin', ({ params, session }) => {
   })
   return null
 })
+
+// ---- rewards, penalties and appeals ----
+
+/** One rewards ledger row as the rewards pages read it (`walletHistory`). */
+interface RewardRow {
+  id: number
+  title: string
+  direction: 1 | 2
+  amount: number
+  orderNo: string
+  sourceUser: string
+  gmtCreate: string
+  remark: string
+  childType: number
+}
+
+const samePartyAs = (a: PartyRef, b: PartyRef) => Number(a.userType) === Number(b.userType) && a.id === b.id
+
+function rewardRowsOf(party: PartyRef): (RewardRow & { type: 1 | 2 })[] {
+  const { orderRewards, walletRewards } = rewardsState()
+  const fromOrders = orderRewards
+    .filter((r) => samePartyAs(r.party, party))
+    .map((r) => ({
+      id: r.id,
+      type: r.type,
+      title: r.type === 1 ? '订单奖励' : '订单惩罚',
+      direction: r.type === 1 ? (1 as const) : (2 as const),
+      amount: r.amount,
+      orderNo: r.orderNo,
+      sourceUser: findOperator(findStaff(r.byStaffId)?.operatorId ?? 0)?.operatorName ?? '',
+      gmtCreate: r.gmtCreate,
+      remark: r.reason,
+      childType: r.childType,
+    }))
+  const fromPlatform = walletRewards
+    .filter((r) => samePartyAs(r.party, party))
+    .map((r) => ({
+      id: r.id,
+      type: r.type,
+      title: r.title,
+      direction: r.type === 1 ? (1 as const) : (2 as const),
+      amount: r.amount,
+      orderNo: r.orderNo,
+      sourceUser: r.sourceUser,
+      gmtCreate: r.gmtCreate,
+      remark: r.remark,
+      childType: r.childType,
+    }))
+  return [...fromOrders, ...fromPlatform]
+}
+
+/** One page of a worker's rewards (type 2) or penalties (type 3), with both totals. */
+function rewardsPage(party: PartyRef, params: { type?: string; pageNum?: string; pageSize?: string }) {
+  const rows = rewardRowsOf(party)
+  const sum = (t: 1 | 2) => round2(rows.filter((r) => r.type === t).reduce((n, r) => n + r.amount, 0))
+  const totals = { totalReward: sum(1), totalPunishment: sum(2) }
+  const kind = Number(params.type) === 3 ? 2 : 1
+  const pageNum = positive(params.pageNum, 1)
+  const pageSize = Math.min(positive(params.pageSize, 10), 100)
+  const shown = rows
+    .filter((r) => r.type === kind)
+    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id)
+  const list = shown.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(({ type: _t, ...r }) => r)
+  return { totals, list, total: shown.length }
+}
+
+defineHandler('masterUserWalletListRewardsAndPunishments', ({ params, session }) => {
+  const party: PartyRef = params.userId
+    ? { userType: 1, id: partyIdOfMaster(viewedMaster(session, params.userId)) }
+    : masterSeat(session).party
+  const { totals, list, total } = rewardsPage(party, params)
+  return listed({ userMasterWallet: totals, list }, total)
+})
+
+// Operators (types 1 and 2) and the internal masters (type 3) read their own rewards here.
+defineHandler('operatorWalletListRewardsPunishments', ({ params, session }) => {
+  const id = session.identity
+  const staff = id.kind === 'staff' ? findStaff(id.id) : undefined
+  const party = staff?.userType === 3 ? masterSeat(session).party : operatorSeat(session).party
+  const { totals, list, total } = rewardsPage(party, params)
+  return listed({ userWallet: totals, list }, total)
+})
+
+/**
+ * An appeal against a penalty not yet appealed: the master it was given to, or the operator the
+ * master works for, files it once; the penalty then waits for the platform (`childType` 3).
+ */
+defineHandler('masterUserWalletAppeal', ({ params, session }) => {
+  const reason = String(params.reason ?? '').trim()
+  if (!reason) return fail('请输入申诉内容')
+  const rowId = Number(params.walletHistoryId)
+  const { orderRewards, walletRewards } = rewardsState()
+  const row = walletRewards.find((r) => r.id === rowId) ?? orderRewards.find((r) => r.id === rowId)
+  if (!row || row.type !== 2) return fail('惩罚记录不存在')
+  if (!mayAppeal(session, row.party)) return fail('无权申诉该记录', 403)
+  if (row.childType !== 0) return fail(row.childType === 3 ? '该惩罚已在申诉中' : '该惩罚已处理，不能再申诉')
+  row.childType = 3
+  ;(row as WalletReward).appealReason = reason
+  return null
+})
+
+function mayAppeal(session: Session, party: PartyRef): boolean {
+  if (Number(party.userType) !== 1) return false
+  const id = session.identity
+  const staff = id.kind === 'staff' ? findStaff(id.id) : undefined
+  if (staff && staff.userType !== 3) {
+    const m = findMasterByPartyId(party.id)
+    return !!m && m.operatorId === staff.operatorId
+  }
+  try {
+    return samePartyAs(masterSeat(session).party, party)
+  } catch {
+    return false
+  }
+}
