@@ -116,7 +116,7 @@ describe('POST /__test/session', () => {
 
   it('gives the big customer what its sign-in form takes, and no token', async () => {
     const s = (await session('bigCustomer')).json()
-    expect(s).toMatchObject({ token: '', userId: 60001, phone: '13800000021', authorizationCode: 'BVVIP001' })
+    expect(s).toMatchObject({ token: '', userId: 60001, phone: '13800000021', authorizationCode: '60001001' })
   })
 
   it('refuses an unknown identity', async () => {

@@ -295,6 +295,8 @@ export const catalogueParams = {
   orderUpdateOrder: body({ id: opt(Text(20)), ...demand }),
   orderDetail: query({ orderId: opt(Text(20)) }),
   orderList: query({ status: Int(), searchValue: opt(Text(100)), ...page }),
+  userLoginVipUser: body({ phone: Text(20), authorizationCode: Text(20) }),
+  orderListVipUserOrder: query({ status: Int(), userId: Id(), ...page }),
   orderListOrderStatus: none,
   orderReadOrderMessage: body({ status: Int() }),
   orderRefundAfterSale: body({ orderId: Id(), content: opt(Text(500)), type: Int() }),

@@ -31,6 +31,7 @@ import {
   type WorkProgress,
 } from '../db.ts'
 import { chatIdsOf, type Identity } from '../sessions.ts'
+import { boundBigCustomer } from '../state/vip.ts'
 
 /** Quotes below this state are still with the operator's audit (or were refused by it). */
 const SHOWN_QUOTE = 5
@@ -155,6 +156,15 @@ export function visibleOrder(orderId: unknown, identity: Identity | null): Order
   return o
 }
 
+/** A VIP order of the big customer that this token signed in as (the read-only big-customer view). */
+function bigCustomerOrder(orderId: unknown, token: string): Order | undefined {
+  const bigCustomerId = boundBigCustomer(token)
+  const id = text(orderId)
+  if (!bigCustomerId || !/^\d+$/.test(id)) return undefined
+  const o = findOrder(Number(id))
+  return o && o.orderInfo.userId === 0 && o.orderInfo.bigCustomerId === bigCustomerId ? o : undefined
+}
+
 /** The order the signed-in customer ordered, for the customer's own moves on it. */
 export function ownOrder(orderId: unknown, identity: Identity): Order {
   const o = visibleOrder(orderId, identity)
@@ -210,6 +220,8 @@ defineHandler(
   (ctx: PublicContext<{ orderId?: string }>) => {
     const { params, origin } = ctx
     const identity = sessionOrViewer(ctx)
+    const vip = identity ? bigCustomerOrder(params.orderId, ctx.token) : undefined
+    if (vip) return customerOrderDetail(vip, 0, origin, chatIdsOf(identity!)[0])
     const card = friendPayCard(params.orderId, identity, origin)
     if (card) return card
     const o = visibleOrder(params.orderId, identity)

@@ -752,7 +752,7 @@ export const bigCustomers: BigCustomer[] = [
     customerName: '杭州云栖连锁酒店',
     phone: '13800000021',
     remake: '月结，门店灯具与空调维保',
-    authorizationCode: 'BVVIP001',
+    authorizationCode: '60001001',
     gmtCreate: at(-240),
   },
   {
@@ -761,7 +761,7 @@ export const bigCustomers: BigCustomer[] = [
     customerName: '西溪便利店连锁',
     phone: '13800000022',
     remake: '月结，门店水电维修',
-    authorizationCode: 'BVVIP002',
+    authorizationCode: '60002002',
     gmtCreate: at(-120),
   },
 ]

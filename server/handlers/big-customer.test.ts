@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { db, reset } from '../db.ts'
+import { issueToken } from '../sessions.ts'
+import { testServer } from '../testkit.ts'
+
+let app: FastifyInstance
+let close: () => Promise<void>
+
+beforeAll(async () => {
+  ;({ app, close } = await testServer())
+})
+afterAll(() => close())
+beforeEach(() => reset())
+
+const signedIn = (userId = 10001) => issueToken({ kind: 'customer', userId })
+
+async function call(token: string, method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}) {
+  const form = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))
+  const res = await app.inject({
+    method,
+    url: `/kestrix-api/user${path}${method === 'GET' ? '?' + form : ''}`,
+    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+    payload: method === 'POST' ? form.toString() : undefined,
+  })
+  return res.json()
+}
+
+const login = (token: string, phone = '13800000021', authorizationCode = '60001001') =>
+  call(token, 'POST', '/user/loginVipUser', { phone, authorizationCode })
+
+describe('VIP sign-in', () => {
+  it('answers the big customer id for its phone and code', async () => {
+    expect(await login(signedIn())).toMatchObject({ code: 0, data: 60001 })
+  })
+
+  it.each([
+    ['13800000021', '60002002', '手机号或授权码错误'],
+    ['1380000002', '60001001', '手机号格式错误'],
+    ['', '60001001', '填写完整的登录信息'],
+  ])('refuses %s / %s', async (phone, code, msg) => {
+    const r = await login(signedIn(), phone, code)
+    expect(r.code).not.toBe(0)
+    expect(r.msg ?? r.message).toBe(msg)
+  })
+})
+
+describe('the big customer orders', () => {
+  it('lists only its own VIP orders of the tab, for the token that signed in', async () => {
+    const token = signedIn()
+    await login(token)
+    const r = await call(token, 'GET', '/order/listVipUserOrder', {
+      status: 2,
+      userId: 60001,
+      pageNum: 1,
+      pageSize: 10,
+    })
+    const want = db().orders.filter((o) => o.orderInfo.bigCustomerId === 60001 && o.orderInfo.status === 2)
+    expect(want.length).toBeGreaterThan(0)
+    expect(r.data.map((x: { id: number }) => x.id).sort()).toEqual(want.map((o) => o.orderInfo.id).sort())
+    expect(Object.keys(r.data[0]).sort()).toEqual(
+      ['id', 'orderNo', 'fullFirstImg', 'title', 'address', 'constructionTime', 'amount'].sort(),
+    )
+  })
+
+  it.each([
+    ['another token', false, 60001],
+    ['another big customer id', true, 60002],
+  ])('refuses %s', async (_, signIn, userId) => {
+    const token = signedIn()
+    if (signIn) await login(token)
+    const r = await call(token, 'GET', '/order/listVipUserOrder', { status: 2, userId, pageNum: 1 })
+    expect(r.code).toBe(403)
+  })
+
+  it('opens the detail of its own VIP order only', async () => {
+    const token = signedIn()
+    await login(token)
+    const own = db().orders.find((o) => o.orderInfo.bigCustomerId === 60001)!
+    const other = db().orders.find((o) => o.orderInfo.bigCustomerId === 60002)!
+    const r = await call(token, 'GET', '/order/detail', { orderId: own.orderInfo.id })
+    expect(r.data.orderInfo.id).toBe(own.orderInfo.id)
+    expect((await call(token, 'GET', '/order/detail', { orderId: other.orderInfo.id })).code).toBe(403)
+    // a customer who is neither member nor big customer gets at most the friend's pay card
+    expect(
+      (await call(signedIn(10003), 'GET', '/order/detail', { orderId: own.orderInfo.id })).data?.orderDetail,
+    ).toBeUndefined()
+  })
+})
