@@ -37,6 +37,9 @@ function queries(): Record<string, string> {
     '/pages/home/richText/richText': q({ data: JSON.stringify({ title: '通知', content: '<p>内容</p>' }) }),
     '/pages/mine/protocol/index': q({ id: 1, title: '用户协议' }),
     '/pages/order/info/index': q({ orderid: open.orderInfo.id }),
+    '/pages/vip/info/index': q({
+      orderid: s.orders.find((o) => o.orderInfo.bigCustomerId != null)!.orderInfo.id,
+    }),
     '/pages/release/success/index': q({ orderid: open.orderInfo.id }),
     '/pages/release/orderEdit/index': q({ id: open.orderInfo.id }),
     '/pagesApp/_home/orderInfo/index': q({ orderId: anyOrder }),
