@@ -29,6 +29,7 @@ import {
 } from './content.ts'
 import { evaluations, orders } from './orders.ts'
 import { regions } from './regions.ts'
+import { seedWalletRewards } from '../state/rewards.ts'
 
 export const seed: State = {
   customers,
@@ -72,4 +73,5 @@ export const seed: State = {
   orders,
   registrations,
   orderRewards: [],
+  walletRewards: seedWalletRewards(),
 }

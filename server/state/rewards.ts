@@ -47,7 +47,7 @@ export interface RewardsState {
 // Ids of the platform's rows start far above the operators' awards so that one ledger id names one row.
 const WALLET_REWARD_BASE = 70000
 
-function seedWalletRewards(): WalletReward[] {
+export function seedWalletRewards(): WalletReward[] {
   const rows: Omit<WalletReward, 'id'>[] = []
   const parties: [PartyRef, string][] = [
     [{ userType: 1, id: 10001 }, 'demo'],
