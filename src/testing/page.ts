@@ -110,8 +110,10 @@ export async function openPage(url: string, storage: Record<string, unknown> = {
       return pages[pages.length - 1]?.route ?? ''
     },
     unmount() {
-      app.unmount()
+      // the pages are closed first, so their unload hooks run (and end their timers) while the
+      // test's service double still answers
       resetNavigation()
+      app.unmount()
       vi.unstubAllGlobals()
     },
   }
