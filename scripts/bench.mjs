@@ -39,6 +39,7 @@ const parts = [
   'scripts/bench-my-tab.ts',
   'scripts/bench-picker.ts',
   'scripts/bench-worker-order.ts',
+  'scripts/bench-estimates.ts',
 ]
 const failed = parts.filter((script) => !run('npx', ['tsx', script], { env }))
 
