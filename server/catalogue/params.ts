@@ -630,6 +630,10 @@ export const catalogueParams = {
   masterUserReCertification: body({}),
   masterUserSelectCertificationInfo: query({ userId: opt(Text(20)) }),
   masterUserIsAddressReview: none,
+  masterUserCertificationListServiceCommitment: none,
+  operatorUserSelectServiceCommitment: none,
+  masterUserChooseServiceCommitment: body({ ids: Text(2000) }),
+  operatorUserChooseServiceCommitment: body({ ids: Text(2000) }),
   masterUserIsAddressUpdate: body({ ...residence, orderWay: opt(Text(4)) }),
   masterUserCertification: body({
     // identity step

@@ -114,3 +114,36 @@ describe('real-name step', () => {
     ).not.toBe(0)
   })
 })
+
+describe('commitments', () => {
+  it('an external master files its choice as a step; an operator chooses its own', async () => {
+    const before = await call('uncertified', 'GET', '/master/user/certification/listServiceCommitment')
+    expect(before.data.basic.length).toBeGreaterThan(0)
+    expect(before.data.master.every((c: { isChoose: number }) => c.isChoose === 0)).toBe(true)
+    const [a, b] = before.data.master.map((c: { id: number }) => c.id)
+    expect(
+      (await call('uncertified', 'POST', '/master/user/certification', { serviceCommitmentIds: `${b},${a}` }))
+        .code,
+    ).toBe(0)
+    const after = await call('uncertified', 'GET', '/master/user/certification/listServiceCommitment')
+    expect(
+      after.data.master.filter((c: { isChoose: number }) => c.isChoose).map((c: { id: number }) => c.id),
+    ).toEqual([a, b])
+    expect((await call('uncertified', 'GET', STATUS)).data.isPromise).toBe(1)
+    // none chosen is a choice too
+    expect(
+      (await call('uncertified', 'POST', '/master/user/certification', { serviceCommitmentIds: '' })).code,
+    ).toBe(0)
+    expect(findMaster(20005)!.commitmentIds).toEqual([])
+
+    expect(
+      (await call('operator', 'POST', '/operator/user/chooseServiceCommitment', { ids: String(a) })).code,
+    ).toBe(0)
+    const op = await call('operator', 'GET', '/operator/user/selectServiceCommitment')
+    expect(
+      op.data.master.filter((c: { isChoose: number }) => c.isChoose).map((c: { id: number }) => c.id),
+    ).toEqual([a])
+    const bad = await call('operator', 'POST', '/operator/user/chooseServiceCommitment', { ids: '99999' })
+    expect(bad.message).toBe('服务承诺不存在')
+  })
+})

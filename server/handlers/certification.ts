@@ -4,6 +4,8 @@
 import { defineHandler, fail } from '../api.ts'
 import {
   auditRegistration,
+  db,
+  findOperator,
   findMasterOf,
   markStep,
   mediaUrl,
@@ -161,5 +163,61 @@ defineHandler('masterUserCertification', ({ session, params }) => {
     markStep(m, 'isRealName')
     return null
   }
+  if ('serviceCommitmentIds' in p) {
+    m.commitmentIds = chosenCommitments(p.serviceCommitmentIds)
+    markStep(m, 'isPromise')
+    return null
+  }
   return fail('该认证步骤暂未开放')
+})
+
+// ---- commitments: the basic ones for all, and the optional ones each worker chooses ----
+
+function commitmentLists(chosen: number[], origin: string) {
+  const all = db().commitments
+  return {
+    basic: all
+      .filter((c) => c.kind === 'basic')
+      .map((c) => ({ id: c.id, fullIcon: mediaUrl(origin, c.fullIcon), title: c.title, desc: c.desc })),
+    master: all
+      .filter((c) => c.kind === 'master')
+      .map((c) => ({ id: c.id, title: c.title, desc: c.desc, isChoose: chosen.includes(c.id) ? 1 : 0 })),
+  }
+}
+
+/** The optional commitments of a choice ("" chooses none); an unknown id refuses it. */
+function chosenCommitments(v: unknown): number[] {
+  const ids = text(v)
+    .split(',')
+    .map((t) => t.trim())
+    .filter(Boolean)
+    .map(Number)
+  const optional = new Set(
+    db()
+      .commitments.filter((c) => c.kind === 'master')
+      .map((c) => c.id),
+  )
+  if (ids.some((id) => !optional.has(id))) fail('服务承诺不存在')
+  return [...new Set(ids)]
+}
+
+function ownOperator(session: Session) {
+  const op = findOperator(signedInOperator(session).operatorId)
+  if (!op) return fail('服务商不存在')
+  return op
+}
+
+defineHandler('masterUserCertificationListServiceCommitment', ({ session, origin }) =>
+  commitmentLists(ownMaster(session).commitmentIds, origin),
+)
+defineHandler('operatorUserSelectServiceCommitment', ({ session, origin }) =>
+  commitmentLists(ownOperator(session).commitmentIds, origin),
+)
+defineHandler('masterUserChooseServiceCommitment', ({ session, params }) => {
+  ownMaster(session).commitmentIds = chosenCommitments(params.ids)
+  return null
+})
+defineHandler('operatorUserChooseServiceCommitment', ({ session, params }) => {
+  ownOperator(session).commitmentIds = chosenCommitments(params.ids)
+  return null
 })

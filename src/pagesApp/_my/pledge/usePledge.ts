@@ -1,0 +1,47 @@
+// The worker's optional service commitments: loaded and saved by the signed-in user type (an external
+// master files them as a certification step, an internal master and an operator choose them).
+import { ref } from 'vue'
+import { navigateBack, onLoad, showToast, useCallLock } from '@/kit'
+import { serviceTable, type CommitmentChoice } from '@/api/serviceTable'
+import { currentUserType, isMasterType } from '@/api/family'
+
+/** The chosen ids in list order, joined by "," ("" when none is chosen). */
+export const chosenIds = (list: CommitmentChoice[]) =>
+  list
+    .filter((c) => Number(c.isChoose) === 1)
+    .map((c) => c.id)
+    .join(',')
+
+function saveOf(userType: number, ids: string): Promise<unknown> {
+  if (userType === 5) return serviceTable.masterUserCertification({ serviceCommitmentIds: ids })
+  if (userType === 3) return serviceTable.masterUserChooseServiceCommitment({ ids })
+  return serviceTable.operatorUserChooseServiceCommitment({ ids })
+}
+
+export function usePledge() {
+  const basic = ref<CommitmentChoice[]>([])
+  const master = ref<CommitmentChoice[]>([])
+
+  onLoad(() => {
+    const load = isMasterType()
+      ? serviceTable.masterUserCertificationListServiceCommitment({})
+      : serviceTable.operatorUserSelectServiceCommitment({})
+    load.then(
+      (r) => {
+        basic.value = r.data?.basic ?? []
+        master.value = r.data?.master ?? []
+      },
+      () => undefined,
+    )
+  })
+
+  const toggle = (c: CommitmentChoice) => (c.isChoose = Number(c.isChoose) === 1 ? 0 : 1)
+
+  const saving = useCallLock(async () => {
+    await saveOf(currentUserType(), chosenIds(master.value))
+    showToast({ title: '提交成功', icon: 'none' })
+    await navigateBack()
+  })
+
+  return { basic, master, toggle, saving, handleConfirm: () => saving.run() }
+}
