@@ -14,7 +14,10 @@ export function ensurePackages() {
   const marker = root + 'node_modules/.package-lock.json'
   if (existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs)) return true
   console.log('Installing packages ...')
-  return run('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund'])
+  // a clean install only where there is nothing yet: over an existing node_modules, bring it up to the
+  // lock file in place (a clean install would first delete what others are using)
+  const clean = existsSync(lock) && !existsSync(root + 'node_modules')
+  return run('npm', [clean ? 'ci' : 'install', '--no-audit', '--no-fund'])
 }
 
 export function build() {
