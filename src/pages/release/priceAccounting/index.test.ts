@@ -121,6 +121,23 @@ describe('price accounting: twins', () => {
     expect(vm().form).toMatchObject({ city: '杭州（3号楼）', adcode: '330106' })
   })
 
+  it('hands the position and the details written back in brackets to the map picker', async () => {
+    setLocationDriver({
+      currentPosition: async () => ({ latitude: 30.28, longitude: 120.13, accuracy: 10, altitude: null }),
+    })
+    service()
+    await open(CUSTOMER_PAGE, CUSTOMER)
+    await until(() => vm().form.geo)
+    const [longitude, latitude] = vm().form.geo!.split(',')
+    vm().form.city = '浙江省杭州市西湖区文三路90号（3号楼502）'
+    ;(page.top()!.querySelectorAll('.price__row')[1] as HTMLElement).click()
+    await until(() => stack().length === 2)
+    expect(stack()[1]).toEqual({
+      route: 'pages/release/chooseAddress/index',
+      options: { type: 'quote', longitude, latitude, details: '3号楼502' },
+    })
+  })
+
   it('hides the system quote for materials and hands the form to the detailed page', async () => {
     service()
     await open(WORKER_PAGE, WORKER)
