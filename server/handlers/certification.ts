@@ -123,6 +123,10 @@ defineHandler('masterUserSelectCertificationInfo', ({ session, params, origin })
       fullOtherWorkCertificate: c.otherWorkCertificate ? mediaUrl(origin, c.otherWorkCertificate) : '',
     },
     goodAtServiceList: [],
+    serviceCommitmentList: db()
+      .commitments.filter((x) => x.kind === 'master' && m.commitmentIds.includes(x.id))
+      .map((x) => ({ title: x.title, desc: x.desc })),
+    basicServiceCommitments: commitmentLists([], origin).basic,
     goodAtServiceIdList: m.goodAtServiceIds,
     userMasterSkillsIdList: m.skillIds,
   }

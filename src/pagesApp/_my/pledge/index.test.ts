@@ -73,3 +73,20 @@ describe('commitments', () => {
     expect(double.to('/master/user/certification')[1].body).toEqual({ serviceCommitmentIds: '' })
   })
 })
+
+describe('commitments of a master, for its operator', () => {
+  it('lists the chosen and the basic commitments of the query id, with no choice and no footer', async () => {
+    const double = serviceDouble({
+      'GET /master/user/selectCertificationInfo': ok({
+        serviceCommitmentList: [{ title: '免费复检', desc: 'a' }],
+        basicServiceCommitments: [{ fullIcon: '/i.png', title: '准时上门', desc: '按时' }],
+      }),
+    })
+    page = await openPage('/pagesApp/_master/pledge/index?id=10001', user(1))
+    await until(() => page.top().querySelectorAll('.pledge__chosen').length === 1)
+    expect(double.to('/master/user/selectCertificationInfo')[0].query).toEqual({ userId: '10001' })
+    expect(page.top().querySelectorAll('.pledge__choice')).toHaveLength(0)
+    expect(page.top().querySelector('.pledge__footer')).toBeNull()
+    expect(page.top().textContent).toContain('准时上门')
+  })
+})

@@ -18,11 +18,23 @@ function saveOf(userType: number, ids: string): Promise<unknown> {
   return serviceTable.operatorUserChooseServiceCommitment({ ids })
 }
 
-export function usePledge() {
+/** `viewed`: an operator reads the chosen commitments of the master of the query's `id`. */
+export function usePledge(viewed = false) {
   const basic = ref<CommitmentChoice[]>([])
   const master = ref<CommitmentChoice[]>([])
 
-  onLoad(() => {
+  onLoad((query) => {
+    if (viewed) {
+      serviceTable.masterUserSelectCertificationInfo({ userId: query.id ?? '' }).then(
+        (r) => {
+          const d = (r.data ?? {}) as { serviceCommitmentList?: unknown; basicServiceCommitments?: unknown }
+          master.value = Array.isArray(d.serviceCommitmentList) ? d.serviceCommitmentList : []
+          basic.value = Array.isArray(d.basicServiceCommitments) ? d.basicServiceCommitments : []
+        },
+        () => undefined,
+      )
+      return
+    }
     const load = isMasterType()
       ? serviceTable.masterUserCertificationListServiceCommitment({})
       : serviceTable.operatorUserSelectServiceCommitment({})
@@ -45,3 +57,5 @@ export function usePledge() {
 
   return { basic, master, toggle, saving, handleConfirm: () => saving.run() }
 }
+
+export type PledgeState = ReturnType<typeof usePledge>
