@@ -17,6 +17,7 @@ import {
   closeIfExpired,
   findAgent,
   findOrder,
+  findStaff,
   hireQuote,
   OrderMoveError,
   mediaUrl,
@@ -166,6 +167,15 @@ function bigCustomerOrder(orderId: unknown, token: string): Order | undefined {
 }
 
 /** The order the signed-in customer ordered, for the customer's own moves on it. */
+/** A big customer's order, for the staff of its provider, who accept its reports on the customer's behalf. */
+function vipProviderOrder(orderId: unknown, identity: Identity): Order | undefined {
+  const staff = identity.kind === 'staff' ? findStaff(identity.id) : undefined
+  if (!staff || staff.userType === 3) return undefined
+  const id = String(orderId ?? '').trim()
+  const o = /^\d+$/.test(id) ? findOrder(Number(id)) : undefined
+  return o && o.orderInfo.bigCustomerId && Number(o.orderInfo.operatorId) === staff.operatorId ? o : undefined
+}
+
 export function ownOrder(orderId: unknown, identity: Identity): Order {
   const o = visibleOrder(orderId, identity)
   if (orderRelation(o, identity) !== 'owner') return fail('只有下单人可以操作该订单', 403)
@@ -266,11 +276,13 @@ defineHandler('orderCancel', ({ params, session }) => {
 
 // status 1 accepts the completion report; 2 rejects it with a reason and pictures.
 defineHandler('orderAcceptance', ({ params, session }) => {
-  const o = ownOrder(params.orderId, session.identity)
+  const vip = vipProviderOrder(params.orderId, session.identity)
+  const o = vip ?? ownOrder(params.orderId, session.identity)
   const status = Number(params.status)
   if (status !== 1 && status !== 2) return fail('status 只能是 1 或 2')
   const rejection = {
-    content: text(params.content),
+    // the provider decides a big customer's report without a reason of its own
+    content: text(params.content) || (vip ? '验收未通过' : ''),
     imgList: (params.imgList ?? []).map(text).filter(Boolean),
   }
   move(() => answerCompletion(o, Number(params.workProgressId), status === 1, rejection))

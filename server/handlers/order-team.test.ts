@@ -178,3 +178,34 @@ describe('order rewards', () => {
     expect(rewardsState().orderRewards).toHaveLength(0)
   })
 })
+
+describe("a big customer's completion report", () => {
+  // 1026: a VIP order of the demo operator's big customer, in construction
+  const VIP = 1026
+  const report = () => {
+    const o = findOrder(VIP)!
+    o.completeOrderWorkProgressId = o.workProgresses[0].id
+    return o.workProgresses[0].id
+  }
+  const accept = (who: string, status: number, workProgressId: number) =>
+    call(who, 'POST', '/user/order/acceptance', {}, { orderId: VIP, status, workProgressId })
+
+  it.each([
+    [1, 2, 4],
+    [2, 3, 3],
+  ])(
+    'is decided by its provider: status %s leaves isPass %s and the order at %s',
+    async (status, isPass, after) => {
+      const id = report()
+      expect((await accept('operator', status, id)).code).toBe(0)
+      expect(findOrder(VIP)!.workProgresses[0].isPass).toBe(isPass)
+      expect(findOrder(VIP)!.orderInfo.status).toBe(after)
+    },
+  )
+
+  it('is not decided by a master of it', async () => {
+    const id = report()
+    expect((await accept('master', 1, id)).code).not.toBe(0)
+    expect(findOrder(VIP)!.orderInfo.status).toBe(3)
+  })
+})
