@@ -52,4 +52,29 @@ describe('big-customer order view', () => {
     expect(await top(page).locator('text=立即支付').count()).toBe(0)
     await ctx.close()
   })
+
+  it('the operator finds its VIP orders by status and searches one by its number', async () => {
+    await roads.server.reset()
+    const session = await roads.server.session('operator')
+    const ctx = await phoneContext(roads.browser)
+    const page = await ctx.newPage()
+    await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
+    await page.goto(roads.server.url + '/#/pagesApp/_release/vipOrder/index')
+    const own = (status: number) =>
+      db().orders.filter(
+        (o) =>
+          o.orderInfo.bigCustomerId != null &&
+          Number(o.orderInfo.operatorId) === 30001 &&
+          o.orderInfo.status === status,
+      )
+    await expect.poll(() => pane(page).locator('.vip-order').count()).toBe(Math.min(10, own(2).length))
+    await page.screenshot({ path: join(shots, 'vip-orders.png') })
+    const wanted = own(2)[0].orderInfo
+    await top(page).locator('.vip-orders__input').fill(` ${wanted.orderNo} `)
+    await top(page).locator('.vip-orders__go').click()
+    await expect
+      .poll(() => pane(page).locator('.vip-order__no').allInnerTexts())
+      .toEqual([`订单编号：${wanted.orderNo}`])
+    await ctx.close()
+  })
 })
