@@ -357,6 +357,10 @@ export const catalogueParams = {
 
   // customer evaluations, wallet and invoices
   userMyEvaluate: query({ ...page }),
+  masterUserMyEvaluation: query({ userId: opt(Text(20)), ...page }),
+  operatorUserMyEvaluation: query({ ...page }),
+  masterUserReplyComment: body({ content: Text(100), imgs: opt(Text(9 * 1024)), id: Id() }),
+  operatorUserReplyComment: body({ content: Text(100), imgs: opt(Text(9 * 1024)), id: Id() }),
   evaluateAdd: body({ orderId: Id(), content: Text(2000), img: opt(Texts(9)), star: Text(4) }),
   userListWalletHistory: query({ type: opt(Text(4)), ...page }),
   userListUserIntegralRecord: query({ userId: OptionalId(), ...page }),

@@ -1,9 +1,16 @@
 // Customers' evaluations of their finished orders: the customer's own list and writing one. An
 // evaluation is one record, read by the customer's list, the directory and the category lists.
-import { defineHandler, fail, type HandlerContext } from '../api.ts'
+import { defineHandler, fail, listed, type HandlerContext } from '../api.ts'
 import {
   db,
+  findCustomer,
+  findMaster,
+  findMasterByPartyId,
+  findOperator,
   findOrder,
+  findStaff,
+  partyIdOfMaster,
+  type PartyRef,
   formatDateTime,
   hiredParty,
   mediaUrl,
@@ -12,7 +19,8 @@ import {
   type Evaluation,
 } from '../db.ts'
 import { ownCustomer } from './account.ts'
-import { pageOf } from './worker-orders.ts'
+import type { Session } from '../sessions.ts'
+import { masterSeat, operatorSeat, pageOf, type WorkerSeat } from './worker-orders.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const STORED_ADDRESS = /^https?:\/\/\S+$|^\/\S+$/i
@@ -87,3 +95,88 @@ defineHandler('evaluateAdd', (ctx: HandlerContext<EvaluateParams>) => {
   info.isEvaluate = 1
   return null
 })
+
+// ---- the worker's evaluations and its replies ----
+
+/** The party whose evaluations a worker reads: its own, or (an operator) one of its masters'. */
+function evaluatedParty(session: Session, seat: (s: Session) => WorkerSeat, userId?: string): PartyRef {
+  if (!userId) return seat(session).party
+  const id = session.identity
+  const staff = id.kind === 'staff' ? findStaff(id.id) : undefined
+  if (!staff || staff.userType === 3) return fail('无权查看该师傅的评价', 403)
+  const m = findMaster(Number(userId))
+  if (!m || m.operatorId !== staff.operatorId) return fail('师傅不存在')
+  return { userType: 1, id: partyIdOfMaster(m) }
+}
+
+const sameParty = (a: PartyRef, b: PartyRef) => Number(a.userType) === Number(b.userType) && a.id === b.id
+
+function myEvaluations(seat: (s: Session) => WorkerSeat) {
+  return (ctx: HandlerContext<{ pageNum?: string; pageSize?: string; userId?: string }>) => {
+    const party = evaluatedParty(ctx.session, seat, ctx.params.userId)
+    const mine = db()
+      .evaluations.filter((e) => sameParty(e.party, party))
+      .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id)
+    const star = mine.length ? Math.round((mine.reduce((n, e) => n + e.star, 0) / mine.length) * 10) / 10 : 0
+    const rows = mine.map((e) => {
+      const order = findOrder(e.orderId)
+      const o = order?.orderInfo
+      const customer = findCustomer(e.userId)
+      return withMediaUrls(ctx.origin, {
+        id: e.id,
+        orderId: e.orderId,
+        orderNo: o?.orderNo ?? '',
+        fullUserAvatar: mediaUrl(ctx.origin, customer?.fullAvatar ?? ''),
+        userName: customer?.nickname ?? '',
+        star: e.star,
+        content: e.content,
+        fullImg: [...e.img],
+        gmtCreate: e.gmtCreate,
+        gmtModified: e.gmtModified,
+        commentList: e.commentList.map((c) => ({ ...c, fullImg: [...c.fullImg] })),
+        fullOrderImg: mediaUrl(ctx.origin, order?.orderDetail?.imageListList[0] ?? ''),
+        orderName: o?.title ?? '',
+        orderAddress: o?.address ?? '',
+        orderStartDate: o?.constructionTime ?? '',
+      })
+    })
+    const pageNum = Math.max(1, Number(ctx.params.pageNum) || 1)
+    const pageSize = Math.min(Math.max(1, Number(ctx.params.pageSize) || 10), 100)
+    return listed({ star, list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) }, rows.length)
+  }
+}
+
+defineHandler('masterUserMyEvaluation', myEvaluations(masterSeat))
+defineHandler('operatorUserMyEvaluation', myEvaluations(operatorSeat))
+
+/** A reply of the evaluated worker under one of its evaluations. */
+function reply(seat: (s: Session) => WorkerSeat) {
+  return (ctx: HandlerContext<{ content?: string; imgs?: string; id?: string }>) => {
+    const party = seat(ctx.session).party
+    const e = db().evaluations.find((x) => x.id === Number(ctx.params.id))
+    if (!e || !sameParty(e.party, party)) return fail('评价不存在')
+    const content = text(ctx.params.content).trim()
+    if (!content) return fail('请输入回复内容')
+    if ([...content].length > 100) return fail('回复内容不能超过100个字')
+    const fullImg = text(ctx.params.imgs)
+      .split(',')
+      .map((a) => a.trim())
+      .filter(Boolean)
+    if (fullImg.length > 9 || fullImg.some((a) => !STORED_ADDRESS.test(a))) return fail('图片地址不正确')
+    e.commentList.push({
+      userName: workerName(party),
+      content,
+      fullImg,
+      gmtCreate: formatDateTime(new Date()),
+    })
+    return null
+  }
+}
+
+function workerName(party: PartyRef): string {
+  if (Number(party.userType) === 2) return findOperator(party.id)?.operatorName ?? ''
+  return findMasterByPartyId(party.id)?.username ?? ''
+}
+
+defineHandler('masterUserReplyComment', reply(masterSeat))
+defineHandler('operatorUserReplyComment', reply(operatorSeat))
