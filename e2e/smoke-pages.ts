@@ -2,6 +2,7 @@
 // the seed (an order, a case, a master, a form...). A page not listed here is opened without a query
 // by the identities its area is for.
 import { db } from '../server/db.ts'
+import { estimateState } from '../server/state/estimates.ts'
 
 export type Who = 'guest' | 'customer' | 'master' | 'operator' | 'internal'
 
@@ -42,6 +43,17 @@ function queries(): Record<string, string> {
     }),
     '/pages/release/success/index': q({ orderid: open.orderInfo.id }),
     '/pages/release/orderEdit/index': q({ id: open.orderInfo.id }),
+    '/pages/release/quotationsList/index': q({ id: estimateState().quotations[0].id }),
+    '/pagesApp/_release/quotationsList/index': q({ id: estimateState().quotations[0].id }),
+    '/pages/release/construction/index': q({
+      typeId: estimateState().quotations[0].typeId,
+      adcode: '330106',
+      needType: 2,
+    }),
+    '/pagesApp/_release/construction/index': q({
+      typeId: estimateState().quotations[0].typeId,
+      adcode: '330106',
+    }),
     '/pagesApp/_home/orderInfo/index': q({ orderId: anyOrder }),
     '/pagesApp/_home/quoteInfo/index': q({ orderId: anyOrder }),
     '/pagesApp/_home/article/index': q({ id: 2, fullImage: '' }),
