@@ -6,6 +6,7 @@ import {
   auditRegistration,
   db,
   findOperator,
+  findMaster,
   findMasterOf,
   markStep,
   mediaUrl,
@@ -71,7 +72,7 @@ function ownMaster(session: Session): Master {
 function viewedMaster(session: Session, userId: unknown): Master {
   if (session.identity.kind === 'staff' && userId != null && String(userId) !== '') {
     const op = signedInOperator(session)
-    const m = findMasterOf(Number(userId))
+    const m = findMasterOf(Number(userId)) ?? findMaster(Number(userId))
     if (!m || m.operatorId !== op.operatorId) throw fail('师傅不存在')
     return m
   }
