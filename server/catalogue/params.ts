@@ -297,6 +297,13 @@ export const catalogueParams = {
   orderList: query({ status: Int(), searchValue: opt(Text(100)), ...page }),
   userLoginVipUser: body({ phone: Text(20), authorizationCode: Text(20) }),
   orderListVipUserOrder: query({ status: Int(), userId: Id(), ...page }),
+  managerBigCustomerList: query({ isOperator: opt(Text(4)), nameOrPhone: opt(Text(50)), ...page }),
+  managerBigCustomerSave: query({
+    phone: Text(20),
+    customerName: Text(50),
+    remake: opt(Text(200)),
+    isOperator: opt(Text(4)),
+  }),
   orderListOrderStatus: none,
   orderReadOrderMessage: body({ status: Int() }),
   orderRefundAfterSale: body({ orderId: Id(), content: opt(Text(500)), type: Int() }),

@@ -87,3 +87,58 @@ describe('the big customer orders', () => {
     ).toBeUndefined()
   })
 })
+
+describe("the provider's big customers", () => {
+  const operator = () => issueToken({ kind: 'staff', id: 30001 })
+  const manager = async (
+    token: string,
+    method: 'GET' | 'POST',
+    path: string,
+    data: Record<string, unknown>,
+  ) => {
+    const qs = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))
+    const res = await app.inject({
+      method,
+      url: `/kestrix-api/manager/big/customer${path}?${qs}`,
+      headers: { token },
+    })
+    return res.json()
+  }
+
+  it('lists its own, searched by name or phone', async () => {
+    const t = operator()
+    const all = await manager(t, 'GET', '/list', { isOperator: 1, pageNum: 1, pageSize: 10, nameOrPhone: '' })
+    expect(all.data.map((r: { id: number }) => r.id).sort()).toEqual([60001, 60002])
+    const byPhone = await manager(t, 'GET', '/list', { isOperator: 1, pageNum: 1, nameOrPhone: '0022' })
+    expect(byPhone.data.map((r: { id: number }) => r.id)).toEqual([60002])
+    const other = await manager(issueToken({ kind: 'staff', id: 30002 }), 'GET', '/list', { isOperator: 1 })
+    expect(other.data).toEqual([])
+  })
+
+  it.each([
+    [{ phone: '1380000009', customerName: '新客户' }, '手机号不符合规则'],
+    [{ phone: '13800000099', customerName: ' ' }, '请输入客户名称'],
+    [{ phone: '13800000021', customerName: '重复' }, '该手机号已是VIP客户'],
+  ])('refuses %j', async (form, msg) => {
+    const r = await manager(operator(), 'POST', '/save', { ...form, remake: '', isOperator: 1 })
+    expect(r.message).toBe(msg)
+  })
+
+  it('adds one with a digit code that then signs in', async () => {
+    const t = operator()
+    const r = await manager(t, 'POST', '/save', {
+      phone: '13800000099',
+      customerName: '新客户',
+      remake: '月结',
+      isOperator: 1,
+    })
+    expect(r.code).toBe(0)
+    const added = db().bigCustomers.find((b) => b.phone === '13800000099')!
+    expect(added).toMatchObject({ operatorId: 30001, customerName: '新客户', remake: '月结' })
+    expect(added.authorizationCode).toMatch(/^\d{8}$/)
+    expect(await login(signedIn(), '13800000099', added.authorizationCode)).toMatchObject({
+      code: 0,
+      data: added.id,
+    })
+  })
+})

@@ -1,9 +1,11 @@
-// The big customer's road: the VIP sign-in by phone and authorisation code, and the orders operators
+// The big customer's road (and the provider's own list of its big customers): the VIP sign-in by phone and authorisation code, and the orders operators
 // placed for it (`userId` 0 with its `bigCustomerId`), read by the token that signed in as it.
 import { defineHandler, fail, listed } from '../api.ts'
-import { db, findBigCustomer, mediaUrl, parseDateTime } from '../db.ts'
+import { randomInt } from 'node:crypto'
+import { db, findBigCustomer, formatDateTime, mediaUrl, parseDateTime } from '../db.ts'
 import { pageOf, pageRows } from '../paging.ts'
 import { bindBigCustomer, boundBigCustomer } from '../state/vip.ts'
+import { operatorSeat } from './worker-orders.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const VIP_TABS = [2, 3, 4]
@@ -41,4 +43,50 @@ defineHandler('orderListVipUserOrder', ({ params, token, origin }) => {
     })),
     rows.length,
   )
+})
+
+/** A new big customer's authorisation code: eight digits, as the VIP sign-in field takes them. */
+function newAuthorizationCode(): string {
+  return String(randomInt(10_000_000, 100_000_000))
+}
+
+// The provider's own big customers, newest first, searched by name or phone.
+defineHandler('managerBigCustomerList', ({ params, session }) => {
+  const operatorId = Number(operatorSeat(session).operatorId)
+  const term = String(params.nameOrPhone ?? '').trim()
+  const rows = db()
+    .bigCustomers.filter((b) => b.operatorId === operatorId)
+    .filter((b) => !term || b.customerName.includes(term) || b.phone.includes(term))
+    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id)
+  return listed(
+    pageRows(rows, pageOf(params)).map((b) => ({
+      id: b.id,
+      customerName: b.customerName,
+      phone: b.phone,
+      remake: b.remake,
+      gmtCreate: b.gmtCreate,
+    })),
+    rows.length,
+  )
+})
+
+defineHandler('managerBigCustomerSave', ({ params, session }) => {
+  const operatorId = Number(operatorSeat(session).operatorId)
+  const phone = String(params.phone ?? '').trim()
+  const customerName = String(params.customerName ?? '').trim()
+  if (!phone) return fail('请输入客户手机号')
+  if (!MOBILE.test(phone)) return fail('手机号不符合规则')
+  if (!customerName) return fail('请输入客户名称')
+  const all = db().bigCustomers
+  if (all.some((b) => b.phone === phone)) return fail('该手机号已是VIP客户')
+  all.push({
+    id: Math.max(60000, ...all.map((b) => b.id)) + 1,
+    operatorId,
+    customerName,
+    phone,
+    remake: String(params.remake ?? '').trim(),
+    authorizationCode: newAuthorizationCode(),
+    gmtCreate: formatDateTime(new Date()),
+  })
+  return null
 })
