@@ -1,6 +1,7 @@
 // Certification of a new external master in a phone browser against the stand-in: the steps page
 // with four open steps, the real-name form with its three pictures and a residence picked on the
-// map, and back on the steps page the real-name step done; the stand-in holds the filing.
+// map, the details, the commitments, and back on the steps page those steps done; the stand-in holds
+// the filing.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
@@ -72,7 +73,25 @@ describe('certification of a new external master', () => {
     await expect.poll(() => captions(page)).toEqual(['已认证', '去选择', '去填写', '去领取'])
     await shot(page, 'steps-real-name-done')
 
+    // the done row leads to the details
+    await top(page).locator('.auth-list__row').first().click()
+    await expect.poll(() => page.locator('.auth-info:visible').innerText()).toContain('郑伟')
+    await shot(page, 'details')
+    await page.goBack()
+    await expect.poll(() => captions(page)).toEqual(['已认证', '去选择', '去填写', '去领取'])
+
+    // commitments: one chosen, confirmed
+    await top(page).locator('.auth-list__row').nth(1).click()
+    const pledge = page.locator('.pledge:visible')
+    await expect.poll(() => pledge.locator('.pledge__choice').count()).toBeGreaterThan(0)
+    await pledge.locator('.pledge__choice').first().click()
+    await shot(page, 'commitments')
+    await pledge.locator('.pledge__confirm').click()
+    await expect.poll(() => captions(page)).toEqual(['已认证', '已选择', '去填写', '去领取'])
+
     const m = findMaster(20005)!
+    expect(stepsOf(m).isPromise).toBe(1)
+    expect(m.commitmentIds).toHaveLength(1)
     expect(stepsOf(m).isRealName).toBe(1)
     expect(m.certification).toMatchObject({ idCardName: '郑伟', ssoPhone: '13900000019' })
     expect(m.certification.idCardImgList).toHaveLength(2)
