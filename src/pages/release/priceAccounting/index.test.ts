@@ -40,6 +40,22 @@ function service(over: Record<string, unknown> = {}) {
   })
 }
 
+/** Holds the replies of one path back until released, as a slow network would. */
+function hold(svc: ReturnType<typeof service>, path: string) {
+  let release!: () => void
+  let asked = 0
+  const gate = new Promise<void>((r) => (release = r))
+  const answer = svc.fetch.getMockImplementation()!
+  svc.fetch.mockImplementation(async (input, init) => {
+    if (new URL(String(input), location.href).pathname.endsWith(path)) {
+      asked += 1
+      await gate
+    }
+    return answer(input, init)
+  })
+  return { release, asked: () => asked }
+}
+
 const vm = () => getCurrentPages()[0].$vm as unknown as PriceAccountingExposed
 const stack = () => getCurrentPages().map((p) => ({ route: p.route, options: p.options }))
 const q = (sel: string) => page.top()?.querySelector(sel) as HTMLElement | null
@@ -111,14 +127,31 @@ describe('price accounting: twins', () => {
     })
     page.unmount()
 
-    let answer!: (v: unknown) => void
-    service({ 'GET /ws/geocoder/v1/': () => new Promise((r) => (answer = r)) })
+    const svc = service()
+    const held = hold(svc, '/ws/geocoder/v1/')
     await open(CUSTOMER_PAGE, CUSTOMER)
-    await until(() => answer)
+    await until(() => held.asked())
     Object.assign(vm().form, { city: '杭州（3号楼）', adcode: '330106' })
-    answer(GEOCODE)
+    held.release()
+    await until(() => svc.to('/ws/geocoder/v1/').length)
     await flush()
-    expect(vm().form).toMatchObject({ city: '杭州（3号楼）', adcode: '330106' })
+    expect(toasts()).not.toContain('定位失败')
+    expect(vm().form).toMatchObject({ city: '杭州（3号楼）', adcode: '330106', geo: '' })
+  })
+
+  it('sends the system quote once while it runs and stays when it fails', async () => {
+    const svc = service({ [`POST ${SYSTEM}`]: { code: 500, message: '服务繁忙', data: null } })
+    const held = hold(svc, SYSTEM)
+    await open(WORKER_PAGE, WORKER)
+    Object.assign(vm().form, PICKED)
+    button('系统报价')!.click()
+    await until(() => held.asked())
+    button('系统报价')?.click()
+    await flush()
+    expect(held.asked()).toBe(1)
+    held.release()
+    await until(() => toasts().includes('服务繁忙'))
+    expect(stack()).toHaveLength(1)
   })
 
   it('hands the position and the details written back in brackets to the map picker', async () => {
