@@ -77,4 +77,26 @@ describe('big-customer order view', () => {
       .toEqual([`订单编号：${wanted.orderNo}`])
     await ctx.close()
   })
+
+  it('the operator adds a big customer and finds it in the VIP customer list', async () => {
+    await roads.server.reset()
+    const session = await roads.server.session('operator')
+    const ctx = await phoneContext(roads.browser)
+    const page = await ctx.newPage()
+    await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
+    await page.goto(roads.server.url + '/#/pagesApp/_release/vipList/index')
+    await expect.poll(() => top(page).locator('.vip-customer').count()).toBe(2)
+    await top(page).locator('.vip-customers__add').click()
+    await page.locator('.van-dialog input[placeholder="请输入客户手机号"]').fill('13800000099')
+    await page.locator('.van-dialog input[placeholder="请输入客户名称"]').fill('城西门店')
+    await page.screenshot({ path: join(shots, 'vip-customer-add.png') })
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => top(page).locator('.vip-customer').count()).toBe(3)
+    await page.screenshot({ path: join(shots, 'vip-customers.png') })
+    expect(db().bigCustomers.find((b) => b.phone === '13800000099')).toMatchObject({
+      customerName: '城西门店',
+      operatorId: 30001,
+    })
+    await ctx.close()
+  })
 })

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { toastsDuring } from '@/pages/mine/login/signin.testkit'
+
+const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 2, id: 30001 } } }
+const LIST = '/manager/big/customer/list'
+const SAVE = '/manager/big/customer/save'
+
+async function type(placeholder: string, value: string) {
+  const input = document.querySelector<HTMLInputElement>(`.van-dialog input[placeholder="${placeholder}"]`)!
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await flush(2)
+}
+const saveButton = () => document.querySelector<HTMLElement>('.van-dialog__confirm')!
+
+describe('VIP customer picker', () => {
+  let page: PageHarness
+  afterEach(() => page?.unmount())
+
+  it('shows masked phones and sends the search', async () => {
+    const svc = serviceDouble({
+      [LIST]: (c: { query: Record<string, string> }) =>
+        ok(c.query.nameOrPhone ? [] : [{ id: 60001, customerName: '云栖酒店', phone: '13800000021' }], {
+          total: 1,
+        }),
+    })
+    page = await openPage('/pagesApp/_release/vipList/index', operator)
+    await until(() => page.top().querySelectorAll('.vip-customer').length === 1)
+    expect(page.top().querySelector('.vip-customer__text')!.textContent).toBe('云栖酒店  138****0021')
+    const input = page.top().querySelector<HTMLInputElement>('.vip-customers__input')!
+    input.value = '云栖'
+    input.dispatchEvent(new Event('input'))
+    page.top().querySelector<HTMLElement>('.vip-customers__go')!.click()
+    await until(() => svc.to(LIST).length === 2)
+    expect(svc.to(LIST)[1].query).toMatchObject({ isOperator: '1', pageNum: '1', nameOrPhone: '云栖' })
+  })
+
+  it('keeps the add dialog open on a bad phone, then saves and reloads', async () => {
+    const svc = serviceDouble({ [LIST]: ok([], { total: 0 }), [`POST ${SAVE}`]: ok() })
+    page = await openPage('/pagesApp/_release/vipList/index', operator)
+    await until(() => svc.to(LIST).length === 1)
+    page.top().querySelector<HTMLElement>('.vip-customers__add')!.click()
+    await until(() => !!document.querySelector('.van-dialog input'))
+    expect(await toastsDuring(() => saveButton().click())).toEqual(['请输入客户手机号'])
+    await type('请输入客户手机号', '1380000009')
+    await type('请输入客户名称', '新客户')
+    expect(await toastsDuring(() => saveButton().click())).toEqual(['手机号不符合规则'])
+    expect(svc.to(SAVE)).toHaveLength(0)
+    await type('请输入客户手机号', '13800000099')
+    saveButton().click()
+    await until(() => svc.to(SAVE).length === 1 && svc.to(LIST).length === 2)
+    expect(svc.to(SAVE)[0].query).toEqual({
+      phone: '13800000099',
+      customerName: '新客户',
+      remake: '',
+      isOperator: '1',
+    })
+  })
+})
