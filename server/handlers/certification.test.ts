@@ -4,7 +4,7 @@ import { testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
 const tokens: Record<string, string> = {}
-const WHO = ['master', 'uncertified', 'operator']
+const WHO = ['master', 'uncertified', 'operator', 'internal']
 
 beforeAll(async () => {
   srv = await testServer()
@@ -145,5 +145,36 @@ describe('commitments', () => {
     ).toEqual([a])
     const bad = await call('operator', 'POST', '/operator/user/chooseServiceCommitment', { ids: '99999' })
     expect(bad.message).toBe('服务承诺不存在')
+  })
+})
+
+describe("an internal master's identity data", () => {
+  it('holds the seeded record with its card pictures, and a save goes to review', async () => {
+    const basic = (await call('internal', 'GET', '/master/user/selectCertificationInfo')).data.basic
+    expect(basic.fullIdCard).toHaveLength(2)
+    expect(basic.fullIdCard[0]).toMatch(/^https?:\/\/.+\/media\/doc-idcard-front\.jpg$/)
+    expect(basic.fullAvatar).not.toBe('')
+    const saved = await call('internal', 'POST', '/master/user/certification', {
+      ...basic,
+      avatar: '/media/new-face.jpg',
+      idCard: basic.fullIdCard.join(','),
+      idCardImgList: basic.fullIdCard,
+    })
+    expect(saved.code).toBe(0)
+    expect(findMaster(40001)!.isCertification).toBe(2)
+    expect(findMaster(40001)!.fullAvatar).toBe('/media/new-face.jpg')
+    expect(findMaster(40001)!.certification.idCardImgList).toEqual([
+      '/media/doc-idcard-front.jpg',
+      '/media/doc-idcard-back.jpg',
+    ])
+  })
+
+  it('restarts the review of a certified internal master, not of an uncertified one', async () => {
+    expect((await call('internal', 'POST', '/master/user/reCertification')).code).toBe(0)
+    expect(findMaster(40001)!.isCertification).toBe(2)
+    findMaster(40001)!.isCertification = 0
+    expect((await call('internal', 'POST', '/master/user/reCertification')).message).toBe(
+      '当前认证状态无需重新认证',
+    )
   })
 })

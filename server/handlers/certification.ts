@@ -51,12 +51,14 @@ defineHandler('masterUserSelectCertificationStatus', ({ session }) => {
   }
 })
 
-// A refused certification goes back to review (3 to 2); any other state stays as it is.
+// A refused certification goes back to review (3 to 2); an internal master's edited identity data
+// restarts the review from any filed state. Any other state stays as it is.
 defineHandler('masterUserReCertification', ({ session }) => {
   masterSeat(session)
   const m = masterOfIdentity(session.identity)
   if (!m) return fail('请使用师傅账号')
-  if (m.isCertification !== 3) return fail('当前认证状态无需重新认证')
+  const restarts = m.isCertification === 3 || (m.isInternal === 1 && m.isCertification !== 0)
+  if (!restarts) return fail('当前认证状态无需重新认证')
   m.isCertification = 2
   return null
 })
@@ -166,6 +168,8 @@ defineHandler('masterUserCertification', ({ session, params }) => {
     if (areaChanged(m, residence)) c.pendingAddress = residence
     else Object.assign(c, residence, { pendingAddress: null })
     markStep(m, 'isRealName')
+    // the identity data is an internal master's whole certification: it goes to review
+    if (m.isInternal === 1) m.isCertification = 2
     return null
   }
   if ('serviceCommitmentIds' in p) {

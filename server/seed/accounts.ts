@@ -429,6 +429,11 @@ export const masters: Master[] = [
     commitmentIds: [11, 12, 13],
     certification: cert({
       idCardName: '王强',
+      idCardImgList: [PICTURE.idCardFront, PICTURE.idCardBack],
+      fixedWorkGeoLat: 30.2741,
+      fixedWorkGeoLon: 120.1551,
+      phone: '13800000003',
+      ssoPhone: '13900000013',
       workAddress: '浙江省杭州市西湖区天目山路176号',
       adcode: '330106',
       workGeoLat: 30.2781,

@@ -112,6 +112,8 @@ export const PICTURE = {
   license: '/media/doc-license.jpg',
   aerialCert: '/media/doc-aerial.jpg',
   electricCert: '/media/doc-electric.jpg',
+  idCardFront: '/media/doc-idcard-front.jpg',
+  idCardBack: '/media/doc-idcard-back.jpg',
   iconShield: '/media/icon-shield.png',
   iconClock: '/media/icon-clock.png',
   iconCoin: '/media/icon-coin.png',
