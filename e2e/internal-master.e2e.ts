@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { join } from 'node:path'
+import type { BrowserContext, Page } from 'playwright-core'
+import { phoneContext, png, screenshotDir, seedStorage } from './browser'
+import { standInAndBrowser } from './roads'
+import { findMaster } from '../server/db.ts'
+
+const roads = standInAndBrowser()
+const shots = screenshotDir()
+
+beforeEach(() => roads.server.reset())
+
+async function signedIn(): Promise<{ ctx: BrowserContext; page: Page }> {
+  const session = await roads.server.session('internal')
+  const ctx = await phoneContext(roads.browser)
+  const page = await ctx.newPage()
+  await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
+  return { ctx, page }
+}
+
+const top = (page: Page) => page.locator('.kit-page:visible').last()
+
+describe("internal master's own pages", () => {
+  it('opens the personal centre and the wallet by path', async () => {
+    const { ctx, page } = await signedIn()
+    await page.goto(roads.server.url + '/#/pagesApp/_internalMaster/masterInfo/index')
+    await expect
+      .poll(() => top(page).locator('[data-test="number"]').textContent())
+      .toBe('Brinvale编号:KX40001')
+    await page.screenshot({ path: join(shots, 'internal-centre.png') })
+    await top(page).locator('[data-test="我的钱包"]').click()
+    // 3120 less the 600 an emergency withdrawal holds
+    await expect.poll(() => top(page).locator('[data-test="balance"]').textContent()).toBe('2520.00')
+    await expect.poll(() => top(page).locator('.ledger-row').count()).toBeGreaterThan(0)
+    await page.screenshot({ path: join(shots, 'internal-wallet.png') })
+    await ctx.close()
+  })
+
+  it('replaces the avatar on the identity form and saves it for review', async () => {
+    const { ctx, page } = await signedIn()
+    await page.goto(roads.server.url + '/#/pagesApp/_internalMaster/certificatedInfo/index')
+    const name = top(page).locator('.identity__form input').first()
+    await expect.poll(() => name.inputValue()).toBe('王强')
+    const avatar = top(page).locator('[data-test="avatar"]')
+    await expect.poll(() => avatar.locator('.van-uploader__preview').count()).toBe(1)
+    await avatar.locator('.van-uploader__preview-delete').click()
+    await avatar.locator('input[type="file"]').setInputFiles({
+      name: 'face.png',
+      mimeType: 'image/png',
+      buffer: png([200, 160, 90]),
+    })
+    await expect.poll(() => avatar.locator('.van-uploader__preview img').count()).toBe(1)
+    await expect.poll(() => avatar.locator('.van-uploader__mask').count()).toBe(0)
+    await page.screenshot({ path: join(shots, 'internal-identity.png'), fullPage: true })
+    const before = findMaster(40001)!.fullAvatar
+    await top(page).locator('.identity__submit').click()
+    await expect.poll(() => findMaster(40001)!.isCertification).toBe(2)
+    const m = findMaster(40001)!
+    expect(m.fullAvatar).not.toBe(before)
+    expect(m.fullAvatar).toMatch(/^\/uploads\/|^\/media\//)
+    expect(m.certification.idCardImgList).toEqual([
+      '/media/doc-idcard-front.jpg',
+      '/media/doc-idcard-back.jpg',
+    ])
+    await ctx.close()
+  })
+})
