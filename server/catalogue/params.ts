@@ -308,6 +308,8 @@ export const catalogueParams = {
   orderReadOrderMessage: body({ status: Int() }),
   orderRefundAfterSale: body({ orderId: Id(), content: opt(Text(500)), type: Int() }),
   orderWorkComment: body({ content: opt(Text(200)), imgList: opt(Texts(9)), workProgressId: Id() }),
+  masterOrderWorkComment: body({ content: opt(Text(100)), imgList: opt(Texts(9)), workProgressId: Id() }),
+  operatorOrderWorkComment: body({ content: opt(Text(100)), imgList: opt(Texts(9)), workProgressId: Id() }),
   orderMessage: body({ orderId: Id(), msg: opt(Text(200)) }),
   orderAddMember: body({ orderId: Id(), phone: Text(20), code: opt(Text(10)) }),
 

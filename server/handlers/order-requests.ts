@@ -32,7 +32,7 @@ defineHandler('orderRefundAfterSale', ({ params, session }) => {
 })
 
 /** The name and picture a reply shows for its writer. */
-function writerOf(identity: Identity): { username: string; fullAvatar: string } {
+export function writerOf(identity: Identity): { username: string; fullAvatar: string } {
   if (identity.kind === 'customer') {
     const c = findCustomer(identity.userId)
     return { username: c?.nickname ?? '', fullAvatar: c?.fullAvatar ?? '' }

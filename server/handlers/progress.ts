@@ -1,7 +1,15 @@
 // Construction progress: the entries of an order's construction log, their likes and replies, on
 // every road (customer, master, operator).
 import { defineHandler, fail, type HandlerContext } from '../api.ts'
-import { addProgress, catalogueState, findProgress, toggleProgressLike } from '../db.ts'
+import {
+  addProgress,
+  catalogueState,
+  findProgress,
+  formatDateTime,
+  nextPartId,
+  toggleProgressLike,
+} from '../db.ts'
+import { writerOf } from './order-requests.ts'
 import { chatIdsOf } from '../sessions.ts'
 import { move, visibleOrder } from './order-detail.ts'
 import { teamOrder, workerViewer } from './worker-orders.ts'
@@ -54,3 +62,28 @@ function upload({ params, session }: HandlerContext<Record<string, any>>) {
 }
 defineHandler('masterOrderUploadConstructionSchedule', upload)
 defineHandler('operatorOrderUploadConstructionSchedule', upload)
+
+// A worker's reply to a progress entry of an order it works on; the order details list it.
+function workComment({
+  params,
+  session,
+}: HandlerContext<{ content?: string; imgList?: string[]; workProgressId: string }>) {
+  const found = findProgress(Number(params.workProgressId))
+  if (!found) return fail('施工进度不存在', 404)
+  teamOrder(found.order.orderInfo.id, session)
+  const content = typeof params.content === 'string' ? params.content.trim() : ''
+  if (!content) return fail('请输入回复内容')
+  const images = (params.imgList ?? []).filter((u) => typeof u === 'string')
+  if (images.some((u) => !/^https?:\/\/\S+$|^\/\S+$/.test(u))) return fail('图片地址无效')
+  found.progress.commentList.push({
+    id: nextPartId((o) => o.workProgresses.flatMap((p) => p.commentList)),
+    by: chatIdsOf(session.identity)[0],
+    ...writerOf(session.identity),
+    content,
+    fullImg: images,
+    gmtCreate: formatDateTime(new Date()),
+  })
+  return null
+}
+defineHandler('masterOrderWorkComment', workComment)
+defineHandler('operatorOrderWorkComment', workComment)

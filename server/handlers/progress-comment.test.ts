@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { db, reset } from '../db.ts'
+import { testServer } from '../testkit.ts'
+
+let srv: Awaited<ReturnType<typeof testServer>>
+
+beforeAll(async () => {
+  srv = await testServer()
+})
+afterAll(() => srv.close())
+beforeEach(() => reset())
+
+async function sessionOf(identity: string): Promise<string> {
+  const r = await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity } })
+  return r.json().token
+}
+const comment = async (who: string, payload: Record<string, unknown>) =>
+  (
+    await srv.app.inject({
+      method: 'POST',
+      url: `/kestrix-api/${who === 'operator' ? 'operator' : 'master'}/order/work/comment`,
+      headers: { token: await sessionOf(who) },
+      payload,
+    })
+  ).json()
+
+/** A progress entry of an order the demo master was hired for. */
+function progressOfMaster() {
+  for (const o of db().orders)
+    for (const p of o.workProgresses)
+      if (o.userMasterWorkList.some((w) => w.party.userType === 1 && w.party.id === 10001)) return p
+  throw new Error('no seed progress of the demo master')
+}
+
+describe("a worker's reply to a progress entry", () => {
+  it('joins the entry’s comments, and is refused to a worker off the order', async () => {
+    const p = progressOfMaster()
+    const before = p.commentList.length
+    expect((await comment('master', { content: '已处理', imgList: [], workProgressId: p.id })).code).toBe(0)
+    expect(p.commentList).toHaveLength(before + 1)
+    expect(p.commentList.at(-1)).toMatchObject({ content: '已处理', fullImg: [] })
+    expect(
+      (await comment('operatorNoExternal', { content: '路过', imgList: [], workProgressId: p.id })).code,
+    ).not.toBe(0)
+    expect((await comment('master', { content: ' ', imgList: [], workProgressId: p.id })).code).not.toBe(0)
+    expect(p.commentList).toHaveLength(before + 1)
+  })
+})
