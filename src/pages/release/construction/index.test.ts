@@ -147,7 +147,8 @@ describe('detailed quotation: loading', () => {
       [`POST ${DETAILED}`]: { code: 500, message: '服务繁忙', data: null },
     })
     await open('/pages/release/construction/index', NEW)
-    await until(() => toasts().includes('服务繁忙'))
+    await until(() => svc.to('/operator/workbench/projectItemList').length)
+    await flush()
     expect(all('.construction__item')).toHaveLength(0)
     await tap('.construction__footer button', '施工清单')
     await until(() => svc.to(DETAILED).length)
