@@ -150,6 +150,7 @@ describe('detailed quotation: loading', () => {
     await until(() => svc.to('/operator/workbench/projectItemList').length)
     await flush()
     expect(all('.construction__item')).toHaveLength(0)
+    await until(() => all('.construction__footer button').length)
     await tap('.construction__footer button', '施工清单')
     await until(() => svc.to(DETAILED).length)
     expect(svc.to(DETAILED)[0].body.itemList).toEqual([])
