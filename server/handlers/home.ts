@@ -3,6 +3,7 @@
 // tile, the case feed and the customer's current orders.
 import { defineHandler, fail, type HandlerContext, type PublicContext } from '../api.ts'
 import { db, findCategory, mediaUrl, secondsUntil, parseDateTime, withMediaUrls, type Agent } from '../db.ts'
+import { customerIdOf } from '../paging.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
@@ -14,11 +15,6 @@ function whole(v: unknown, fallback: number, min: number, max: number): number {
 
 const newestFirst = (a: string, b: string) =>
   (parseDateTime(b)?.getTime() ?? 0) - (parseDateTime(a)?.getTime() ?? 0)
-
-/** The customer account a session acts for, when it is one. */
-function customerIdOf(session: PublicContext['session']): number | null {
-  return session?.identity.kind === 'customer' ? session.identity.userId : null
-}
 
 defineHandler(
   'homeIndex',

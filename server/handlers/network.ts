@@ -28,8 +28,8 @@ import {
   type Operator,
   type PartyRef,
 } from '../db.ts'
-import type { Session } from '../sessions.ts'
 import { MOBILE } from './auth.ts'
+import { customerIdOf } from '../paging.ts'
 
 const RANK_SIZE = 5
 const PAGE_SIZE = 10
@@ -67,11 +67,6 @@ export function operatorApplications(): readonly OperatorApplication[] {
 
 const text = (v: unknown) =>
   typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim()
-
-/** The customer account of a session; workers signed in on the operator road have none. */
-function customerIdOf(session: Session | null): number | null {
-  return session?.identity.kind === 'customer' ? session.identity.userId : null
-}
 
 function isFollowed(userId: number | null, ref: PartyRef): 0 | 1 {
   if (userId == null) return 0

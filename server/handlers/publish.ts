@@ -28,8 +28,8 @@ import {
   type Operator,
   type PartyRef,
 } from '../db.ts'
-import type { Session } from '../sessions.ts'
 import { agentForDistrict } from './home.ts'
+import { customerIdOf } from '../paging.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const GEO = /^-?\d{1,3}(\.\d+)?,-?\d{1,2}(\.\d+)?$/
@@ -54,10 +54,6 @@ const text = (v: unknown) =>
   typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim()
 
 const length = (s: string) => [...s].length
-
-function customerIdOf(session: Session | null): number | null {
-  return session?.identity.kind === 'customer' ? session.identity.userId : null
-}
 
 function pageOf(params: Record<string, any>, defaultSize = PAGE_SIZE) {
   const pageNum = Math.max(1, Math.floor(Number(params.pageNum)) || 1)
