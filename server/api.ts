@@ -181,6 +181,11 @@ export function unknownHandlerNames(catalogue: Route[]): string[] {
   return [...byName.keys()].filter((n) => !names.has(n))
 }
 
+/** Catalogue names that no handler answers yet. */
+export function unansweredNames(catalogue: Route[]): string[] {
+  return [...new Set(catalogue.map((r) => r[2]))].filter((n) => !byName.has(n))
+}
+
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
 
 /** Scheme and host of a request, for the full addresses of uploaded files and packages. */

@@ -41,7 +41,7 @@ const handlersDir = fileURLToPath(new URL('./handlers/', import.meta.url))
 let handlersLoaded: Promise<void> | null = null
 
 /** Loads every handler file of server/handlers/ once; each registers its answers. */
-function loadHandlers(): Promise<void> {
+export function loadHandlers(): Promise<void> {
   handlersLoaded ??= (async () => {
     const files = readdirSync(handlersDir)
       .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
