@@ -181,9 +181,11 @@ export function unknownHandlerNames(catalogue: Route[]): string[] {
   return [...byName.keys()].filter((n) => !names.has(n))
 }
 
-/** Catalogue names that no handler answers yet. */
+/** Catalogue names whose route no handler answers yet (a twin sharing the route answers for both). */
 export function unansweredNames(catalogue: Route[]): string[] {
-  return [...new Set(catalogue.map((r) => r[2]))].filter((n) => !byName.has(n))
+  const routeOf = ([method, path]: Route) => `${method} ${path.split('?')[0]}`
+  const answered = new Set(catalogue.filter((r) => byName.has(r[2])).map(routeOf))
+  return [...new Set(catalogue.filter((r) => !answered.has(routeOf(r))).map((r) => r[2]))]
 }
 
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
