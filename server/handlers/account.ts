@@ -17,7 +17,7 @@ export function ownCustomer({ session }: HandlerContext): Customer {
 }
 
 /** A free text without control characters, trimmed of nothing: what the user typed is kept. */
-function plain(v: unknown, field: string, max: number): string {
+export function plain(v: unknown, field: string, max: number): string {
   const s = text(v)
   if (CONTROL.test(s)) fail(`${field}含有不可用的字符`)
   if ([...s].length > max) fail(`${field}不能超过${max}个字`)
@@ -125,7 +125,7 @@ const MOBILE = /^1[3-9]\d{9}$/
 const UPLOADED_PICTURE = /^\/uploads\/([0-9a-f]{32}\.(?:jpg|jpeg|png|gif|webp|bmp|heic|heif))$/
 
 /** A picture this service stored for an upload; anything else ends the handler. */
-function uploadedPicture(ctx: HandlerContext, v: unknown): string {
+export function uploadedPicture(ctx: HandlerContext, v: unknown): string {
   const s = text(v).trim()
   let u: URL
   try {

@@ -1,7 +1,7 @@
 // Construction cases as the customer sees them (article, video pager, detail), the customer's likes,
 // favourites and shares, the favourites list, the customer's messages with their read state, and the
 // category search. Likes, favourites and read states live in the state, so they hold across calls.
-import { defineHandler, fail, listed, type HandlerContext } from '../api.ts'
+import { defineHandler, fail, listed, type HandlerContext, type PublicContext } from '../api.ts'
 import {
   db,
   findCase,
@@ -12,6 +12,7 @@ import {
   type CaseExample,
   type Category,
 } from '../db.ts'
+import { caseFeedPage } from './home.ts'
 
 /** The customer account of the session; cases, favourites and messages here are the customer's. */
 function ownUserId({ session }: HandlerContext): number {
@@ -207,3 +208,25 @@ defineHandler('classificationList3LevelClassification', (ctx) => {
       }
     })
 })
+
+// GET /caseExample/list: the case feed (as the Home tab pages it).
+defineHandler('caseExampleList', caseFeedPage, { public: true })
+
+// GET /caseExample/draw: one published case drawn at random.
+defineHandler(
+  'caseExampleDraw',
+  ({ origin }: PublicContext) => {
+    const cases = db().cases
+    if (!cases.length) return null
+    const c = cases[Math.floor(Math.random() * cases.length)]
+    return withMediaUrls(origin, {
+      id: c.id,
+      type: c.type,
+      fullImg: c.fullImg,
+      fullVideo: c.fullVideo,
+      title: c.title,
+      likeNum: c.likeNum,
+    })
+  },
+  { public: true },
+)

@@ -114,6 +114,15 @@ describe('chat history and conversations', () => {
     expect(conversationOf(me, op, 1007)!.unread).toBe(0)
     expect((await get('/msg/cleanUnread', { id: 999 }, customer)).code).toBe(404)
   })
+
+  it('counts the caller’s unread messages over its conversations, and only its own', async () => {
+    chat(5)
+    chat(3, 1008)
+    // the operator wrote 3 + 2 of them, the customer 2 + 1
+    expect((await get('/msg/msgCount', {}, customer)).data).toBe(5)
+    expect((await get('/msg/msgCount', { userId: 30001, userType: 1 }, operator)).data).toBe(3)
+    expect((await get('/msg/msgCount', { userId: 30001, userType: 1 }, customer)).code).toBe(403)
+  })
 })
 
 describe('the chat order picker', () => {

@@ -57,6 +57,18 @@ defineHandler('msgCleanUnread', (ctx) => {
   return null
 })
 
+// GET /msg/msgCount {userId?, userType?}: the caller's unread messages over all its conversations (of
+// the named own chat identity, or of all of the session's).
+defineHandler('msgCount', (ctx) => {
+  const own = filled(ctx.params.userId)
+    ? [ownParty(ctx, 'userId', 'userType')]
+    : chatIdsOf(ctx.session.identity).map((id) => {
+        const [userId, userType] = id.split('-')
+        return { userId, userType: Number(userType) }
+      })
+  return own.reduce((n, self) => n + conversationsOf(self).reduce((m, c) => m + c.unread, 0), 0)
+})
+
 // GET /user/order/ImOrderlist {pageNum, pageSize}: the customer's own orders for the chat's order picker.
 defineHandler('orderImOrderlist', (ctx) => {
   const identity = ctx.session.identity

@@ -105,28 +105,38 @@ defineHandler(
   { public: true },
 )
 
-// The case feed of one case type, newest first; `title` narrows it to titles that contain the text.
+/** The case feed of one case type, newest first; `title` narrows it to titles that contain the text. */
+export function caseFeedPage({ params, origin }: PublicContext) {
+  const type = text(params.classification)
+  const title = text(params.title)
+  const pageNum = whole(params.pageNum, 1, 1, 100_000)
+  const pageSize = whole(params.pageSize, 20, 1, 100)
+  const all = db()
+    .cases.filter((c) => type === '' || c.caseTypeIds.includes(Number(type)))
+    .filter((c) => title === '' || c.title.includes(title))
+    .sort((a, b) => newestFirst(a.gmtCreate, b.gmtCreate) || b.id - a.id)
+  const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((c) => ({
+    id: c.id,
+    type: c.type,
+    fullImg: c.fullImg,
+    fullVideo: c.fullVideo,
+    title: c.title,
+    likeNum: c.likeNum,
+  }))
+  return withMediaUrls(origin, { records, total: all.length, current: pageNum, size: pageSize })
+}
+
+defineHandler('indexCaseList', caseFeedPage, { public: true })
+
+// GET /index/provinceAvatar: a few pictures of customers, for a "people near you" strip.
 defineHandler(
-  'indexCaseList',
-  ({ params, origin }: PublicContext) => {
-    const type = text(params.classification)
-    const title = text(params.title)
-    const pageNum = whole(params.pageNum, 1, 1, 100_000)
-    const pageSize = whole(params.pageSize, 20, 1, 100)
-    const all = db()
-      .cases.filter((c) => type === '' || c.caseTypeIds.includes(Number(type)))
-      .filter((c) => title === '' || c.title.includes(title))
-      .sort((a, b) => newestFirst(a.gmtCreate, b.gmtCreate) || b.id - a.id)
-    const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((c) => ({
-      id: c.id,
-      type: c.type,
-      fullImg: c.fullImg,
-      fullVideo: c.fullVideo,
-      title: c.title,
-      likeNum: c.likeNum,
-    }))
-    return withMediaUrls(origin, { records, total: all.length, current: pageNum, size: pageSize })
-  },
+  'indexProvinceAvatar',
+  ({ origin }: PublicContext) =>
+    db()
+      .customers.map((c) => c.fullAvatar)
+      .filter(Boolean)
+      .slice(0, 8)
+      .map((a) => mediaUrl(origin, a)),
   { public: true },
 )
 

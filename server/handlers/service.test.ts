@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { db, reset } from '../db.ts'
 import { issueToken } from '../sessions.ts'
 import { testServer } from '../testkit.ts'
-import { feedbackRecords } from './service.ts'
+import { contactRequestRecords, feedbackRecords } from './service.ts'
 
 let app: FastifyInstance
 let close: () => Promise<void>
@@ -90,5 +90,17 @@ describe('reports and feedback', () => {
 
   it('needs a session', async () => {
     expect((await post('/service/feedback', good, 'nope')).code).toBe(401)
+  })
+})
+
+describe('call-back requests', () => {
+  it('keeps one request per customer, at the account’s phone unless another is given', async () => {
+    expect((await post('/service/concatMe', {})).code).toBe(0)
+    expect((await post('/service/concatMe', { phone: '13912345678' })).code).toBe(0)
+    expect(contactRequestRecords()).toEqual([
+      expect.objectContaining({ userId: 10001, phone: '13912345678' }),
+    ])
+    expect((await post('/service/concatMe', { phone: '12345' })).code).not.toBe(0)
+    expect(contactRequestRecords()).toHaveLength(1)
   })
 })

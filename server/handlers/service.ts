@@ -2,7 +2,16 @@
 // and reports and feedback, kept (per customer) and listed.
 import { defineApi, defineHandler, definePlugin, fail, listed } from '../api.ts'
 import { query } from '../catalogue/params.ts'
-import { db, defineStore, findAgent, formatDateTime, mediaUrl, onReset, type Agent } from '../db.ts'
+import {
+  db,
+  defineStore,
+  findAgent,
+  findCustomer,
+  formatDateTime,
+  mediaUrl,
+  onReset,
+  type Agent,
+} from '../db.ts'
 
 const agentRecord = (a: Agent, origin: string) => ({
   id: a.id,
@@ -154,3 +163,37 @@ defineApi(
   },
   { params: query({}) },
 )
+
+interface ContactRequest {
+  userId: number
+  phone: string
+  gmtCreate: string
+}
+
+let contactRequests: ContactRequest[] = []
+onReset(() => {
+  contactRequests = []
+})
+defineStore<ContactRequest[]>('contact-requests', {
+  dump: () => contactRequests,
+  restore: (saved) => {
+    contactRequests = saved
+  },
+})
+
+/** The customers who asked to be called back, oldest first. */
+export function contactRequestRecords(): readonly ContactRequest[] {
+  return contactRequests
+}
+
+// POST /user/service/concatMe {phone?}: the customer asks customer service to call back, at the
+// account's phone unless another one is given. One open request per customer.
+defineHandler('serviceConcatMe', (ctx) => {
+  const identity = ctx.session.identity
+  if (identity.kind !== 'customer') fail('请使用客户账号提交', 403)
+  const phone = text(ctx.params.phone, 20) || findCustomer(identity.userId)?.phone || ''
+  if (!/^1\d{10}$/.test(phone)) fail('手机号格式错误')
+  contactRequests = contactRequests.filter((r) => r.userId !== identity.userId)
+  contactRequests.push({ userId: identity.userId, phone, gmtCreate: formatDateTime(new Date()) })
+  return null
+})

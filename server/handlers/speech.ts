@@ -4,7 +4,7 @@
 // "/server_api" takes 16 kHz mono PCM as Base64 and answers a fixed text.
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { definePlugin } from '../api.ts'
+import { defineHandler, definePlugin, fail } from '../api.ts'
 import { onReset } from '../db.ts'
 import { sessionOf } from '../sessions.ts'
 
@@ -98,3 +98,7 @@ definePlugin((app) => {
   // a minute of speech as Base64 is some 2.6 MB
   app.post(RECOGNITION_PATH, { bodyLimit: 4 * 1024 * 1024 }, (req, reply) => reply.send(recognise(req.body)))
 })
+
+// GET /index/iflytekUrl: the address of a second dictation service that this service does not run;
+// the dictation goes through the recognition above.
+defineHandler('iflytekUrl', () => fail('语音听写服务未开通'))

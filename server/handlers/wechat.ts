@@ -9,8 +9,9 @@
 // One sandbox account is bound to the demo customer's phone, the other to none (the app sign-in then
 // answers 3000 and the app binds a phone).
 import { randomBytes } from 'node:crypto'
-import { definePlugin, originOf } from '../api.ts'
+import { defineHandler, definePlugin, fail, originOf } from '../api.ts'
 import { defineStore, findCustomer, mediaUrl, onReset } from '../db.ts'
+import { ownCustomer, uploadedPicture, plain } from './account.ts'
 
 export interface SandboxWechatAccount {
   /** the key the authorisation screen sends */
@@ -180,4 +181,35 @@ definePlugin((app) => {
       privilege: [],
     }
   })
+})
+
+// The mini-program's phone-number grant: the phone comes encrypted with a session key that WeChat
+// issues to a mini-program sign-in. This service signs in apps only and issues no such keys, so no
+// grant can be read; the phone sign-in is the way in.
+defineHandler('userLoginByWx', () => fail('微信授权已失效，请使用手机号登录', 401), { public: true })
+
+// GET /user/getWxOpenId, /user/getWx: the WeChat account bound to the signed-in customer, or null.
+defineHandler('userGetWxOpenId', (ctx) => {
+  const openid = boundOpenIdOf(ownCustomer(ctx).userId)
+  return openid ? { openId: openid } : null
+})
+defineHandler('userGetWx', (ctx) => {
+  const a = accountByOpenId(boundOpenIdOf(ownCustomer(ctx).userId))
+  return a ? { openId: a.openid, nickname: a.nickname, avatar: mediaUrl(ctx.origin, a.headimgurl) } : null
+})
+
+// POST (form) /user/bindWxUserInfo {userId, name, avatar}: the WeChat nickname and picture become the
+// customer's own; only for the caller's own account, and the picture only the bound WeChat account's
+// or one uploaded here.
+defineHandler('userBindWxUserInfo', (ctx) => {
+  const c = ownCustomer(ctx)
+  if (Number(ctx.params.userId) !== c.userId) fail('无权修改该账号', 403)
+  const name = plain(ctx.params.name, '昵称', 32).trim()
+  if (!name) fail('请输入昵称')
+  const wx = accountByOpenId(boundOpenIdOf(c.userId))
+  const avatar = String(ctx.params.avatar ?? '').trim()
+  c.fullAvatar =
+    wx && avatar === mediaUrl(ctx.origin, wx.headimgurl) ? wx.headimgurl : uploadedPicture(ctx, avatar)
+  c.nickname = name
+  return null
 })
