@@ -479,6 +479,11 @@ export const catalogueParams = {
   operatorWorkbenchListPerformancePublishItem: formKey,
   operatorWorkbenchPerformanceSave: body(formAnswers),
   operatorWorkbenchResultView: formKey,
+  operatorWorkbenchPerformanceCount: none,
+  operatorWorkbenchOrderCount: none,
+  operatorWorkbenchListAssess: query({ name: opt(Text(50)), ...page }),
+  operatorWorkbenchListQuestion: byId,
+  operatorWorkbenchSaveExam: body({ assessId: Id(), answer: T.Array(Int(1, 99), { maxItems: 200 }) }),
   // attendance (workbench.ts)
   oaAttendanceRuleInfo: query({ userOperatorId: opt(Text(20)) }),
   oaAttendanceRuleNowInRule: none,

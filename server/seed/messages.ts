@@ -1,6 +1,8 @@
 // Worker messages: order messages, audit messages (providers that manage external masters) and
-// system notices of the demo workers. The external master 20001 has more order messages than a page
-// holds; every jump kind is there (an order, the certification steps, a credited amount, none).
+// system notices of the demo workers, and the platform's notices (type 4) to providers, which the
+// assessment centre pins and lists. The external master 20001 has more order messages than a page
+// holds, as provider 30001 has notices; every jump kind is there (an order, the certification steps, a
+// credited amount, none).
 import type { WorkerMessage } from '../state/messages.ts'
 import { at } from './clock.ts'
 
@@ -16,6 +18,22 @@ const provider = (id: number) => ({ kind: 'operator' as const, id })
 
 /** The hired orders of the external master 20001 the order messages point at. */
 const MASTER_ORDERS = [1020, 1023, 1021, 1024, 1103, 1104]
+
+const NOTICES: Array<[string, string]> = [
+  ['春节期间服务安排', '春节期间平台照常接单，请各服务商提前安排值班师傅，确保客户需求及时响应。'],
+  ['安全生产月活动通知', '本月为安全生产月，请组织师傅完成安全培训并在考核中心提交安全规范记录。'],
+  ['考试答题上线', '考核中心新增考试答题，请各运营人员在月底前完成本月考试。'],
+  ['报价规范提醒', '报价须逐项列明人工与辅材费用，禁止报价后私下加价。'],
+  ['施工日志填写要求', '驻场师傅每日施工结束后须填写施工日志，并上传现场照片。'],
+  ['售后处理时效', '售后申请须在24小时内响应，48小时内给出处理方案。'],
+  ['平台服务费调整', '自下月起平台服务费按新标准执行，详情请咨询客服。'],
+  ['落地照片抽查', '平台将不定期抽查落地照片，请确保照片真实清晰。'],
+  ['绩效考核说明', '本季度绩效考核以订单完成率、客户评价和售后率为主要指标。'],
+  ['系统维护公告', '本周六凌晨2点至4点系统维护，期间暂停接单。'],
+  ['优秀服务商表彰', '上月服务评分前十的服务商已获得平台流量扶持。'],
+  ['冬季施工注意事项', '冬季施工注意防冻防滑，外墙作业须做好安全防护。'],
+  ['新版本发布', '师傅端已发布新版本，请提醒师傅及时更新。'],
+]
 
 export const workerMessages: WorkerMessage[] = [
   ...Array.from({ length: 12 }, (_, i) =>
@@ -120,5 +138,26 @@ export const workerMessages: WorkerMessage[] = [
     gmtCreate: at(-2),
     jumpType: 1,
     jumpContent: '1005',
+  }),
+  ...NOTICES.map(([title, desc], i) =>
+    row({
+      owner: provider(30001),
+      type: 4,
+      title,
+      desc,
+      gmtCreate: at(-i * 3, -3),
+      jumpType: 0,
+      jumpContent: '',
+      isRead: i > 2 ? 1 : 0,
+    }),
+  ),
+  row({
+    owner: provider(30002),
+    type: 4,
+    title: NOTICES[0][0],
+    desc: NOTICES[0][1],
+    gmtCreate: at(0, -3),
+    jumpType: 0,
+    jumpContent: '',
   }),
 ]
