@@ -19,6 +19,7 @@ import {
   findOrder,
   findStaff,
   hireQuote,
+  isVipOrderOf,
   OrderMoveError,
   mediaUrl,
   orderOpenToFriends,
@@ -173,7 +174,7 @@ function vipProviderOrder(orderId: unknown, identity: Identity): Order | undefin
   if (!staff || staff.userType === 3) return undefined
   const id = String(orderId ?? '').trim()
   const o = /^\d+$/.test(id) ? findOrder(Number(id)) : undefined
-  return o && o.orderInfo.bigCustomerId && Number(o.orderInfo.operatorId) === staff.operatorId ? o : undefined
+  return o && isVipOrderOf(o.orderInfo, staff.operatorId) ? o : undefined
 }
 
 export function ownOrder(orderId: unknown, identity: Identity): Order {

@@ -1,6 +1,7 @@
 // Order publishing as customers do it: a new order from the order form or the Home tab's quick order
 // card, the change of an order not yet hired for, the default address those forms start from, the
-// masters and providers a designated order may go to, and the customers' evaluations of a category.
+// masters and providers a designated order may go to, and the customers' evaluations of a category;
+// and a provider's order for one of its big customers.
 //
 // A published order is stored like the seed's orders (see server/seed/orders.ts): status 1 with no
 // hire, so an open order (type 1) stands in the order hall and a designated one (type 3) waits for its
@@ -10,6 +11,7 @@ import {
   db,
   findCategory,
   findCategoryByName,
+  findBigCustomer,
   findCustomer,
   findMasterByPartyId,
   findOperator,
@@ -30,6 +32,7 @@ import {
 } from '../db.ts'
 import { agentForDistrict } from './home.ts'
 import { customerIdOf } from '../paging.ts'
+import { operatorSeat } from './worker-orders.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const GEO = /^-?\d{1,3}(\.\d+)?,-?\d{1,2}(\.\d+)?$/
@@ -348,6 +351,136 @@ defineHandler('orderUpdateOrder', ({ params, session }) => {
   // an open order is protected for the party that first quotes it; a designated one is not
   order.orderInfo.masterTime =
     demand.type === 1 ? (order.orderInfo.masterTime ?? later(new Date(), PROTECTION_HOURS)) : null
+  return null
+})
+
+// ---- the provider's order for a big customer ----
+
+const AMOUNT = /^\d{1,8}(\.\d{1,2})?$/
+
+/** The master or provider a VIP order is designated to: exactly one of `masterId` and `operatorId`. */
+function vipParty(params: Record<string, any>): { ref: PartyRef; master?: Master } {
+  const id = (v: unknown) => (/^\d+$/.test(text(v)) ? Number(text(v)) : 0)
+  const masterId = id(params.masterId)
+  const operatorId = id(params.operatorId)
+  if (!masterId === !operatorId) return fail('请选择施工师傅')
+  if (masterId) {
+    const m = findMasterByPartyId(masterId)
+    if (!m || !listedMaster(m)) return fail('请选择施工师傅')
+    return { ref: { userType: 1, id: partyIdOfMaster(m) }, master: m }
+  }
+  if (!findOperator(operatorId)) return fail('请选择施工师傅')
+  return { ref: { userType: 2, id: operatorId } }
+}
+
+// A provider places an order for one of its big customers (`userId` the big customer's id) and
+// designates its master or provider at once: a VIP order (`userId` 0, `bigCustomerId`) awaiting
+// construction, with the amount the provider set. A designated master's order carries the placing
+// provider, as the seed's VIP orders do; a designated provider's carries that provider.
+defineHandler('managerOrderCreateOrder', ({ params, session }) => {
+  const { operatorId: placer } = operatorSeat(session)
+  const big = /^\d+$/.test(text(params.userId)) ? findBigCustomer(Number(text(params.userId))) : undefined
+  if (!big || big.operatorId !== placer) return fail('请选择VIP客户')
+  const party = vipParty(params)
+  const address = required(params.address, '请选择施工地址', ADDRESS_MAX, '施工地址过长')
+  const geo = text(params.geo)
+  if (geo && !GEO.test(geo)) return fail('施工地址定位无效')
+  const constructionTime = required(params.constructionTime, '请选择施工时间', TIME_MAX, '施工时间无效')
+  const contactPersonName = required(params.contactPersonName, '请填写现场负责人', NAME_MAX, '负责人名称过长')
+  const contactPersonPhone = phoneOf(params.contactPersonPhone, '')
+  if (!contactPersonPhone) return fail('请输入客户手机号')
+  const amountText = text(params.amount)
+  if (!amountText) return fail('请填写施工金额')
+  if (!AMOUNT.test(amountText)) return fail('施工金额无效')
+  const amount = Math.round(Number(amountText) * 100) / 100
+  const images = picturesOf(text(params.images).split(','))
+  const content = required(params.content, '请填写施工问题描述', CONTENT_MAX, `施工描述最多${CONTENT_MAX}字`)
+  const audio = text(params.audio)
+  if (audio && !STORED_ADDRESS.test(audio)) return fail('录音未上传成功')
+  const title = required(params.title, '请选择分类', TITLE_MAX, '分类名称过长')
+  const isAuxiliaryTool = flag(params.isAuxiliaryTool, 'isAuxiliaryTool')
+  const dayType = text(params.conditionDayType)
+  if (dayType !== '' && dayType !== '1' && dayType !== '2') return fail('参数错误：conditionDayType')
+
+  const state = db()
+  const now = new Date()
+  const gmtCreate = formatDateTime(now)
+  const id = nextId(state.orders.map((o) => o.orderInfo))
+  const category = findCategoryByName(title, 3)
+  const agent = agentForDistrict('')
+  const order: Order = {
+    orderInfo: {
+      id,
+      orderNo: orderNoOf(id, gmtCreate),
+      status: 2,
+      childStatus: null,
+      type: 3,
+      userType: party.ref.userType,
+      userId: 0,
+      bigCustomerId: big.id,
+      operatorId: party.master ? placer : party.ref.id,
+      masterId: party.master ? party.ref.id : null,
+      title,
+      classificationId: category?.id ?? null,
+      classificationPrice: category?.price ?? null,
+      address,
+      geo,
+      adcode: '',
+      constructionTime,
+      gmtCreate,
+      clientBudget: null,
+      amount,
+      masterAmount: amount,
+      refundAmount: null,
+      isAuxiliaryTool,
+      isTool: isAuxiliaryTool,
+      isAuxiliary: isAuxiliaryTool,
+      isInsurance: 0,
+      isAfterSale: 0,
+      isEvaluate: 0,
+      quotedPriceId: null,
+      expireTime: gmtCreate,
+      masterTime: null,
+      secretNo: `17100${String(id).padStart(6, '0')}-${String((id * 37) % 10000).padStart(4, '0')}`,
+      secretNoExpirationTime: later(now, SECRET_NO_DAYS * 24),
+      isPlatform: 1,
+    },
+    orderDetail: {
+      content,
+      imageListList: images,
+      contactPersonName,
+      contactPersonPhone,
+      contactPersonSex: 1,
+      orderConcatName: big.customerName,
+      orderConcatPhone: big.phone,
+      orderConcatPersonGender: 1,
+      conditionIsHighly3: flag(params.conditionIsHighly3, 'conditionIsHighly3'),
+      conditionIsFormalities: flag(params.conditionIsFormalities, 'conditionIsFormalities'),
+      conditionDayType: dayType === '2' ? 2 : 1,
+      constructionContractList: [],
+      constructionContractSource: '',
+      skillsFileList: [],
+      constructionPrice: 0,
+      workAgreeAgreementTime: null,
+      workSafetyNoticeTime: null,
+      serviceUserId: agent?.id ?? null,
+      serviceAddTime: agent ? gmtCreate : null,
+      serviceUsername: agent?.username ?? '',
+      serviceUserphone: agent?.account ?? '',
+      audio,
+    },
+    orderPayInfo: null,
+    userMasterQuotedPriceList: [],
+    workProgresses: [],
+    workIncreaseCostList: [],
+    userWorkList: [],
+    userMasterWorkList: [{ party: party.ref }],
+    completeOrderWorkProgressId: null,
+    refusedBy: [],
+    supervisionMessages: [],
+    refundRequest: null,
+  }
+  state.orders.push(order)
   return null
 })
 

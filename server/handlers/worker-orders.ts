@@ -22,6 +22,7 @@ import {
   inProviderScope,
   inStatusTab,
   isOrderParty,
+  isVipOrderOf,
   hallRow,
   matchesSearch,
   mediaUrl,
@@ -101,6 +102,7 @@ function workerMaySee(o: Order, seat: WorkerSeat): boolean {
   if (isOrderParty(o, seat.party) || ownQuote(o, seat.party) || inHallOf(o, seat.party)) return true
   if (onTeam(o, seat.party)) return true
   if (seat.operatorId === undefined) return false
+  if (isVipOrderOf(o.orderInfo, seat.operatorId)) return true
   if (inProviderScope(o, seat.operatorId, 1) || inProviderScope(o, seat.operatorId, 2)) return true
   return o.userMasterQuotedPriceList.some((q) => {
     const m = Number(q.party.userType) === 1 ? findMasterByPartyId(q.party.id) : undefined
@@ -351,12 +353,13 @@ defineHandler('masterOrderListOrderStatus', ({ session }) => {
   return [...counts].sort((a, b) => a[0] - b[0]).map(([status, count]) => ({ status, count }))
 })
 
-// A provider's orders for monthly-settling big customers (VIP orders), newest first.
+// A provider's orders for monthly-settling big customers (VIP orders: placed by it or designated to
+// it), newest first.
 defineHandler('managerUserOperatorManagerListOrder', ({ params, session, origin }) => {
   const { operatorId } = operatorSeat(session)
   const status = statusOf(params.status)
   const rows = allOrders()
-    .filter((o) => o.orderInfo.bigCustomerId != null && Number(o.orderInfo.operatorId) === operatorId)
+    .filter((o) => isVipOrderOf(o.orderInfo, operatorId!))
     .filter(
       (o) => (!status || Number(o.orderInfo.status) === status) && matchesSearch(o, params.searchContent),
     )

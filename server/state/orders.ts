@@ -320,6 +320,18 @@ export function hiredParty(info: OrderInfo): PartyRef | null {
   return null
 }
 
+/** The provider that placed a VIP order: the one its big customer settles with; null for other orders. */
+export function vipPlacedBy(info: OrderInfo): number | null {
+  if (info.bigCustomerId == null) return null
+  return findBigCustomer(info.bigCustomerId)?.operatorId ?? null
+}
+
+/** A VIP order of the provider: placed by it, or designated to it. */
+export function isVipOrderOf(info: OrderInfo, operatorId: number): boolean {
+  if (info.bigCustomerId == null) return false
+  return vipPlacedBy(info) === Number(operatorId) || Number(info.operatorId) === Number(operatorId)
+}
+
 /** `orderInfo` of the detail replies (and the names list cards pick from). */
 export function orderInfoRecord(o: Order, origin?: string) {
   const info = o.orderInfo
