@@ -681,6 +681,11 @@ export const catalogueParams = {
   operatorUserSelectServiceCommitment: none,
   masterUserChooseServiceCommitment: body({ ids: Text(2000) }),
   operatorUserChooseServiceCommitment: body({ ids: Text(2000) }),
+  masterUserListServiceScope: none,
+  masterUserCertificationListGoodAtService: none,
+  masterUserCertificationListSkills: none,
+  operatorUserSelectService: none,
+  operatorUserChooseService: body({ ids: Text(2000) }),
   masterUserIsAddressUpdate: body({ ...residence, orderWay: opt(Text(4)) }),
   masterUserCertification: body({
     // identity step

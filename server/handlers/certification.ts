@@ -8,6 +8,7 @@ import {
   findOperator,
   findMaster,
   findMasterOf,
+  findStaff,
   markStep,
   mediaUrl,
   QuoteError,
@@ -125,7 +126,7 @@ defineHandler('masterUserSelectCertificationInfo', ({ session, params, origin })
       fullAerialWorkCertificate: c.aerialWorkCertificate ? mediaUrl(origin, c.aerialWorkCertificate) : '',
       fullOtherWorkCertificate: c.otherWorkCertificate ? mediaUrl(origin, c.otherWorkCertificate) : '',
     },
-    goodAtServiceList: [],
+    goodAtServiceList: serviceGroups(m.goodAtServiceIds, 'chosen'),
     serviceCommitmentList: db()
       .commitments.filter((x) => x.kind === 'master' && m.commitmentIds.includes(x.id))
       .map((x) => ({ title: x.title, desc: x.desc })),
@@ -175,6 +176,11 @@ defineHandler('masterUserCertification', ({ session, params }) => {
   if ('serviceCommitmentIds' in p) {
     m.commitmentIds = chosenCommitments(p.serviceCommitmentIds)
     markStep(m, 'isPromise')
+    return null
+  }
+  if ('serviceIds' in p || 'skillsIds' in p) {
+    saveServiceStep(m, p)
+    markStep(m, 'isService')
     return null
   }
   return fail('该认证步骤暂未开放')
@@ -228,5 +234,125 @@ defineHandler('masterUserChooseServiceCommitment', ({ session, params }) => {
 })
 defineHandler('operatorUserChooseServiceCommitment', ({ session, params }) => {
   ownOperator(session).commitmentIds = chosenCommitments(params.ids)
+  return null
+})
+
+// ---- the service step: how and where a master takes orders, its good-at categories and skills ----
+
+/** Ids of a choice, sent as "1,2" or as a list; blanks dropped, repeats once. */
+function idList(v: unknown): number[] {
+  const parts = Array.isArray(v) ? v.map(text) : text(v).split(',')
+  return [
+    ...new Set(
+      parts
+        .map((t) => t.trim())
+        .filter(Boolean)
+        .map(Number),
+    ),
+  ]
+}
+
+/** The second-level categories a worker may be good at. */
+const goodAtCategories = () => db().categories.filter((c) => c.level === 2)
+
+/**
+ * The good-at categories by first level, in catalogue order: every one (`all`), every one with its
+ * `isChoose` (`marked`), or only the chosen ones (`chosen`, groups without one left out).
+ */
+function serviceGroups(chosen: number[], mode: 'all' | 'marked' | 'chosen') {
+  const picked = new Set(chosen)
+  const bySort = (a: { sort: number }, b: { sort: number }) => a.sort - b.sort
+  const children = goodAtCategories()
+  return db()
+    .categories.filter((c) => c.level === 1)
+    .sort(bySort)
+    .map((top) => ({
+      parentName: top.classificationName,
+      childList: children
+        .filter((c) => c.parentId === top.id && (mode !== 'chosen' || picked.has(c.id)))
+        .sort(bySort)
+        .map((c) => ({
+          childId: c.id,
+          childName: c.classificationName,
+          ...(mode === 'marked' ? { isChoose: picked.has(c.id) ? 1 : 0 } : {}),
+        })),
+    }))
+    .filter((g) => g.childList.length > 0)
+}
+
+/** The good-at categories of a choice ("" chooses none); an unknown id refuses it. */
+function chosenServices(v: unknown): number[] {
+  const ids = idList(v)
+  const known = new Set(goodAtCategories().map((c) => c.id))
+  if (ids.some((id) => !known.has(id))) fail('擅长服务不存在')
+  return ids
+}
+
+function saveServiceStep(m: Master, p: Record<string, unknown>): void {
+  const services = chosenServices(p.serviceIds)
+  if (services.length === 0) fail('请选择擅长服务！')
+  const skills = idList(p.skillsIds)
+  if (skills.length === 0) fail('请选择个人技能！')
+  const knownSkills = new Set(db().skills.map((s) => s.id))
+  if (skills.some((id) => !knownSkills.has(id))) fail('个人技能不存在')
+  // 0 (or nothing) is a range not chosen yet; any other must be one of the offered ones
+  const range = Number(text(p.serviceRange) || 0)
+  if (range !== 0 && !db().serviceScopes.includes(range)) fail('服务范围有误')
+  const c = m.certification
+  if (Number(p.orderWay) === 2) {
+    const lat = Number(p.workGeoLat)
+    const lon = Number(p.workGeoLon)
+    if (!text(p.workAddress) || !lat || !lon || !Number.isFinite(lat) || !Number.isFinite(lon)) {
+      fail('请获取当前位置')
+    }
+    Object.assign(c, {
+      orderWay: 2,
+      workAddress: text(p.workAddress),
+      adcode: text(p.adcode),
+      workGeoLat: lat,
+      workGeoLon: lon,
+    })
+  } else {
+    // the fixed way works from the residence of the real-name step, which only that step changes
+    Object.assign(c, { orderWay: 1, workAddress: '', adcode: '', workGeoLat: 0, workGeoLon: 0 })
+  }
+  c.serviceRange = range
+  c.hasCar = Number(p.hasCar) === 1 ? 1 : 0
+  // a certificate left out of the filing is one the master removed
+  c.aerialWorkCertificate = stored(p.aerialWorkCertificate)
+  c.otherWorkCertificate = stored(p.otherWorkCertificate)
+  m.goodAtServiceIds = services
+  m.skillIds = skills
+}
+
+defineHandler('masterUserListServiceScope', ({ session }) => {
+  ownMaster(session)
+  return db().serviceScopes.map((scope) => ({ scope }))
+})
+
+defineHandler('masterUserCertificationListGoodAtService', ({ session }) => {
+  ownMaster(session)
+  return serviceGroups([], 'all')
+})
+
+defineHandler('masterUserCertificationListSkills', ({ session }) => {
+  ownMaster(session)
+  return db().skills.map((s) => ({ id: s.id, name: s.name }))
+})
+
+/** Whose good-at categories a worker of the operator road chooses: its provider's, or an internal master's own. */
+function goodAtHolder(session: Session): { goodAtServiceIds: number[] } {
+  const id = session.identity
+  const staff = id.kind === 'staff' ? findStaff(id.id) : undefined
+  if (staff?.userType === 3) return ownMaster(session)
+  return ownOperator(session)
+}
+
+defineHandler('operatorUserSelectService', ({ session }) =>
+  serviceGroups(goodAtHolder(session).goodAtServiceIds, 'marked'),
+)
+
+defineHandler('operatorUserChooseService', ({ session, params }) => {
+  goodAtHolder(session).goodAtServiceIds = chosenServices(params.ids)
   return null
 })

@@ -287,6 +287,9 @@ export const skills: Skill[] = [
   { id: 10, name: '防水施工' },
 ]
 
+/** The service ranges a master may choose, in kilometres. */
+export const serviceScopes: number[] = [3, 5, 10, 15, 20, 30, 50]
+
 export const commitments: Commitment[] = [
   {
     id: 1,

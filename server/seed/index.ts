@@ -12,7 +12,14 @@ import {
 } from './accounts.ts'
 import { integralRecords, invoiceRequests, messages, walletRows } from './activity.ts'
 import { caseKeeps, caseLikes, cases, caseTypes, completedWorks, follows } from './cases.ts'
-import { auxiliaryTools, categories, commitments, constructionStages, skills } from './catalogue.ts'
+import {
+  auxiliaryTools,
+  categories,
+  commitments,
+  constructionStages,
+  serviceScopes,
+  skills,
+} from './catalogue.ts'
 import {
   agents,
   banners,
@@ -42,6 +49,7 @@ export const seed: State = {
   regions,
   categories,
   skills,
+  serviceScopes,
   commitments,
   auxiliaryTools,
   constructionStages,

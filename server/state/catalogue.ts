@@ -1,6 +1,13 @@
 // The catalogue of services: regions, categories, skills, commitments, materials and tools, and
 // construction stages.
-import { auxiliaryTools, categories, commitments, constructionStages, skills } from '../seed/catalogue.ts'
+import {
+  auxiliaryTools,
+  categories,
+  commitments,
+  constructionStages,
+  serviceScopes,
+  skills,
+} from '../seed/catalogue.ts'
 import { regions } from '../seed/regions.ts'
 import { defineDomain } from './registry.ts'
 
@@ -65,6 +72,8 @@ export interface CatalogueState {
   regions: Region[]
   categories: Category[]
   skills: Skill[]
+  /** Service ranges in kilometres, in the order they are offered. */
+  serviceScopes: number[]
   commitments: Commitment[]
   auxiliaryTools: AuxiliaryTool[]
   constructionStages: ConstructionStage[]
@@ -74,6 +83,7 @@ export const catalogueState = defineDomain<CatalogueState>('catalogue', () => ({
   regions,
   categories,
   skills,
+  serviceScopes,
   commitments,
   auxiliaryTools,
   constructionStages,
