@@ -11,3 +11,4 @@ export {
   type PayoutForms,
   type PayoutType,
 } from './payout'
+export { default as WithdrawScreen, type WithdrawModel } from './WithdrawScreen.vue'
