@@ -70,8 +70,8 @@ describe('big-customer order view', () => {
     await expect.poll(() => pane(page).locator('.vip-order').count()).toBe(Math.min(10, own(2).length))
     await page.screenshot({ path: join(shots, 'vip-orders.png') })
     const wanted = own(2)[0].orderInfo
-    await top(page).locator('.vip-orders__input').fill(` ${wanted.orderNo} `)
-    await top(page).locator('.vip-orders__go').click()
+    await top(page).locator('.search-bar__input').fill(` ${wanted.orderNo} `)
+    await top(page).locator('.search-bar__go').click()
     await expect
       .poll(() => pane(page).locator('.vip-order__no').allInnerTexts())
       .toEqual([`订单编号：${wanted.orderNo}`])

@@ -40,8 +40,8 @@ describe('customer order lists', () => {
     await page.screenshot({ path: join(shots, 'order-list-closed.png') })
 
     const wanted = mine(7)[0].orderInfo
-    await top(page).locator('.order-list__input').fill(wanted.orderNo)
-    await top(page).locator('.order-list__go').click()
+    await top(page).locator('.search-bar__input').fill(wanted.orderNo)
+    await top(page).locator('.search-bar__go').click()
     await expect
       .poll(() => pane(page).locator('.list-card__no').allInnerTexts())
       .toEqual([`订单编号：${wanted.orderNo}`])

@@ -85,8 +85,8 @@ describe('customer order lists', () => {
         page.top().querySelector('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')!
       await until(() => pane().querySelectorAll('.list-card').length === 10)
 
-      type(page.top().querySelector<HTMLInputElement>('.order-list__input')!, '订单7')
-      page.top().querySelector<HTMLButtonElement>('.order-list__go')!.click()
+      type(page.top().querySelector<HTMLInputElement>('.search-bar__input')!, '订单7')
+      page.top().querySelector<HTMLButtonElement>('.search-bar__go')!.click()
       await until(() => lists().includes('7:1:订单7'))
       await until(() => pane().querySelectorAll('.list-card').length === 10)
       await reachBottom(page)

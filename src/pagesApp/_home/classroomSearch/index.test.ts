@@ -21,11 +21,11 @@ describe('course search', () => {
   let page: PageHarness
   afterEach(() => page?.unmount())
 
-  const input = () => page.top().querySelector<HTMLInputElement>('.search__input')!
+  const input = () => page.top().querySelector<HTMLInputElement>('.search-bar__input')!
   const cards = () => [...page.top().querySelectorAll('.course__title')].map((t) => t.textContent)
   async function search(text: string) {
     type(input(), text)
-    page.top().querySelector<HTMLButtonElement>('.search__go')!.click()
+    page.top().querySelector<HTMLButtonElement>('.search-bar__go')!.click()
     await flush()
   }
 

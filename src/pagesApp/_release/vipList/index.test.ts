@@ -28,10 +28,10 @@ describe('VIP customer picker', () => {
     page = await openPage('/pagesApp/_release/vipList/index', operator)
     await until(() => page.top().querySelectorAll('.vip-customer').length === 1)
     expect(page.top().querySelector('.vip-customer__text')!.textContent).toBe('云栖酒店  138****0021')
-    const input = page.top().querySelector<HTMLInputElement>('.vip-customers__input')!
+    const input = page.top().querySelector<HTMLInputElement>('.search-bar__input')!
     input.value = '云栖'
     input.dispatchEvent(new Event('input'))
-    page.top().querySelector<HTMLElement>('.vip-customers__go')!.click()
+    page.top().querySelector<HTMLElement>('.search-bar__go')!.click()
     await until(() => svc.to(LIST).length === 2)
     expect(svc.to(LIST)[1].query).toMatchObject({ isOperator: '1', pageNum: '1', nameOrPhone: '云栖' })
   })

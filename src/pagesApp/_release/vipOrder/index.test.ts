@@ -60,10 +60,10 @@ describe('operator VIP order list', () => {
       type: '0',
       isPlatform: '1',
     })
-    const input = page.top().querySelector<HTMLInputElement>('.vip-orders__input')!
+    const input = page.top().querySelector<HTMLInputElement>('.search-bar__input')!
     input.value = '  空调 '
     input.dispatchEvent(new Event('input'))
-    page.top().querySelector<HTMLElement>('.vip-orders__go')!.click()
+    page.top().querySelector<HTMLElement>('.search-bar__go')!.click()
     await until(() => svc.to(LIST).length === 2)
     expect(svc.to(LIST)[1].query.searchContent).toBe('空调')
     await until(() => (page.top().textContent ?? '').includes('您还没有相关的订单'))
