@@ -102,7 +102,11 @@ export function masterCardTarget(row: OrderRow): keyof typeof DETAIL_PAGES {
  * The chat with the ordering customer. With `withAvatar` the customer's picture is asked for first;
  * when that fails nothing opens (the request layer has shown why). A VIP order has no customer to chat with.
  */
-export async function openCustomerChat(row: OrderRow, withAvatar: boolean): Promise<void> {
+export async function openCustomerChat(
+  row: OrderRow,
+  withAvatar: boolean,
+  page = '/pagesApp/_IM/chat/index',
+): Promise<void> {
   if (isVip(row) || idText(row.userId) === '') return
   let icon = ''
   if (withAvatar) {
@@ -113,7 +117,7 @@ export async function openCustomerChat(row: OrderRow, withAvatar: boolean): Prom
       return
     }
   }
-  openPage('/pagesApp/_IM/chat/index', {
+  openPage(page, {
     receiverId: row.userId,
     receiverType: 4,
     orderNo: row.id,

@@ -4,19 +4,18 @@
 import { defineComponent, h, type PropType } from 'vue'
 import OrderCard from './OrderCard.vue'
 import QuoteCard from './QuoteCard.vue'
-import VipOrderItem from './VipOrderCard.vue'
 import type { OrderRow } from './card'
 
-export { OrderCard, QuoteCard, VipOrderItem }
+export { OrderCard, QuoteCard }
 export type { OrderRow } from './card'
 export { isOwnWorker, sameId, stateLabel, actionRow, masterCardTarget } from './card'
 
 const dataProp = { type: Object as PropType<OrderRow>, default: () => ({}) }
 
-function orderCard(name: string, variant: 'master' | 'operator' | 'internal') {
+function orderCard(name: string, variant: 'master' | 'operator' | 'internal' | 'vip') {
   return defineComponent({
     name,
-    props: { data: dataProp, type: { type: Number, default: 1 } },
+    props: { data: dataProp, type: { type: Number, default: 1 }, isColor: { type: Number, default: 0 } },
     emits: ['phoneCall', 'agree', 'refund'],
     setup(props, { emit }) {
       return () =>
@@ -24,6 +23,7 @@ function orderCard(name: string, variant: 'master' | 'operator' | 'internal') {
           data: props.data,
           type: variant === 'internal' ? 1 : props.type,
           variant,
+          isColor: props.isColor,
           onPhoneCall: () => emit('phoneCall'),
           onAgree: () => emit('agree'),
           onRefund: () => emit('refund'),
@@ -55,5 +55,6 @@ function quoteCard(name: string, variant: 'default' | 'internal') {
 export const OrderItem = orderCard('OrderItem', 'master')
 export const MasterOrderItem = orderCard('MasterOrderItem', 'operator')
 export const InternalOrderItem = orderCard('InternalOrderItem', 'internal')
+export const VipOrderItem = orderCard('VipOrderItem', 'vip')
 export const HaveQuote = quoteCard('HaveQuote', 'default')
 export const InternalHaveQuote = quoteCard('InternalHaveQuote', 'internal')
