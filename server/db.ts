@@ -36,6 +36,7 @@ export * from './state/orders.ts'
 export * from './state/workerOrders.ts'
 export * from './state/quoting.ts'
 export * from './state/rewards.ts'
+export * from './state/master-exams.ts'
 
 /** The collections of every domain above, as db() answers them. */
 export interface State

@@ -639,6 +639,17 @@ export const catalogueParams = {
   operatorMasterManagerPassAll: body({}),
   operatorMasterManagerListWaitUserMasterAudit: none,
   operatorMasterManagerAuditUserMaster: body({ status: Text(4), userId: Id(), failReason: opt(Text(200)) }),
+  // master management (master-management.ts)
+  operatorMasterManagerListMaster: query({ ...page, phone: opt(Text(40)), type: Text(4) }),
+  operatorMasterManagerChangeMasterWorkStatus: body({
+    status: Text(4),
+    userMasterIdList: opt(Texts(200, 20)),
+    userMasterIds: opt(Text(4000)),
+    stopWorkReason: opt(Text(400)),
+  }),
+  operatorMasterManagerDeleteMaster: body({ ids: Text(4000) }),
+  operatorMasterManagerAddInternalMaster: query({ phone: Text(20), authorizationCode: Text(40) }),
+  managerUserMasterInfoDetail: query({ userMasterId: Text(20) }),
   masterCommonSendPhoneCode: query({ phone }),
   operatorOrderPayRefund: query({ amount: Text(20), orderId: Id(), clientType: opt(Text(4)), ...payment }),
   masterUserWalletFillMargin: body({ ...payment }),

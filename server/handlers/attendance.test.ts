@@ -78,8 +78,9 @@ describe('attendance', () => {
       startDay: day,
       endDay: day,
     })
+    // the sixteen internal masters of provider 30001 (seed/team.ts adds fourteen to the demo two)
     expect(counts.data[day]).toMatchObject({
-      staffCount: 2,
+      staffCount: 16,
       workAttendanceCount: 2,
       unusualWorkAttendanceCount: 1,
     })

@@ -5,6 +5,7 @@ import { defineHandler, fail } from '../api.ts'
 import {
   auditRegistration,
   db,
+  examOf,
   findOperator,
   findMaster,
   findMasterOf,
@@ -133,6 +134,7 @@ defineHandler('masterUserSelectCertificationInfo', ({ session, params, origin })
     basicServiceCommitments: commitmentLists([], origin).basic,
     goodAtServiceIdList: m.goodAtServiceIds,
     userMasterSkillsIdList: m.skillIds,
+    userMasterQuestions: examOf(m.id),
   }
 })
 

@@ -82,23 +82,26 @@ describe('leaderboards and the city directory', () => {
   it("lists the providers, then the masters, of the customer's city, page by page", async () => {
     const p1 = await get('/serviceProvider/cityOperatorList', { pageNum: 1, pageSize: 4, userId: 10001 })
     const p2 = await get('/serviceProvider/cityOperatorList', { pageNum: 2, pageSize: 4, userId: 10001 })
-    expect(p1.data.total).toBe(6)
+    // Hangzhou: two providers, then seventeen masters (the demo ones and the providers' teams)
+    expect(p1.data.total).toBe(19)
     const rows = [...p1.data.records, ...p2.data.records]
-    // Hangzhou: two providers, then four masters, each by services done
-    expect(rows.map((r: any) => r.type)).toEqual([2, 2, 1, 1, 1, 1])
-    expect(rows.map((r: any) => r.userId).sort()).toEqual([10001, 10002, 30001, 30002, 40001, 40002])
+    expect(rows.map((r: any) => r.type)).toEqual([2, 2, 1, 1, 1, 1, 1, 1])
+    const all = await get('/serviceProvider/cityOperatorList', { pageNum: 1, pageSize: 100, userId: 10001 })
+    expect(all.data.records.map((r: any) => r.userId)).toEqual(
+      expect.arrayContaining([10001, 10002, 30001, 30002, 40001, 40002]),
+    )
     for (const type of [1, 2]) {
       const counts = rows.filter((r: any) => r.type === type).map((r: any) => r.serviceCount)
       expect(counts).toEqual([...counts].sort((a: number, b: number) => b - a))
     }
     const liu = rows.find((r: any) => r.userId === 10002)
     expect(liu).toMatchObject({ userType: 1, isMargin: 1, marginPrice: 1000, isFollow: 1 })
-    expect(p2.data.records).toHaveLength(2)
+    expect(p2.data.records).toHaveLength(4)
   })
 
   it('caps a page size and reads a bad page number as the first page', async () => {
     const r = await get('/serviceProvider/cityOperatorList', { pageNum: 'x', pageSize: 100000 })
-    expect(r.data.records).toHaveLength(6)
+    expect(r.data.records).toHaveLength(19)
   })
 
   it('needs a session', async () => {

@@ -118,8 +118,9 @@ describe('order members', () => {
     call(who, 'POST', '/master/order/addMaster', { orderId, userMasterId })
 
   it("lists the certified masters of the caller's provider, by name or phone, paged", async () => {
-    const all = await list('operator', { pageNum: 1, pageSize: 10 })
-    expect(all.total).toBe(4)
+    const all = await list('operator', { pageNum: 1, pageSize: 20 })
+    // the demo four and provider 30001's certified team at work (seed/team.ts)
+    expect(all.total).toBe(15)
     expect(all.data.map((m: { username: string }) => m.username)).toEqual(
       expect.arrayContaining(['张师傅', '刘师傅', '王师傅', '孙师傅']),
     )
@@ -128,7 +129,8 @@ describe('order members', () => {
       10002,
     ])
     expect((await list('operator', { username: '13800000003' })).data).toHaveLength(1)
-    expect((await list('operator', { pageNum: 2, pageSize: 3 })).data).toHaveLength(1)
+    expect((await list('operator', { pageNum: 5, pageSize: 3 })).data).toHaveLength(3)
+    expect((await list('operator', { pageNum: 6, pageSize: 3 })).data).toHaveLength(0)
     // a master sees its provider's masters, itself left out
     const mine = await list('master')
     expect(mine.data.map((m: { id: number }) => m.id)).not.toContain(10001)

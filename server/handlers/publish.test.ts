@@ -266,7 +266,23 @@ describe('the master and provider picker', () => {
   })
 
   it.each([
-    [2, '330106', ['1/10002', '1/40001', '1/40002', '1/10001']],
+    // the first page: the demo masters among the providers' teams (seed/team.ts)
+    [
+      2,
+      '330106',
+      [
+        '1/10002',
+        '1/10010',
+        '1/40005',
+        '1/40009',
+        '1/40001',
+        '1/40003',
+        '1/40012',
+        '1/40007',
+        '1/40002',
+        '1/40021',
+      ],
+    ],
     [3, '330106', ['2/30001', '2/30002']],
     [3, '440305', ['2/30005']],
   ])('lists type %i of the city of %s by services done', async (type, adcode, expected) => {

@@ -23,6 +23,7 @@ import type {
 } from '../db.ts'
 import { at } from './clock.ts'
 import { avatar, PICTURE, photo } from './media.ts'
+import { teamCustomers, teamMasters, teamStaff } from './team.ts'
 
 const wallet = (w: Partial<WorkerWallet>): WorkerWallet => ({
   balance: 0,
@@ -159,6 +160,7 @@ export const customers: Customer[] = [
     adcode: '330105',
     gmtCreate: at(-3),
   },
+  ...teamCustomers,
 ]
 
 const cert = (
@@ -486,6 +488,7 @@ export const masters: Master[] = [
     wallet: wallet({ balance: 760, emergencyWithdrawal: 0, totalRevenue: 9800 }),
     gmtCreate: at(-200),
   },
+  ...teamMasters,
 ]
 
 type OperatorSeed = Pick<
@@ -748,6 +751,7 @@ export const staff: StaffUser[] = [
     isRebate: 0,
     authorizationCode: 'BVIM0002',
   },
+  ...teamStaff,
 ]
 
 export const bigCustomers: BigCustomer[] = [

@@ -71,6 +71,8 @@ export interface Master {
   isCertification: 0 | 1 | 2 | 3
   /** 1 working, 2 stopped by its operator. */
   workStatus: 1 | 2
+  /** Why its operator stopped it (while `workStatus` is 2). */
+  stopWorkReason?: string
   /** 1 taking orders (on duty), 2 resting. */
   startWorkingStatus: 1 | 2
   /** Order plan: end date, plan id and number; null/empty without a plan. */
