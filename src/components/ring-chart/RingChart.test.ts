@@ -50,4 +50,15 @@ describe('RingChart', () => {
     )
     expect(mount(RingChart, { props: { segments: [{ name: 'a', value: 0 }] } }).html()).toBe('<!--v-if-->')
   })
+
+  it('labels a slice with its share, leaving off slices too narrow to hold one', () => {
+    const segments = [
+      { name: 'a', value: 47 },
+      { name: 'b', value: 50 },
+      { name: 'c', value: 3 },
+    ]
+    const w = mount(RingChart, { props: { segments, labels: true } })
+    expect(w.findAll('.ring-chart__label').map((l) => l.text())).toEqual(['47%', '50%'])
+    expect(mount(RingChart, { props: { segments } }).find('.ring-chart__label').exists()).toBe(false)
+  })
 })

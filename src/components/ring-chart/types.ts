@@ -19,6 +19,8 @@ export interface RingChartProps {
   legend?: boolean
   /** how a value reads in the legend */
   formatValue?: (value: number) => string
+  /** each slice's share in per cent on the slice (left off slices too narrow to hold it) */
+  labels?: boolean
 }
 
 export interface RingSlice {
