@@ -31,8 +31,13 @@ export function useQuotationHistory(sideName: EstimateSideName) {
     extra: () => ({ code: search.value }),
   })
 
+  // the refresh started on opening loads page 1 of the first show; every later show loads it afresh
+  let shown = false
   onLoad(() => startPullDownRefresh())
-  onShow(() => void list.reload())
+  onShow(() => {
+    if (shown) void list.reload()
+    shown = true
+  })
   onPullDownRefresh(() => void list.refresh().finally(() => stopPullDownRefresh()))
   onReachBottom(() => void list.loadMore())
 
