@@ -3,6 +3,7 @@
 // by the identities its area is for.
 import { db } from '../server/db.ts'
 import { estimateState } from '../server/state/estimates.ts'
+import { examsState } from '../server/state/exams.ts'
 
 export type Who = 'guest' | 'customer' | 'master' | 'operator' | 'internal'
 
@@ -55,6 +56,7 @@ function queries(): Record<string, string> {
       adcode: '330106',
     }),
     '/pagesApp/_home/orderInfo/index': q({ orderId: anyOrder }),
+    '/pagesApp/_performance/examInfo/index': q({ id: examsState().exams[0].id, isExam: 0, score: 0 }),
     '/pagesApp/_home/quoteInfo/index': q({ orderId: anyOrder }),
     '/pagesApp/_home/article/index': q({ id: 2, fullImage: '' }),
     '/pagesApp/_home/videoSwiper/index': q({ id: 1, fullImage: '' }),
