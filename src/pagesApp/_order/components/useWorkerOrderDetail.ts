@@ -53,6 +53,22 @@ export function partiesDocumentUrl(info: Rec, detail: Rec): string {
   return `${config.serverBaseUrl}${config.exportWord}?${query}`
 }
 
+/** Opens the chat page `page` with the tapped customer, about this order. */
+export function customerChat(page: string): DetailVariant['openChat'] {
+  return async (d, customer) => {
+    if (!customer) return
+    await navigateTo({
+      url: buildUrl(page, {
+        receiverId: customer.id,
+        receiverType: 4,
+        orderNo: d.orderId.value,
+        receiverName: customer.username ?? '',
+        icon: customer.fullAvatar ?? '',
+      }),
+    }).catch(() => undefined)
+  }
+}
+
 export const orderDocumentUrl = (info: Rec) =>
   `${config.serverBaseUrl}${config.exportWord}?orderId=${encodeURIComponent(String(info.id ?? ''))}`
 
