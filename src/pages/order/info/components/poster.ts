@@ -32,12 +32,19 @@ export interface PosterLayout {
   code: { x: number; y: number; size: number }
 }
 
-/** Where everything goes; the lines are measured on the drawing. */
-export function posterLayout(measure: (text: string, font: string) => number, o: PosterOrder): PosterLayout {
+/**
+ * Where everything goes; the lines are measured on the drawing. The address breaks where a line
+ * measured in `wrap.font` would pass `wrap.width`.
+ */
+export function posterLayout(
+  measure: (text: string, font: string) => number,
+  o: PosterOrder,
+  wrap: { font: string; width: number } = { font: TITLE_FONT, width: BREAK_WIDTH },
+): PosterLayout {
   const lines: string[] = []
   let line = ''
   for (const ch of Array.from(`施工地点：${o.address ?? ''}`)) {
-    if (line && measure(line + ch, TITLE_FONT) > BREAK_WIDTH) {
+    if (line && measure(line + ch, wrap.font) > wrap.width) {
       lines.push(line)
       line = ch
     } else line += ch
