@@ -45,7 +45,7 @@ describe('worker home in a phone browser', () => {
     await shot(page, 'master')
 
     await home.locator('.home__chip', { hasText: '离线休息中' }).click()
-    await top(page).locator('.protocol__read, .agreement__read').waitFor()
+    await top(page).locator('.protocol__read').waitFor()
     const read = top(page).locator('button', { hasText: '我已阅读' })
     expect(await read.isDisabled()).toBe(true)
     await shot(page, 'reading')

@@ -19,7 +19,7 @@ describe('worker agreement page', () => {
     serviceDouble({ 'GET /operator/common/findMetaData': agreement })
     page = await openPage('/pagesApp/_my/protocol/index?id=11&title=平台服务条款', master)
     await until(() => page.top().textContent?.includes('安全须知'))
-    expect(page.top().querySelector('.agreement__bar')).toBeNull()
+    expect(page.top().querySelector('.protocol__footer')).toBeNull()
   })
 
   it('id 6 unlocks "我已阅读" five seconds after the text shows and goes on duty once', async () => {
@@ -29,7 +29,7 @@ describe('worker agreement page', () => {
     })
     page = await openPage('/pagesApp/_my/protocol/index?id=6&title=安全协议阅读', master)
     await until(() => page.top().textContent?.includes('安全须知'))
-    const button = () => page.top().querySelector<HTMLButtonElement>('.agreement__read')!
+    const button = () => page.top().querySelector<HTMLButtonElement>('.protocol__read')!
     expect(button().disabled).toBe(true)
     expect(button().textContent).toContain('(5s)')
     await until(() => !button().disabled, 8000)
