@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { phoneContext, png, screenshotDir, seedStorage } from './browser'
 import { standInAndBrowser } from './roads'
 import { constructionLogsState } from '../server/state/construction-logs.ts'
+import { findExam, takenBy } from '../server/state/exams.ts'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
@@ -137,6 +138,45 @@ describe('internal master workbench', () => {
     await o.reload()
     await expect.poll(() => top(o).locator('.punch-view__card').count()).toBeGreaterThan(0)
     await o.screenshot({ path: join(shots, 'workbench-punch-day.png') })
+    await operator.ctx.close()
+  })
+})
+
+describe('operator assessment centre', () => {
+  it('answers an exam from the centre; the list marks it taken and the stand-in holds its score', async () => {
+    const operator = await signedIn('operator')
+    const o = operator.page
+    await o.goto(roads.server.url + '/#/pagesApp/_performance/worktable/index')
+    await expect.poll(() => top(o).locator('[data-test=notice]').textContent()).not.toBe('')
+    await expect.poll(() => top(o).locator('[data-counter=log] .centre__count').textContent()).toMatch(/\d/)
+    await o.screenshot({ path: join(shots, 'assessment-centre.png') })
+
+    await top(o).locator('[data-tile=考试答题]').click()
+    const card = top(o).locator('.exams__card', { hasText: '安全生产考试' })
+    await expect.poll(() => card.locator('.exams__state').textContent()).toContain('未考核')
+    await card.click()
+    await expect.poll(() => top(o).locator('[data-question]').count()).toBe(3)
+    const exam = findExam(801)!
+    // the first two right, the third wrong
+    const answer = exam.questions.map((q, i) => (i < 2 ? q.right : (q.right % 3) + 1))
+    for (const [i, c] of answer.entries())
+      await top(o)
+        .locator(`[data-question="${i + 1}"] .exam__choice`)
+        .nth(c - 1)
+        .click()
+    await o.screenshot({ path: join(shots, 'assessment-exam.png') })
+    await top(o).locator('.exam__bar .van-button').click()
+
+    await expect.poll(() => card.locator('.exams__state').textContent()).toContain('已考核')
+    const taken = takenBy(801, 30001)!
+    expect(taken.answer).toEqual(answer)
+    expect(taken.score).toBe(67)
+    await o.screenshot({ path: join(shots, 'assessment-exams.png') })
+
+    await card.click()
+    await expect.poll(() => top(o).locator('.exam__score').textContent()).toBe('总得分：67分')
+    expect(await top(o).locator('.exam__bar').count()).toBe(0)
+    expect(await top(o).locator('.exam__choice--chosen').count()).toBe(3)
     await operator.ctx.close()
   })
 })
