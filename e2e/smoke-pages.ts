@@ -57,6 +57,8 @@ function queries(): Record<string, string> {
     }),
     '/pagesApp/_home/orderInfo/index': q({ orderId: anyOrder }),
     '/pagesApp/_performance/examInfo/index': q({ id: examsState().exams[0].id, isExam: 0, score: 0 }),
+    // a master of the operator's own provider
+    '/pagesApp/_master/axEquip/index': q({ id: 10002 }),
     '/pagesApp/_home/quoteInfo/index': q({ orderId: anyOrder }),
     '/pagesApp/_home/article/index': q({ id: 2, fullImage: '' }),
     '/pagesApp/_home/videoSwiper/index': q({ id: 1, fullImage: '' }),

@@ -671,6 +671,19 @@ export const catalogueParams = {
   vipAfterSale: body({ orderId: Id(), status: Text(4) }),
   buyVip: body({ payType: opt(Text(4)), orderId: opt(Text(40)) }),
 
+  // the worker equipment pack (equipment.ts)
+  masterUserSelectBuyEquipment: none,
+  masterUserSelectEquipment: query({ userId: opt(Text(20)) }),
+  masterUserBuyEquipment: body({
+    receiveName: Text(20),
+    receivePhone: Text(20),
+    receiveAddress: Text(300),
+    geo: Text(40),
+    adcode: opt(Text(12)),
+    payType: Int(1, 2),
+    buyType: Int(1, 2),
+  }),
+
   // worker home, my tab and messages (worker-home.ts, messages.ts, certification.ts)
   masterIndex: query({ userId: opt(Text(20)) }),
   operatorIndexIndex: none,

@@ -73,7 +73,7 @@ function ownMaster(session: Session): Master {
 }
 
 /** The master whose record is asked for: the own one, or (`userId`) one of the operator's masters. */
-function viewedMaster(session: Session, userId: unknown): Master {
+export function viewedMaster(session: Session, userId: unknown): Master {
   if (session.identity.kind === 'staff' && userId != null && String(userId) !== '') {
     const op = signedInOperator(session)
     const m = findMasterOf(Number(userId)) ?? findMaster(Number(userId))

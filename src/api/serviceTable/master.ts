@@ -109,7 +109,11 @@ export interface EquipmentData extends Open {
     receiveName: string
     receivePhone: string
     receiveAddress: string
-    fullImg: string
+    /** the delivery point, "longitude,latitude", and its city code */
+    geo?: string
+    adcode?: string
+    /** the pictures of the pack bought */
+    fullImg: string[] | string
   } | null
   image: string
   equipmentPrice: number
