@@ -55,6 +55,7 @@ function queries(): Record<string, string> {
       typeId: estimateState().quotations[0].typeId,
       adcode: '330106',
     }),
+    '/pagesApp/_release/orderRelease/index': q({ title: '空调安装', subTitle: '挂机安装', fullImage: '' }),
     '/pagesApp/_home/orderInfo/index': q({ orderId: anyOrder }),
     '/pagesApp/_performance/examInfo/index': q({ id: examsState().exams[0].id, isExam: 0, score: 0 }),
     // a master of the operator's own provider
