@@ -39,8 +39,12 @@ function workLike({ params, session }: HandlerContext<{ id: string }>) {
 defineHandler('masterOrderWorkLike', workLike)
 defineHandler('operatorOrderWorkLike', workLike)
 
+/** The stage whose entry reports the work done: the customer accepts or rejects it. */
+const COMPLETION_STAGE = '完工'
+
 // A progress entry of the hired party or a member: the stage, the text, the pictures and videos (as
-// uploaded, pictures first) and the place. The first one starts the construction.
+// uploaded, pictures first) and the place. The first one starts the construction; one at the
+// completion stage waits for the customer's acceptance (one such report at a time).
 function upload({ params, session }: HandlerContext<Record<string, any>>) {
   const { order: o, seat } = teamOrder(params.orderId, session)
   const status = String(params.status ?? '').trim()
@@ -56,6 +60,7 @@ function upload({ params, session }: HandlerContext<Record<string, any>>) {
       isVideo: 0,
       fullImgList: files,
       address: String(params.address ?? '').trim(),
+      isPass: status === COMPLETION_STAGE ? 1 : 0,
     }),
   )
   return { id: p.id }

@@ -153,6 +153,24 @@ describe('construction progress of the hired worker', () => {
     expect(findOrder(AWAITING)!.workProgresses).toHaveLength(0)
   })
 
+  it('takes an entry at the completion stage as the report the customer accepts, one at a time', async () => {
+    const upload = () =>
+      call(
+        'master',
+        'POST',
+        '/master/order/uploadConstructionSchedule',
+        {},
+        entry(AWAITING, { status: '完工' }),
+      )
+    const { data } = await upload()
+    expect(findOrder(AWAITING)).toMatchObject({
+      completeOrderWorkProgressId: data.id,
+      workProgresses: [{ id: data.id, isPass: 1 }],
+    })
+    expect((await upload()).message).toBe('已有待验收的完工报告')
+    expect(findOrder(AWAITING)!.workProgresses).toHaveLength(1)
+  })
+
   it('refuses an entry on an order in refund', async () => {
     const r = await call('master', 'POST', '/master/order/uploadConstructionSchedule', {}, entry(1024))
     expect(r.message).toBe('订单当前状态不能上传施工进度')
