@@ -2,8 +2,9 @@
 // the file's tests and closed after them (whichever of the two did start).
 import { afterAll, beforeAll, expect } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launch } from './browser'
+import { launch, phoneContext, seedStorage } from './browser'
 import { startStandIn, type StandIn } from './standin'
+import type { DemoName } from '../server/testing.ts'
 
 export interface Roads {
   readonly server: StandIn
@@ -77,4 +78,42 @@ export async function touchSwipe(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** The page in view (the host keeps the pages below mounted and hidden). */
+export const top = (page: Page) => page.locator('.kit-page:visible').last()
+
+/** The page's path and query, decoded. */
+export const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+
+/** Waits until the page in view is the one at `path` (a path of the registry, with or without a query). */
+export const atHash = (page: Page, path: string) =>
+  page.waitForFunction((h) => location.hash.startsWith(h), '#' + path)
+
+/** The sandbox cashier that the payment channels of the web build open over the app. */
+export const cashier = (page: Page) => page.frameLocator('.pay-cashier iframe')
+
+const SMS_CODE = process.env.BRINVALE_SMS_CODE || '123456'
+
+/** Asks for the SMS code in the open code dialog, types the stand-in's code and confirms. */
+export async function confirmCode(page: Page) {
+  const dialog = page.locator('.sms-code-dialog:visible')
+  await expect.poll(() => dialog.count()).toBe(1)
+  await dialog
+    .locator('button', { hasText: /获取验证码|发送/ })
+    .first()
+    .click()
+  await expect.poll(() => dialog.locator('button').first().innerText()).toMatch(/\d+/)
+  await dialog.locator('input').fill(SMS_CODE)
+  await dialog.locator('.van-dialog__confirm').click()
+}
+
+/** A phone of its own (a browser context) signed in as a demo identity, on the page at `path`. */
+export async function signedInPhone(roads: Roads, identity: DemoName, path: string): Promise<Page> {
+  const session = await roads.server.session(identity)
+  const ctx = await phoneContext(roads.browser)
+  const page = await ctx.newPage()
+  await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
+  await page.goto(`${roads.server.url}/#${path}`)
+  return page
 }

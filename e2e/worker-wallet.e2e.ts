@@ -5,12 +5,11 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { confirmCode, standInAndBrowser } from './roads'
 import { findMaster, findOperator, moneyState } from '../server/db.ts'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
-const SMS_CODE = process.env.BRINVALE_SMS_CODE || '123456'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `worker-wallet-${name}.png`) })
 const top = (page: Page) => page.locator('.kit-page:visible').last()
@@ -25,18 +24,6 @@ async function asOperator(hash: string): Promise<Page> {
   await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
   await page.goto(roads.server.url + '/#' + hash)
   return page
-}
-
-async function confirmCode(page: Page) {
-  const dialog = page.locator('.sms-code-dialog:visible')
-  await expect.poll(() => dialog.count()).toBe(1)
-  await dialog
-    .locator('button', { hasText: /获取验证码|发送/ })
-    .first()
-    .click()
-  await expect.poll(() => dialog.locator('button').first().innerText()).toMatch(/\d+/)
-  await dialog.locator('input').fill(SMS_CODE)
-  await dialog.locator('.van-dialog__confirm').click()
 }
 
 const operatorRows = (title: string) =>
