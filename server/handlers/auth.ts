@@ -27,6 +27,8 @@ import {
   type Customer,
 } from '../db.ts'
 import { issueToken, revokeIdentity } from '../sessions.ts'
+import { plain, uploadedPicture } from './account.ts'
+import { masterOfIdentity } from './worker-home.ts'
 import { bindWechat, boundCustomerOf, boundOpenIdOf, unbindCustomer, wechatAuthorised } from './wechat.ts'
 
 /** 11 digits beginning with 1. */
@@ -265,7 +267,34 @@ defineHandler('masterUserGetMy', ({ session, params, origin }) => {
   return m ? masterRecord(m, origin) : null
 })
 
+// The signed-in master's own card fields, one or more a call: the avatar (an uploaded picture), the
+// name and the profile text; the record as masterUserGetMy answers it afterwards.
+defineHandler('masterUserUpdateUserInfo', (ctx) => {
+  const { session, params, origin } = ctx
+  const m = masterOfIdentity(session.identity)
+  if (!m) fail('请使用师傅账号')
+  const given = (['avatar', 'username', 'personalProfile'] as const).filter((k) => params[k] !== undefined)
+  if (!given.length) fail('请填写要修改的信息')
+  // every field is checked before any is kept
+  const avatar = params.avatar === undefined ? undefined : uploadedPicture(ctx, params.avatar)
+  const username = params.username === undefined ? undefined : plain(params.username, '姓名', 20).trim()
+  if (username === '') fail('请输入姓名')
+  const profile =
+    params.personalProfile === undefined ? undefined : plain(params.personalProfile, '个人简介', 500)
+  if (avatar !== undefined) m.fullAvatar = avatar
+  if (username !== undefined) m.username = username
+  if (profile !== undefined) m.personalProfile = profile
+  return masterRecord(m, origin)
+})
+
 // ---- operators and internal masters ------------------------------------------------------------
+
+// The staff record of the signed-in operator or internal master, as its sign-in answered it.
+defineHandler('operatorUserGetMy', ({ session, origin }) => {
+  const s = session.identity.kind === 'staff' ? findStaff(session.identity.id) : undefined
+  if (!s) fail('请使用服务商账号', 403)
+  return staffRecord(s, origin)
+})
 
 defineHandler(
   'operatorUserLogin',

@@ -457,6 +457,8 @@ defineHandler('operatorOrderPayRefund', ({ req, params, session }) => {
   })
 })
 
-// A store (in-app) purchase confirmed by the phone: no store receipt can be checked here, so the plan is
-// refused rather than granted.
-defineHandler('buyVip', () => fail('无法校验应用内购买凭证，请使用其他方式开通'))
+// A store (in-app) purchase confirmed by the phone, signed in or by its device code: no store receipt
+// can be checked here, so the plan is refused rather than granted.
+const storePurchase = () => fail('无法校验应用内购买凭证，请使用其他方式开通')
+defineHandler('buyVip', storePurchase)
+defineHandler('buyVipByDeviceCode', storePurchase, { public: true })

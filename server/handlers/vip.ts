@@ -12,7 +12,10 @@ const positive = (v: unknown, fallback: number): number => {
 }
 const sameOwner = (a: Recipient, b: Recipient) => a.userType === b.userType && a.ownId === b.ownId
 
-defineHandler('masterNoUserConfigMasterVipList', () => vipPlans.map((p) => ({ ...p })), { public: true })
+const planList = () => vipPlans.map((p) => ({ ...p }))
+// the catalogue before a sign-in and for the signed-in worker
+defineHandler('masterNoUserConfigMasterVipList', planList, { public: true })
+defineHandler('masterUserWalletConfigMasterVipList', planList)
 
 defineHandler(
   'managerConfigMasterVipViewImg',

@@ -228,7 +228,11 @@ defineHandler('masterUserWalletTransferAmount', transfer)
 defineHandler('operatorWalletTransferAmount', transfer)
 
 // Masters found by phone for a transfer (every worker searches here); nobody for an empty phone.
-defineHandler('masterUserWalletListUserMasterForTransfer', ({ params, session, origin }) => {
+function mastersForTransfer({
+  params,
+  session,
+  origin,
+}: HandlerContext<{ phone?: string; pageNum?: string; pageSize?: string }>) {
   const payer = payerOf(session)
   const phone = text(params.phone)
   if (!phone) return listed([], 0)
@@ -243,7 +247,9 @@ defineHandler('masterUserWalletListUserMasterForTransfer', ({ params, session, o
     star: m.star,
   }))
   return listed(rows, found.length)
-})
+}
+defineHandler('masterUserWalletListUserMasterForTransfer', mastersForTransfer)
+defineHandler('operatorWalletListUserMasterForTransfer', mastersForTransfer)
 
 // A request to have the margin deposit paid back: the deposit stays held until the platform pays it;
 // one request at a time.
@@ -356,7 +362,7 @@ defineHandler('operatorWalletListRewardsPunishments', ({ params, session }) => {
  * An appeal against a penalty not yet appealed: the master it was given to, or the operator the
  * master works for, files it once; the penalty then waits for the platform (`childType` 3).
  */
-defineHandler('masterUserWalletAppeal', ({ params, session }) => {
+function appeal({ params, session }: HandlerContext<{ reason?: string; walletHistoryId?: string }>) {
   const reason = String(params.reason ?? '').trim()
   if (!reason) return fail('请输入申诉内容')
   const rowId = Number(params.walletHistoryId)
@@ -368,7 +374,9 @@ defineHandler('masterUserWalletAppeal', ({ params, session }) => {
   row.childType = 3
   ;(row as WalletReward).appealReason = reason
   return null
-})
+}
+defineHandler('masterUserWalletAppeal', appeal)
+defineHandler('operatorWalletAppeal', appeal)
 
 function mayAppeal(session: Session, party: PartyRef): boolean {
   if (Number(party.userType) !== 1) return false
