@@ -1,7 +1,7 @@
 // Certification of a new external master in a phone browser against the stand-in: the steps page
 // with four open steps, the real-name form with its three pictures and a residence picked on the
-// map, the details, the commitments, and back on the steps page those steps done; the stand-in holds
-// the filing.
+// map, the details, the commitments, the service information with both pickers, and back on the
+// steps page those steps done; the stand-in holds the filing.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
@@ -89,10 +89,47 @@ describe('certification of a new external master', () => {
     await pledge.locator('.pledge__confirm').click()
     await expect.poll(() => captions(page)).toEqual(['已认证', '已选择', '去填写', '去领取'])
 
+    // service information: the range from the bottom list, both pickers, then "完成"
+    await top(page).locator('.auth-list__row').nth(2).click()
+    const service = page.locator('.service-info:visible')
+    await service.waitFor()
+    await expect.poll(() => service.locator('.service-info__address').innerText()).toContain('浦东新区')
+    await service.locator('[data-row=range]').click()
+    const sheet = page.locator('.van-popup:visible')
+    await sheet.locator('.van-picker-column__item').nth(2).click()
+    await sheet.locator('.van-picker__confirm').click()
+    await expect.poll(() => service.locator('[data-row=range] .van-cell__value').innerText()).toMatch(/公里$/)
+    for (const [row, count] of [
+      ['services', 2],
+      ['skills', 1],
+    ] as const) {
+      await service.locator(`[data-row=${row}]`).click()
+      const tags = page.locator('.tag-cards:visible')
+      await tags.locator('.tag-cards__tag').first().waitFor()
+      for (let i = 0; i < count; i++)
+        await tags
+          .locator('.tag-cards__tag')
+          .nth(i * 3)
+          .click()
+      if (row === 'services') await shot(page, 'good-at')
+      await tags.locator('.tag-cards__confirm').click()
+      await expect
+        .poll(() => service.locator(`[data-row=${row}] .van-cell__value`).innerText())
+        .toBe('已选择')
+    }
+    await shot(page, 'service')
+    await service.locator('.service-info__submit').click()
+    await expect.poll(() => captions(page)).toEqual(['已认证', '已选择', '已填写', '去领取'])
+
     const m = findMaster(20005)!
     expect(stepsOf(m).isPromise).toBe(1)
     expect(m.commitmentIds).toHaveLength(1)
     expect(stepsOf(m).isRealName).toBe(1)
+    expect(stepsOf(m).isService).toBe(1)
+    expect(m.goodAtServiceIds).toHaveLength(2)
+    expect(m.skillIds).toHaveLength(1)
+    expect(m.certification).toMatchObject({ orderWay: 1, serviceRange: expect.any(Number) })
+    expect(m.certification.serviceRange).toBeGreaterThan(0)
     expect(m.certification).toMatchObject({ idCardName: '郑伟', ssoPhone: '13900000019' })
     expect(m.certification.idCardImgList).toHaveLength(2)
     expect(m.certification.fixedAdcode).not.toBe('')

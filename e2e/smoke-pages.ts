@@ -64,6 +64,9 @@ function queries(): Record<string, string> {
     '/pagesApp/_home/article/index': q({ id: 2, fullImage: '' }),
     '/pagesApp/_home/videoSwiper/index': q({ id: 1, fullImage: '' }),
     '/pagesApp/_home/webView/index': q({ url: 'https://example.com/' }),
+    '/pagesApp/_my/goodService/index': q({ serviceIds: master.goodAtServiceIds.join(',') }),
+    '/pagesApp/_my/personalSkill/index': q({ skillsIds: master.skillIds.join(',') }),
+    '/pagesApp/_master/serviceInfo/index': q({ id: master.userId }),
     '/pagesApp/_IM/chat/index': q({ receiverId: 10001, receiverType: 4, receiverName: '张先生' }),
     '/pagesApp/classRoom/content': q({
       data: encodeURIComponent(JSON.stringify({ content: '<p>课堂</p>' })),
