@@ -6,9 +6,10 @@ import staticFolder from './tools/static.ts'
 import vantStyles from './tools/vant-styles.ts'
 import iconFont from './tools/icon-font.ts'
 import precompress from './tools/precompress.ts'
+import screenFiles from './tools/screen-files.ts'
 
 export default defineConfig({
-  plugins: [vue(), staticFolder(), vantStyles(), iconFont(), precompress()],
+  plugins: [vue(), staticFolder(), vantStyles(), iconFont(), screenFiles(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: {

@@ -44,3 +44,9 @@ declare module 'virtual:icon-sheet' {
   const href: string
   export default href
 }
+
+declare module 'virtual:screen-files' {
+  /** the screen files under src/pages and src/pagesApp, as "./pages/home/article/index.vue" */
+  const files: string[]
+  export default files
+}

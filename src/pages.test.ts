@@ -107,6 +107,17 @@ describe('screens', () => {
     // the shared table is left as it was
     expect(pageTable.some((p) => p.load)).toBe(false)
   })
+
+  it('gives every page whose screen file exists a loader of that screen, main package or subpackage', async () => {
+    const { existsSync } = await import('node:fs')
+    const { join } = await import('node:path')
+    const built = pages.filter((p) => existsSync(join(import.meta.dirname, `${p.path}.vue`)))
+    expect(pages.filter((p) => p.load).map((p) => p.path)).toEqual(built.map((p) => p.path))
+    for (const path of ['/pages/index/home/agreementDetail', '/pages/mine/protocol/index']) {
+      const screen = await import(/* @vite-ignore */ `.${path}.vue`)
+      expect((await pages.find((p) => p.path === path)!.load!()).default, path).toBe(screen.default)
+    }
+  })
 })
 
 describe('build chunks', () => {

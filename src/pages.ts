@@ -6,6 +6,7 @@
 // The build puts every subpackage into one chunk of its own ("pages-home", "pagesApp-_my", ...) and the
 // main-package pages into the chunk "main"; see `build` in vite.config.ts.
 import type { Component } from 'vue'
+import screenFileNames from 'virtual:screen-files'
 import {
   remembering,
   type PageEntry,
@@ -314,11 +315,25 @@ export function attachScreens(pages: readonly PageEntry[], files: Record<string,
   })
 }
 
-const screenFiles = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './pagesApp/**/*.vue',
-  '!**/components/**',
+// The main package's screens are imported from here; a subpackage's screen goes through the screen
+// table (src/screens.ts), a chunk of its own fetched on the first call of one of its loaders.
+const mainScreens = import.meta.glob<{ default: Component }>([
+  './pages/index/*.vue',
+  './pages/index/home/*.vue',
+  './pagesApp/{index,order,classRoom,my,selectiveID}/*.vue',
 ])
+
+function screenLoader(file: string): ScreenLoader {
+  return (
+    mainScreens[file] ??
+    (() =>
+      import('./screens').then(({ screenFiles }) => {
+        const load = screenFiles[file]
+        if (!load) throw new Error(`no screen file ${file}`)
+        return load()
+      }))
+  )
+}
 
 export const registry: Registry = {
   appName: 'Brinvale',
@@ -331,7 +346,7 @@ export const registry: Registry = {
   // a screen fetched once, by a push or a preload, is there at once for every later push
   pages: attachScreens(
     pageTable,
-    Object.fromEntries(Object.entries(screenFiles).map(([file, load]) => [file, remembering(load)])),
+    Object.fromEntries(screenFileNames.map((file) => [file, remembering(screenLoader(file))])),
   ),
   tabBar: {
     color: '#000',
