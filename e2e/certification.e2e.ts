@@ -1,7 +1,8 @@
 // Certification of a new external master in a phone browser against the stand-in: the steps page
 // with four open steps, the real-name form with its three pictures and a residence picked on the
-// map, the details, the commitments, the service information with both pickers, and back on the
-// steps page those steps done; the stand-in holds the filing.
+// map, the details, the commitments, the service information with both pickers, the equipment paid
+// in the sandbox cashier, and back on the steps page all four steps done; the stand-in holds the
+// filing and the four steps.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
@@ -18,7 +19,7 @@ const PUDONG = { latitude: 31.2237, longitude: 121.5398 }
 const captions = (page: Page) => top(page).locator('.auth-list__btn').allInnerTexts()
 
 describe('certification of a new external master', () => {
-  it('takes the real-name step with uploads and a map pick', async () => {
+  it('takes the four steps: real name with uploads and a map pick, commitments, service, equipment', async () => {
     await roads.server.reset()
     const session = await roads.server.session('uncertified')
     const ctx = await phoneContext(roads.browser, { geolocation: PUDONG, permissions: ['geolocation'] })
@@ -121,11 +122,27 @@ describe('certification of a new external master', () => {
     await service.locator('.service-info__submit').click()
     await expect.poll(() => captions(page)).toEqual(['已认证', '已选择', '已填写', '去领取'])
 
+    // equipment: the pack paid in the sandbox cashier, to the address of the phone's position
+    await top(page).locator('.auth-list__row').nth(3).click()
+    const offers = page.locator('.equip-select:visible')
+    await expect.poll(() => offers.locator('.equip-select__option').count()).toBeGreaterThan(0)
+    await offers.getByText('立即购买').click()
+    const pay = page.locator('.pay-equip:visible')
+    await expect.poll(() => pay.locator('.pay-equip__address-text').innerText()).toContain('浦东新区')
+    await pay.locator('input[name="receiveName"]').fill('郑伟')
+    await pay.locator('input[name="receivePhone"]').fill('13800000018')
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await page.frameLocator('.pay-cashier iframe').getByText('确认支付').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('/pagesApp/_my/axEquipSelect/index')
+    await page.goBack()
+    await expect.poll(() => captions(page)).toEqual(['已认证', '已选择', '已填写', '已领取'])
+    await shot(page, 'steps-done')
+
     const m = findMaster(20005)!
     expect(stepsOf(m).isPromise).toBe(1)
     expect(m.commitmentIds).toHaveLength(1)
     expect(stepsOf(m).isRealName).toBe(1)
-    expect(stepsOf(m).isService).toBe(1)
+    expect(stepsOf(m)).toMatchObject({ isService: 1, isTool: 1 })
     expect(m.goodAtServiceIds).toHaveLength(2)
     expect(m.skillIds).toHaveLength(1)
     expect(m.certification).toMatchObject({ orderWay: 1, serviceRange: expect.any(Number) })
