@@ -40,6 +40,7 @@ const parts = [
   'scripts/bench-picker.ts',
   'scripts/bench-worker-order.ts',
   'scripts/bench-estimates.ts',
+  'scripts/bench-wallet.ts',
 ]
 const failed = parts.filter((script) => !run('npx', ['tsx', script], { env }))
 
