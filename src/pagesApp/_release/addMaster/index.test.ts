@@ -74,7 +74,7 @@ describe('the party picker', () => {
 
     await navigateTo({ url: '/pagesApp/_release/addMaster/index' })
     await until(() => page.route() === 'pagesApp/_release/addMaster/index' && cards().length)
-    const box = page.top().querySelector<HTMLInputElement>('.search-nav__input')!
+    const box = page.top().querySelector<HTMLInputElement>('.search-bar__input')!
     box.value = '服务'
     box.dispatchEvent(new Event('input'))
     tab('服务商列表').click()
