@@ -1,7 +1,8 @@
 // The equipment step of a new external master in a phone browser against the stand-in: the offers,
 // the payment page with its address from the phone's position and the map picker's details, a cashier
-// cancelled once and then confirmed, the step done on the steps page, and the purchase on the
-// bought-equipment page; the stand-in holds the purchase and the step.
+// cancelled once and then confirmed, the step done on the steps page, the purchase on the
+// bought-equipment page, and a second purchase through "再次购买"; the stand-in holds the purchases
+// and the step.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
@@ -83,6 +84,16 @@ describe('equipment of a new external master', () => {
     expect(await bought.innerText()).toContain('支付方式：支付宝支付')
     expect(await bought.innerText()).toContain('收货人：郑伟')
     await shot(page, 'bought')
+
+    // "再次购买" hands on the consignee, the address and its point: no new pick is needed
+    await bought.getByRole('button', { name: '再次购买' }).click()
+    await expect.poll(() => pay.locator('.pay-equip__address-text').innerText()).toMatch(/（前台）$/)
+    expect(await pay.locator('input[name="receiveName"]').inputValue()).toBe('郑伟')
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await cashier(page).getByText('确认支付').click()
+    await expect.poll(() => bought.innerText()).toContain('支付方式：微信支付')
+    expect(await route(page)).toContain('/pagesApp/_my/axEquip/index')
+    expect(lastPurchaseOf(20005)).toMatchObject({ payType: 2, geo: expect.stringMatching(/^121\./) })
     await ctx.close()
   })
 })
