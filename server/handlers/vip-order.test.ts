@@ -99,6 +99,8 @@ describe('a provider places a VIP order', () => {
       pageSize: 50,
     })
     expect(ids(asMaster)).toContain(id)
+    const detail = await call(customer(10001), 'GET', '/master/order/detail', { orderId: id })
+    expect(detail.code).toBe(0)
     const big = customer(10002)
     await call(big, 'POST', '/user/user/loginVipUser', {
       phone: '13800000021',

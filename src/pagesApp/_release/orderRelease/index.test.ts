@@ -187,7 +187,11 @@ describe('the VIP order form', () => {
     await until(() => vm().form.address)
     await fillAll()
     q('.order-form__chip').click()
-    expect(await send()).toContain('订单发布成功')
+    // a second tap while the first send runs sends nothing more
+    expect(await toastsDuring(async () => [1, 2].forEach(() => q('.vip-form__send').click()))).toContain(
+      '订单发布成功',
+    )
+    expect(svc.to(CREATE)).toHaveLength(1)
     await until(() => page.route() === LIST.slice(1))
     const [call] = svc.to(CREATE)
     expect(call.headers['content-type']).toMatch(/x-www-form-urlencoded/)
