@@ -8,6 +8,7 @@ import { registry } from '@/pages'
 import { reLaunch, setRegistry, getCurrentPages } from '@/kit/router'
 import { resetNavigation } from '@/kit/host/navigation'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
+import { useSessionStore } from '@/store'
 
 export interface ServiceCall {
   method: string
@@ -111,8 +112,9 @@ export async function openPage(url: string, storage: Record<string, unknown> = {
     },
     unmount() {
       // the pages are closed first, so their unload hooks run (and end their timers) while the
-      // test's service double still answers
+      // test's service double still answers; the chat goes offline, so no reconnect outlives the test
       resetNavigation()
+      useSessionStore().DISCONNECT()
       app.unmount()
       vi.unstubAllGlobals()
     },
