@@ -68,11 +68,23 @@ function queries(): Record<string, string> {
     '/pagesApp/_my/personalSkill/index': q({ skillsIds: master.skillIds.join(',') }),
     '/pagesApp/_master/serviceInfo/index': q({ id: master.userId }),
     '/pagesApp/_IM/chat/index': q({ receiverId: 10001, receiverType: 4, receiverName: '张先生' }),
+    '/pagesApp/_master/masterInfo/index': q({ id: 40001 }),
+    '/pagesApp/_master/examInfo/index': q({ id: 40001 }),
+    '/pagesApp/_master/shutdownReason/index': q({ ids: '40003,40004' }),
     '/pagesApp/classRoom/content': q({
       data: encodeURIComponent(JSON.stringify({ content: '<p>课堂</p>' })),
     }),
   }
 }
+
+/** The operator's own pages about its masters. */
+const OPERATOR_PAGES = new Set([
+  '/pagesApp/_master/master/index',
+  '/pagesApp/_master/shutdownReason/index',
+  '/pagesApp/_master/addMaster/index',
+  '/pagesApp/_master/masterInfo/index',
+  '/pagesApp/_master/examInfo/index',
+])
 
 /** Sign-in pages are for guests; the rest by the area of the app they belong to. */
 function whoOpens(path: string): Who[] {
@@ -82,6 +94,7 @@ function whoOpens(path: string): Who[] {
   if (path.startsWith('/pagesApp/_internalMaster/') || path.startsWith('/pagesApp/_performance/'))
     return ['internal', 'operator']
   if (path === '/pagesApp/selectiveID/index') return ['customer']
+  if (OPERATOR_PAGES.has(path)) return ['operator']
   return ['master', 'operator']
 }
 
