@@ -143,6 +143,8 @@ describe('certification of a new external master', () => {
     expect(m.commitmentIds).toHaveLength(1)
     expect(stepsOf(m).isRealName).toBe(1)
     expect(stepsOf(m)).toMatchObject({ isService: 1, isTool: 1 })
+    // all four steps filed: the certification waits for its review
+    expect(m.isCertification).toBe(2)
     expect(m.goodAtServiceIds).toHaveLength(2)
     expect(m.skillIds).toHaveLength(1)
     expect(m.certification).toMatchObject({ orderWay: 1, serviceRange: expect.any(Number) })

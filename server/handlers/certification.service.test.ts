@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { findMaster, findOperator, reset, stepsOf } from '../db.ts'
+import { findMaster, findOperator, markStep, reset, stepsOf } from '../db.ts'
 import { testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
@@ -118,6 +118,17 @@ describe('service step of an external master', () => {
     expect(r.message).toBe(message)
     expect(stepsOf(findMaster(20005)!).isService).toBe(0)
     expect(findMaster(20005)!.goodAtServiceIds).toEqual([])
+  })
+
+  it('sends a master who has taken all four steps to review, not before', async () => {
+    const m = findMaster(20005)!
+    for (const s of ['isRealName', 'isPromise', 'isTool'] as const) markStep(m, s)
+    expect(m.isCertification).toBe(0)
+    await call('uncertified', 'POST', CERTIFY, step)
+    expect((await call('uncertified', 'GET', '/master/user/selectCertificationStatus')).data).toMatchObject({
+      isCertification: 2,
+      isService: 1,
+    })
   })
 
   it("lets an operator read its master's good-at groups", async () => {

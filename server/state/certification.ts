@@ -65,6 +65,9 @@ export function stepsOf(m: Pick<Master, 'id' | 'isCertification'>): Certificatio
   return { isRealName: done, isPromise: done, isService: done, isTool: done }
 }
 
+/** Takes a step; a master who has taken all four (and was never filed) waits for the review. */
 export function markStep(m: Pick<Master, 'id' | 'isCertification'>, step: CertificationStep): void {
-  steps.set(m.id, { ...stepsOf(m), [step]: 1 })
+  const row = { ...stepsOf(m), [step]: 1 as const }
+  steps.set(m.id, row)
+  if (m.isCertification === 0 && Object.values(row).every((done) => done === 1)) m.isCertification = 2
 }

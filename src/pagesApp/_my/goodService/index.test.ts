@@ -14,7 +14,7 @@ beforeEach(() => clearToasts())
 afterEach(() => page?.unmount())
 
 describe('good-at categories of an operator', () => {
-  it('shows its saved choice, saves the new one itself and goes back; a failed save stays', async () => {
+  it('shows its saved choice, saves the new one once for a double tap and goes back; a failed save stays', async () => {
     let answer: unknown = { code: 500, message: '保存失败', data: null }
     const double = serviceDouble({
       'GET /operator/user/selectService': ok([
@@ -34,6 +34,7 @@ describe('good-at categories of an operator', () => {
     expect(page.top().querySelector('.tag-cards__tag--on')!.textContent!.trim()).toBe('灯具安装')
     page.top().querySelectorAll<HTMLElement>('.tag-cards__tag')[1].click()
     await flush()
+    page.top().querySelector<HTMLElement>('.tag-cards__confirm')!.click()
     page.top().querySelector<HTMLElement>('.tag-cards__confirm')!.click()
     await until(() => toastText() === '保存失败')
     expect(page.route()).toBe('pagesApp/_my/goodService/index')
