@@ -1,12 +1,14 @@
 // The worker's money in a phone browser against the stand-in: the operator withdraws to a bank card with
 // the SMS code (the balance falls once and the ledger shows the row), then transfers to the demo master
-// (both wallets and both ledgers hold it).
+// (both wallets and both ledgers hold it); a master with his margin due pays it in the sandbox cashier
+// and his margin page then offers its return.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { phoneContext, screenshotDir, seedStorage } from './browser'
 import { confirmCode, standInAndBrowser } from './roads'
 import { findMaster, findOperator, moneyState } from '../server/db.ts'
+import type { DemoName } from '../server/testing.ts'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
@@ -16,15 +18,16 @@ const top = (page: Page) => page.locator('.kit-page:visible').last()
 const atHash = (page: Page, hash: string) =>
   page.waitForFunction((h) => location.hash.startsWith(h), '#' + hash)
 
-async function asOperator(hash: string): Promise<Page> {
+async function as(identity: DemoName, hash: string): Promise<Page> {
   await roads.server.reset()
-  const session = await roads.server.session('operator')
+  const session = await roads.server.session(identity)
   const ctx = await phoneContext(roads.browser)
   const page = await ctx.newPage()
   await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
   await page.goto(roads.server.url + '/#' + hash)
   return page
 }
+const asOperator = (hash: string) => as('operator', hash)
 
 const operatorRows = (title: string) =>
   moneyState().walletRows.filter(
@@ -98,5 +101,43 @@ describe('worker wallet', () => {
     )
     expect(masterRows).toHaveLength(1)
     expect(operatorRows('转账给张师傅')).toHaveLength(1)
+  })
+
+  it('pays the margin due in the sandbox cashier: the margin page then offers its return', async () => {
+    // the demo master still without a margin (20005)
+    const page = await as('uncertified', '/pagesApp/_my/marginPrice/index')
+    const margin = page.locator('.margin:visible')
+    await expect.poll(() => margin.locator('.margin__step').innerText()).toBe('缴纳保证金')
+    await shot(page, 'margin-due')
+    await margin.locator('.margin__step').click()
+
+    await atHash(page, '/pagesApp/_order/payment/index')
+    const pay = top(page)
+    await expect.poll(() => pay.locator('.payment__name').allInnerTexts()).toContain('微信支付')
+    await pay.locator('.payment__row', { hasText: '微信支付' }).click()
+    await pay.getByRole('button', { name: '确认支付' }).click()
+    const cashier = page.frameLocator('.pay-cashier iframe')
+    await cashier.getByText('确认支付').click()
+
+    await atHash(page, '/pagesApp/_order/success/index')
+    await expect.poll(() => top(page).innerText()).toContain('保证金支付成功')
+    await shot(page, 'margin-paid')
+    expect(findMaster(20005)!.isMargin).toBe(1)
+    await page.goBack()
+    await atHash(page, '/pagesApp/_my/marginPrice/index')
+    await expect.poll(() => margin.locator('.margin__step').innerText()).toBe('退还保证金')
+    await expect.poll(() => margin.locator('.margin__row').first().innerText()).toMatch(/保证金缴纳[\s\S]*\+/)
+    await shot(page, 'margin-held')
+
+    // the stand-in holds it: the margin is no longer due
+    const { token } = await roads.server.session('uncertified')
+    const res = await fetch(
+      `${roads.server.url}/kestrix-api/master/user/wallet?pageNum=1&pageSize=10&type=7`,
+      {
+        headers: { token },
+      },
+    )
+    const reply = await res.json()
+    expect(reply.data.isPay).toBe(0)
   })
 })
