@@ -202,8 +202,11 @@ function runOrderHook(h: OrderHook) {
         isPass: h.move === 'completion' ? 1 : 0,
       }).id
     }
-    case 'refundDecision':
-      return decideRefund(o, h.agreed !== false)
+    case 'refundDecision': {
+      const answer = decideRefund(o, h.agreed !== false)
+      if (!answer.ok) throw new OrderMoveError(answer.message)
+      return null
+    }
     case 'expire':
       o.orderInfo.expireTime = formatDateTime(new Date(Date.now() - 1000))
       return null

@@ -86,6 +86,17 @@ describe('order requests', () => {
     expect(o.supervisionMessages.at(-1)?.msg).toBe('项目着急，请尽快施工，谢谢！')
   })
 
+  it('puts a refused refund under the platform’s supervision with the customer’s message, nothing else', async () => {
+    await post('/order/message', { orderId: 1016, msg: '请平台介入处理' })
+    expect(findOrder(1016)!.orderInfo).toMatchObject({ status: 6, childStatus: 2 })
+    // an urge on an order in construction, or on an open refund request, moves nothing
+    const building = orderIn(3)
+    await post('/order/message', { orderId: building.orderInfo.id, msg: '请尽快施工' })
+    await post('/order/message', { orderId: 1013, msg: '请尽快处理' })
+    expect(building.orderInfo.childStatus).toBeNull()
+    expect(findOrder(1013)!.orderInfo.childStatus).toBe(1)
+  })
+
   it('adds a member only with the code sent to its phone', async () => {
     const o = orderIn(2)
     const phone = db().customers.find((c) => c.userId === 10006)!.phone

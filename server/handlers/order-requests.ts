@@ -11,6 +11,7 @@ import {
   findStaff,
   formatDateTime,
   nextPartId,
+  noteCustomerMessage,
   requestRefund,
 } from '../db.ts'
 import { chatIdsOf, type Identity } from '../sessions.ts'
@@ -64,12 +65,13 @@ defineHandler('orderWorkComment', ({ params, session }) => {
   return null
 })
 
-// The urge to the master and the call for the platform's supervision are one message log.
+// The urge to the master and the call for the platform's supervision are one message log; on a
+// refused refund the message puts the order under the platform's supervision.
 defineHandler('orderMessage', ({ params, session }) => {
   const o = ownOrder(params.orderId, session.identity)
   const msg = text(params.msg)
   if (!msg) return fail('请输入留言内容')
-  o.supervisionMessages.push({ msg, gmtCreate: now() })
+  noteCustomerMessage(o, msg)
   return null
 })
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { findOrder, reset } from '../db.ts'
+import { findCustomer, findOperator, findOrder, moneyState, reset } from '../db.ts'
 import { testServer } from '../testkit.ts'
 import { qrPng } from './share-codes.ts'
 
@@ -190,11 +190,48 @@ describe('one order from status 1 to 7', () => {
     expect((await detail(1004)).data.orderInfo.expireTimeSecond).toBeGreaterThan(0)
   })
 
-  it('reviews a corporate transfer and decides a refund', async () => {
+  it('reviews a corporate transfer', async () => {
     await hook({ orderId: 1006, move: 'transferReview', passed: true })
     expect(findOrder(1006)!.orderInfo.status).toBe(2)
+  })
+
+  it.each([
+    ['an open refund request', 1013, []],
+    [
+      'a refused refund under supervision',
+      1016,
+      ['/user/order/message', { orderId: 1016, msg: '请平台介入' }],
+    ],
+  ] as const)(
+    'decides %s: the money goes back once, out of the provider’s money',
+    async (_, orderId, before) => {
+      if (before.length) await call('POST', before[0], before[1])
+      const provider = findOperator(30001)!.wallet
+      const transit = provider.constructionPrice
+      const rows = moneyState().walletRows.length
+      const no = findOrder(orderId)!.orderInfo.orderNo
+      expect((await hook({ orderId, move: 'refundDecision', agreed: true })).code).toBe(0)
+      const info = findOrder(orderId)!.orderInfo
+      expect(info).toMatchObject({ status: 6, childStatus: 4 })
+      expect(info.refundAmount).toBeGreaterThan(0)
+      expect(provider.constructionPrice).toBeCloseTo(transit - info.refundAmount!, 2)
+      const booked = moneyState().walletRows.slice(rows)
+      expect(booked.map((r) => [r.owner.userType, r.type, r.direction, r.amount, r.orderNo])).toEqual([
+        [1, 3, 2, info.refundAmount, no],
+        [4, 1, 1, info.refundAmount, no],
+      ])
+      expect((await hook({ orderId, move: 'refundDecision', agreed: true })).message).toBe('没有待处理的申请')
+      expect(moneyState().walletRows).toHaveLength(rows + 2)
+    },
+  )
+
+  it('gives back to the balance what was paid from it', async () => {
+    const wallet = findCustomer(10001)!.wallet
+    const balance = wallet.balance
+    const o = findOrder(1013)!
+    const hired = o.userMasterQuotedPriceList.find((q) => q.id === o.orderInfo.quotedPriceId)!
+    Object.assign(hired.quotedPricePeriodNumbers[0], { payType: 7 })
     await hook({ orderId: 1013, move: 'refundDecision', agreed: true })
-    expect(findOrder(1013)!.orderInfo).toMatchObject({ status: 6, childStatus: 4 })
-    expect(findOrder(1013)!.orderInfo.refundAmount).toBeGreaterThan(0)
+    expect(wallet.balance).toBeCloseTo(balance + hired.quotedPricePeriodNumbers[0].amount, 2)
   })
 })

@@ -619,27 +619,13 @@ export function cancelRefund(o: Order, type: 1 | 2 = 1): void {
   o.refundRequest = null
 }
 
-/** The platform's decision on an open request: a refund is made or refused; after-sales is done. */
-export function decideRefund(o: Order, agreed: boolean, amount?: number): void {
-  const info = o.orderInfo
-  must(
-    (info.status === 6 && info.childStatus === 1) || (info.status === 5 && info.childStatus === 3),
-    '没有待处理的申请',
-  )
-  if (info.status === 5) {
-    info.childStatus = 5
-    return
-  }
-  if (agreed) {
-    info.childStatus = 4
-    const paid = o.userMasterQuotedPriceList
-      .flatMap((q) => (q.id === info.quotedPriceId ? q.quotedPricePeriodNumbers : []))
-      .filter((p) => p.isPay)
-      .reduce((t, p) => t + p.amount, 0)
-    info.refundAmount = amount ?? Math.round(paid * 100) / 100
-  } else {
-    info.childStatus = 6
-  }
+/**
+ * A message from the customer on an order whose refund the worker refused calls in the platform's
+ * supervision (`childStatus` 2) until the platform decides.
+ */
+export function noteCustomerMessage(o: Order, msg: string): void {
+  o.supervisionMessages.push({ msg, gmtCreate: nowText() })
+  if (o.orderInfo.status === 6 && o.orderInfo.childStatus === 6) o.orderInfo.childStatus = 2
 }
 
 /** Toggles the like of `viewer` ("ownId-userType") on a progress entry; true when it now likes it. */

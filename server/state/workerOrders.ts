@@ -5,7 +5,14 @@
 //
 // A worker is known by its party {userType 1 master | 2 provider, id} (see state/accounts.ts).
 import { formatDateTime, secondsUntil } from '../seed/clock.ts'
-import { findMasterByPartyId, partyRecord, sameParty, type PartyRef, type Recipient } from './accounts.ts'
+import {
+  findCustomer,
+  findMasterByPartyId,
+  partyRecord,
+  sameParty,
+  type PartyRef,
+  type Recipient,
+} from './accounts.ts'
 import { fullMedia } from './media.ts'
 import { moneyState, type WorkerWallet } from './money.ts'
 import {
@@ -328,6 +335,22 @@ export type RefundAnswer = { ok: true } | { ok: false; message: string; shortfal
  */
 export function agreeRefund(o: Order, paid = 0): RefundAnswer {
   if (!awaitsRefundAnswer(o)) return { ok: false, message: '该订单没有待处理的退款申请' }
+  return makeRefund(o, paid)
+}
+
+/** What the customer paid of the order from its wallet balance (pay type 7). */
+function paidFromBalance(o: Order): number {
+  const hired = o.userMasterQuotedPriceList.find((q) => q.id === o.orderInfo.quotedPriceId)
+  const parts = [...(hired?.quotedPricePeriodNumbers ?? []), ...o.workIncreaseCostList]
+  return round2(parts.filter((p) => p.isPay && p.payType === 7).reduce((t, p) => t + p.amount, 0))
+}
+
+/**
+ * Makes the refund of an order once: out of the hired party's money (in transit first, then its
+ * balance), back to the customer (its ledger, and its balance for what it paid from there); the
+ * order is refunded (`childStatus` 4).
+ */
+function makeRefund(o: Order, paid: number): RefundAnswer {
   const party = hiredParty(o.orderInfo)
   const purse = party ? partyWallet(party) : undefined
   if (!purse) return { ok: false, message: '订单没有雇佣的师傅' }
@@ -343,23 +366,45 @@ export function agreeRefund(o: Order, paid = 0): RefundAnswer {
   w.emergencyWithdrawal = round2(Math.min(w.emergencyWithdrawal, w.balance))
   const rows = moneyState().walletRows
   const when = formatDateTime(new Date())
-  const ledger = (type: number, value: number) => {
+  const ledger = (owner: Recipient, type: number, direction: 1 | 2, value: number) => {
     if (value <= 0) return
     rows.push({
       id: nextId(rows),
-      owner: { ...purse.owner },
+      owner: { ...owner },
       type,
       title: '订单退款',
       gmtCreate: when,
       orderNo: o.orderInfo.orderNo,
-      direction: 2,
+      direction,
       amount: value,
     })
   }
-  ledger(3, fromTransit)
-  ledger(1, fromBalance)
+  ledger(purse.owner, 3, 2, fromTransit)
+  ledger(purse.owner, 1, 2, fromBalance)
+  const customer = o.orderInfo.userId ? findCustomer(o.orderInfo.userId) : undefined
+  if (customer) {
+    customer.wallet.balance = round2(customer.wallet.balance + paidFromBalance(o))
+    ledger({ userType: 4, ownId: customer.userId }, 1, 1, amount)
+  }
   o.orderInfo.childStatus = 4
   o.orderInfo.refundAmount = amount
+  return { ok: true }
+}
+
+/**
+ * The platform's decision on an open request: a refund asked for (or put under its supervision
+ * after the worker refused it) is made, with its money, or refused; after-sales is done.
+ */
+export function decideRefund(o: Order, agreed: boolean): RefundAnswer {
+  const { status, childStatus } = o.orderInfo
+  if (status === 5 && childStatus === 3) {
+    o.orderInfo.childStatus = 5
+    return { ok: true }
+  }
+  if (status !== 6 || (childStatus !== 1 && childStatus !== 2))
+    return { ok: false, message: '没有待处理的申请' }
+  if (agreed) return makeRefund(o, 0)
+  o.orderInfo.childStatus = 6
   return { ok: true }
 }
 
