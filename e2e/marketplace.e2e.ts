@@ -14,13 +14,15 @@ import type { Page } from 'playwright-core'
 import { png, screenshotDir } from './browser'
 import {
   atHash,
-  cashier,
   confirmCode,
+  payByWeChat,
+  reload,
   route,
   signedInPhone,
   standInAndBrowser,
   tapWhenSettled,
   top,
+  workerCard,
 } from './roads'
 import { db, findMaster, findOrder, moneyState } from '../server/db.ts'
 
@@ -33,41 +35,12 @@ const picture = (name: string, rgb: [number, number, number]) => ({
   mimeType: 'image/png',
   buffer: png(rgb),
 })
-/** Reloads the page in view, as a user pulling it fresh would see it. */
-const reload = async (page: Page) => {
-  await page.reload()
-  await top(page).waitFor()
-}
-
 /** Types a text in the chat in view and sends it. */
 async function send(page: Page, text: string) {
   await top(page).locator('.chat-input__box').fill(text)
   await top(page).locator('.chat-input__send').click()
 }
 const bubbles = (page: Page) => top(page).locator('.chat-row .chat-content')
-
-/**
- * On the payment page: the amount is `amount`; WeChat Pay, confirmed in the sandbox cashier, lands on
- * the success page, whose button returns to the order detail.
- */
-async function payByWeChat(page: Page, amount: string, orderId: number) {
-  await atHash(page, '/pages/order/payment/index')
-  const pay = top(page)
-  await expect.poll(() => pay.locator('.payment__value').innerText()).toBe(amount)
-  await pay.getByText('其他更多支付方式').click()
-  await pay.getByText('微信支付').click()
-  await pay.getByRole('button', { name: '确认支付' }).click()
-  await expect.poll(() => cashier(page).locator('#amount').innerText()).toBe(Number(amount).toFixed(2))
-  await cashier(page).getByText('确认支付').click()
-  await atHash(page, '/pages/order/paymentSuccess/index')
-  await expect.poll(() => top(page).innerText()).toContain('订单支付成功')
-  await top(page).getByRole('button', { name: '订单详情' }).click()
-  await atHash(page, `/pages/order/info/index?orderid=${orderId}`)
-}
-
-/** The order's card in a pane of the worker's order tab (0 quoted, 1 awaiting construction ... 4 refunds). */
-const workerCard = (page: Page, pane: number, orderNo: string) =>
-  top(page).locator(`.order-panes__scroll[data-pane="${pane}"] .order-card`, { hasText: orderNo })
 
 /** On the progress upload page: the stage, the text and `pictures` pictures, sent; back on the detail. */
 async function uploadProgress(page: Page, stage: string, text: string, pictures: number) {

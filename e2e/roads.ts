@@ -117,3 +117,32 @@ export async function signedInPhone(roads: Roads, identity: DemoName, path: stri
   await page.goto(`${roads.server.url}/#${path}`)
   return page
 }
+
+/** Reloads the page in view, as a user pulling it fresh would see it. */
+export async function reload(page: Page) {
+  await page.reload()
+  await top(page).waitFor()
+}
+
+/**
+ * On the customer's payment page: the amount is `amount`; WeChat Pay, confirmed in the sandbox
+ * cashier, lands on the success page, whose button returns to the order detail.
+ */
+export async function payByWeChat(page: Page, amount: string, orderId: number) {
+  await atHash(page, '/pages/order/payment/index')
+  const pay = top(page)
+  await expect.poll(() => pay.locator('.payment__value').innerText()).toBe(amount)
+  await pay.getByText('其他更多支付方式').click()
+  await pay.getByText('微信支付').click()
+  await pay.getByRole('button', { name: '确认支付' }).click()
+  await expect.poll(() => cashier(page).locator('#amount').innerText()).toBe(Number(amount).toFixed(2))
+  await cashier(page).getByText('确认支付').click()
+  await atHash(page, '/pages/order/paymentSuccess/index')
+  await expect.poll(() => top(page).innerText()).toContain('订单支付成功')
+  await top(page).getByRole('button', { name: '订单详情' }).click()
+  await atHash(page, `/pages/order/info/index?orderid=${orderId}`)
+}
+
+/** The order's card in a pane of the worker's order tab (0 quoted, 1 awaiting construction ... 4 refunds). */
+export const workerCard = (page: Page, pane: number, orderNo: string) =>
+  top(page).locator(`.order-panes__scroll[data-pane="${pane}"] .order-card`, { hasText: orderNo })
