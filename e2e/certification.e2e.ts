@@ -98,6 +98,7 @@ describe('certification of a new external master', () => {
     await service.locator('[data-row=range]').click()
     const sheet = page.locator('.van-popup:visible')
     await sheet.locator('.van-picker-column__item').nth(2).click()
+    await shot(page, 'range')
     await sheet.locator('.van-picker__confirm').click()
     await expect.poll(() => service.locator('[data-row=range] .van-cell__value').innerText()).toMatch(/公里$/)
     for (const [row, count] of [

@@ -186,6 +186,10 @@ describe('service information form', () => {
         [...document.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent).join() ===
         '有,无',
     )
+    // the list opens on the value held
+    expect(document.querySelector('.van-picker-column__item--selected')?.textContent).toBe('无')
+    document.querySelectorAll<HTMLElement>('.van-picker-column__item')[0].click()
+    await flush()
     document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await until(() => rowValue('car') === '有')
   })
