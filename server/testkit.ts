@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
 import { buildServer, type ServerOptions } from './app.ts'
 
 export async function testServer(opts: ServerOptions = {}) {
@@ -44,5 +45,63 @@ export function multipartBody(
   return {
     payload: Buffer.concat(parts),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
+}
+
+type Fields = Record<string, unknown>
+
+/** Fields as a query string or a form body: every value as text, an absent one empty. */
+export const encodeFields = (fields: Fields) =>
+  new URLSearchParams(
+    Object.entries(fields).map(([k, v]): [string, string] => [k, String(v ?? '')]),
+  ).toString()
+
+/** The token header; none for an empty token (a caller who is not signed in). */
+const auth = (token: string): Record<string, string> => (token ? { token } : {})
+
+const withQuery = (url: string, query: Fields) => {
+  const qs = encodeFields(query)
+  return qs ? `${url}?${qs}` : url
+}
+
+/**
+ * Calls to the service's API as the holder of a token, each answering the parsed reply:
+ * `get` with a query, `post` with a JSON body (none when left out), `form` with url-encoded fields.
+ * `app` may be a getter, for a server that a `beforeAll` starts.
+ */
+export function apiClient(app: FastifyInstance | (() => FastifyInstance), base = '/kestrix-api') {
+  const server = () => (typeof app === 'function' ? app() : app)
+  return {
+    async get(path: string, token: string, query: Fields = {}) {
+      const res = await server().inject({
+        method: 'GET',
+        url: withQuery(base + path, query),
+        headers: auth(token),
+      })
+      return res.json()
+    },
+    async post(path: string, token: string, body?: unknown, query: Fields = {}) {
+      const res = await server().inject({
+        method: 'POST',
+        url: withQuery(base + path, query),
+        headers: auth(token),
+        ...(body === undefined ? {} : { payload: body as object }),
+      })
+      return res.json()
+    },
+    async form(path: string, token: string, fields: Fields = {}, query: Fields = {}) {
+      const res = await server().inject({
+        method: 'POST',
+        url: withQuery(base + path, query),
+        headers: { ...auth(token), 'content-type': 'application/x-www-form-urlencoded' },
+        payload: encodeFields(fields),
+      })
+      return res.json()
+    },
+    /** The token of a demo identity (server/testing.ts), signed in through the test endpoint. */
+    async session(identity: string): Promise<string> {
+      const res = await server().inject({ method: 'POST', url: '/__test/session', payload: { identity } })
+      return res.json().token
+    },
   }
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { reset } from '../db.ts'
 import { issueToken } from '../sessions.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 import { constructionLogsState } from '../state/construction-logs.ts'
 import { examsState, findExam } from '../state/exams.ts'
 import { formsState } from '../state/forms.ts'
@@ -24,26 +24,9 @@ beforeEach(() => {
 })
 
 type Who = keyof typeof tokens
-const qs = (q: Record<string, unknown>) =>
-  new URLSearchParams(Object.entries(q).map(([k, v]): [string, string] => [k, String(v)])).toString()
-
-async function get(who: Who, path: string, query: Record<string, unknown> = {}) {
-  const res = await app.inject({
-    method: 'GET',
-    url: `/kestrix-api${path}?${qs(query)}`,
-    headers: { token: tokens[who] },
-  })
-  return res.json()
-}
-async function save(who: Who, body: unknown) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/kestrix-api/operator/workbench/saveExam',
-    headers: { token: tokens[who], 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-  })
-  return res.json()
-}
+const api = apiClient(() => app)
+const get = (who: Who, path: string, query: Record<string, unknown> = {}) => api.get(path, tokens[who], query)
+const save = (who: Who, body: unknown) => api.post('/operator/workbench/saveExam', tokens[who], body)
 
 const exams = (who: Who, query: Record<string, unknown> = {}) =>
   get(who, '/operator/workbench/listAssess', { pageNum: 1, pageSize: 10, ...query })

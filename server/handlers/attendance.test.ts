@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { FastifyInstance } from 'fastify'
 import { reset } from '../db.ts'
 import { issueToken } from '../sessions.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 import { attendanceState, dayOf } from '../state/attendance.ts'
 
 let app: FastifyInstance
@@ -21,25 +21,9 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const qs = (q: Record<string, unknown>) =>
-  new URLSearchParams(Object.entries(q).map(([k, v]): [string, string] => [k, String(v)])).toString()
-async function get(who: Who, path: string, query: Record<string, unknown> = {}) {
-  const res = await app.inject({
-    method: 'GET',
-    url: `/kestrix-api/oa/attendance/rule/${path}?${qs(query)}`,
-    headers: { token: tokens[who] },
-  })
-  return res.json()
-}
-async function post(who: Who, path: string, body: object) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/kestrix-api/oa/attendance/rule/${path}`,
-    headers: { token: tokens[who] },
-    payload: body,
-  })
-  return res.json()
-}
+const api = apiClient(() => app, '/kestrix-api/oa/attendance/rule/')
+const get = (who: Who, path: string, query: Record<string, unknown> = {}) => api.get(path, tokens[who], query)
+const post = (who: Who, path: string, body: object) => api.post(path, tokens[who], body)
 const punch = { positionInfo: '', positionLatLong: '', type: 1, wifiMac: '', wifiName: '' }
 const today = () => dayOf(new Date())
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { db, reset } from '../db.ts'
 import { issueToken } from '../sessions.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let app: FastifyInstance
 let close: () => Promise<void>
@@ -17,29 +17,9 @@ beforeEach(() => {
   token = issueToken({ kind: 'customer', userId: 10001 })
 })
 
-const API = '/kestrix-api/user'
-
-async function get(path: string, query: Record<string, unknown> = {}, as = token) {
-  const qs = new URLSearchParams(
-    Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]),
-  ).toString()
-  const res = await app.inject({
-    method: 'GET',
-    url: API + path + (qs ? '?' + qs : ''),
-    headers: { token: as },
-  })
-  return res.json()
-}
-
-async function postForm(path: string, form: Record<string, string>, as = token) {
-  const res = await app.inject({
-    method: 'POST',
-    url: API + path,
-    headers: { token: as, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(form).toString(),
-  })
-  return res.json()
-}
+const api = apiClient(() => app, '/kestrix-api/user')
+const get = (path: string, query: Record<string, unknown> = {}, as = token) => api.get(path, as, query)
+const postForm = (path: string, form: Record<string, string>, as = token) => api.form(path, as, form)
 
 describe('cases, likes, favourites and shares', () => {
   it('answers a case with the caller own like and favourite and full media addresses', async () => {

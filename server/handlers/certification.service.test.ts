@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { findMaster, findOperator, markStep, reset, stepsOf } from '../db.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
+const api = apiClient(() => srv.app)
 const tokens: Record<string, string> = {}
 const WHO = ['master', 'uncertified', 'operator', 'internal']
 
@@ -12,22 +13,11 @@ beforeAll(async () => {
 afterAll(() => srv.close())
 beforeEach(async () => {
   reset()
-  for (const who of WHO) {
-    const r = await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity: who } })
-    tokens[who] = r.json().token
-  }
+  for (const who of WHO) tokens[who] = await api.session(who)
 })
 
-async function call(who: string, method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}) {
-  const qs = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))
-  const r = await srv.app.inject({
-    method,
-    url: `/kestrix-api${url}${method === 'GET' ? `?${qs}` : ''}`,
-    headers: { token: tokens[who], ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    ...(method === 'POST' ? { payload: JSON.stringify(data) } : {}),
-  })
-  return r.json()
-}
+const call = (who: string, method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}) =>
+  method === 'GET' ? api.get(url, tokens[who], data) : api.post(url, tokens[who], data)
 
 const CERTIFY = '/master/user/certification'
 const INFO = '/master/user/selectCertificationInfo'

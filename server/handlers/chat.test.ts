@@ -4,7 +4,7 @@ import mqtt, { type MqttClient } from 'mqtt'
 import { conversationOf, historyOf, recordChat } from '../chatlog.ts'
 import { db, reset } from '../db.ts'
 import { issueToken } from '../sessions.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 import { agentGreeting } from './chat.ts'
 
 let app: FastifyInstance
@@ -29,13 +29,8 @@ beforeEach(() => {
   operator = issueToken({ kind: 'staff', id: 30001 })
 })
 
-async function get(path: string, query: Record<string, unknown>, as: string) {
-  const qs = new URLSearchParams(
-    Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v ?? '')])),
-  ).toString()
-  const res = await app.inject({ method: 'GET', url: `/kestrix-api${path}?${qs}`, headers: { token: as } })
-  return res.json()
-}
+const api = apiClient(() => app)
+const get = (path: string, query: Record<string, unknown>, as: string) => api.get(path, as, query)
 
 const me = { userId: 10001, userType: 4 }
 const op = { userId: 30001, userType: 1 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { reset } from '../db.ts'
 import { issueToken } from '../sessions.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 import { constructionLogsState } from '../state/construction-logs.ts'
 import { logCountOf } from './workbench.ts'
 
@@ -23,25 +23,9 @@ beforeEach(() => {
   tokens.otherOperator = issueToken({ kind: 'staff', id: 30002 })
 })
 
-const qs = (q: Record<string, unknown>) =>
-  new URLSearchParams(Object.entries(q).map(([k, v]): [string, string] => [k, String(v)])).toString()
-async function get(who: Who, path: string, query: Record<string, unknown> = {}) {
-  const res = await app.inject({
-    method: 'GET',
-    url: `/kestrix-api${path}?${qs(query)}`,
-    headers: { token: tokens[who] },
-  })
-  return res.json()
-}
-async function post(who: Who, path: string, body: unknown) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/kestrix-api${path}`,
-    headers: { token: tokens[who] },
-    payload: body as object,
-  })
-  return res.json()
-}
+const api = apiClient(() => app)
+const get = (who: Who, path: string, query: Record<string, unknown> = {}) => api.get(path, tokens[who], query)
+const post = (who: Who, path: string, body: unknown) => api.post(path, tokens[who], body)
 
 const LOG = {
   orderNo: '',

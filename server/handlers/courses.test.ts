@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import jpeg from 'jpeg-js'
 import { reset } from '../db.ts'
 import { issueToken } from '../sessions.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let app: FastifyInstance
 let close: () => Promise<void>
@@ -24,11 +24,8 @@ beforeEach(() => {
   operator = issueToken({ kind: 'staff', id: 30001 })
 })
 
-async function get(path: string, query: Record<string, unknown>, token: string) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))
-  const res = await app.inject({ method: 'GET', url: `/kestrix-api${path}?${qs}`, headers: { token } })
-  return res.json()
-}
+const api = apiClient(() => app)
+const get = (path: string, query: Record<string, unknown>, token: string) => api.get(path, token, query)
 
 describe('courses', () => {
   it('answers banners, categories and the first category without a category id', async () => {

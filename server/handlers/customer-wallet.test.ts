@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 import { findCustomer, moneyState, reset } from '../db.ts'
 import type { DemoName } from '../testing.ts'
 
@@ -10,18 +10,9 @@ beforeAll(async () => {
 afterAll(() => srv.close())
 beforeEach(() => reset())
 
-const session = async (identity: DemoName): Promise<string> =>
-  (await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity } })).json().token
-
-async function get(url: string, token: string, query: Record<string, unknown> = {}) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))
-  return (await srv.app.inject({ method: 'GET', url: `/kestrix-api${url}?${qs}`, headers: { token } })).json()
-}
-async function post(url: string, token: string, payload: object) {
-  return (
-    await srv.app.inject({ method: 'POST', url: `/kestrix-api${url}`, headers: { token }, payload })
-  ).json()
-}
+const api = apiClient(() => srv.app)
+const session = (identity: DemoName) => api.session(identity)
+const { get, post } = api
 
 const PHONE = '13800000001'
 const WECHAT = { type: 3, accountName: '陈晓', account: '13800000001', wxPayUrl: 'http://x/media/qr.jpg' }

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { reset } from '../db.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
+const api = apiClient(() => srv.app)
 const tokens: Record<string, string> = {}
 
 beforeAll(async () => {
@@ -12,22 +13,12 @@ afterAll(() => srv.close())
 beforeEach(async () => {
   reset()
   for (const who of ['master', 'uncertified', 'operator', 'operatorNoExternal']) {
-    const r = await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity: who } })
-    tokens[who] = r.json().token
+    tokens[who] = await api.session(who)
   }
 })
 
-async function call(who: string, url: string, data?: Record<string, unknown>) {
-  const r = data
-    ? await srv.app.inject({
-        method: 'POST',
-        url: `/kestrix-api${url}`,
-        headers: { token: tokens[who] },
-        payload: data,
-      })
-    : await srv.app.inject({ method: 'GET', url: `/kestrix-api${url}`, headers: { token: tokens[who] } })
-  return r.json()
-}
+const call = (who: string, url: string, data?: Record<string, unknown>) =>
+  data ? api.post(url, tokens[who], data) : api.get(url, tokens[who])
 const confirm = async (channel: string, orderInfo: unknown) =>
   (
     await srv.app.inject({ method: 'POST', url: '/sandbox/pay/confirm', payload: { channel, orderInfo } })

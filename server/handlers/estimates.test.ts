@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 import { reset } from '../db.ts'
 import { estimateState, projectItemsFor } from '../state/estimates.ts'
 
@@ -10,20 +10,10 @@ beforeAll(async () => {
 afterAll(() => srv.close())
 beforeEach(() => reset())
 
-async function session(identity: string) {
-  return (await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity } })).json()
-    .token as string
-}
-
-async function call(method: 'GET' | 'POST', path: string, token: string, data: Record<string, unknown> = {}) {
-  const res = await srv.app.inject({
-    method,
-    url: `/kestrix-api/operator/workbench/${path}`,
-    headers: { token },
-    ...(method === 'GET' ? { query: data as Record<string, string> } : { payload: data }),
-  })
-  return res.json()
-}
+const api = apiClient(() => srv.app, '/kestrix-api/operator/workbench/')
+const session = api.session
+const call = (method: 'GET' | 'POST', path: string, token: string, data: Record<string, unknown> = {}) =>
+  method === 'GET' ? api.get(path, token, data) : api.post(path, token, data)
 
 const seeded = () => estimateState().quotations[0]
 const form = () => ({

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { db, reset } from '../db.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
 
@@ -10,25 +10,8 @@ beforeAll(async () => {
 afterAll(() => srv.close())
 beforeEach(() => reset())
 
-async function sessionOf(identity: string): Promise<string> {
-  const r = await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity } })
-  return r.json().token
-}
-async function get(url: string, token: string, data: Record<string, unknown> = {}) {
-  const qs = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))
-  return (await srv.app.inject({ method: 'GET', url: `/kestrix-api${url}?${qs}`, headers: { token } })).json()
-}
-async function form(url: string, token: string, payload: Record<string, unknown>) {
-  const body = new URLSearchParams(Object.entries(payload).map(([k, v]): [string, string] => [k, String(v)]))
-  return (
-    await srv.app.inject({
-      method: 'POST',
-      url: `/kestrix-api${url}`,
-      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-      payload: body.toString(),
-    })
-  ).json()
-}
+const api = apiClient(() => srv.app)
+const { get, form, session: sessionOf } = api
 const ofParty = (userType: number, id: number) =>
   db().evaluations.filter((e) => e.party.userType === userType && e.party.id === id)
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { db, reset } from '../db.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 import { operatorApplications } from './network.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
@@ -15,47 +15,12 @@ beforeEach(async () => {
   token = await sessionOf('customer')
 })
 
-async function sessionOf(identity: string): Promise<string> {
-  const r = await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity } })
-  return r.json().token
-}
-
-const API = '/kestrix-api/user'
-
-async function get(path: string, query: Record<string, string | number> = {}, as = token) {
-  const qs = new URLSearchParams(
-    Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]),
-  ).toString()
-  const r = await srv.app.inject({
-    method: 'GET',
-    url: `${API}${path}${qs ? '?' + qs : ''}`,
-    headers: { token: as },
-  })
-  return r.json()
-}
-
-async function form(path: string, body: Record<string, string | number>, as = token) {
-  const payload = new URLSearchParams(
-    Object.entries(body).map(([k, v]): [string, string] => [k, String(v)]),
-  ).toString()
-  const r = await srv.app.inject({
-    method: 'POST',
-    url: API + path,
-    headers: { token: as, 'content-type': 'application/x-www-form-urlencoded' },
-    payload,
-  })
-  return r.json()
-}
-
-async function json(path: string, body: unknown, as = token) {
-  const r = await srv.app.inject({
-    method: 'POST',
-    url: API + path,
-    headers: { token: as },
-    payload: body as object,
-  })
-  return r.json()
-}
+const api = apiClient(() => srv.app, '/kestrix-api/user')
+const sessionOf = api.session
+const get = (path: string, query: Record<string, string | number> = {}, as = token) =>
+  api.get(path, as, query)
+const form = (path: string, body: Record<string, string | number>, as = token) => api.form(path, as, body)
+const json = (path: string, body: unknown, as = token) => api.post(path, as, body)
 
 const follow = (key: 'userMasterId' | 'userOperatorId', id: number) =>
   form('/user/master/followUserMaster', { [key]: id })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { db, findOrder, reset } from '../db.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
 let token = ''
@@ -14,20 +14,11 @@ beforeEach(async () => {
   token = await sessionOf('customer')
 })
 
-async function sessionOf(identity: string): Promise<string> {
-  const r = await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity } })
-  return r.json().token
-}
+const api = apiClient(() => srv.app)
+const sessionOf = api.session
 
-async function call(method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}, as = token) {
-  const qs = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))
-  const r = await srv.app.inject(
-    method === 'GET'
-      ? { method, url: `/kestrix-api${url}?${qs}`, headers: { token: as } }
-      : { method, url: `/kestrix-api${url}`, headers: { token: as }, payload: data },
-  )
-  return r.json()
-}
+const call = (method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}, as = token) =>
+  method === 'GET' ? api.get(url, as, data) : api.post(url, as, data)
 
 const children = (id: number | string, as = token) =>
   call('GET', '/user/classification/findByParentId', { id }, as)

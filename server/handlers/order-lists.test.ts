@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { db, reset } from '../db.ts'
 import { issueToken } from '../sessions.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let app: FastifyInstance
 let close: () => Promise<void>
@@ -17,16 +17,9 @@ beforeEach(() => {
   token = issueToken({ kind: 'customer', userId: 10001 })
 })
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}) {
-  const form = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))
-  const res = await app.inject({
-    method,
-    url: `/kestrix-api/user${path}${method === 'GET' ? '?' + form : ''}`,
-    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    payload: method === 'POST' ? form.toString() : undefined,
-  })
-  return res.json()
-}
+const api = apiClient(() => app, '/kestrix-api/user')
+const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}) =>
+  method === 'GET' ? api.get(path, token, data) : api.form(path, token, data)
 
 const mine = () => db().orders.filter((o) => o.orderInfo.userId === 10001)
 

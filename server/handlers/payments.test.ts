@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { db, findCustomer, findOperator, findOrder, findPeriod, partyWallet, reset } from '../db.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
 let token = ''
@@ -14,21 +14,11 @@ beforeEach(async () => {
   token = await sessionOf('customer')
 })
 
-async function sessionOf(identity: string): Promise<string> {
-  const r = await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity } })
-  return r.json().token
-}
+const api = apiClient(() => srv.app)
+const sessionOf = api.session
 
-async function call(url: string, data: Record<string, unknown> = {}, as = token, method = 'POST') {
-  const headers = as ? { token: as } : undefined
-  const qs = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))
-  const r = await srv.app.inject(
-    method === 'GET'
-      ? { method: 'GET', url: `/kestrix-api${url}?${qs}`, headers }
-      : { method: 'POST', url: `/kestrix-api${url}`, headers, payload: data },
-  )
-  return r.json()
-}
+const call = (url: string, data: Record<string, unknown> = {}, as = token, method = 'POST') =>
+  method === 'GET' ? api.get(url, as, data) : api.post(url, as, data)
 
 const sandbox = async (path: string, payload: Record<string, unknown>) =>
   (await srv.app.inject({ method: 'POST', url: `/sandbox/pay/${path}`, payload })).json()

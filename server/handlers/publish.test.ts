@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { db, findOrder, reset, type Order } from '../db.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
 let token = ''
@@ -14,28 +14,14 @@ beforeEach(async () => {
   token = await sessionOf('customer')
 })
 
-async function sessionOf(identity: string): Promise<string> {
-  const r = await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity } })
-  return r.json().token
-}
+const api = apiClient(() => srv.app)
+const sessionOf = api.session
 
-const API = '/kestrix-api/user'
+const API = '/user'
 
-async function get(path: string, query: Record<string, string | number> = {}, as = token) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))
-  const r = await srv.app.inject({ method: 'GET', url: `${API}${path}?${qs}`, headers: { token: as } })
-  return r.json()
-}
-
-async function publish(body: Record<string, unknown>, as = token) {
-  const r = await srv.app.inject({
-    method: 'POST',
-    url: `${API}/order/sendDemand`,
-    headers: { token: as },
-    payload: body,
-  })
-  return r.json()
-}
+const get = (path: string, query: Record<string, string | number> = {}, as = token) =>
+  api.get(API + path, as, query)
+const publish = (body: Record<string, unknown>, as = token) => api.post(`${API}/order/sendDemand`, as, body)
 
 const PICTURE = 'http://127.0.0.1:8080/uploads/0123456789abcdef0123456789abcdef.png'
 

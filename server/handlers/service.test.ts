@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { db, reset } from '../db.ts'
 import { issueToken } from '../sessions.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 import { contactRequestRecords, feedbackRecords } from './service.ts'
 
 let app: FastifyInstance
@@ -18,19 +18,9 @@ beforeEach(() => {
   token = issueToken({ kind: 'customer', userId: 10001 })
 })
 
-const API = '/kestrix-api/user'
-
-async function get(path: string, query: Record<string, unknown> = {}, as = token) {
-  const qs = new URLSearchParams(
-    Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-  ).toString()
-  return (await app.inject({ method: 'GET', url: `${API}${path}?${qs}`, headers: { token: as } })).json()
-}
-async function post(path: string, body: unknown, as = token) {
-  return (
-    await app.inject({ method: 'POST', url: API + path, headers: { token: as }, payload: body as object })
-  ).json()
-}
+const api = apiClient(() => app, '/kestrix-api/user')
+const get = (path: string, query: Record<string, unknown> = {}, as = token) => api.get(path, as, query)
+const post = (path: string, body: unknown, as = token) => api.post(path, as, body)
 
 describe('agents and questions', () => {
   it('lists a page of agents with their contact data and the total', async () => {

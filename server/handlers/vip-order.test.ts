@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { db, reset, type Order } from '../db.ts'
 import { issueToken } from '../sessions.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
 beforeAll(async () => {
@@ -39,16 +39,9 @@ const vipForm = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-async function call(token: string, method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}) {
-  const form = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))
-  const r = await srv.app.inject({
-    method,
-    url: `/kestrix-api${path}${method === 'GET' ? '?' + form : ''}`,
-    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    payload: method === 'POST' ? form.toString() : undefined,
-  })
-  return r.json()
-}
+const api = apiClient(() => srv.app)
+const call = (token: string, method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}) =>
+  method === 'GET' ? api.get(path, token, data) : api.form(path, token, data)
 
 const create = (body: Record<string, unknown>, token = operator()) =>
   call(token, 'POST', '/manager/order/createOrder', body)

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { reset } from '../db.ts'
 import { issueToken } from '../sessions.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 import { formsState } from '../state/forms.ts'
 
 let app: FastifyInstance
@@ -27,35 +27,11 @@ beforeEach(() => {
 })
 
 type Who = keyof typeof tokens
-const qs = (q: Record<string, unknown>) =>
-  new URLSearchParams(Object.entries(q).map(([k, v]): [string, string] => [k, String(v)])).toString()
-
-async function get(who: Who, path: string, query: Record<string, unknown> = {}) {
-  const res = await app.inject({
-    method: 'GET',
-    url: `/kestrix-api${path}?${qs(query)}`,
-    headers: { token: tokens[who] },
-  })
-  return res.json()
-}
-async function form(who: Who, path: string, fields: Record<string, unknown>) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/kestrix-api${path}`,
-    headers: { token: tokens[who], 'content-type': 'application/x-www-form-urlencoded' },
-    payload: qs(fields),
-  })
-  return res.json()
-}
-async function json(who: Who, path: string, body: unknown, query: Record<string, unknown> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/kestrix-api${path}?${qs(query)}`,
-    headers: { token: tokens[who], 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-  })
-  return res.json()
-}
+const api = apiClient(() => app)
+const get = (who: Who, path: string, query: Record<string, unknown> = {}) => api.get(path, tokens[who], query)
+const form = (who: Who, path: string, fields: Record<string, unknown>) => api.form(path, tokens[who], fields)
+const json = (who: Who, path: string, body: unknown, query: Record<string, unknown> = {}) =>
+  api.post(path, tokens[who], body, query)
 
 const answers = { field101: '2', field104: '临时有事' }
 const submit = (who: Who, projectKey: string, query: Record<string, unknown> = {}) =>

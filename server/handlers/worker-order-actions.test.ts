@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { findOrder, reset } from '../db.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
+const api = apiClient(() => srv.app)
 const tokens: Record<string, string> = {}
 
 beforeAll(async () => {
@@ -12,21 +13,12 @@ afterAll(() => srv.close())
 beforeEach(async () => {
   reset()
   for (const who of ['master', 'operator', 'internal', 'customer', 'customer2']) {
-    const r = await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity: who } })
-    tokens[who] = r.json().token
+    tokens[who] = await api.session(who)
   }
 })
 
-async function call(who: string, method: 'GET' | 'POST', url: string, query = {}, payload?: object) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))
-  const r = await srv.app.inject({
-    method,
-    url: `/kestrix-api${url}?${qs}`,
-    headers: { token: tokens[who] },
-    ...(payload ? { payload } : {}),
-  })
-  return r.json()
-}
+const call = (who: string, method: 'GET' | 'POST', url: string, query = {}, payload?: object) =>
+  method === 'GET' ? api.get(url, tokens[who], query) : api.post(url, tokens[who], payload, query)
 
 // 1023: awaiting construction, hired by the demo external master, nothing accepted yet.
 const AWAITING = 1023

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { reset, rewardsState } from '../db.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
 
@@ -10,26 +10,10 @@ beforeAll(async () => {
 afterAll(() => srv.close())
 beforeEach(() => reset())
 
-async function sessionOf(identity: string): Promise<string> {
-  const r = await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity } })
-  return r.json().token
-}
-async function get(url: string, token: string, data: Record<string, unknown> = {}) {
-  const qs = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))
-  return (await srv.app.inject({ method: 'GET', url: `/kestrix-api${url}?${qs}`, headers: { token } })).json()
-}
-async function appeal(token: string, payload: Record<string, unknown>) {
-  return (
-    await srv.app.inject({
-      method: 'POST',
-      url: '/kestrix-api/master/user/wallet/appeal',
-      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams(
-        Object.entries(payload).map(([k, v]): [string, string] => [k, String(v)]),
-      ).toString(),
-    })
-  ).json()
-}
+const api = apiClient(() => srv.app)
+const { get, session: sessionOf } = api
+const appeal = (token: string, payload: Record<string, unknown>) =>
+  api.form('/master/user/wallet/appeal', token, payload)
 const row = (id: number) => rewardsState().walletRewards.find((r) => r.id === id)!
 
 describe('rewards and penalties', () => {

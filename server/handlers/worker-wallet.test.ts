@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { db, findMaster, findOperator, reset } from '../db.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
 
@@ -10,30 +10,13 @@ beforeAll(async () => {
 afterAll(() => srv.close())
 beforeEach(() => reset())
 
-async function sessionOf(identity: string): Promise<string> {
-  const r = await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity } })
-  return r.json().token
-}
-
-async function get(url: string, token: string, data: Record<string, unknown> = {}) {
-  const qs = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))
-  return (await srv.app.inject({ method: 'GET', url: `/kestrix-api${url}?${qs}`, headers: { token } })).json()
-}
-
-async function post(url: string, token: string, payload: Record<string, unknown>, query = '') {
-  return (
-    await srv.app.inject({ method: 'POST', url: `/kestrix-api${url}${query}`, headers: { token }, payload })
-  ).json()
-}
+const api = apiClient(() => srv.app)
+const { get, post, session: sessionOf } = api
 
 const OPERATOR_PHONE = '13800000002'
 const MASTER_PHONE = '13800000001'
 const sendCode = (token: string, phone: string) =>
-  srv.app.inject({
-    method: 'POST',
-    url: `/kestrix-api/master/common/sendPhoneCode?phone=${phone}`,
-    headers: { token },
-  })
+  post('/master/common/sendPhoneCode', token, undefined, { phone })
 const operatorRows = (type: number) =>
   db().walletRows.filter((r) => r.owner.userType === 1 && r.owner.ownId === 30001 && r.type === type)
 
@@ -76,12 +59,7 @@ describe('withdrawals', () => {
     bankBranches: '工商银行西湖支行',
   }
   const withdraw = (token: string, body: Record<string, unknown>, code = '123456', phone = OPERATOR_PHONE) =>
-    post(
-      '/operator/wallet/withdrawal',
-      token,
-      { withdrawalType: '1', ...bank, ...body },
-      `?code=${code}&phone=${phone}`,
-    )
+    post('/operator/wallet/withdrawal', token, { withdrawalType: '1', ...bank, ...body }, { code, phone })
 
   it('takes a withdrawal out of the spendable balance once, with its ledger row', async () => {
     const op = await sessionOf('operator')
