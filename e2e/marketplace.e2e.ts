@@ -311,6 +311,14 @@ describe('one order through the whole marketplace', () => {
     expect(masterWallet.constructionPrice).toBeCloseTo(transitBefore + 275.6, 2)
     await shot(customer, '11-paid')
 
+    // the customer's chat about the order now reads it in construction, with the talk so far
+    await detail.getByRole('button', { name: '立即沟通' }).click()
+    await atHash(customer, '/pages/service/chatService/index')
+    await expect.poll(() => chatHead(customer).locator('.order-head__status').innerText()).toBe('施工中')
+    await expect.poll(() => bubbles(customer).count()).toBe(2)
+    await customer.goBack()
+    await atHash(customer, `/pages/order/info/index?orderid=${orderId}`)
+
     // the master sees the extra cost paid, and reports completion
     await reload(master)
     await tapWhenSettled(master, work.locator('.van-tab', { hasText: '订单信息' }))
@@ -363,6 +371,15 @@ describe('one order through the whole marketplace', () => {
       .poll(() => evaluation.locator('.evaluate__reply').innerText())
       .toContain('感谢您的信任，有需要随时联系')
     await shot(master, '14-reply')
+
+    // the customer reads the reply under the evaluation, among the category's reviews
+    await customer.goto(
+      `${roads.server.url}/#/pages/release/evaluate/index?title=${encodeURIComponent('插座开关维修')}`,
+    )
+    const reviewed = top(customer).locator('.review', { hasText: '师傅准时上门，干活细致，还帮忙检查了线路' })
+    await expect
+      .poll(() => reviewed.locator('.review__reply').innerText())
+      .toContain('感谢您的信任，有需要随时联系')
 
     // ---- the master's wallet shows the order's money in transit; an emergency withdrawal takes it out ----
     await master.goto(`${roads.server.url}/#/pagesApp/_my/balance/index`)
