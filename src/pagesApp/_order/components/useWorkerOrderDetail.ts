@@ -22,6 +22,8 @@ import { makePhoneCall } from '@/platform/phone'
 import { openLocation } from '@/platform/map'
 import { previewImage } from '@/platform/media'
 import { openDocument, saveDocument } from '@/platform/files/document'
+import { codeLabel } from '@/common/tables/codeTable'
+import { ORDER_STATUS, REFUND_STATUS } from '@/common/tables/orderCodes'
 
 type Rec = Record<string, any>
 
@@ -67,6 +69,19 @@ export function customerChat(page: string): DetailVariant['openChat'] {
       }),
     }).catch(() => undefined)
   }
+}
+
+/**
+ * The header's status: a party of an order in after-sales or refund sees the refund state (with the
+ * amount once refunded), everyone else the order's status.
+ */
+export function statusText(info: Rec, isParty: boolean): string {
+  const status = Number(info.status)
+  if ((status === 5 || status === 6) && isParty) {
+    const label = codeLabel(REFUND_STATUS, info.childStatus)
+    return Number(info.childStatus) === 4 ? `${label}￥${info.refundAmount ?? ''}` : label
+  }
+  return codeLabel(ORDER_STATUS, info.status)
 }
 
 export const orderDocumentUrl = (info: Rec) =>
