@@ -344,7 +344,11 @@ export const catalogueParams = {
   masterOrderWorkComment: body({ content: opt(Text(100)), imgList: opt(Texts(9)), workProgressId: Id() }),
   operatorOrderWorkComment: body({ content: opt(Text(100)), imgList: opt(Texts(9)), workProgressId: Id() }),
   orderMessage: body({ orderId: Id(), msg: opt(Text(200)) }),
-  orderAddMember: body({ orderId: Id(), phone: Text(20), code: opt(Text(10)) }),
+  // the customer's form sends a form body, the provider's VIP member page the query string
+  orderAddMember: queryAndBody(
+    { orderId: opt(Id()), phone: opt(Text(20)), code: opt(Text(10)) },
+    { orderId: opt(Id()), phone: opt(Text(20)), code: opt(Text(10)) },
+  ),
 
   // the customer's order detail
   orderUserCustomerServiceView: query({ id: OptionalId() }),
@@ -626,6 +630,12 @@ export const catalogueParams = {
     userOperatorId: Text(20),
   }),
   userOrderUploadWorkFile: body({ orderId: Text(20), contracts: opt(Texts(9)), skills: opt(Texts(9)) }),
+  operatorOrderUploadConstructionContract: body({
+    orderId: Id(),
+    constructionContract: opt(Text(1024)),
+    constructionContractSource: opt(Text(100)),
+  }),
+  delWorkFile: body({ orderId: Id(), url: Text(1024) }),
   masterOrderWorkLike: query({ id: Id() }),
   operatorOrderWorkLike: query({ id: Id() }),
   masterOrderListConstructionProgress: none,

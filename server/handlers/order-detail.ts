@@ -169,7 +169,7 @@ function bigCustomerOrder(orderId: unknown, token: string): Order | undefined {
 
 /** The order the signed-in customer ordered, for the customer's own moves on it. */
 /** A big customer's order, for the staff of its provider, who accept its reports on the customer's behalf. */
-function vipProviderOrder(orderId: unknown, identity: Identity): Order | undefined {
+export function vipProviderOrder(orderId: unknown, identity: Identity): Order | undefined {
   const staff = identity.kind === 'staff' ? findStaff(identity.id) : undefined
   if (!staff || staff.userType === 3) return undefined
   const id = String(orderId ?? '').trim()

@@ -16,7 +16,7 @@ import {
 } from '../db.ts'
 import { chatIdsOf, type Identity } from '../sessions.ts'
 import { checkSmsCode, useSmsCode } from './auth.ts'
-import { move, orderRelation, ownOrder } from './order-detail.ts'
+import { move, orderRelation, ownOrder, vipProviderOrder } from './order-detail.ts'
 
 const now = () => formatDateTime(new Date())
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
@@ -75,9 +75,10 @@ defineHandler('orderMessage', ({ params, session }) => {
   return null
 })
 
-// A member must confirm with the SMS code sent to its phone; it then sees the order.
+// A member must confirm with the SMS code sent to its phone; it then sees the order. The customer
+// adds to its own order, a provider to its big customers' VIP orders.
 defineHandler('orderAddMember', ({ req, params, session }) => {
-  const o = ownOrder(params.orderId, session.identity)
+  const o = vipProviderOrder(params.orderId, session.identity) ?? ownOrder(params.orderId, session.identity)
   const phone = checkSmsCode(req, params.phone, params.code)
   const member = db().customers.find((c) => c.phone === phone)
   if (!member) return fail('该手机号尚未注册')

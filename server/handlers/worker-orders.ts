@@ -319,13 +319,63 @@ defineHandler('masterOrderRemoveUserMaster', ({ params, session }) => {
   return null
 })
 
+/** An order whose work files the caller may change: one it works on, awaiting construction. */
+function workFilesOrder(orderId: unknown, session: Session): Order {
+  const { order: o } = teamOrder(orderId, session)
+  if (o.orderInfo.status !== 2) return fail('订单当前状态不能上传文件')
+  return o
+}
+
+/** A stored file's address as the app sends it back: http(s) only. */
+function fileAddress(value: string): string {
+  const s = value.trim()
+  try {
+    const u = new URL(s)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : ''
+  } catch {
+    return ''
+  }
+}
+
 // The construction contract and skill files of an order awaiting construction, as the lists stand.
 defineHandler('userOrderUploadWorkFile', ({ params, session }) => {
-  const { order: o } = teamOrder(params.orderId, session)
-  if (o.orderInfo.status !== 2) return fail('订单当前状态不能上传文件')
+  const o = workFilesOrder(params.orderId, session)
   const clean = (list: string[] | undefined) => (list ?? []).map((x) => x.trim()).filter(Boolean)
   o.orderDetail.constructionContractList = clean(params.contracts)
   o.orderDetail.skillsFileList = clean(params.skills)
+  return null
+})
+
+// The order's one construction contract document and its file name; both empty remove it.
+defineHandler('operatorOrderUploadConstructionContract', ({ params, session }) => {
+  const o = workFilesOrder(params.orderId, session)
+  const given = (params.constructionContract ?? '').trim()
+  const name = (params.constructionContractSource ?? '').trim()
+  if (!given && !name) {
+    o.orderDetail.constructionContractList = []
+    o.orderDetail.constructionContractSource = ''
+    return null
+  }
+  const address = fileAddress(given)
+  if (!address) return fail('合同文件地址无效')
+  if (!name) return fail('请填写合同文件名')
+  o.orderDetail.constructionContractList = [address]
+  o.orderDetail.constructionContractSource = name
+  return null
+})
+
+// Takes one file (by its address) off the order's contract or skill files.
+defineHandler('delWorkFile', ({ params, session, origin }) => {
+  const o = workFilesOrder(params.orderId, session)
+  const d = o.orderDetail
+  const url = params.url.trim()
+  // the lists keep our own media as paths; the app names them by their full address
+  const named = (x: string) => x === url || mediaUrl(origin, x) === url
+  const kept = (list: string[]) => list.filter((x) => !named(x))
+  if (!d.constructionContractList.some(named) && !d.skillsFileList.some(named)) return fail('文件不存在')
+  d.constructionContractList = kept(d.constructionContractList)
+  if (!d.constructionContractList.length) d.constructionContractSource = ''
+  d.skillsFileList = kept(d.skillsFileList)
   return null
 })
 

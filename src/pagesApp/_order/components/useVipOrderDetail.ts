@@ -1,0 +1,120 @@
+// The state and actions of the provider's VIP order detail (the big customer's order, which the
+// provider accepts on its behalf): one load through the provider's road whoever looks, acceptance of
+// the newest entry, the contract and skill files, members and the call prompt.
+import { computed, ref, shallowRef } from 'vue'
+import { buildUrl, navigateTo, showModal, useCallLock, useReloadCode } from '@/kit'
+import { serviceTable } from '@/api/serviceTable'
+import { GENERAL_CALL_NOTICE } from '@/common/phone'
+import { callWithNotice } from '@/components/order-card/actions'
+import { previewImage } from '@/platform/media'
+import { useSessionStore } from '@/store'
+import { statusText } from './useWorkerOrderDetail'
+
+type Rec = Record<string, any>
+const list = <T = Rec>(v: unknown): T[] => (Array.isArray(v) ? v : [])
+const same = (a: unknown, b: unknown) => a != null && a !== '' && String(a) === String(b)
+
+export function useVipOrderDetail() {
+  const orderId = ref('')
+  const viewer = ref<unknown>('')
+  const orderInfo = shallowRef<Rec>({})
+  const orderDetail = shallowRef<Rec>({})
+  const costs = shallowRef<Rec[]>([])
+  const customers = shallowRef<Rec[]>([])
+  const workers = shallowRef<Rec[]>([])
+  const progress = shallowRef<Rec[]>([])
+  const contractsList = ref<string[]>([])
+  const skillsList = ref<string[]>([])
+  /** the next load takes both file lists from the order */
+  let takeFiles = true
+  const current = ref(0)
+
+  const status = computed(() => Number(orderInfo.value.status))
+  const isParty = computed(
+    () => same(orderInfo.value.operatorId, viewer.value) || same(orderInfo.value.masterId, viewer.value),
+  )
+  const working = computed(() => status.value === 2 || status.value === 3)
+  const awaitingAcceptance = computed(() => status.value === 3 && Number(progress.value[0]?.isPass) === 1)
+  const statusLine = computed(() => statusText(orderInfo.value, isParty.value))
+
+  async function load(): Promise<void> {
+    const r = await serviceTable.operatorOrderDetail({ orderId: orderId.value }).catch(() => null)
+    if (!r) return
+    const d = (r.data ?? {}) as Rec
+    orderInfo.value = d.orderInfo ?? {}
+    orderDetail.value = d.orderDetail ?? {}
+    costs.value = list(d.workIncreaseCostList)
+    customers.value = list(d.userWorkList)
+    workers.value = list(d.userMasterWorkList)
+    progress.value = list(d.workProgresses)
+    if (takeFiles) {
+      takeFiles = false
+      contractsList.value = list<string>(orderDetail.value.constructionContractList).map(String)
+      skillsList.value = list<string>(orderDetail.value.skillsFileList).map(String)
+    }
+  }
+
+  const accepting = useCallLock(async (accepted: boolean) => {
+    const entry = progress.value[0]
+    if (!entry) return
+    await serviceTable.userOrderAcceptance({
+      orderId: orderId.value,
+      status: accepted ? 1 : 2,
+      workProgressId: entry.id,
+    })
+    await load()
+  })
+
+  const savingFiles = useCallLock(async () => {
+    await serviceTable.userOrderUploadWorkFile({
+      orderId: orderId.value,
+      contracts: contractsList.value,
+      skills: skillsList.value,
+    })
+    await showModal({ title: '提示', content: '上传成功', showCancel: false, confirmText: '确定' })
+    takeFiles = true
+  })
+
+  const open = (url: string, query: Rec) =>
+    void navigateTo({ url: buildUrl(url, query) }).catch(() => undefined)
+  const isReset = useReloadCode({ 1: load, 2: load, 3: load, 4: load })
+
+  function start(query: Rec): void {
+    orderId.value = String(query.orderId ?? '')
+    viewer.value = useSessionStore().vuex_user?.id ?? ''
+    void load()
+  }
+
+  return {
+    orderId,
+    orderInfo,
+    orderDetail,
+    costs,
+    customers,
+    workers,
+    progress,
+    contractsList,
+    skillsList,
+    current,
+    status,
+    isParty,
+    working,
+    awaitingAcceptance,
+    statusLine,
+    accepting,
+    savingFiles,
+    isReset,
+    start,
+    load,
+    accept: (accepted: boolean) => void accepting.run(accepted),
+    saveFiles: () => void savingFiles.run(),
+    addMember: () => open('/pagesApp/_release/addVipMaster/index', { orderId: orderId.value }),
+    uploadProgress: () => open('/pagesApp/_order/uploadProgress/index', { orderId: orderId.value }),
+    openMember: (w: Rec) =>
+      open('/pagesApp/_order/participantInformation/index', { id: w.id, userType: w.userType }),
+    call: (phone: unknown) => void callWithNotice(String(phone ?? ''), GENERAL_CALL_NOTICE),
+    preview: (urls: string[], index: number) => previewImage({ urls, current: index, loop: true }),
+  }
+}
+
+export type VipOrderDetailState = ReturnType<typeof useVipOrderDetail>
