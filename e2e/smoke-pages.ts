@@ -29,6 +29,8 @@ function queries(): Record<string, string> {
     s.orders.find((o) => o.orderInfo.status === status && o.orderInfo.userId === 10001)
   const open = order(1) ?? s.orders[0]
   const anyOrder = s.orders[0].orderInfo.id
+  const vipOrder = s.orders.find((o) => o.orderInfo.bigCustomerId != null && o.orderInfo.status === 2)!
+    .orderInfo.id
   return {
     '/pages/home/article/index': q({ id: article.id, fullImage: '' }),
     '/pages/home/caseInfo/index': q({ id: article.id }),
@@ -60,6 +62,9 @@ function queries(): Record<string, string> {
     '/pagesApp/_performance/examInfo/index': q({ id: examsState().exams[0].id, isExam: 0, score: 0 }),
     // a master of the operator's own provider
     '/pagesApp/_master/axEquip/index': q({ id: 10002 }),
+    '/pagesApp/_release/orderInfo/index': q({ orderId: vipOrder }),
+    '/pagesApp/_release/addVipMaster/index': q({ orderId: vipOrder }),
+    '/pagesApp/_order/vipOrderInfo/index': q({ orderId: vipOrder }),
     '/pagesApp/_home/quoteInfo/index': q({ orderId: anyOrder }),
     '/pagesApp/_home/article/index': q({ id: 2, fullImage: '' }),
     '/pagesApp/_home/videoSwiper/index': q({ id: 1, fullImage: '' }),
