@@ -38,6 +38,7 @@ const parts = [
   'scripts/bench-order-tab.ts',
   'scripts/bench-my-tab.ts',
   'scripts/bench-picker.ts',
+  'scripts/bench-members.ts',
   'scripts/bench-worker-order.ts',
   'scripts/bench-estimates.ts',
   'scripts/bench-wallet.ts',
