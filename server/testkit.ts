@@ -48,7 +48,7 @@ export function multipartBody(
   }
 }
 
-type Fields = Record<string, unknown>
+type Fields = object
 
 /** Fields as a query string or a form body: every value as text, an absent one empty. */
 export const encodeFields = (fields: Fields) =>
@@ -66,7 +66,7 @@ const withQuery = (url: string, query: Fields) => {
 
 /**
  * Calls to the service's API as the holder of a token, each answering the parsed reply:
- * `get` with a query, `post` with a JSON body (none when left out), `form` with url-encoded fields.
+ * `get` and `del` with a query, `post` with a JSON body (none when left out), `form` with url-encoded fields.
  * `app` may be a getter, for a server that a `beforeAll` starts.
  */
 export function apiClient(app: FastifyInstance | (() => FastifyInstance), base = '/kestrix-api') {
@@ -86,6 +86,14 @@ export function apiClient(app: FastifyInstance | (() => FastifyInstance), base =
         url: withQuery(base + path, query),
         headers: auth(token),
         ...(body === undefined ? {} : { payload: body as object }),
+      })
+      return res.json()
+    },
+    async del(path: string, token: string, query: Fields = {}) {
+      const res = await server().inject({
+        method: 'DELETE',
+        url: withQuery(base + path, query),
+        headers: auth(token),
       })
       return res.json()
     },

@@ -1,11 +1,12 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 import { findCustomer, reset } from '../db.ts'
 import type { DemoName } from '../testing.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
+const api = apiClient(() => srv.app)
 beforeAll(async () => {
   srv = await testServer()
 })
@@ -17,10 +18,7 @@ async function call(method: 'GET' | 'POST' | 'DELETE', url: string, token: strin
   return res.json()
 }
 
-async function session(identity: DemoName): Promise<string> {
-  return (await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity } })).json()
-    .token
-}
+const session = (identity: DemoName) => api.session(identity)
 
 const list = async (token: string) => (await call('GET', '/user/address/list', token)).data
 const NEW_ADDRESS = {

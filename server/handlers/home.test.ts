@@ -1,27 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 import { db, reset } from '../db.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
+const api = apiClient(() => srv.app)
 beforeAll(async () => {
   srv = await testServer()
 })
 afterAll(() => srv.close())
 beforeEach(() => reset())
 
-async function get(url: string, token = '') {
-  const res = await srv.app.inject({
-    method: 'GET',
-    url: '/kestrix-api' + url,
-    headers: token ? { token } : {},
-  })
-  return res.json()
-}
-
-async function session(identity: 'customer' | 'operator') {
-  return (await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity } })).json()
-    .token as string
-}
+const get = (url: string, token = '') => api.get(url, token)
+const session = (identity: 'customer' | 'operator') => api.session(identity)
 
 describe('Home index', () => {
   it('answers a signed-out visitor with case types, first-level categories and banners as full addresses', async () => {

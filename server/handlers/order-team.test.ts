@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { findOrder, reset, rewardsState } from '../db.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
+const api = apiClient(() => srv.app)
 const tokens: Record<string, string> = {}
 
 beforeAll(async () => {
@@ -12,21 +13,14 @@ afterAll(() => srv.close())
 beforeEach(async () => {
   reset()
   for (const who of ['master', 'operator', 'customer']) {
-    const r = await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity: who } })
-    tokens[who] = r.json().token
+    tokens[who] = await api.session(who)
   }
 })
 
 type Method = 'GET' | 'POST' | 'DELETE'
-async function call(who: string, method: Method, url: string, query: object = {}, payload?: object) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))
-  const r = await srv.app.inject({
-    method,
-    url: `/kestrix-api${url}?${qs}`,
-    headers: { token: tokens[who] },
-    ...(payload ? { payload } : {}),
-  })
-  return r.json()
+function call(who: string, method: Method, url: string, query: object = {}, payload?: object) {
+  if (method === 'GET') return api.get(url, tokens[who], query)
+  return method === 'DELETE' ? api.del(url, tokens[who], query) : api.post(url, tokens[who], payload, query)
 }
 
 // 1007: in construction, hired by the demo operator; 1020: in construction, hired by the demo master

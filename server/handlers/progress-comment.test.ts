@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { db, reset } from '../db.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
+const api = apiClient(() => srv.app)
 
 beforeAll(async () => {
   srv = await testServer()
@@ -10,19 +11,9 @@ beforeAll(async () => {
 afterAll(() => srv.close())
 beforeEach(() => reset())
 
-async function sessionOf(identity: string): Promise<string> {
-  const r = await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity } })
-  return r.json().token
-}
+const sessionOf = api.session
 const comment = async (who: string, payload: Record<string, unknown>) =>
-  (
-    await srv.app.inject({
-      method: 'POST',
-      url: `/kestrix-api/${who === 'operator' ? 'operator' : 'master'}/order/work/comment`,
-      headers: { token: await sessionOf(who) },
-      payload,
-    })
-  ).json()
+  api.post(`/${who === 'operator' ? 'operator' : 'master'}/order/work/comment`, await sessionOf(who), payload)
 
 /** A progress entry of an order the demo master was hired for. */
 function progressOfMaster() {

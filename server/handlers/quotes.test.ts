@@ -2,9 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { findCustomer, findMasterOf, findOrder, findQuote, reset } from '../db.ts'
 import { issueToken } from '../sessions.ts'
 import { confirmSandboxPayment } from '../sandbox/pay.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
+const api = apiClient(() => srv.app)
 const as: Record<string, string> = {}
 
 beforeAll(async () => {
@@ -14,31 +15,15 @@ afterAll(() => srv.close())
 beforeEach(async () => {
   reset()
   for (const name of ['master', 'operator', 'operatorNoExternal', 'internal', 'customer'])
-    as[name] = (
-      await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity: name } })
-    ).json().token
+    as[name] = await api.session(name)
 })
 
 type Data = Record<string, unknown>
-async function call(method: 'GET' | 'POST', url: string, data: Data = {}, who = 'master', json = false) {
-  const headers = { token: as[who] ?? who }
-  const qs = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))
-  const r = await srv.app.inject(
-    method === 'GET' || !json
-      ? method === 'GET'
-        ? { method, url: `/kestrix-api${url}?${qs}`, headers }
-        : {
-            method,
-            url: `/kestrix-api${url}`,
-            headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
-            payload: qs.toString(),
-          }
-      : { method, url: `/kestrix-api${url}`, headers, payload: data },
-  )
-  return r.json()
+function call(method: 'GET' | 'POST', url: string, data: Data = {}, who = 'master', json = false) {
+  const token = as[who] ?? who
+  if (method === 'GET') return api.get(url, token, data)
+  return json ? api.post(url, token, data) : api.form(url, token, data)
 }
-
-/** A quote of order 1002 (tax 6 %): 100 of work and a material at 10.00 x 2 make 127.20. */
 const body = (over: { userPrice?: Data; periods?: Data[]; tools?: Data[] } = {}) => ({
   userPrice: { basicPrice: '100', orderId: 1002, tallagePrice: '7.20', ...over.userPrice },
   quotedPricePeriodNumbers: over.periods ?? [],

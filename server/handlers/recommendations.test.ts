@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 import { reset } from '../db.ts'
 import { recommendationState } from './recommendations.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
+const api = apiClient(() => srv.app)
 beforeAll(async () => {
   srv = await testServer()
 })
@@ -19,20 +20,8 @@ const REQUEST = {
   images: [PICTURE],
 }
 
-async function session(identity: string) {
-  return (await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity } })).json()
-    .token as string
-}
-
-async function send(payload: unknown, token?: string) {
-  const res = await srv.app.inject({
-    method: 'POST',
-    url: '/kestrix-api/user/index/getRecommendationResult',
-    headers: token ? { token } : {},
-    payload: payload as Record<string, unknown>,
-  })
-  return res.json()
-}
+const session = api.session
+const send = (payload: unknown, token = '') => api.post('/user/index/getRecommendationResult', token, payload)
 
 describe('quick needs requests', () => {
   it('keeps the request as sent, with the customer who sent it', async () => {

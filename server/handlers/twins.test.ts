@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { findMaster, reset } from '../db.ts'
 import { rewardsState } from '../state/rewards.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
+const api = apiClient(() => srv.app)
 const tokens: Record<string, string> = {}
 
 beforeAll(async () => {
@@ -13,24 +14,18 @@ afterAll(() => srv.close())
 beforeEach(async () => {
   reset()
   for (const who of ['master', 'operator', 'internal']) {
-    const r = await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity: who } })
-    tokens[who] = r.json().token
+    tokens[who] = await api.session(who)
   }
 })
 
-async function call(
+const call = (
   who: string | null,
   method: 'GET' | 'POST',
   url: string,
   data: Record<string, unknown> = {},
-) {
-  const headers = who ? { token: tokens[who] } : {}
-  const qs = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))
-  const r =
-    method === 'GET'
-      ? await srv.app.inject({ method, url: `/kestrix-api${url}?${qs}`, headers })
-      : await srv.app.inject({ method, url: `/kestrix-api${url}`, headers, payload: data })
-  return r.json()
+) => {
+  const token = who ? tokens[who] : ''
+  return method === 'GET' ? api.get(url, token, data) : api.post(url, token, data)
 }
 
 describe("the provider's and the signed-in twins answer as their neighbours do", () => {

@@ -1,37 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { findMaster, reset } from '../db.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
+const api = apiClient(() => srv.app)
 beforeAll(async () => {
   srv = await testServer()
 })
 afterAll(() => srv.close())
 beforeEach(() => reset())
 
-async function sessionOf(identity: string): Promise<string> {
-  const r = await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity } })
-  return r.json().token
-}
-const call = async (
-  method: 'GET' | 'POST',
-  url: string,
-  token: string,
-  data: Record<string, unknown> = {},
-) => {
-  const qs = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))
-  const r = await srv.app.inject(
-    method === 'GET'
-      ? { method, url: `/kestrix-api${url}?${qs}`, headers: { token } }
-      : {
-          method,
-          url: `/kestrix-api${url}${url.includes('buyVip') ? `?${qs}` : ''}`,
-          headers: { token },
-          payload: data,
-        },
-  )
-  return r.json()
-}
+const sessionOf = api.session
+const call = (method: 'GET' | 'POST', url: string, token: string, data: Record<string, unknown> = {}) =>
+  method === 'GET'
+    ? api.get(url, token, data)
+    : api.post(url, token, data, url.includes('buyVip') ? data : {})
 
 describe('order plans', () => {
   it('lists three plans, records a purchase with the plan set on the master, and takes one after-sales request', async () => {

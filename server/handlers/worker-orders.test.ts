@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { findMaster, findOperator, findOrder, reset } from '../db.ts'
-import { testServer } from '../testkit.ts'
+import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
+const api = apiClient(() => srv.app)
 const tokens: Record<string, string> = {}
 
 beforeAll(async () => {
@@ -12,17 +13,12 @@ afterAll(() => srv.close())
 beforeEach(async () => {
   reset()
   for (const who of ['master', 'operator', 'internal', 'customer']) {
-    const r = await srv.app.inject({ method: 'POST', url: '/__test/session', payload: { identity: who } })
-    tokens[who] = r.json().token
+    tokens[who] = await api.session(who)
   }
 })
 
-async function call(who: string, method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}) {
-  const qs = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))
-  const r = await srv.app.inject({ method, url: `/kestrix-api${url}?${qs}`, headers: { token: tokens[who] } })
-  return r.json()
-}
-
+const call = (who: string, method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}) =>
+  method === 'GET' ? api.get(url, tokens[who], data) : api.post(url, tokens[who], undefined, data)
 const ids = (reply: { data: Array<{ id: number }> }) => reply.data.map((r) => r.id)
 const list = (who: string, url: string, data: Record<string, unknown>) =>
   call(who, 'GET', url, { pageNum: 1, pageSize: 50, ...data })
