@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { setDriver, type MediaDriver } from '@/platform/media'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { byText, toastText } from '@/pages/index/components/service/network.testkit'
 import { conditionsLineOneFlag } from '@/pagesApp/_order/components/vipOrder'
@@ -43,7 +44,10 @@ function reply(info: Rec = {}, detail: Rec = {}) {
 }
 
 let page: PageHarness
-afterEach(() => page?.unmount())
+afterEach(() => {
+  page?.unmount()
+  setDriver(null)
+})
 
 async function open(info: Rec = {}, who = operator, answers: Rec = {}) {
   const double = serviceDouble({ [DETAIL]: reply(info), ...answers })
@@ -154,5 +158,27 @@ describe('the conditions line with one tools flag', () => {
     [{}, '1,0', '高度小于3米， 不需要办理施工手续， 白天施工， 不需要工具辅料'],
   ])('reads %j with isAuxiliaryTool %j', (detail, isAuxiliaryTool, line) => {
     expect(conditionsLineOneFlag(detail, { isAuxiliaryTool })).toBe(`特殊条件：${line}`)
+  })
+})
+
+describe('the picture viewer', () => {
+  it("opens on the tapped entry's pictures at the tapped one, looping", async () => {
+    const shown: unknown[] = []
+    setDriver({ preview: (o: unknown) => void shown.push(o) } as unknown as MediaDriver)
+    const pictures = ['http://x/1.png', 'http://x/2.png', 'http://x/3.png']
+    serviceDouble({
+      [DETAIL]: () => {
+        const r = reply({ status: 3 }) as { data: Record<string, unknown> }
+        r.data.workProgresses = [
+          { id: 9, status: '施工中', isPass: 0, fullImgList: pictures },
+          { id: 8, status: '开工', isPass: 0, fullImgList: ['http://x/0.png'] },
+        ]
+        return r
+      },
+    })
+    page = await openPage(PAGE, operator)
+    await until(() => page.top().querySelectorAll('.vip-entry').length === 2)
+    page.top().querySelectorAll<HTMLElement>('.vip-entry')[0].querySelectorAll('img')[3].click()
+    expect(shown).toEqual([{ urls: pictures, index: 2, loop: true, showIndex: true }])
   })
 })
