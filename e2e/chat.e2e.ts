@@ -3,50 +3,18 @@
 // they are cleared when the chat is opened. And a customer's first message to customer service is answered.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launch, phoneContext, screenshotDir, seedStorage } from './browser'
-import { startStandIn, type StandIn } from './standin'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshotDir } from './browser'
+import { chatBubbles, phoneOf, sendChat, standInAndBrowser, top, withQuery } from './roads'
 import { db } from '../server/db.ts'
 import { setOrderChatsClosed } from '../server/chatlog.ts'
 import { feedbackRecords } from '../server/handlers/service.ts'
 
-let server: StandIn
-let browser: Browser
-const contexts: BrowserContext[] = []
+const roads = standInAndBrowser()
 const shots = screenshotDir()
 const PICTURE = readFileSync(join(import.meta.dirname, '..', 'src', 'static', 'app-plus', 'logo.png'))
-
-beforeAll(async () => {
-  server = await startStandIn()
-  browser = await launch()
-})
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => {})
-  await browser?.close()
-  await server?.close()
-})
-
-async function phone(identity: 'customer' | 'master'): Promise<{ page: Page; session: Record<string, any> }> {
-  const session = await server.session(identity)
-  const ctx = await phoneContext(browser)
-  contexts.push(ctx)
-  const page = await ctx.newPage()
-  page.on('pageerror', (e) => console.warn(`[${identity}] page error:`, e.message))
-  await seedStorage(page, server.url, session.storage)
-  return { page, session }
-}
-
-const url = (path: string, query: Record<string, unknown>) =>
-  `${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()}`
-
-/** The page in view (the stack keeps the pages below mounted but hidden). */
-const top = (page: Page) => page.locator('.kit-page:visible').last()
-
-async function send(page: Page, text: string) {
-  await top(page).locator('.chat-input__box').fill(text)
-  await top(page).locator('.chat-input__send').click()
-}
+const phone = (identity: 'customer' | 'master') => phoneOf(roads, identity)
 
 async function sendPicture(page: Page) {
   const [chooser] = await Promise.all([
@@ -55,8 +23,6 @@ async function sendPicture(page: Page) {
   ])
   await chooser.setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PICTURE })
 }
-
-const bubbles = (page: Page) => top(page).locator('.chat-row .chat-content')
 
 describe('chat between a customer and a master', () => {
   it('carries texts and pictures both ways, live, with the unread count on the master’s list', async () => {
@@ -67,9 +33,9 @@ describe('chat between a customer and a master', () => {
 
     // the customer opens the chat with the master about the order and writes
     await customer.page.goto(
-      server.url +
+      roads.server.url +
         '/#' +
-        url('/pages/service/chatService/index', {
+        withQuery('/pages/service/chatService/index', {
           receiverId: masterId,
           receiverType: 5,
           orderNo: order.id,
@@ -78,8 +44,10 @@ describe('chat between a customer and a master', () => {
     )
     await customer.page.waitForSelector('.chat-input__box')
     await customer.page.waitForTimeout(700) // page 1 of the history comes after its delay
-    await send(customer.page, '师傅您好，明天上午能来吗？')
-    await expect.poll(() => bubbles(customer.page).allInnerTexts()).toEqual(['师傅您好，明天上午能来吗？'])
+    await sendChat(customer.page, '师傅您好，明天上午能来吗？')
+    await expect
+      .poll(() => chatBubbles(customer.page).allInnerTexts())
+      .toEqual(['师傅您好，明天上午能来吗？'])
     await expect.poll(() => top(customer.page).locator('.chat-row__state').count()).toBe(0)
 
     // and sends a picture of the site
@@ -90,7 +58,7 @@ describe('chat between a customer and a master', () => {
     await expect.poll(() => top(customer.page).locator('.chat-row__state').count()).toBe(0)
 
     // the master's list shows the conversation with two unread messages, the last one a picture
-    await master.page.goto(server.url + '/#/pagesApp/_IM/list/index')
+    await master.page.goto(roads.server.url + '/#/pagesApp/_IM/list/index')
     const row = top(master.page).locator('.im-row').first()
     await expect.poll(() => row.locator('.im-row__preview').innerText()).toBe('[图片]')
     expect(await row.locator('.im-row__badge').innerText()).toBe('2')
@@ -99,17 +67,17 @@ describe('chat between a customer and a master', () => {
     // the master opens the chat: both messages are there, the count is gone
     await row.click()
     await master.page.waitForFunction(() => location.hash.startsWith('#/pagesApp/_IM/chat/index'))
-    await expect.poll(() => bubbles(master.page).count()).toBe(2)
-    expect(await bubbles(master.page).first().innerText()).toBe('师傅您好，明天上午能来吗？')
+    await expect.poll(() => chatBubbles(master.page).count()).toBe(2)
+    expect(await chatBubbles(master.page).first().innerText()).toBe('师傅您好，明天上午能来吗？')
     const pic = top(master.page).locator('.chat-content__pic')
     expect(await pic.getAttribute('src')).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
     expect(await top(master.page).locator('.chat-row__line--other').count()).toBe(2)
 
     // the master answers with a text and a picture; the customer sees both at once
-    await send(master.page, '可以，明天上午九点到')
+    await sendChat(master.page, '可以，明天上午九点到')
     await sendPicture(master.page)
-    await expect.poll(() => bubbles(customer.page).count(), { timeout: 10000 }).toBe(4)
-    expect(await bubbles(customer.page).nth(2).innerText()).toBe('可以，明天上午九点到')
+    await expect.poll(() => chatBubbles(customer.page).count(), { timeout: 10000 }).toBe(4)
+    expect(await chatBubbles(customer.page).nth(2).innerText()).toBe('可以，明天上午九点到')
     expect(await top(customer.page).locator('.chat-row__line--other').count()).toBe(2)
     await expect.poll(() => top(master.page).locator('.chat-content__pic').count()).toBe(2)
     await customer.page.screenshot({ path: join(shots, 'chat-customer.png') })
@@ -137,18 +105,18 @@ describe('customer-service chat', () => {
   it('greets, offers the questions, and the agent answers the first message', async () => {
     const { page } = await phone('customer')
     const agent = db().agents[0]
-    await page.goto(server.url + '/#/pages/service/customerList/index')
+    await page.goto(roads.server.url + '/#/pages/service/customerList/index')
     await page.waitForSelector('.staff-card')
     await page.screenshot({ path: join(shots, 'chat-staff-list.png') })
     await top(page).locator('.staff-card').first().getByText('在线沟通').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/service/chatService/index'))
-    await expect.poll(() => bubbles(page).allInnerTexts()).toEqual(['亲爱的，有什么可以帮到您？'])
+    await expect.poll(() => chatBubbles(page).allInnerTexts()).toEqual(['亲爱的，有什么可以帮到您？'])
     await expect.poll(() => top(page).locator('.question-card__item').count()).toBe(3)
     expect(await top(page).locator('.kit-navbar__title').innerText()).toBe(agent.username)
 
-    await send(page, '我想咨询一下安装费用')
-    await expect.poll(() => bubbles(page).count(), { timeout: 5000 }).toBe(3)
-    expect(await bubbles(page).last().innerText()).toContain('已收到您的消息')
+    await sendChat(page, '我想咨询一下安装费用')
+    await expect.poll(() => chatBubbles(page).count(), { timeout: 5000 }).toBe(3)
+    expect(await chatBubbles(page).last().innerText()).toContain('已收到您的消息')
     await page.screenshot({ path: join(shots, 'chat-service.png') })
 
     // the order picker
@@ -185,7 +153,7 @@ describe('customer-service chat', () => {
 
   it('takes feedback with the name, title and phone', async () => {
     const { page } = await phone('customer')
-    await page.goto(server.url + '/#/pages/service/feedback/index')
+    await page.goto(roads.server.url + '/#/pages/service/feedback/index')
     await page.waitForSelector('.form-page__text')
     await top(page).locator('.form-page__text').fill('希望能增加夜间上门服务')
     await top(page).locator('.form-page__input[type="text"]').fill('王女士')

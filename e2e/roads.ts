@@ -108,12 +108,38 @@ export async function confirmCode(page: Page) {
   await dialog.locator('.van-dialog__confirm').click()
 }
 
-/** A phone of its own (a browser context) signed in as a demo identity, on the page at `path`. */
-export async function signedInPhone(roads: Roads, identity: DemoName, path: string): Promise<Page> {
-  const session = await roads.server.session(identity)
+/** A path of the registry with its query. */
+export const withQuery = (path: string, query: Record<string, unknown>) =>
+  `${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()}`
+
+/**
+ * A phone of its own (a browser context) signed in as a demo identity (signed out for null), on no
+ * page yet: its page, the session it holds and `api`, a GET of the service with the session's token.
+ */
+export async function phoneOf(
+  roads: Roads,
+  identity: DemoName | null,
+  storage: Record<string, unknown> = {},
+) {
+  const session: Record<string, any> = identity
+    ? await roads.server.session(identity)
+    : { token: '', storage: {} }
   const ctx = await phoneContext(roads.browser)
   const page = await ctx.newPage()
-  await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
+  page.on('pageerror', (e) => console.warn(`[${identity ?? 'signed out'}] page error:`, e.message))
+  await seedStorage(page, roads.server.url, { ...session.storage, ...storage })
+  const api = async (path: string, query: Record<string, unknown> = {}) => {
+    const r = await fetch(`${roads.server.url}/kestrix-api${withQuery(path, query)}`, {
+      headers: { token: session.token },
+    })
+    return r.json()
+  }
+  return { page, session, api }
+}
+
+/** A phone of its own signed in as a demo identity, on the page at `path`. */
+export async function signedInPhone(roads: Roads, identity: DemoName, path: string): Promise<Page> {
+  const { page } = await phoneOf(roads, identity, { AppIndexAgreementRead: true })
   await page.goto(`${roads.server.url}/#${path}`)
   return page
 }
@@ -146,3 +172,12 @@ export async function payByWeChat(page: Page, amount: string, orderId: number) {
 /** The order's card in a pane of the worker's order tab (0 quoted, 1 awaiting construction ... 4 refunds). */
 export const workerCard = (page: Page, pane: number, orderNo: string) =>
   top(page).locator(`.order-panes__scroll[data-pane="${pane}"] .order-card`, { hasText: orderNo })
+
+/** Types a text into the open chat and sends it. */
+export async function sendChat(page: Page, text: string) {
+  await top(page).locator('.chat-input__box').fill(text)
+  await top(page).locator('.chat-input__send').click()
+}
+
+/** The texts and pictures of the open chat, in their order. */
+export const chatBubbles = (page: Page) => top(page).locator('.chat-row .chat-content')

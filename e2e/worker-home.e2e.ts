@@ -4,27 +4,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
-import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { screenshotDir } from './browser'
+import { phoneOf, standInAndBrowser, top } from './roads'
 import type { DemoName } from '../server/testing'
 
 const roads = standInAndBrowser(120_000)
 const shots = screenshotDir()
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `worker-home-${name}.png`) })
-const top = (page: Page) => page.locator('.kit-page:visible').last()
-
 async function signedIn(identity: DemoName | null) {
-  const session = identity ? await roads.server.session(identity) : { token: '', storage: {} }
-  const ctx = await phoneContext(roads.browser)
-  const page = await ctx.newPage()
-  await seedStorage(page, roads.server.url, session.storage)
-  const api = async (path: string, query: Record<string, unknown> = {}) => {
-    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-    const r = await fetch(`${roads.server.url}/kestrix-api${path}?${qs}`, {
-      headers: { token: session.token },
-    })
-    return r.json()
-  }
+  const { page, api } = await phoneOf(roads, identity)
   const stored = (key: string) =>
     page.evaluate((k) => JSON.parse(localStorage.getItem('bv:' + k) ?? 'null'), key)
   return { page, api, stored }

@@ -5,28 +5,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
-import { phoneContext, png, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { png, screenshotDir } from './browser'
+import { phoneOf, standInAndBrowser, top } from './roads'
 
 const roads = standInAndBrowser(60_000)
 const shots = screenshotDir()
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(shots, `worker-order-detail-${name}.png`) })
-const top = (page: Page) => page.locator('.kit-page:visible').last()
-
 async function signedIn(identity: 'master' | 'vip', fresh = true) {
   if (fresh) await roads.server.reset()
-  const session = await roads.server.session(identity)
-  const ctx = await phoneContext(roads.browser)
-  const page = await ctx.newPage()
-  await seedStorage(page, roads.server.url, session.storage)
-  const api = async (path: string, query: Record<string, unknown> = {}) => {
-    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-    const r = await fetch(`${roads.server.url}/kestrix-api${path}?${qs}`, {
-      headers: { token: session.token },
-    })
-    return r.json()
-  }
+  const { page, api } = await phoneOf(roads, identity)
   return { page, api }
 }
 

@@ -3,27 +3,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
-import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser, tapWhenSettled } from './roads'
+import { screenshotDir } from './browser'
+import { phoneOf, standInAndBrowser, tapWhenSettled, top } from './roads'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `worker-orders-${name}.png`) })
-const top = (page: Page) => page.locator('.kit-page:visible').last()
-
 async function signedIn(identity: 'master' | 'operator') {
   await roads.server.reset()
-  const session = await roads.server.session(identity)
-  const ctx = await phoneContext(roads.browser)
-  const page = await ctx.newPage()
-  await seedStorage(page, roads.server.url, session.storage)
-  const api = async (path: string, query: Record<string, unknown> = {}) => {
-    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-    const r = await fetch(`${roads.server.url}/kestrix-api${path}?${qs}`, {
-      headers: { token: session.token },
-    })
-    return r.json()
-  }
+  const { page, api } = await phoneOf(roads, identity)
   return { page, api }
 }
 

@@ -113,3 +113,31 @@ export function apiClient(app: FastifyInstance | (() => FastifyInstance), base =
     },
   }
 }
+
+/** The address of a picture as the upload endpoint answers it. */
+export const UPLOADED_PICTURE = 'http://127.0.0.1:8080/uploads/0123456789abcdef0123456789abcdef.png'
+
+/** What the quick order card sends for the demo customer's default address. */
+export const quickOrderBody = (over: Record<string, unknown> = {}) => ({
+  title: '安装下单',
+  clientBudget: '',
+  address: '浙江省杭州市西湖区,文三路90号东部软件园3号楼',
+  geo: '120.1393,30.2801',
+  adcode: '330106',
+  constructionTime: '06-03 星期一 11点 15分',
+  type: 1,
+  orderConcatName: '张先生',
+  orderConcatPhone: '13800000001',
+  orderConcatPersonGender: 1,
+  contactPersonName: '',
+  contactPersonPhone: '',
+  contactPersonSex: 1,
+  isAuxiliaryTool: 1,
+  conditionIsHighly3: 0,
+  conditionIsFormalities: 0,
+  conditionDayType: 2,
+  images: [UPLOADED_PICTURE],
+  content: '阳台吊灯不亮，需要检修并重新安装',
+  userId: 10001,
+  ...over,
+})

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { db, findOrder, reset, type Order } from '../db.ts'
-import { apiClient, testServer } from '../testkit.ts'
+import { apiClient, quickOrderBody, testServer, UPLOADED_PICTURE } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
 let token = ''
@@ -23,32 +23,7 @@ const get = (path: string, query: Record<string, string | number> = {}, as = tok
   api.get(API + path, as, query)
 const publish = (body: Record<string, unknown>, as = token) => api.post(`${API}/order/sendDemand`, as, body)
 
-const PICTURE = 'http://127.0.0.1:8080/uploads/0123456789abcdef0123456789abcdef.png'
-
-/** What the quick order card sends for the demo customer's default address. */
-const quickOrder = (over: Record<string, unknown> = {}) => ({
-  title: '安装下单',
-  clientBudget: '',
-  address: '浙江省杭州市西湖区,文三路90号东部软件园3号楼',
-  geo: '120.1393,30.2801',
-  adcode: '330106',
-  constructionTime: '06-03 星期一 11点 15分',
-  type: 1,
-  orderConcatName: '张先生',
-  orderConcatPhone: '13800000001',
-  orderConcatPersonGender: 1,
-  contactPersonName: '',
-  contactPersonPhone: '',
-  contactPersonSex: 1,
-  isAuxiliaryTool: 1,
-  conditionIsHighly3: 0,
-  conditionIsFormalities: 0,
-  conditionDayType: 2,
-  images: [PICTURE],
-  content: '阳台吊灯不亮，需要检修并重新安装',
-  userId: 10001,
-  ...over,
-})
+const PICTURE = UPLOADED_PICTURE
 
 /** The keys of a record, and of the records and first entries of lists inside it. */
 function shape(v: unknown): unknown {
@@ -77,7 +52,7 @@ const hall = () =>
 
 describe('publishing an order', () => {
   it('stores a quick order like the seed stores its orders, open in the hall and first in the customer list', async () => {
-    const r = await publish(quickOrder())
+    const r = await publish(quickOrderBody())
     expect(r.code).toBe(0)
     const order = findOrder(r.data)!
     expect(keysOf(order)).toEqual(keysOf(db().orders[0]))
@@ -125,7 +100,7 @@ describe('publishing an order', () => {
   })
 
   it('takes the category of an order form title, with its reference price', async () => {
-    const r = await publish(quickOrder({ title: '吊灯安装', clientBudget: '120' }))
+    const r = await publish(quickOrderBody({ title: '吊灯安装', clientBudget: '120' }))
     expect(findOrder(r.data)!.orderInfo).toMatchObject({
       classificationId: 1011,
       classificationPrice: 80,
@@ -145,7 +120,7 @@ describe('publishing an order', () => {
       { userType: 2, masterId: null, operatorId: 30002 },
     ],
   ])('designates the order to a %s, out of the hall', async (_, party, stored) => {
-    const r = await publish(quickOrder({ type: 3, ...party }))
+    const r = await publish(quickOrderBody({ type: 3, ...party }))
     expect(r.code).toBe(0)
     const order = findOrder(r.data)!
     expect(order.orderInfo).toMatchObject({ type: 3, masterTime: null, ...stored })
@@ -155,7 +130,7 @@ describe('publishing an order', () => {
 
   it('keeps a site contact apart from the orderer', async () => {
     const r = await publish(
-      quickOrder({ contactPersonName: '李阿姨', contactPersonPhone: '13900000002', contactPersonSex: 2 }),
+      quickOrderBody({ contactPersonName: '李阿姨', contactPersonPhone: '13900000002', contactPersonSex: 2 }),
     )
     expect(findOrder(r.data)!.orderDetail).toMatchObject({
       contactPersonName: '李阿姨',
@@ -187,19 +162,19 @@ describe('publishing an order', () => {
     ['an unknown order type', { type: 2 }, '参数错误：type'],
   ])('refuses %s and stores nothing', async (_, over, message) => {
     const before = db().orders.length
-    const r = await publish(quickOrder(over))
+    const r = await publish(quickOrderBody(over))
     expect(r).toMatchObject({ code: 400, message })
     expect(db().orders).toHaveLength(before)
   })
 
   it('is for signed-in customers only', async () => {
-    expect((await publish(quickOrder(), '')).code).toBe(401)
-    const r = await publish(quickOrder({ userId: '' }), await sessionOf('operator'))
+    expect((await publish(quickOrderBody(), '')).code).toBe(401)
+    const r = await publish(quickOrderBody({ userId: '' }), await sessionOf('operator'))
     expect(r).toMatchObject({ code: 400, message: '请使用客户账号下单' })
   })
 
   it('hands a published order to the browser roads through the test endpoint', async () => {
-    const r = await publish(quickOrder())
+    const r = await publish(quickOrderBody())
     const got = await srv.app.inject({ method: 'GET', url: `/__test/orders/${r.data}` })
     expect(shape(got.json().data)).toEqual(shape(JSON.parse(JSON.stringify(findOrder(r.data)))))
     expect((await srv.app.inject({ method: 'GET', url: '/__test/orders/1' })).statusCode).toBe(404)

@@ -9,6 +9,7 @@ import { buildServer } from '../app.ts'
 import { historyOf, recordChat } from '../chatlog.ts'
 import { db, findOrder, reset, seedState } from '../db.ts'
 import { feedbackRecords } from '../handlers/service.ts'
+import { apiClient, quickOrderBody } from '../testkit.ts'
 
 let dir: string
 let app: FastifyInstance | null = null
@@ -45,47 +46,20 @@ const stop = async () => {
 const me = { userId: 10001, userType: 4 }
 const operator = { userId: 30001, userType: 1 }
 
-async function signIn(a: FastifyInstance) {
-  return (
-    await a.inject({ method: 'POST', url: '/__test/session', payload: { identity: 'customer' } })
-  ).json().token as string
-}
-const call = (a: FastifyInstance, url: string, token: string) =>
-  a.inject({ url: `/kestrix-api${url}`, headers: { token } }).then((r) => r.json())
+const signIn = (a: FastifyInstance) => apiClient(a).session('customer')
+const call = (a: FastifyInstance, url: string, token: string) => apiClient(a).get(url, token)
 
 describe('a restart', () => {
   it('keeps an order, a session and a chat message', async () => {
     const a = await start()
     const token = await signIn(a)
-    const published = await a.inject({
-      method: 'POST',
-      url: '/kestrix-api/user/order/sendDemand',
-      headers: { token },
-      payload: {
-        title: '安装下单',
-        clientBudget: '',
-        address: '浙江省杭州市西湖区,文三路90号东部软件园3号楼',
-        geo: '120.1393,30.2801',
-        adcode: '330106',
-        constructionTime: '06-03 星期一 11点 15分',
-        type: 1,
-        orderConcatName: '张先生',
-        orderConcatPhone: '13800000001',
-        orderConcatPersonGender: 1,
-        contactPersonName: '',
-        contactPersonPhone: '',
-        contactPersonSex: 1,
-        isAuxiliaryTool: 1,
-        conditionIsHighly3: 0,
-        conditionIsFormalities: 0,
-        conditionDayType: 2,
-        images: ['http://127.0.0.1:8080/uploads/0123456789abcdef0123456789abcdef.png'],
-        content: '客厅吊灯安装',
-        userId: 10001,
-      },
-    })
-    expect(published.json()).toMatchObject({ code: 0 })
-    const orderId = Number(published.json().data)
+    const published = await apiClient(a).post(
+      '/user/order/sendDemand',
+      token,
+      quickOrderBody({ content: '客厅吊灯安装' }),
+    )
+    expect(published).toMatchObject({ code: 0 })
+    const orderId = Number(published.data)
     expect(findOrder(orderId)).toBeDefined()
     recordChat({ author: me, recipient: operator, content: '{"msgType":"text","content":"明天上午可以吗"}' })
     await stop()
