@@ -1,7 +1,7 @@
 // The worker's side of an order: which orders a master or a provider lists by status, the order hall,
 // the worker's own quote on an order, and the answers a worker gives (hand back a designated order,
-// withdraw a quote, agree to or refuse a refund). The order stays one record (state/orders.ts); these
-// only read it and move it through its states.
+// withdraw a quote, agree to or refuse a refund), and the platform's decision on a refund. The order
+// stays one record (state/orders.ts); these only read it and move it through its states.
 //
 // A worker is known by its party {userType 1 master | 2 provider, id} (see state/accounts.ts).
 import { formatDateTime, secondsUntil } from '../seed/clock.ts'
