@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/kit'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { byText, clearToasts, toastText, type } from '@/pages/index/components/service/network.testkit'
@@ -71,6 +71,27 @@ describe('adding a VIP order member', () => {
     await until(() => toastText() === '验证码已发送')
     expect(double.to(CODE)[0].body).toEqual({ phone: '13800000006' })
     expect(codeButton().disabled).toBe(true)
+  })
+
+  it('lets the code be sent again once its 60 seconds are over', async () => {
+    const double = await open()
+    type(field('avm-phone'), '13800000006')
+    await flush()
+    // only the count-down's clock is the test's
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      codeButton().click()
+      await until(() => codeButton().disabled)
+      vi.advanceTimersByTime(59_000)
+      await flush()
+      expect(codeButton().disabled).toBe(true)
+      vi.advanceTimersByTime(1_000)
+      await until(() => !codeButton().disabled)
+    } finally {
+      vi.useRealTimers()
+    }
+    codeButton().click()
+    await until(() => double.to(CODE).length === 2)
   })
 
   it('starts no count-down when the code was not sent', async () => {
