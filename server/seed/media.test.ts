@@ -19,6 +19,7 @@ describe('/media', () => {
     ['order-type-install.png', 'image/png'],
     ['video-lamp.mp4', 'video/mp4'],
     ['page-guide.html', 'text/html; charset=utf-8'],
+    ['page.css', 'text/css; charset=utf-8'],
   ])('serves %s as %s', async (file, type) => {
     const res = await app.inject({ url: `/media/${file}` })
     expect(res.statusCode).toBe(200)
