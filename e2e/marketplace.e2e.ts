@@ -14,10 +14,12 @@ import type { Page } from 'playwright-core'
 import { png, screenshotDir } from './browser'
 import {
   atHash,
+  chatBubbles,
   confirmCode,
   payByWeChat,
   reload,
   route,
+  sendChat,
   signedInPhone,
   standInAndBrowser,
   tapWhenSettled,
@@ -35,12 +37,6 @@ const picture = (name: string, rgb: [number, number, number]) => ({
   mimeType: 'image/png',
   buffer: png(rgb),
 })
-/** Types a text in the chat in view and sends it. */
-async function send(page: Page, text: string) {
-  await top(page).locator('.chat-input__box').fill(text)
-  await top(page).locator('.chat-input__send').click()
-}
-const bubbles = (page: Page) => top(page).locator('.chat-row .chat-content')
 
 /** On the progress upload page: the stage, the text and `pictures` pictures, sent; back on the detail. */
 async function uploadProgress(page: Page, stage: string, text: string, pictures: number) {
@@ -188,7 +184,7 @@ describe('one order through the whole marketplace', () => {
     const chatHead = (page: Page) => top(page).locator('.order-head')
     await expect.poll(() => chatHead(customer).locator('.order-head__status').innerText()).toBe('待确认')
     expect(await chatHead(customer).locator('.order-head__no').innerText()).toContain(order.orderInfo.orderNo)
-    await send(customer, '师傅，插座的辅料是您带吗？')
+    await sendChat(customer, '师傅，插座的辅料是您带吗？')
     await master.goto(`${roads.server.url}/#/pagesApp/_IM/list/index`)
     const conversation = top(master).locator('.im-row').first()
     await expect
@@ -197,9 +193,9 @@ describe('one order through the whole marketplace', () => {
     await conversation.click()
     await atHash(master, '/pagesApp/_IM/chat/index')
     await expect.poll(() => chatHead(master).locator('.order-head__status').innerText()).toBe('已报价')
-    await send(master, '我带，报价里含了膨胀螺丝')
+    await sendChat(master, '我带，报价里含了膨胀螺丝')
     await expect
-      .poll(() => bubbles(customer).allInnerTexts())
+      .poll(() => chatBubbles(customer).allInnerTexts())
       .toEqual(['师傅，插座的辅料是您带吗？', '我带，报价里含了膨胀螺丝'])
     await shot(customer, '05-chat')
     await customer.goBack()
@@ -249,7 +245,7 @@ describe('one order through the whole marketplace', () => {
     await work.locator('.oi-foot button', { hasText: '沟通' }).click()
     await atHash(master, '/pagesApp/_IM/chat/index')
     await expect.poll(() => chatHead(master).locator('.order-head__status').innerText()).toBe('待施工')
-    await expect.poll(() => bubbles(master).count()).toBe(2)
+    await expect.poll(() => chatBubbles(master).count()).toBe(2)
     await master.goBack()
     await atHash(master, `/pagesApp/_order/orderInfo/index?orderId=${orderId}`)
 
@@ -315,7 +311,7 @@ describe('one order through the whole marketplace', () => {
     await detail.getByRole('button', { name: '立即沟通' }).click()
     await atHash(customer, '/pages/service/chatService/index')
     await expect.poll(() => chatHead(customer).locator('.order-head__status').innerText()).toBe('施工中')
-    await expect.poll(() => bubbles(customer).count()).toBe(2)
+    await expect.poll(() => chatBubbles(customer).count()).toBe(2)
     await customer.goBack()
     await atHash(customer, `/pages/order/info/index?orderid=${orderId}`)
 
