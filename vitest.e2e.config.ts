@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 60000,
+    // a condition a road polls for gets the time a loaded machine needs to draw it, not one second
+    expect: { poll: { timeout: 15000 } },
     // every file starts its own stand-in on a free port and its own browser
     fileParallelism: true,
     maxWorkers: 4,

@@ -83,6 +83,8 @@ describe('the chat client on the broker', () => {
     for (const c of opened.splice(0)) c.end(true)
   })
   afterAll(async () => {
+    // the store's own client goes first, or it may be reconnecting while the broker closes
+    store.DISCONNECT()
     customer.end(true)
     await close()
   })
