@@ -8,6 +8,10 @@ import iconFont from './tools/icon-font.ts'
 import precompress from './tools/precompress.ts'
 import screenFiles from './tools/screen-files.ts'
 
+/** The files of the customer main page that start-up draws, before its Home tab arrives. */
+const START_OF_MAIN =
+  /[\\/]pages[\\/]index[\\/](index\.vue|components[\\/](BottomNav\.vue|home[\\/](Agreement\.vue|homeData\.ts)))/
+
 export default defineConfig({
   plugins: [vue(), staticFolder(), vantStyles(), iconFont(), screenFiles(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -43,6 +47,9 @@ export default defineConfig({
                 if (!m || id.includes('node_modules')) return null
                 const folder = `${m[1]}/${m[2]}`
                 if (folder === 'pages/index') {
+                  // the page itself, its bar and the first-run notice are part of the start (see the
+                  // group below): the first screen's frame is drawn as soon as the app is mounted
+                  if (START_OF_MAIN.test(id)) return null
                   const later =
                     /[\\/]pages[\\/]index[\\/](home[\\/]agreementDetail|components[\\/](Order|Release|Service|Mine|order|release|service|mine)\b)/
                   return later.test(id) ? 'main-more' : 'main'

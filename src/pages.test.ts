@@ -127,13 +127,13 @@ describe('build chunks', () => {
   ).build.rolldownOptions.output.codeSplitting.groups[0]
   const root = '/work/app/src'
 
-  // Of the main package, the customer's first view (the main page with its bar and Home tab) is
-  // fetched at start, the rest right after.
+  // Of the main package, the customer main page and its bar are part of the start chunk (no group of
+  // their own), its Home tab is fetched at start, the rest right after.
   const FIRST_VIEW = ['/pages/index/index']
 
   it('puts every page into the chunk of its package', () => {
     for (const p of pages) {
-      const main = FIRST_VIEW.includes(p.path) ? 'main' : 'main-more'
+      const main = FIRST_VIEW.includes(p.path) ? null : 'main-more'
       const expected = p.subpackage === null ? main : p.subpackage.replace('/', '-')
       expect(group.name(`${root}${p.path}.vue`), p.path).toBe(expected)
     }
@@ -144,6 +144,8 @@ describe('build chunks', () => {
     [`${root}/pages/home/article/index.vue?vue&type=style&index=0&scoped=1&lang.css`, 'pages-home'],
     [`${root}/pagesApp/order/components/Row.vue`, 'main-more'],
     [`${root}/pages/index/components/Home.vue`, 'main'],
+    [`${root}/pages/index/components/BottomNav.vue`, null],
+    [`${root}/pages/index/components/home/Agreement.vue`, null],
     [`${root}/pages/index/components/home/PriceCard.vue`, 'main'],
     [`${root}/pages/index/components/Service.vue`, 'main-more'],
     [`${root}/pages/index/components/service/CitySection.vue`, 'main-more'],

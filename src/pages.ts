@@ -7,6 +7,7 @@
 // main-package pages into the chunk "main"; see `build` in vite.config.ts.
 import type { Component } from 'vue'
 import screenFileNames from 'virtual:screen-files'
+import EntryScreen from './pages/index/index.vue'
 import {
   remembering,
   type PageEntry,
@@ -315,13 +316,20 @@ export function attachScreens(pages: readonly PageEntry[], files: Record<string,
   })
 }
 
-// The main package's screens are imported from here; a subpackage's screen goes through the screen
-// table (src/screens.ts), a chunk of its own fetched on the first call of one of its loaders.
-const mainScreens = import.meta.glob<{ default: Component }>([
-  './pages/index/*.vue',
-  './pages/index/home/*.vue',
-  './pagesApp/{index,order,classRoom,my,selectiveID}/*.vue',
-])
+// The entry page's screen is part of the start, so that the first screen's frame is drawn as soon as the
+// app is mounted. The other main-package screens are imported from here; a subpackage's screen goes
+// through the screen table (src/screens.ts), a chunk of its own fetched on the first call of one of its
+// loaders.
+const ENTRY_FILE = './pages/index/index.vue'
+const mainScreens: Record<string, ScreenLoader> = {
+  [ENTRY_FILE]: () => Promise.resolve({ default: EntryScreen }),
+  ...import.meta.glob<{ default: Component }>([
+    './pages/index/*.vue',
+    './pages/index/home/*.vue',
+    './pagesApp/{index,order,classRoom,my,selectiveID}/*.vue',
+    '!./pages/index/index.vue',
+  ]),
+}
 
 function screenLoader(file: string): ScreenLoader {
   return (

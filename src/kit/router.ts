@@ -20,6 +20,7 @@ export {
   navigateBack,
   setHome,
   goHome,
+  afterFirstDraw,
 } from './host/navigation'
 export type { NavFailure, PageRecord, BackFrom } from './host/navigation'
 

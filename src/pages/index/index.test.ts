@@ -38,7 +38,8 @@ describe('customer main page', () => {
       )
       for (const i of [1, 2, 3, 4]) {
         items()[i].click()
-        await vi.waitFor(() => expect(page.route()).toBe(route))
+        // the first tap fetches the sign-in package, which a loaded machine takes a while to prepare
+        await vi.waitFor(() => expect(page.route()).toBe(route), { timeout: 5000 })
         history.back()
         await vi.waitFor(() => expect(page.route()).toBe('pages/index/index'))
         expect(active()).toBe(0)
