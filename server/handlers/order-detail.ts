@@ -167,7 +167,6 @@ function bigCustomerOrder(orderId: unknown, token: string): Order | undefined {
   return o && o.orderInfo.userId === 0 && o.orderInfo.bigCustomerId === bigCustomerId ? o : undefined
 }
 
-/** The order the signed-in customer ordered, for the customer's own moves on it. */
 /** A big customer's order, for the staff of its provider, who accept its reports on the customer's behalf. */
 export function vipProviderOrder(orderId: unknown, identity: Identity): Order | undefined {
   const staff = identity.kind === 'staff' ? findStaff(identity.id) : undefined
@@ -177,6 +176,7 @@ export function vipProviderOrder(orderId: unknown, identity: Identity): Order | 
   return o && isVipOrderOf(o.orderInfo, staff.operatorId) ? o : undefined
 }
 
+/** The order the signed-in customer ordered, for the customer's own moves on it. */
 export function ownOrder(orderId: unknown, identity: Identity): Order {
   const o = visibleOrder(orderId, identity)
   if (orderRelation(o, identity) !== 'owner') return fail('只有下单人可以操作该订单', 403)

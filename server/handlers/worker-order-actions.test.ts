@@ -72,6 +72,19 @@ describe('hired worker acceptance on an order awaiting construction', () => {
     )
     expect(started.message).toBe('订单当前状态不能上传文件')
   })
+
+  it('keeps web addresses only, and nothing of a list with another', async () => {
+    const files = {
+      orderId: String(AWAITING),
+      contracts: ['javascript:alert(1)'],
+      skills: ['http://x/b.png'],
+    }
+    const before = { ...findOrder(AWAITING)!.orderDetail }
+    expect((await call('master', 'POST', '/user/order/uploadWorkFile', {}, files)).message).toBe(
+      '文件地址无效',
+    )
+    expect(findOrder(AWAITING)!.orderDetail.skillsFileList).toEqual(before.skillsFileList)
+  })
 })
 
 describe('the supervision agreement document', () => {

@@ -341,8 +341,12 @@ function fileAddress(value: string): string {
 defineHandler('userOrderUploadWorkFile', ({ params, session }) => {
   const o = workFilesOrder(params.orderId, session)
   const clean = (list: string[] | undefined) => (list ?? []).map((x) => x.trim()).filter(Boolean)
-  o.orderDetail.constructionContractList = clean(params.contracts)
-  o.orderDetail.skillsFileList = clean(params.skills)
+  const contracts = clean(params.contracts).map(fileAddress)
+  const skills = clean(params.skills).map(fileAddress)
+  // the files are shown as pictures and links: web addresses only
+  if (contracts.includes('') || skills.includes('')) return fail('文件地址无效')
+  o.orderDetail.constructionContractList = contracts
+  o.orderDetail.skillsFileList = skills
   return null
 })
 
