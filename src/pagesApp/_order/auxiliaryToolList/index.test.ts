@@ -31,11 +31,11 @@ async function price(row: number, typed: string) {
 }
 
 /** The picker above a page that takes what it writes. */
-async function open(atType: string) {
-  const d = serviceDouble({ [`GET ${TOOLS}`]: ok(items) })
+async function open(atType: string, list = items) {
+  const d = serviceDouble({ [`GET ${TOOLS}`]: ok(list) })
   page = await openPage('/pagesApp/_order/payment/index?type=2', MASTER)
   await navigateTo({ url: `/pagesApp/_order/auxiliaryToolList/index?atType=${atType}` })
-  await until(() => qa('.picker__row').length === 2)
+  await until(() => qa('.picker__row').length === Math.min(list.length, 20))
   return { d, below: getCurrentPages()[0].$vm as Record<string, unknown> }
 }
 
@@ -86,4 +86,19 @@ describe('material and tool picker', () => {
       expect(below).toMatchObject({ toolList: [], isReset: 1 })
     },
   )
+
+  it('draws a long list whole, a screen first, and hands back a row far down', async () => {
+    const long = Array.from({ length: 300 }, (_, i) => ({
+      ...items[0],
+      id: i + 1,
+      auxiliaryToolName: `辅料 ${i + 1}`,
+    }))
+    const { below } = await open('1', long)
+    await until(() => qa('.picker__row').length === 300)
+    expect(qa('.picker__name').map((n) => n.textContent)).toEqual(long.map((r) => r.auxiliaryToolName))
+    await price(287, '12')
+    page.top().querySelector<HTMLElement>('.picker__confirm')!.click()
+    await until(() => getCurrentPages().length === 1)
+    expect(below.axList).toMatchObject([{ id: 288, price: '12.00', number: 1 }])
+  })
 })
