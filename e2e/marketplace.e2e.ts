@@ -15,6 +15,7 @@ import { png, screenshotDir } from './browser'
 import {
   atHash,
   chatBubbles,
+  customerListState,
   confirmCode,
   payByWeChat,
   reload,
@@ -409,6 +410,7 @@ describe('one order through the whole marketplace', () => {
       .poll(() => top(master).locator('[data-test="transit"]').innerText())
       .toContain(`￥${transitBefore.toFixed(2)}`)
     await shot(master, '16-withdrawn')
+    expect(await customerListState(customer, roads.server.url, 3, order.orderInfo.orderNo)).toBe('已完成')
 
     // ---- the stand-in: one order, its payments, its ledger rows and its evaluation, each once ----
     const ours = db().orders.filter(

@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { screenshotDir } from './browser'
 import {
+  customerListState,
   payByWeChat,
   reload,
   signedInPhone,
@@ -111,6 +112,7 @@ describe('a refund refused, supervised and made', () => {
     await tapWhenSettled(operator, top(operator).locator('.van-tab', { hasText: '退款售后' }).first())
     await expect.poll(state).toBe('已退款￥95.4')
     await shot(operator, '07-refunded')
+    expect(await customerListState(customer, roads.server.url, 4, orderNo)).toBe('已退款')
 
     const o = findOrder(ORDER)!
     expect(o.orderInfo).toMatchObject({ status: 6, childStatus: 4, refundAmount: 95.4 })

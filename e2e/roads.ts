@@ -181,3 +181,19 @@ export async function sendChat(page: Page, text: string) {
 
 /** The texts and pictures of the open chat, in their order. */
 export const chatBubbles = (page: Page) => top(page).locator('.chat-row .chat-content')
+
+/**
+ * The state label of an order on the customer's order list, found by its number on the list's tab
+ * `tab` (0 awaiting confirmation, 1 awaiting construction, 2 in construction, 3 finished, 4 refunds
+ * and after-sales, 5 closed).
+ */
+export async function customerListState(page: Page, baseUrl: string, tab: number, orderNo: string) {
+  await page.goto(`${baseUrl}/#/pages/order/list/index?index=${tab}`)
+  const list = top(page)
+  await list.locator('.search-bar__input').fill(orderNo)
+  await list.locator('.search-bar__go').click()
+  const card = list.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .list-card', {
+    hasText: orderNo,
+  })
+  return card.locator('.list-card__state').innerText()
+}
