@@ -6,7 +6,6 @@ import type { LocationRecord } from '@/utils/location'
 
 export const CONTENT_MAX = 100
 export const PICTURE_MAX = 6
-export const PHONE_MAX = 11
 export const PUBLISHED_TEXT = '订单发布成功，等待师傅报价'
 export const SUCCESS_PAGE = '/pages/release/success/index'
 export const ADDRESS_PAGE = '/pages/mine/address/index'
