@@ -211,7 +211,11 @@ describe('one order through the whole marketplace', () => {
     expect(findOrder(orderId)!.orderInfo).toMatchObject({ quotedPriceId: mine().id, masterId: MASTER.id })
     await shot(customer, '05-hired')
 
-    // the master's order tab shows the hire
+    // the hall offers it no more; the master's order tab shows the hire
+    await master.goto(`${roads.server.url}/#/pagesApp/_home/orderHall/index`)
+    await reload(master)
+    await top(master).locator('.hall__card').first().waitFor()
+    expect(await card.count()).toBe(0)
     await master.goto(`${roads.server.url}/#/pagesApp/order/index`)
     await reload(master)
     const masterCard = workerCard(master, 0, order.orderInfo.orderNo)
@@ -424,6 +428,11 @@ describe('one order through the whole marketplace', () => {
       quotedPriceId: mine().id,
       masterId: MASTER.id,
     })
+    // the operator's quote lost out to the hire
+    expect(done.userMasterQuotedPriceList.map((q) => [q.party.userType, q.status]).sort()).toEqual([
+      [1, 7],
+      [2, 8],
+    ])
     expect(done.orderPayInfo).toMatchObject({ payType: 2, amount: 100, transferState: 1 })
     expect(mine().quotedPricePeriodNumbers.map((p) => [p.amount, p.isPay, p.payType])).toEqual([
       [100, 1, 2],
