@@ -23,14 +23,15 @@ import {
   OrderMoveError,
   mediaUrl,
   orderOpenToFriends,
+  orderDetailRecord,
   orderInfoRecord,
-  partyRecord,
+  orderPayInfoRecord,
+  progressRecord,
   quoteEntryRecord,
   userMasterWorkListRecord,
   userWorkListRecord,
   type Order,
   type PartyRef,
-  type WorkProgress,
 } from '../db.ts'
 import { chatIdsOf, type Identity } from '../sessions.ts'
 import { boundBigCustomer } from '../state/vip.ts'
@@ -39,31 +40,6 @@ import { boundBigCustomer } from '../state/vip.ts'
 const SHOWN_QUOTE = 5
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-
-function progressRecord(p: WorkProgress, viewer: string, origin: string) {
-  const author = partyRecord(p.author, origin)
-  return {
-    id: p.id,
-    status: p.status,
-    isPass: p.isPass,
-    fullAvatar: author?.fullAvatar ?? '',
-    username: author?.username ?? '',
-    gmtCreate: p.gmtCreate,
-    content: p.content,
-    isVideo: p.isVideo,
-    fullImgList: p.fullImgList.map((x) => mediaUrl(origin, x)),
-    address: p.address,
-    isLike: p.likedBy.includes(viewer) ? 1 : 0,
-    commentList: p.commentList.map((c) => ({
-      id: c.id,
-      username: c.username,
-      fullAvatar: mediaUrl(origin, c.fullAvatar),
-      content: c.content,
-      fullImg: c.fullImg.map((x) => mediaUrl(origin, x)),
-      gmtCreate: c.gmtCreate,
-    })),
-  }
-}
 
 /**
  * The `orderDetailReply` of an order for the customer `userId` (0: a viewer without an account);
@@ -76,36 +52,11 @@ export function customerOrderDetail(o: Order, userId: number, origin: string, vi
     completeOrderWorkProgressId: o.completeOrderWorkProgressId,
     orderInfo: orderInfoRecord(o, origin),
     orderDetail: {
-      orderId: o.orderInfo.id,
-      content: d.content,
-      imageListList: d.imageListList.map((x) => mediaUrl(origin, x)),
-      contactPersonName: d.contactPersonName,
-      contactPersonPhone: d.contactPersonPhone,
-      contactPersonSex: d.contactPersonSex,
-      orderConcatName: d.orderConcatName,
-      orderConcatPhone: d.orderConcatPhone,
-      orderConcatPersonGender: d.orderConcatPersonGender,
-      conditionIsHighly3: d.conditionIsHighly3,
-      conditionIsFormalities: d.conditionIsFormalities,
-      conditionDayType: d.conditionDayType,
-      constructionContractList: d.constructionContractList.map((x) => mediaUrl(origin, x)),
-      skillsFileList: d.skillsFileList.map((x) => mediaUrl(origin, x)),
-      constructionPrice: d.constructionPrice,
-      workAgreeAgreementTime: d.workAgreeAgreementTime,
-      workSafetyNoticeTime: d.workSafetyNoticeTime,
+      ...orderDetailRecord(o, origin),
       serviceUserId: d.serviceUserId,
       serviceAddTime: d.serviceAddTime,
-      serviceUsername: d.serviceUsername,
-      serviceUserphone: d.serviceUserphone,
     },
-    orderPayInfo: o.orderPayInfo
-      ? {
-          payType: o.orderPayInfo.payType,
-          gmtCreate: o.orderPayInfo.gmtCreate,
-          amount: o.orderPayInfo.amount,
-          transferState: o.orderPayInfo.transferState,
-        }
-      : null,
+    orderPayInfo: orderPayInfoRecord(o),
     // the hired quote first, then the others in the order they came
     userMasterQuotedPriceList: o.userMasterQuotedPriceList
       .filter((q) => q.status >= SHOWN_QUOTE)

@@ -352,6 +352,68 @@ export function orderInfoRecord(o: Order, origin?: string) {
   }
 }
 
+/** `orderDetail` of the detail replies: the demand, its contacts and conditions, the files, the agreement. */
+export function orderDetailRecord(o: Order, origin?: string) {
+  const d = o.orderDetail
+  const media = (list: string[]) => list.map((p) => fullMedia(origin, p))
+  return {
+    orderId: o.orderInfo.id,
+    content: d.content,
+    imageListList: media(d.imageListList),
+    contactPersonName: d.contactPersonName,
+    contactPersonPhone: d.contactPersonPhone,
+    contactPersonSex: d.contactPersonSex,
+    orderConcatName: d.orderConcatName,
+    orderConcatPhone: d.orderConcatPhone,
+    orderConcatPersonGender: d.orderConcatPersonGender,
+    conditionIsHighly3: d.conditionIsHighly3,
+    conditionIsFormalities: d.conditionIsFormalities,
+    conditionDayType: d.conditionDayType,
+    constructionContractList: media(d.constructionContractList),
+    skillsFileList: media(d.skillsFileList),
+    constructionPrice: d.constructionPrice,
+    workAgreeAgreementTime: d.workAgreeAgreementTime,
+    workSafetyNoticeTime: d.workSafetyNoticeTime,
+    serviceUsername: d.serviceUsername,
+    serviceUserphone: d.serviceUserphone,
+  }
+}
+
+/** `orderPayInfo` of the detail replies; null before the down payment. */
+export function orderPayInfoRecord(o: Order) {
+  const p = o.orderPayInfo
+  return p
+    ? { payType: p.payType, gmtCreate: p.gmtCreate, amount: p.amount, transferState: p.transferState }
+    : null
+}
+
+/** A construction log entry of the detail replies; `viewer` (a chat id "ownId-userType") marks its likes. */
+export function progressRecord(p: WorkProgress, viewer: string, origin?: string) {
+  const author = partyRecord(p.author, origin)
+  const media = (list: string[]) => list.map((x) => fullMedia(origin, x))
+  return {
+    id: p.id,
+    status: p.status,
+    isPass: p.isPass,
+    fullAvatar: author?.fullAvatar ?? '',
+    username: author?.username ?? '',
+    gmtCreate: p.gmtCreate,
+    content: p.content,
+    isVideo: p.isVideo,
+    fullImgList: media(p.fullImgList),
+    address: p.address,
+    isLike: viewer && p.likedBy.includes(viewer) ? 1 : 0,
+    commentList: p.commentList.map((c) => ({
+      id: c.id,
+      username: c.username,
+      fullAvatar: fullMedia(origin, c.fullAvatar),
+      content: c.content,
+      fullImg: media(c.fullImg),
+      gmtCreate: c.gmtCreate,
+    })),
+  }
+}
+
 /** `userWorkList`: the customer-side members. */
 export function userWorkListRecord(o: Order, origin?: string) {
   return o.userWorkList.flatMap((m) => {

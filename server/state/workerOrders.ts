@@ -17,9 +17,12 @@ import { fullMedia } from './media.ts'
 import { moneyState, type WorkerWallet } from './money.ts'
 import {
   hiredParty,
+  orderDetailRecord,
   orderInfoRecord,
+  orderPayInfoRecord,
   ordersState,
   periodRecord,
+  progressRecord,
   userMasterWorkListRecord,
   userWorkListRecord,
   type Order,
@@ -157,39 +160,13 @@ export function workerOrderDetail(o: Order, party: PartyRef, origin?: string, vi
   const d = o.orderDetail
   const mine = ownQuote(o, party)
   const info = mine ? quotedPriceInfoRecord(mine, origin) : null
-  const media = (list: string[]) => list.map((p) => fullMedia(origin, p))
   return {
     orderInfo: orderInfoRecord(o, origin),
     orderDetail: {
-      orderId: o.orderInfo.id,
-      content: d.content,
-      imageListList: media(d.imageListList),
-      contactPersonName: d.contactPersonName,
-      contactPersonPhone: d.contactPersonPhone,
-      contactPersonSex: d.contactPersonSex,
-      orderConcatName: d.orderConcatName,
-      orderConcatPhone: d.orderConcatPhone,
-      orderConcatPersonGender: d.orderConcatPersonGender,
-      conditionIsHighly3: d.conditionIsHighly3,
-      conditionIsFormalities: d.conditionIsFormalities,
-      conditionDayType: d.conditionDayType,
-      constructionContractList: media(d.constructionContractList),
+      ...orderDetailRecord(o, origin),
       constructionContractSource: d.constructionContractSource,
-      skillsFileList: media(d.skillsFileList),
-      constructionPrice: d.constructionPrice,
-      workAgreeAgreementTime: d.workAgreeAgreementTime,
-      workSafetyNoticeTime: d.workSafetyNoticeTime,
-      serviceUsername: d.serviceUsername,
-      serviceUserphone: d.serviceUserphone,
     },
-    orderPayInfo: o.orderPayInfo
-      ? {
-          payType: o.orderPayInfo.payType,
-          gmtCreate: o.orderPayInfo.gmtCreate,
-          amount: o.orderPayInfo.amount,
-          transferState: o.orderPayInfo.transferState,
-        }
-      : null,
+    orderPayInfo: orderPayInfoRecord(o),
     refundRequest: o.refundRequest ? { ...o.refundRequest } : null,
     userMasterQuotedPrice: info?.userMasterQuotedPrice ?? null,
     // the own quote (none yet: null) and the terms a quote is made under
@@ -204,23 +181,7 @@ export function workerOrderDetail(o: Order, party: PartyRef, origin?: string, vi
     })),
     userWorkList: userWorkListRecord(o, origin),
     userMasterWorkList: userMasterWorkListRecord(o, origin),
-    workProgresses: o.workProgresses.map((p) => {
-      const author = partyRecord(p.author, origin)
-      return {
-        id: p.id,
-        status: p.status,
-        isPass: p.isPass,
-        username: author?.username ?? '',
-        fullAvatar: author?.fullAvatar ?? '',
-        gmtCreate: p.gmtCreate,
-        content: p.content,
-        isVideo: p.isVideo,
-        fullImgList: media(p.fullImgList),
-        address: p.address,
-        isLike: viewer && p.likedBy.includes(viewer) ? 1 : 0,
-        commentList: p.commentList.map((c) => ({ ...c, fullImg: media(c.fullImg) })),
-      }
-    }),
+    workProgresses: o.workProgresses.map((p) => progressRecord(p, viewer, origin)),
   }
 }
 
