@@ -46,9 +46,8 @@ export interface QuotationItem {
 /** 1 from customer pages, 2 an internal master, 3 from worker pages. */
 export type QuotationIdentity = 1 | 2 | 3
 
-export interface Quotation {
-  id: number
-  code: string
+/** What the customer or worker asks an estimate for: who, the service, the place and the conditions. */
+export interface EstimateRequest {
   identity: QuotationIdentity
   userId: number
   quotationWay: 1 | 2
@@ -64,6 +63,11 @@ export interface Quotation {
   conditionIsHighly3: 0 | 1
   conditionIsFormalities: 0 | 1
   conditionDayType: 0 | 1
+}
+
+export interface Quotation extends EstimateRequest {
+  id: number
+  code: string
   axToolFee: number
   itemFee: number
   handlingFee: number
@@ -140,22 +144,7 @@ export function projectItemsFor(adcode: string, typeId: string): ProjectItem[] {
 const HANDLING_RATE = 0.03
 const CONDITION_FEE = { conditionIsHighly3: 80, conditionIsFormalities: 100, conditionDayType: 60 } as const
 
-export interface EstimateInput {
-  identity: QuotationIdentity
-  userId: number
-  quotationWay: 1 | 2
-  type: string
-  typeId: string
-  adcode: string
-  city: string
-  phone: string
-  gender: number
-  needType: number
-  area: string
-  geo: string
-  conditionIsHighly3: 0 | 1
-  conditionIsFormalities: 0 | 1
-  conditionDayType: 0 | 1
+export interface EstimateInput extends EstimateRequest {
   /** catalogue ids and numbers; the system estimate takes the first item of every module */
   items: { projectId: number; num: number }[]
   tools: { axToolId: number; price: number; number: number }[]
