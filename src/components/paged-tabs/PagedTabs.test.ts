@@ -21,6 +21,8 @@ let t: Harness
 let asked: Asked[]
 let tabs: { value: PagedTabsExpose | null }
 let active: { value: number }
+/** rows the item slot has drawn */
+let drawnRows: string[]
 
 function fetch(tab: PagedTab, pageNum: number) {
   const status = String(tab.status)
@@ -43,6 +45,7 @@ function fetch(tab: PagedTab, pageNum: number) {
 
 beforeEach(async () => {
   asked = []
+  drawnRows = []
   const Screen = defineComponent({
     setup() {
       const el = ref<any>(null)
@@ -59,7 +62,12 @@ beforeEach(async () => {
             active: current.value,
             'onUpdate:active': (i: number) => (current.value = i),
           },
-          { item: ({ item }: { item: { id: string } }) => h('div', { class: 'row' }, item.id) },
+          {
+            item: ({ item }: { item: { id: string } }) => {
+              drawnRows.push(item.id)
+              return h('div', { class: 'row' }, item.id)
+            },
+          },
         )
     },
   })
@@ -120,6 +128,22 @@ describe('PagedTabs', () => {
     expect(rows(1)).toHaveLength(12)
     expect(pane(1).textContent).toContain('没有更多了')
     expect(rows(0)).toHaveLength(10)
+  })
+
+  it('an appended page draws only its own rows, the rows already drawn are left alone', async () => {
+    asked[0].answer(10, 40)
+    await settle()
+    scrollToBottom()
+    await settle()
+    asked[1].answer(10, 40)
+    await settle()
+    drawnRows = []
+    scrollToBottom()
+    await settle()
+    asked[2].answer(10, 40)
+    await settle()
+    expect(rows(0)).toHaveLength(30)
+    expect(drawnRows).toEqual(Array.from({ length: 10 }, (_, i) => `-3-${i}`))
   })
 
   it('a pane pulled down reloads page 1 of its own list, and a failed page can be tried again', async () => {
