@@ -42,6 +42,7 @@ const parts = [
   'scripts/bench-worker-order.ts',
   'scripts/bench-estimates.ts',
   'scripts/bench-wallet.ts',
+  'scripts/bench-vip-lists.ts',
 ]
 const failed = parts.filter((script) => !run('npx', ['tsx', script], { env }))
 
