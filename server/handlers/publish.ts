@@ -26,6 +26,7 @@ import {
   sameParty,
   withMediaUrls,
   type Master,
+  type Agent,
   type Order,
   type Operator,
   type PartyRef,
@@ -268,6 +269,42 @@ function demandDetail(d: Demand) {
   } satisfies Partial<Order['orderDetail']>
 }
 
+/** A new order's orderDetail beyond its demand: no files or agreement yet, the service agent of its district. */
+function freshDetail(agent: Agent | undefined, gmtCreate: string, audio = '') {
+  return {
+    constructionContractList: [],
+    constructionContractSource: '',
+    skillsFileList: [],
+    constructionPrice: 0,
+    workAgreeAgreementTime: null,
+    workSafetyNoticeTime: null,
+    serviceUserId: agent?.id ?? null,
+    serviceAddTime: agent ? gmtCreate : null,
+    serviceUsername: agent?.username ?? '',
+    serviceUserphone: agent?.account ?? '',
+    audio,
+  } satisfies Partial<Order['orderDetail']>
+}
+
+/** What a new order has none of yet: payment, quotes, log, extra costs, refusals, messages, refund. */
+const NOTHING_YET = () =>
+  ({
+    orderPayInfo: null,
+    userMasterQuotedPriceList: [],
+    workProgresses: [],
+    workIncreaseCostList: [],
+    completeOrderWorkProgressId: null,
+    refusedBy: [],
+    supervisionMessages: [],
+    refundRequest: null,
+  }) satisfies Partial<Order>
+
+/** The order's masked number for calls between the parties, and until when it holds. */
+const secretNumber = (id: number, now: Date) => ({
+  secretNo: `17100${String(id).padStart(6, '0')}-${String((id * 37) % 10000).padStart(4, '0')}`,
+  secretNoExpirationTime: later(now, SECRET_NO_DAYS * 24),
+})
+
 defineHandler('orderSendDemand', ({ params, session }) => {
   const userId = customerIdOf(session)
   if (userId === null || !findCustomer(userId)) return fail('请使用客户账号下单')
@@ -301,34 +338,16 @@ defineHandler('orderSendDemand', ({ params, session }) => {
       quotedPriceId: null,
       expireTime: later(now, QUOTING_DAYS * 24),
       masterTime: type === 1 ? later(now, PROTECTION_HOURS) : null,
-      secretNo: `17100${String(id).padStart(6, '0')}-${String((id * 37) % 10000).padStart(4, '0')}`,
-      secretNoExpirationTime: later(now, SECRET_NO_DAYS * 24),
+      ...secretNumber(id, now),
       isPlatform: 0,
     },
     orderDetail: {
       ...demandDetail(demand),
-      constructionContractList: [],
-      constructionContractSource: '',
-      skillsFileList: [],
-      constructionPrice: 0,
-      workAgreeAgreementTime: null,
-      workSafetyNoticeTime: null,
-      serviceUserId: agent?.id ?? null,
-      serviceAddTime: agent ? gmtCreate : null,
-      serviceUsername: agent?.username ?? '',
-      serviceUserphone: agent?.account ?? '',
-      audio: '',
+      ...freshDetail(agent, gmtCreate),
     },
-    orderPayInfo: null,
-    userMasterQuotedPriceList: [],
-    workProgresses: [],
-    workIncreaseCostList: [],
     userWorkList: [{ id: nextPartId((o) => o.userWorkList), userId }],
     userMasterWorkList: [],
-    completeOrderWorkProgressId: null,
-    refusedBy: [],
-    supervisionMessages: [],
-    refundRequest: null,
+    ...NOTHING_YET(),
   }
   state.orders.push(order)
   return id
@@ -441,8 +460,7 @@ defineHandler('managerOrderCreateOrder', ({ params, session }) => {
       quotedPriceId: null,
       expireTime: gmtCreate,
       masterTime: null,
-      secretNo: `17100${String(id).padStart(6, '0')}-${String((id * 37) % 10000).padStart(4, '0')}`,
-      secretNoExpirationTime: later(now, SECRET_NO_DAYS * 24),
+      ...secretNumber(id, now),
       isPlatform: 1,
     },
     orderDetail: {
@@ -457,28 +475,11 @@ defineHandler('managerOrderCreateOrder', ({ params, session }) => {
       conditionIsHighly3: flag(params.conditionIsHighly3, 'conditionIsHighly3'),
       conditionIsFormalities: flag(params.conditionIsFormalities, 'conditionIsFormalities'),
       conditionDayType: dayType === '2' ? 2 : 1,
-      constructionContractList: [],
-      constructionContractSource: '',
-      skillsFileList: [],
-      constructionPrice: 0,
-      workAgreeAgreementTime: null,
-      workSafetyNoticeTime: null,
-      serviceUserId: agent?.id ?? null,
-      serviceAddTime: agent ? gmtCreate : null,
-      serviceUsername: agent?.username ?? '',
-      serviceUserphone: agent?.account ?? '',
-      audio,
+      ...freshDetail(agent, gmtCreate, audio),
     },
-    orderPayInfo: null,
-    userMasterQuotedPriceList: [],
-    workProgresses: [],
-    workIncreaseCostList: [],
     userWorkList: [],
     userMasterWorkList: [{ party: party.ref }],
-    completeOrderWorkProgressId: null,
-    refusedBy: [],
-    supervisionMessages: [],
-    refundRequest: null,
+    ...NOTHING_YET(),
   }
   state.orders.push(order)
   return null
