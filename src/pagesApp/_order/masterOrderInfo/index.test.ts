@@ -1,46 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDriver as setPhoneDriver } from '@/platform/phone'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { operator, openingReplies, providerDetail } from '../components/providerOrder.testkit'
 
-const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
 const PAGE = '/pagesApp/_order/masterOrderInfo/index?orderId=7'
-
-function detail(info: Record<string, unknown>, costs: unknown[] = []) {
-  return ok({
-    orderInfo: {
-      id: 7,
-      orderNo: 'BV7',
-      status: 3,
-      childStatus: null,
-      userType: 2,
-      userId: 10002,
-      masterId: null,
-      operatorId: 30001,
-      title: '电路改造',
-      masterAmount: 150,
-      isInsurance: 1,
-      ...info,
-    },
-    orderDetail: {
-      contactPersonName: '刘建国',
-      contactPersonPhone: '13800000011',
-      workAgreeAgreementTime: '2026-12-01 10:00:00',
-      workSafetyNoticeTime: '2026-12-01 10:00:00',
-      constructionContractList: [],
-      skillsFileList: [],
-    },
-    orderPayInfo: { payType: 1, gmtCreate: '2026-12-30 10:00:00' },
-    userMasterQuotedPrice: { isInstalments: 0 },
-    quotedPricePeriodNumbers: [],
-    workIncreaseCostList: costs,
-    userWorkList: [{ id: 10002, username: '刘建国', phone: '13800000011' }],
-    userMasterWorkList: [
-      { id: 30001, userType: 2, username: '西湖中心', phone: '13800000002' },
-      { id: 40002, userType: 1, username: '孙师傅', phone: '13800000004' },
-    ],
-    workProgresses: [],
-  })
-}
 
 let page: PageHarness
 afterEach(() => {
@@ -50,9 +13,8 @@ afterEach(() => {
 
 async function open(info: Record<string, unknown>, costs: unknown[] = []) {
   const double = serviceDouble({
-    'GET /operator/order/detail': detail(info, costs),
-    'GET /operator/common/findMetaData': ok({ agreement: { name: '平台监管协议', content: '' } }),
-    'GET /operator/common/selectCommunique': ok({}),
+    'GET /operator/order/detail': providerDetail(info, costs),
+    ...openingReplies(),
   })
   page = await openPage(PAGE, operator)
   await until(() => page.top().querySelector('.oi-title')?.textContent?.includes('电路改造'))
