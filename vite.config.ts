@@ -6,14 +6,14 @@ import staticFolder from './tools/static.ts'
 import vantStyles from './tools/vant-styles.ts'
 import iconFont from './tools/icon-font.ts'
 import precompress from './tools/precompress.ts'
-import screenFiles from './tools/screen-files.ts'
+import unbuiltScreens from './tools/unbuilt-screens.ts'
 
 /** The files of the customer main page that start-up draws, before its Home tab arrives. */
 const START_OF_MAIN =
   /[\\/]pages[\\/]index[\\/](index\.vue|components[\\/](BottomNav\.vue|home[\\/](Agreement\.vue|homeData\.ts)))/
 
 export default defineConfig({
-  plugins: [vue(), staticFolder(), vantStyles(), iconFont(), screenFiles(), precompress()],
+  plugins: [vue(), staticFolder(), vantStyles(), iconFont(), unbuiltScreens(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: {

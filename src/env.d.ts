@@ -45,8 +45,8 @@ declare module 'virtual:icon-sheet' {
   export default href
 }
 
-declare module 'virtual:screen-files' {
-  /** the screen files under src/pages and src/pagesApp, as "./pages/home/article/index.vue" */
-  const files: string[]
-  export default files
+declare module 'virtual:unbuilt-screens' {
+  /** the registry's page paths ("/pages/home/article/index") whose screen file does not exist yet */
+  const paths: string[]
+  export default paths
 }

@@ -6,7 +6,7 @@
 // The build puts every subpackage into one chunk of its own ("pages-home", "pagesApp-_my", ...) and the
 // main-package pages into the chunk "main"; see `build` in vite.config.ts.
 import type { Component } from 'vue'
-import screenFileNames from 'virtual:screen-files'
+import unbuiltScreens from 'virtual:unbuilt-screens'
 import EntryScreen from './pages/index/index.vue'
 import {
   remembering,
@@ -331,6 +331,8 @@ const mainScreens: Record<string, ScreenLoader> = {
   ]),
 }
 
+const unbuilt = new Set(unbuiltScreens)
+
 function screenLoader(file: string): ScreenLoader {
   return (
     mainScreens[file] ??
@@ -354,7 +356,11 @@ export const registry: Registry = {
   // a screen fetched once, by a push or a preload, is there at once for every later push
   pages: attachScreens(
     pageTable,
-    Object.fromEntries(screenFileNames.map((file) => [file, remembering(screenLoader(file))])),
+    Object.fromEntries(
+      pageTable
+        .filter((p) => !unbuilt.has(p.path))
+        .map((p) => [screenKey(p.path), remembering(screenLoader(screenKey(p.path)))]),
+    ),
   ),
   tabBar: {
     color: '#000',
