@@ -12,6 +12,10 @@ import unbuiltScreens from './tools/unbuilt-screens.ts'
 const START_OF_MAIN =
   /[\\/]pages[\\/]index[\\/](index\.vue|components[\\/](BottomNav\.vue|home[\\/](Agreement\.vue|homeData\.ts)))/
 
+/** Parts of the Home tab that only some users see (a current order, a designated order): fetched when shown. */
+const HOME_LATER =
+  /[\\/]pages[\\/]index[\\/]components[\\/]home[\\/](OrderCard\.vue|quick[\\/]DesignatedRow\.vue)/
+
 export default defineConfig({
   plugins: [vue(), staticFolder(), vantStyles(), iconFont(), unbuiltScreens(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -50,6 +54,7 @@ export default defineConfig({
                   // the page itself, its bar and the first-run notice are part of the start (see the
                   // group below): the first screen's frame is drawn as soon as the app is mounted
                   if (START_OF_MAIN.test(id)) return null
+                  if (HOME_LATER.test(id)) return 'main-extra'
                   const later =
                     /[\\/]pages[\\/]index[\\/](home[\\/]agreementDetail|components[\\/](Order|Release|Service|Mine|order|release|service|mine)\b)/
                   return later.test(id) ? 'main-more' : 'main'

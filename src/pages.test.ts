@@ -146,6 +146,7 @@ describe('build chunks', () => {
     [`${root}/pages/index/components/Home.vue`, 'main'],
     [`${root}/pages/index/components/BottomNav.vue`, null],
     [`${root}/pages/index/components/home/Agreement.vue`, null],
+    [`${root}/pages/index/components/home/OrderCard.vue`, 'main-extra'],
     [`${root}/pages/index/components/home/PriceCard.vue`, 'main'],
     [`${root}/pages/index/components/Service.vue`, 'main-more'],
     [`${root}/pages/index/components/service/CitySection.vue`, 'main-more'],
