@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit/router'
 import { setDriver as setLocationDriver } from '@/platform/location'
-import { setDriver as setPayDriver, type PaymentRequest } from '@/platform/pay'
+import { setDriver as setPayDriver } from '@/platform/pay'
+import { heldPayDriver, SIGNED_WECHAT } from '@/platform/pay/testing'
 import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
 import { geocoded, refused } from '@/pages/release/chooseAddress/testing'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
@@ -16,15 +17,6 @@ const URL = '/pagesApp/_my/payAxEquip/index'
 const BUY = '/master/user/buyEquipment'
 const GEOCODER = '/ws/geocoder/v1/'
 const EQUIPMENT = '/master/user/selectEquipment'
-const WECHAT = {
-  appid: 'wx1',
-  noncestr: 'n',
-  package: 'Sign=WXPay',
-  partnerid: '19',
-  prepayid: 'wx9',
-  timestamp: '1',
-  sign: 'S',
-}
 const HANDED_ON = {
   amount: 399,
   buyType: 2,
@@ -55,22 +47,6 @@ const payRow = (label: string) =>
 
 function locatedAt(latitude = 30.28, longitude = 120.1) {
   setLocationDriver({ currentPosition: async () => ({ latitude, longitude, accuracy: 10, altitude: null }) })
-}
-
-function payDriver(outcome: 'paid' | 'cancel' = 'paid') {
-  const seen: PaymentRequest[] = []
-  let release: () => void = () => undefined
-  const gate = new Promise<void>((r) => (release = r))
-  setPayDriver({
-    providers: ['wxpay', 'alipay'],
-    pay: async (r) => {
-      seen.push(r)
-      await gate
-      if (outcome === 'cancel') throw { errMsg: 'requestPayment:fail cancel', cancelled: true }
-      return { provider: r.provider, tradeNo: 't' }
-    },
-  })
-  return { seen, release }
 }
 
 /** The payment page opened above another page, whose exposed record takes what it hands back. */
@@ -154,7 +130,7 @@ describe('equipment payment page', () => {
   })
 
   it("sends nothing while a rule fails, and shows a field's failure when it loses focus", async () => {
-    const double = serviceDouble({ [BUY]: ok(WECHAT) })
+    const double = serviceDouble({ [BUY]: ok(SIGNED_WECHAT) })
     page = await openPage(URL + q({ ...HANDED_ON, receivePhone: '138' }), MASTER)
     payButton().click()
     await until(() => toastText() === '手机号不符合规则')
@@ -170,11 +146,11 @@ describe('equipment payment page', () => {
 
   it('buys once while the payment runs, then hands reload code 1 below and goes back', async () => {
     const double = serviceDouble({
-      [BUY]: ok(WECHAT),
+      [BUY]: ok(SIGNED_WECHAT),
       [EQUIPMENT]: ok({ info: null, image: '', equipmentPrice: 399 }),
     })
     await openAbove(q(HANDED_ON))
-    const driver = payDriver()
+    const driver = heldPayDriver()
     payButton().click()
     payButton().click()
     await until(() => driver.seen.length === 1)
@@ -185,7 +161,7 @@ describe('equipment payment page', () => {
     expect(double.to(BUY)).toHaveLength(1)
     expect(payRow('微信支付').getAttribute('aria-checked')).toBe('true')
     expect(double.to(BUY)[0].body).toEqual({ ...HANDED_ON, amount: undefined, payType: 2 })
-    expect(driver.seen[0]).toEqual({ provider: 'wxpay', orderInfo: WECHAT })
+    expect(driver.seen[0]).toEqual({ provider: 'wxpay', orderInfo: SIGNED_WECHAT })
     driver.release()
     // the bought-equipment page below reads the purchase again
     await until(() => double.to(EQUIPMENT).length === 2)
@@ -198,7 +174,7 @@ describe('equipment payment page', () => {
   ])('stays after %s, and "立即支付" works again', async (_, answer, outcome) => {
     const double = serviceDouble({ [BUY]: answer })
     await openAbove(q(HANDED_ON))
-    const driver = payDriver(outcome)
+    const driver = heldPayDriver(outcome)
     driver.release()
     payRow('支付宝支付').click()
     await flush()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit/router'
-import { setDriver as setPayDriver, type PaymentRequest } from '@/platform/pay'
+import { setDriver as setPayDriver } from '@/platform/pay'
+import { heldPayDriver, SIGNED_WECHAT } from '@/platform/pay/testing'
 import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 
@@ -9,15 +10,6 @@ const MASTER = {
   userId: 10001,
   lifeData: { vuex_user: { userType: 5, userCustomer: { userId: 10001, phone: '13800000001' } } },
 }
-const WECHAT = {
-  appid: 'wx1',
-  noncestr: 'n',
-  package: 'Sign=WXPay',
-  partnerid: '19',
-  prepayid: 'wx9',
-  timestamp: '1',
-  sign: 'S',
-}
 
 let page: PageHarness
 afterEach(async () => {
@@ -25,22 +17,6 @@ afterEach(async () => {
   setPayDriver(null)
   await clearToasts()
 })
-
-function payDriver(outcome: 'paid' | 'cancel' = 'paid') {
-  const seen: PaymentRequest[] = []
-  let release: () => void = () => undefined
-  const gate = new Promise<void>((r) => (release = r))
-  setPayDriver({
-    providers: ['wxpay', 'alipay'],
-    pay: async (r) => {
-      seen.push(r)
-      await gate
-      if (outcome === 'cancel') throw { errMsg: 'requestPayment:fail cancel', cancelled: true }
-      return { provider: r.provider, tradeNo: 't' }
-    },
-  })
-  return { seen, release }
-}
 
 const rows = () => [...page.top().querySelectorAll<HTMLElement>('.payment__row')]
 const row = (label: string) => rows().find((r) => r.textContent?.includes(label))!
@@ -69,13 +45,13 @@ describe('worker payment page', () => {
   it('sends WeChat Pay as 2 and Alipay as 1, starts no second payment while one is open, and hands back 4', async () => {
     const double = serviceDouble({
       'POST /operator/order/payRefund': (c: { query: Record<string, string> }) =>
-        ok(c.query.payType === '2' ? WECHAT : { body: 'alipay_sdk=1' }),
+        ok(c.query.payType === '2' ? SIGNED_WECHAT : { body: 'alipay_sdk=1' }),
     })
     const below = await openAbove('?type=1&amount=26.5&orderId=1109')
     payButton().click()
     await flush()
     expect(toastText()).toBe('请选择支付方式')
-    const driver = payDriver()
+    const driver = heldPayDriver()
     row('微信支付').click()
     await flush()
     payButton().click()
@@ -92,7 +68,7 @@ describe('worker payment page', () => {
       orderId: '1109',
       clientType: '2',
     })
-    expect(driver.seen[0]).toEqual({ provider: 'wxpay', orderInfo: WECHAT })
+    expect(driver.seen[0]).toEqual({ provider: 'wxpay', orderInfo: SIGNED_WECHAT })
     driver.release()
     await until(() => getCurrentPages().length === 1)
     expect(below).toMatchObject({ isReset: 4 })
@@ -102,7 +78,7 @@ describe('worker payment page', () => {
   it('a cancelled payment frees the channel and hands nothing back', async () => {
     serviceDouble({ 'POST /master/user/wallet/buyVip': ok({ body: 'alipay_sdk=1' }) })
     page = await openPage('/pagesApp/_order/payment/index?type=3&amount=99&orderId=1', MASTER)
-    const driver = payDriver('cancel')
+    const driver = heldPayDriver('cancel')
     row('支付宝支付').click()
     await flush()
     payButton().click()
@@ -168,13 +144,13 @@ describe('worker payment page', () => {
     [null, ''],
   ])('a margin paid with setting 8 of %s opens the result page %s', async (value, sub) => {
     serviceDouble({
-      'POST /master/user/wallet/fillMargin': ok(WECHAT),
+      'POST /master/user/wallet/fillMargin': ok(SIGNED_WECHAT),
       'GET /operator/common/selectConfig': value
         ? ok({ value })
         : { code: 500, message: '网络错误', data: null },
     })
     page = await openPage('/pagesApp/_order/payment/index?type=2&amount=500&title=保证金支付', MASTER)
-    payDriver().release()
+    heldPayDriver().release()
     row('微信支付').click()
     await flush()
     payButton().click()
