@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { Rate } from 'vant'
 import { getCurrentPages } from '@/kit'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
 import { clearToasts, toastText, type } from '@/pages/index/components/service/network.testkit'
@@ -115,6 +116,15 @@ describe('order request forms', () => {
     if (dialog) dialog.click()
     await until(() => getCurrentPages().length === 1, 4000)
     expect(page.route()).toBe('pages/order/info/index')
+  })
+
+  it('evaluation: the rating takes whole stars, as the service counts them 1 to 5', async () => {
+    serviceDouble({ 'GET /user/order/detail': ok({}) })
+    page = await openPage('/pages/order/evaluation/index?orderid=7', customer)
+    await until(() => page.top()?.querySelectorAll('.van-rate__item').length === 5)
+    const rate = page.app.findComponent(Rate)
+    expect(rate.props('readonly')).toBe(false)
+    expect(rate.props('allowHalf')).toBe(false)
   })
 
   it('keeps the input and unlocks when the service refuses', async () => {
