@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { withdrawScreen } from '@/components/payout-form/withdraw.testkit'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -23,19 +24,7 @@ function service(over: Record<string, unknown> = {}) {
   })
 }
 
-const el = <T extends HTMLElement = HTMLElement>(sel: string) => page.top().querySelector<T>(sel)!
-const button = (text: string, root: ParentNode = page.top()) =>
-  [...root.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)!
-const toast = () => document.querySelector('.van-toast__text')?.textContent ?? ''
-const dialog = () => document.querySelector<HTMLElement>('.sms-code-dialog')
-const dialogOpen = () => !!dialog() && dialog()!.style.display !== 'none'
-
-async function type(sel: string, value: string) {
-  const input = el<HTMLInputElement>(sel)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const { el, button, toast, dialog, dialogOpen, type, submit } = withdrawScreen(() => page)
 async function choose(kind: string) {
   button(kind).click()
   await flush()
@@ -51,10 +40,6 @@ async function fillWeChat() {
   await type('input[name="3-accountName"]', '张先生')
   await type('input[name="3-account"]', '13800000001')
   await uploadQr()
-}
-async function submit() {
-  button('提交').click()
-  await flush()
 }
 async function confirmCode(code = '123456') {
   const input = dialog()!.querySelector<HTMLInputElement>('input')!

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { withdrawScreen } from '@/components/payout-form/withdraw.testkit'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -37,29 +38,13 @@ function service(
   })
 }
 
-const el = <T extends HTMLElement = HTMLElement>(sel: string) => page.top().querySelector<T>(sel)!
-const button = (text: string, root: ParentNode = page.top()) =>
-  [...root.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)!
-const toast = () => document.querySelector('.van-toast__text')?.textContent ?? ''
-const dialog = () => document.querySelector<HTMLElement>('.sms-code-dialog')
-const dialogOpen = () => !!dialog() && dialog()!.style.display !== 'none'
-
-async function type(sel: string, value: string) {
-  const input = el<HTMLInputElement>(sel)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const { el, button, toast, dialog, dialogOpen, type, submit } = withdrawScreen(() => page)
 async function fillBank() {
   button('银行卡').click()
   await flush()
   await type('input[name="1-accountName"]', '李经理')
   await type('input[name="1-account"]', '6222020200112236621')
   await type('input[name="1-bankBranches"]', '工商银行西湖支行')
-}
-async function submit() {
-  button('提交').click()
-  await flush()
 }
 
 const OP = { balance: 1000, emergencyWithdrawal: 150.5, constructionPrice: 320 }
