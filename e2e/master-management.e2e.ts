@@ -18,8 +18,8 @@ const shot = async (page: Page, name: string) => {
 const top = (page: Page) => page.locator('.kit-page:visible').last()
 const atHash = (page: Page, hash: string) =>
   page.waitForFunction((h) => location.hash.startsWith(h), '#' + hash)
-const pane = (page: Page, i: number) => top(page).locator(`.mm__pane[data-pane="${i}"]`)
-const card = (page: Page, i: number, name: string) => pane(page, i).locator('.mm__card', { hasText: name })
+const pane = (page: Page, i: number) => top(page).locator(`.mm-pane[data-pane="${i}"]`)
+const card = (page: Page, i: number, name: string) => pane(page, i).locator('.mm-card', { hasText: name })
 
 async function signedIn(hash: string): Promise<Page> {
   await roads.server.reset()
@@ -76,7 +76,7 @@ describe('master management', () => {
   it("opens a master's detail from the avatar with its links", async () => {
     const page = await signedIn('/pagesApp/_master/master/index')
     await expect.poll(() => card(page, 0, '林师傅').count()).toBe(1)
-    await card(page, 0, '林师傅').locator('.mm__avatar').click()
+    await card(page, 0, '林师傅').locator('.mm-card__avatar').click()
     await atHash(page, '/pagesApp/_master/masterInfo/index')
     await expect.poll(() => top(page).innerText()).toContain('工号:KX40003')
     const text = await top(page).innerText()

@@ -41,6 +41,7 @@ const parts = [
   'scripts/bench-members.ts',
   'scripts/bench-worker-order.ts',
   'scripts/bench-estimates.ts',
+  'scripts/bench-masters.ts',
   'scripts/bench-wallet.ts',
   'scripts/bench-vip-lists.ts',
 ]

@@ -68,7 +68,7 @@ async function open(manage = 1, totals?: Record<number, number>, extra?: Record<
 const top = () => page!.top()
 const tabNames = () => [...top().querySelectorAll('.mm__tab')].map((t) => t.textContent?.trim())
 const cards = (pane = currentPane()) => [
-  ...top().querySelectorAll<HTMLElement>(`.mm__pane[data-pane="${pane}"] .mm__card`),
+  ...top().querySelectorAll<HTMLElement>(`.mm-pane[data-pane="${pane}"] .mm-card`),
 ]
 const currentPane = () =>
   [...top().querySelectorAll('.mm__tab')].findIndex((t) => t.classList.contains('mm__tab--on'))
@@ -82,7 +82,7 @@ const loads = (d: ReturnType<typeof double>) =>
   d.to(LIST).map((c) => [c.query.type, c.query.pageNum, c.query.phone])
 
 async function scrollPaneToEnd() {
-  const pane = top().querySelector<HTMLElement>(`.mm__pane[data-pane="${currentPane()}"]`)!
+  const pane = top().querySelector<HTMLElement>(`.mm-pane[data-pane="${currentPane()}"]`)!
   Object.defineProperty(pane, 'scrollHeight', { value: 2000, configurable: true })
   Object.defineProperty(pane, 'clientHeight', { value: 600, configurable: true })
   pane.scrollTop = 1380
@@ -184,7 +184,7 @@ describe('master management: manage mode', () => {
     cards()[0].click()
     cards()[2].click()
     await flush()
-    expect(top().querySelectorAll('.mm__card .mm__mark--on')).toHaveLength(2)
+    expect(top().querySelectorAll('.mm-card__mark--on')).toHaveLength(2)
     buttonOf('删除师傅')!.click()
     await flush()
     expect(dialogText()).toContain('确定要删除这2位师傅？')
@@ -199,7 +199,7 @@ describe('master management: manage mode', () => {
     await flush()
     top().querySelector<HTMLElement>('.mm__all')!.click()
     await flush()
-    expect(top().querySelectorAll('.mm__card .mm__mark--on')).toHaveLength(4)
+    expect(top().querySelectorAll('.mm-card__mark--on')).toHaveLength(4)
     expect(top().querySelector('.mm__all .mm__mark--on')).toBeTruthy()
   })
 
@@ -225,7 +225,7 @@ describe('master management: manage mode', () => {
     await until(() => d.to(CHANGE).length === 1)
     await flush()
     expect(buttonOf('重新开工')).toBeTruthy()
-    expect(top().querySelectorAll('.mm__card .mm__mark--on')).toHaveLength(2)
+    expect(top().querySelectorAll('.mm-card__mark--on')).toHaveLength(2)
     fail = false
     buttonOf('重新开工')!.click()
     await answerDialog('确认')
@@ -251,9 +251,9 @@ describe('master management: manage mode', () => {
 
   it('opens a certified master from the avatar, says so for one not certified, and adds on the first tab only', async () => {
     await open(1)
-    expect(await toastsDuring(() => cards()[2].querySelector<HTMLElement>('.mm__avatar')!.click())).toEqual([
-      '师傅未认证',
-    ])
+    expect(
+      await toastsDuring(() => cards()[2].querySelector<HTMLElement>('.mm-card__avatar')!.click()),
+    ).toEqual(['师傅未认证'])
     expect(buttonOf('添加师傅')).toBeTruthy()
     buttonOf('管理')!.click()
     await flush()
@@ -263,7 +263,7 @@ describe('master management: manage mode', () => {
     await flush()
     expect(buttonOf('添加师傅')).toBeUndefined()
     await tapTab(0)
-    cards(0)[0].querySelector<HTMLElement>('.mm__avatar')!.click()
+    cards(0)[0].querySelector<HTMLElement>('.mm-card__avatar')!.click()
     await until(() => page!.route() === 'pagesApp/_master/masterInfo/index')
     expect(getCurrentPages().at(-1)?.options).toMatchObject({ id: '1001' })
   })

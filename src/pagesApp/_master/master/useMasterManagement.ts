@@ -40,15 +40,23 @@ export const START_CENTRE = { latitude: 23.099994, longitude: 113.32452 } as con
 
 const coordinate = (v: unknown) => (v === '' || v === null || v === undefined ? NaN : Number(v))
 
+/** The marker of each row once made: a row shown again keeps its marker, and the map its drawing. */
+const madeMarkers = new WeakMap<ManagedMasterRow, MapMarker>()
+
 /** One marker per row whose master has filed a certification, labelled with the name. */
 export function markersOf(rows: readonly ManagedMasterRow[]): MapMarker[] {
   const markers: MapMarker[] = []
   for (const row of rows) {
     if (!Number(row.isCertification)) continue
+    const made = madeMarkers.get(row)
+    if (made) {
+      markers.push(made)
+      continue
+    }
     const latitude = coordinate(row.workGeoLat)
     const longitude = coordinate(row.workGeoLon)
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue
-    markers.push({
+    const marker: MapMarker = {
       id: row.id,
       latitude,
       longitude,
@@ -64,7 +72,9 @@ export function markersOf(rows: readonly ManagedMasterRow[]): MapMarker[] {
         borderRadius: 1,
         padding: 3,
       },
-    })
+    }
+    madeMarkers.set(row, marker)
+    markers.push(marker)
   }
   return markers
 }
