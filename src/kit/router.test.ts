@@ -180,6 +180,27 @@ describe('the five ways to move', () => {
     expect(b.$vm.form).toEqual({ type: '', typeId: '' })
   })
 
+  it.each([
+    ['navigateTo', navigateTo],
+    ['redirectTo', redirectTo],
+    ['reLaunch', reLaunch],
+  ])('drops a %s whose screen arrives after the app was started again', async (_kind, move) => {
+    const b = getRegistry().pages.find((p) => p.path === '/pages/b/index')!
+    const load = b.load!
+    let arrive = () => {}
+    b.load = () => new Promise((r) => (arrive = () => r(load())))
+    const moving = move({ url: '/pages/b/index' })
+    await settle()
+    t.unmount()
+    t = mountApp()
+    await reLaunch({ url: '/pages/a/index' })
+    arrive()
+    await moving
+    await settle()
+    expect(routes()).toEqual(['pages/a/index'])
+    expect(t.top().querySelector('.fx-a')).not.toBeNull()
+  })
+
   it('preloads for each page as it is shown', async () => {
     await navigateTo({ url: '/pages/b/index' })
     await navigateBack()

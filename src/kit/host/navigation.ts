@@ -251,7 +251,12 @@ interface Target {
 
 const fail = (kind: string, why: string): NavFailure => ({ errMsg: `${kind}:fail ${why}` })
 
-async function resolveTarget(kind: Kind, url: unknown): Promise<Target> {
+/** Counts the resets of the navigation: a move whose screen arrives after one belongs to a stack that is gone. */
+let generation = 0
+
+/** The target of a move, or null when the navigation was reset while its screen loaded. */
+async function resolveTarget(kind: Kind, url: unknown): Promise<Target | null> {
+  const started = generation
   if (typeof url !== 'string' || !url.trim()) throw fail(kind, 'page not found')
   const { path, query } = splitUrl(url.trim())
   const entry = findPage(path)
@@ -276,6 +281,7 @@ async function resolveTarget(kind: Kind, url: unknown): Promise<Target> {
       throw fail(kind, 'page could not be loaded')
     }
   }
+  if (started !== generation) return null
   return { entry, options, url: pageUrl(entry.path, options), component }
 }
 
@@ -295,6 +301,7 @@ async function settle(kind: Kind, p: PageInstance): Promise<void> {
 
 async function doNavigateTo(url: unknown): Promise<void> {
   const t = await resolveTarget('navigateTo', url)
+  if (!t) return
   const below = topPage()
   if (below) hidePage(below)
   await settle('navigateTo', openPage(t))
@@ -302,6 +309,7 @@ async function doNavigateTo(url: unknown): Promise<void> {
 
 async function doRedirectTo(url: unknown): Promise<void> {
   const t = await resolveTarget('redirectTo', url)
+  if (!t) return
   const old = stack.pop()
   if (old) closePage(old)
   await settle('redirectTo', openPage(t))
@@ -314,6 +322,7 @@ function closeAll(): void {
 
 async function doReLaunch(url: unknown): Promise<void> {
   const t = await resolveTarget('reLaunch', url)
+  if (!t) return
   closeAllPrompts()
   openedFromAddress.value = false
   closeAll()
@@ -322,6 +331,7 @@ async function doReLaunch(url: unknown): Promise<void> {
 
 async function doSwitchTab(url: unknown): Promise<void> {
   const t = await resolveTarget('switchTab', url)
+  if (!t) return
   const kept = alive.find((p) => p.entry.tab && p.entry.path === t.entry.path)
   openedFromAddress.value = false
   if (kept && stack.length === 1 && stack[0] === kept) {
@@ -592,6 +602,7 @@ export function resetNavigation(): void {
     }
   }
   resetPageStack()
+  generation++
   queue = Promise.resolve()
   inBackPress = false
   openedFromAddress.value = false

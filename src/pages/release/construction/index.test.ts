@@ -139,6 +139,8 @@ describe('detailed quotation: loading', () => {
       userId: '30001',
       axToolList: STORED.axToolList,
     })
+    await until(() => stack().length === 2)
+    expect(stack()[1]).toEqual({ route: 'pagesApp/_release/quotationsList/index', options: { id: '88' } })
   })
 
   it('leaves the page without items when the catalogue fails, and a failed submit stays', async () => {
