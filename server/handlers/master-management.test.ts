@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { aliasesOf, issueToken } from '../sessions.ts'
 import { findMaster, findStaff, reset } from '../db.ts'
 import { smsClock } from './auth.ts'
 import { testServer } from '../testkit.ts'
@@ -8,6 +10,7 @@ let now = Date.now()
 
 beforeAll(async () => {
   srv = await testServer({ smsCode: '246810' })
+  await srv.app.listen({ port: 0, host: '127.0.0.1' })
   smsClock.now = () => now
 })
 afterAll(() => srv.close())
@@ -120,6 +123,26 @@ describe('stopping and restarting', () => {
     expect(findMaster(20006)?.workStatus).toBe(2)
   })
 
+  it("sends the shut-down notice with the reason to the stopped master's phone", async () => {
+    const port = (srv.app.server.address() as { port: number }).port
+    const identity = { kind: 'staff', id: 40003 } as const
+    const alias = aliasesOf(identity)[0]
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/push/`)
+    const frames: any[] = []
+    ws.on('message', (raw) => frames.push(JSON.parse(raw.toString())))
+    await new Promise((r) => ws.once('open', r))
+    ws.send(JSON.stringify({ type: 'register', alias, token: issueToken(identity) }))
+    await expect.poll(() => frames.length).toBe(1)
+    await changeStatus(await sessionOf('operator'), {
+      status: 2,
+      userMasterIdList: [40003],
+      stopWorkReason: '客户投诉，停工整改',
+    })
+    await expect.poll(() => frames.length).toBe(2)
+    expect(frames[1].extras).toEqual({ contentType: '6', failReason: '客户投诉，停工整改' })
+    ws.close()
+  })
+
   it.each([
     [
       'without a reason',
@@ -139,6 +162,32 @@ describe('stopping and restarting', () => {
     const r = await changeStatus(await sessionOf('operator'), json)
     expect(r.code).not.toBe(0)
     expect(findMaster(40003)?.workStatus).toBe(1)
+  })
+
+  it('refuses the quotes of a stopped master until he is restarted', async () => {
+    const token = await sessionOf('operator')
+    const master = await sessionOf('master')
+    const quote = () =>
+      call('POST', '/master/order/quotedPrice', master, {
+        json: {
+          userPrice: { basicPrice: '100', orderId: 1002, tallagePrice: '7.20' },
+          quotedPricePeriodNumbers: [],
+          quotedPriceAxTools: [
+            {
+              id: 1,
+              axToolId: 1,
+              auxiliaryToolName: '膨胀螺丝（10只）',
+              price: '10.00',
+              number: 2,
+              fullImage: 'x',
+            },
+          ],
+        },
+      })
+    await changeStatus(token, { status: 2, userMasterIdList: [20001], stopWorkReason: '停工整改' })
+    expect((await quote()).message).toBe('您的账号已停工，暂时不能接单')
+    await changeStatus(token, { status: 1, userMasterIdList: [20001] })
+    expect((await quote()).code).toBe(0)
   })
 
   it('leaves a stopped master out of the directory', async () => {

@@ -4,10 +4,10 @@
 //
 // The masters an operator manages are those whose `operatorId` is its provider: its internal masters
 // and, when `isManageExternalMaster` is set, the external masters of its region. A stopped master
-// (`workStatus` 2) keeps the reason; the directory, the designated orders and the order members leave
-// it out, and its devices get the shut-down notice (content type "6") with the reason. A master let go
-// is detached from the provider; an internal master then can no longer sign in (its sessions end and
-// its authorisation code is void) until an operator adds it again.
+// (`workStatus` 2) keeps the reason and may not quote; the directory, the designated orders and the
+// order members leave it out, and its devices get the shut-down notice (content type "6") with the
+// reason. A master let go is detached from the provider; an internal master then can no longer sign
+// in (its sessions end and its authorisation code is void) until an operator adds it again.
 import { defineHandler, fail, listed } from '../api.ts'
 import {
   accountsState,

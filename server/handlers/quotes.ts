@@ -8,6 +8,7 @@ import {
   auditQuote,
   auditQuoteRow,
   catalogueState,
+  findMasterByPartyId,
   findQuote,
   findStaff,
   matchesSearch,
@@ -86,6 +87,9 @@ defineHandler('operatorOrderListAuxiliaryTool', listTools)
 function quote(seat: (session: Session) => WorkerSeat) {
   return ({ params, session }: HandlerContext) => {
     const s = seat(session)
+    // a master its operator stopped takes no orders until restarted
+    if (s.party.userType === 1 && findMasterByPartyId(s.party.id)?.workStatus === 2)
+      return fail('您的账号已停工，暂时不能接单')
     const body = params as QuoteBody
     const order = workerOrder(body.userPrice?.orderId, s)
     moved(() => submitQuote(order, s.party, body))
