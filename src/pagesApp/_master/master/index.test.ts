@@ -14,6 +14,16 @@ const operator = (manage: number) => ({
   lifeData: { vuex_user: { userType: 1, id: 30001, isManageExternalMaster: manage } },
 })
 
+const GEOCODER = {
+  status: 0,
+  result: {
+    location: { lat: 30.27, lng: 120.13 },
+    formatted_addresses: { recommend: '东部软件园' },
+    address_component: { province: '浙江省', city: '杭州市', district: '西湖区' },
+    ad_info: { adcode: '330106', province: '浙江省', district: '西湖区' },
+  },
+}
+
 /** Rows of a tab: ids type*1000 + n, every third not certified, stopped ones on type 3. */
 function row(type: number, n: number) {
   return {
@@ -55,13 +65,21 @@ afterEach(async () => {
   await clearToasts()
 })
 
-async function open(manage = 1, totals?: Record<number, number>, extra?: Record<string, unknown>) {
+async function open(
+  manage = 1,
+  totals?: Record<number, number>,
+  extra?: Record<string, unknown>,
+  located = true,
+) {
   setLocationDriver({
-    currentPosition: async () => ({ latitude: 30.27, longitude: 120.13, accuracy: 5, altitude: null }),
+    currentPosition: async () => {
+      if (!located) throw { errMsg: 'getLocation:fail' }
+      return { latitude: 30.27, longitude: 120.13, accuracy: 5, altitude: null }
+    },
   })
   const d = double(totals, extra)
   page = await openPage('/pagesApp/_master/master/index', operator(manage))
-  await until(() => d.to(LIST).length > 0 && cards().length > 0)
+  await until(() => d.to(LIST).length > 0 && (cards().length > 0 || !!top().querySelector('.van-empty')))
   return d
 }
 
@@ -132,6 +150,19 @@ describe('master management: tabs and lists', () => {
     expect(first).toContain('服务1次 ·')
     // rows 3 and 6 have not filed
     await until(() => top().querySelectorAll('.leaflet-marker-icon').length === 4)
+  })
+
+  it.each([
+    ['the first marker', { 1: 2 }, false, [30.201, 120.101]],
+    ['the location without certified masters', { 1: 0 }, true, [30.27, 120.13]],
+    ['where it was when the location fails too', { 1: 0 }, false, [23.099994, 113.32452]],
+  ])('centres the map on %s', async (_, totals, located, [lat, lon]) => {
+    await open(1, { 2: 0, 3: 0, ...totals }, { '/ws/geocoder/v1/': GEOCODER }, located)
+    await flush(20)
+    const vm = getCurrentPages()[0].$vm as { latitude: number; longitude: number }
+    // a reading is converted to the map's coordinates: near the device's spot
+    expect(vm.latitude).toBeCloseTo(lat, 1)
+    expect(vm.longitude).toBeCloseTo(lon, 1)
   })
 
   it('appends later pages and sends the search with every load of the searched tab', async () => {

@@ -188,7 +188,13 @@ export function useMasterManagement() {
     current.value = i
     const pane = lists[i]
     if (!pane) return
-    if (!stale.has(i) && (pane.list.value.length || pane.status.value === 'nomore')) showMarkers()
+    const status = pane.status.value
+    // a page on its way redraws the markers again when it arrives
+    if (!stale.has(i) && status === 'loading') {
+      if (pane.list.value.length) showMarkers()
+      return
+    }
+    if (!stale.has(i) && (pane.list.value.length || status === 'nomore')) showMarkers()
     else void load(i)
   }
 
