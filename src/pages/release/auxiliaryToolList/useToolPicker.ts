@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { getCurrentPages, navigateBack, onLoad, showToast, writeBelow } from '@/kit'
 import { operatorWorkbenchListAuxiliaryTool } from '@/api/modules/estimate'
-import { priceOf, toolRows, type ToolRow } from '@/pagesApp/_order/auxiliaryToolList/picker'
+import { applyPrice, toolRows, type ToolRow } from '@/pagesApp/_order/auxiliaryToolList/picker'
 
 type ToolEntry = { axToolId?: unknown; price?: unknown; number?: unknown }
 
@@ -55,14 +55,9 @@ export function useToolPicker() {
   function handleModalConfirm(values: Record<string, string>): boolean {
     const row = editing.value
     if (!row) return true
-    const result = priceOf(row, values.price)
-    if ('error' in result) {
-      showToast({ title: result.error })
-      return false
-    }
-    row.price = result.price
-    if (row.number === 0) row.number = 1
-    return true
+    const refusal = applyPrice(row, values.price)
+    if (refusal) showToast({ title: refusal })
+    return !refusal
   }
 
   function setNumber(row: ToolRow, value: unknown) {

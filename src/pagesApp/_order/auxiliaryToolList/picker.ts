@@ -37,6 +37,15 @@ export function priceOf(row: ToolRow, typed: string): { price: string } | { erro
   return { price: n.toFixed(2) }
 }
 
+/** Prices the row from the typed text, a row priced for the first time counted 1: the refusal, or ''. */
+export function applyPrice(row: ToolRow, typed: string): string {
+  const result = priceOf(row, typed)
+  if ('error' in result) return result.error
+  row.price = result.price
+  if (row.number === 0) row.number = 1
+  return ''
+}
+
 /** What "确定添加" hands back: the priced rows counted above 0, in list order, with `axToolId`. */
 export const confirmedRows = (rows: ToolRow[]): ToolRow[] =>
   rows.filter((r) => r.price && r.number > 0).map((r) => ({ ...r, axToolId: r.id }))
