@@ -1,15 +1,17 @@
 // The operator's master management in a phone browser against the stand-in: the demo operator
 // force-stops an internal master with a reason, finds him on "已停工师傅" and restarts him; the
-// stand-in holds each work status and the reason. Then the master's detail as the operator sees it.
+// stand-in holds each work status and the reason. The master's detail as the operator sees it; and an
+// internal master the operator adds, who then signs in with the phone and the authorisation code.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { phoneContext, screenshotDir, seedStorage } from './browser'
 import { standInAndBrowser, tapWhenSettled } from './roads'
-import { findMaster } from '../server/db.ts'
+import { db, findMaster } from '../server/db.ts'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
+const SMS_CODE = process.env.BRINVALE_SMS_CODE || '123456'
 
 const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(300)
@@ -83,5 +85,40 @@ describe('master management', () => {
     expect(text).toContain('接单中')
     expect(text).not.toContain('服务信息')
     await shot(page, 'detail')
+  })
+
+  it('adds an internal master, who then signs in with the phone and the authorisation code', async () => {
+    const page = await signedIn('/pagesApp/_master/master/index')
+    await expect.poll(() => card(page, 0, '林师傅').count()).toBe(1)
+    await top(page).locator('.mm__add').click()
+    await atHash(page, '/pagesApp/_master/addMaster/index')
+    await top(page).getByPlaceholder('请输入手机号码').fill('13612345678')
+    await top(page).getByPlaceholder('请输入授权码').fill('202701')
+    await top(page).locator('.agreement__tick').click()
+    await shot(page, 'add')
+    await top(page).getByRole('button', { name: '确定' }).click()
+    await atHash(page, '/pagesApp/_master/master/index')
+    const added = card(page, 0, '13612345678')
+    await expect.poll(() => added.innerText()).toContain('授权码：202701')
+    expect(db().staff.find((s) => s.phone === '13612345678')).toMatchObject({
+      userType: 3,
+      operatorId: 30001,
+    })
+
+    const ctx = await phoneContext(roads.browser)
+    const own = await ctx.newPage()
+    await own.goto(roads.server.url + '/#/pages/mine/operatorLogin/index')
+    const form = top(own)
+    await form.getByPlaceholder('请输入手机号码').fill('13612345678')
+    await form.locator('.signin__code').click()
+    await expect.poll(() => form.locator('.signin__code').innerText()).toMatch(/^\d+s$/)
+    await form.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+    await form.getByPlaceholder('请输入授权码').fill('202701')
+    await form.locator('.agreement__tick').click()
+    await form.getByText('登陆', { exact: true }).click()
+    await own.waitForFunction(() => location.hash.startsWith('#/pagesApp/index/index'))
+    const life = await own.evaluate(() => JSON.parse(localStorage.getItem('bv:lifeData') ?? 'null'))
+    expect(life.vuex_user).toMatchObject({ userType: 3, phone: '13612345678' })
+    await ctx.close()
   })
 })
