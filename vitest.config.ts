@@ -27,7 +27,7 @@ export default mergeConfig(
               },
             },
             include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
-            setupFiles: ['src/testing/settle.ts'],
+            setupFiles: ['src/testing/setup.ts'],
           },
         },
         {
