@@ -13,7 +13,7 @@ import { setupTableRequest } from '@/api/table'
 import { eventHub } from '@/kit/events'
 import { setStorageSync } from '@/kit/storage'
 import { getSystemInfo } from '@/kit/system'
-import { closeSplash, checkVersion } from '@/platform/update'
+import { closeSplash } from '@/platform/update/driver'
 import { pinia, useSessionStore, hasSession, STORAGE_KEYS, type SessionStore, type StoreWrite } from '@/store'
 import { relaunch, shell } from '@/store/shell'
 import { afterFirstDraw } from '@/kit/host/navigation'
@@ -129,7 +129,8 @@ export function onLaunch(_options?: unknown): void {
 
 /** Show hook: every time the app comes to the foreground. */
 export function onShow(): void {
-  void checkVersion()
+  // the version check is only made with a session; its code is fetched when it first runs
+  if (hasSession()) void import('@/platform/update').then((m) => m.checkVersion())
 }
 
 /** Hide hook. */

@@ -6,7 +6,9 @@ import { getSystemInfo } from '@/kit/system'
 import { config } from '@/api/config'
 import { hasSession } from '@/store/keys'
 import { shell } from '@/store/shell'
-import { browserUpdateDriver } from './browser'
+import { updateDriver } from './driver'
+
+export { setDriver, closeSplash } from './driver'
 
 /** A package downloaded to a temporary file. */
 export interface DownloadedPackage {
@@ -41,17 +43,6 @@ export interface VersionRecord {
   isForce?: number
   /** the Android package */
   fullUrl?: string
-}
-
-let driver: UpdateDriver = browserUpdateDriver
-
-/** Swap the driver (tests, a native shell); null puts the browser driver back. */
-export function setDriver(next: UpdateDriver | null): void {
-  driver = next ?? browserUpdateDriver
-}
-
-export function closeSplash(): void {
-  driver.closeSplash()
 }
 
 export const UPDATE_TEXTS = {
@@ -93,6 +84,7 @@ async function fetchVersion(platformType: 1 | 3): Promise<VersionRecord | null> 
 }
 
 async function androidRoad(record: VersionRecord): Promise<void> {
+  const driver = updateDriver()
   if (!isHttpsAddress(record.fullUrl)) return
   shell.showLoading(UPDATE_TEXTS.downloading)
   let pkg: DownloadedPackage
@@ -145,6 +137,7 @@ export async function checkVersion(): Promise<void> {
     const road = info.platform === 'android' ? 'android' : info.platform === 'ios' ? 'ios' : null
     if (!road) return
     const record = await fetchVersion(road === 'android' ? 1 : 3)
+    const driver = updateDriver()
     if (!record || record.version === driver.installedVersion()) return
     const answer = await shell.showModal({
       title: UPDATE_TEXTS.title,
