@@ -4,6 +4,7 @@ import { markRaw } from 'vue'
 import type { MqttClient } from 'mqtt'
 import { getStorageSync, setStorageSync, clearStorageSync } from '@/kit/storage'
 import { ownId, useSessionStore, type SessionUser } from '@/store'
+import type { PushDriver } from '@/platform/push'
 
 const customer = {
   userCustomer: { userId: 1024, nickname: '张三', phone: '13800000000' },
@@ -169,5 +170,31 @@ describe('connection operations without a client', () => {
     const s = useSessionStore()
     s.updateOpenChatPage(true)
     expect(s.openChatPage).toBe(true)
+  })
+})
+
+describe('push registration, fetched on first use', () => {
+  it('runs the JGNOTICE and DIS_JGNOTICE asked before it arrived once it has, each once, in order', async () => {
+    vi.resetModules()
+    const calls: string[] = []
+    const { setDriver } = await import('@/platform/push')
+    setDriver({
+      initJPushService: () => void calls.push('init'),
+      setAlias: ({ alias }: { alias: string }) => void calls.push(`alias ${alias}`),
+      deleteAlias: () => void calls.push('delete'),
+      setLoggerEnable: () => {},
+      addConnectEventListener: () => () => {},
+      addCustomMessageListener: () => () => {},
+      addLocalNotificationListener: () => () => {},
+    } as unknown as PushDriver)
+    const store = await import('@/store')
+    const s = store.useSessionStore()
+    s.JGNOTICE({ userId: 8, userType: 5 })
+    s.DIS_JGNOTICE()
+    expect(calls).toEqual([])
+    await vi.waitFor(() => expect(calls).toEqual(['init', 'alias out_master_8', 'delete']))
+    // once here, it runs at once
+    s.JGNOTICE({ userId: 9, userType: 5 })
+    expect(calls.slice(3)).toEqual(['init', 'alias out_master_9'])
   })
 })

@@ -7,7 +7,6 @@ import type { MqttClient } from 'mqtt'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { PERSISTED_FIELDS, STORAGE_KEYS, type PersistedField } from './keys'
 import * as chat from './chat'
-import * as push from './push'
 import type { ChatEntry, ChatRecord, ChatMessage, MqttInitArgs, PublishArgs, TopicMap } from './chat'
 import type { PushIdentity } from './push'
 
@@ -139,6 +138,35 @@ export function restoreState(): SessionState {
   }
 }
 
+// Push registration (./push, with the push and audio drivers) is not part of the start: it is fetched
+// on the first JGNOTICE or DIS_JGNOTICE, which then run, in the order asked, once it has arrived. A
+// screen that imports it has it at once, and the operations then run at once too.
+type PushPart = Pick<typeof import('./push'), 'registerPush' | 'unregisterPush'>
+let pushPart: PushPart | null = null
+const pushWaiting: ((part: PushPart) => void)[] = []
+let pushLoading = false
+
+/** Hands the store its push half (the push module does so when it is loaded). */
+export function providePush(part: PushPart): void {
+  pushPart = part
+  for (const run of pushWaiting.splice(0)) run(part)
+}
+
+function withPush(run: (part: PushPart) => void): void {
+  if (pushPart) return run(pushPart)
+  pushWaiting.push(run)
+  if (pushLoading) return
+  pushLoading = true
+  import('./push').then(
+    () => (pushLoading = false),
+    (e) => {
+      // what waits stays waiting: the next operation tries the fetch again
+      pushLoading = false
+      console.warn('push: could not be loaded', e)
+    },
+  )
+}
+
 export const useSessionStore = defineStore('session', {
   state: restoreState,
   actions: {
@@ -201,10 +229,10 @@ export const useSessionStore = defineStore('session', {
     },
 
     JGNOTICE(identity: PushIdentity): void {
-      push.registerPush(this, identity)
+      withPush((push) => push.registerPush(this, identity))
     },
     DIS_JGNOTICE(): void {
-      push.unregisterPush(this)
+      withPush((push) => push.unregisterPush(this))
     },
   },
 })

@@ -18,7 +18,7 @@ import {
 } from '@/platform/push'
 import { STORAGE_KEYS, storedToken } from './keys'
 import { shell } from './shell'
-import type { NoticeReset, SessionState } from './index'
+import { providePush, type NoticeReset, type SessionState } from './index'
 
 export interface PushIdentity {
   userId: number | string
@@ -209,3 +209,5 @@ export function registerPush(state: SessionState, { userId, userType }: PushIden
 export function unregisterPush(_state: SessionState): void {
   pushDriver().deleteAlias({ sequence: 1 })
 }
+
+providePush({ registerPush, unregisterPush })
