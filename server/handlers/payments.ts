@@ -319,7 +319,14 @@ export function takePayment(
   req: FastifyRequest,
   payer: Payer,
   params: WorkerPayment,
-  opts: { amount: number; subject: string; orderNo?: string; balance?: boolean; done: () => void },
+  opts: {
+    amount: number
+    subject: string
+    orderNo?: string
+    balance?: boolean
+    /** runs once the money is taken, with the payment's number (the sandbox trade, else `orderNo`) */
+    done: (paymentNo: string) => void
+  },
 ) {
   const payType = Number(params.payType)
   if (payType === 1 || payType === 2) {
@@ -329,7 +336,7 @@ export function takePayment(
       amount: opts.amount,
       subject: opts.subject,
       orderNo: opts.orderNo,
-      onPaid: () => opts.done(),
+      onPaid: (paid) => opts.done(paid.tradeNo),
     }).reply
   }
   if (payType !== 3 || opts.balance === false) return fail('请选择支付方式')
@@ -338,7 +345,7 @@ export function takePayment(
   verifySmsCode(req, params.phone, params.code)
   payer.wallet.balance = round2(payer.wallet.balance - opts.amount)
   ledger(payer.owner, 1, opts.subject, opts.amount, 2, opts.orderNo, payer.wallet.balance)
-  opts.done()
+  opts.done(opts.orderNo ?? '')
   return null
 }
 
@@ -360,12 +367,12 @@ defineHandler('masterUserWalletFillMargin', ({ req, params, session }) => {
   return takePayment(req, payer, params, {
     amount,
     subject: '保证金缴纳',
-    done: () => {
+    done: (paymentNo) => {
       if (holder.isMargin) return
       holder.isMargin = 1
       holder.marginPrice = round2(holder.marginPrice + amount)
       payer.wallet.marginPrice = round2(payer.wallet.marginPrice + amount)
-      ledger(payer.owner, 7, '保证金缴纳', amount, 1, '', holder.marginPrice)
+      ledger(payer.owner, 7, '保证金缴纳', amount, 1, paymentNo, holder.marginPrice)
     },
   })
 })

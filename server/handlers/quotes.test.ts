@@ -225,6 +225,8 @@ describe('worker payments', () => {
     expect(m.isMargin).toBe(1)
     const wallet = await call('GET', '/master/user/wallet', { type: 7 }, who)
     expect(wallet.data?.isPay ?? 0).toBe(0)
+    // the margin row carries the payment's number
+    expect(wallet.data.list[0]).toMatchObject({ orderNo: r.data.prepayid })
     expect((await call('POST', '/master/user/wallet/fillMargin', { payType: 1 }, who)).message).toBe(
       '保证金已缴纳',
     )
