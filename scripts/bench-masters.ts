@@ -6,7 +6,7 @@ import { launch, phoneContext, seedStorage } from '../e2e/browser'
 import { startStandIn } from '../e2e/standin'
 import { median, ms, report } from './bench-common'
 
-const RUNS = 5
+const RUNS = 7
 const server = await startStandIn()
 const browser = await launch()
 const session = await server.session('operator')
