@@ -13,8 +13,8 @@ export const CALL_PERMISSION = 'android.permission.CALL_PHONE'
 export const CANCEL_QUOTE_TEXT = '确认取消当前报价？取消后在截止时间内您仍可以进行报价'
 export const AGREE_REFUND_TEXT = '系统将从在途资金、余额中扣除！当金额不足时，需要师傅进行支付。'
 
-/** Asks, then dials through the call permission. */
-export async function callWithNotice(phone: string, text: string): Promise<void> {
+/** Asks, then dials (through the call permission unless told not to). */
+export async function callWithNotice(phone: string, text: string, withPermission = true): Promise<void> {
   const answer = await showModal({
     title: '温馨提示',
     content: text,
@@ -22,9 +22,9 @@ export async function callWithNotice(phone: string, text: string): Promise<void>
     confirmText: '继续联系',
   })
   if (!answer.confirm) return
-  await checkAuth(CALL_PERMISSION, () => {
-    void makePhoneCall({ phoneNumber: phone }).catch(() => undefined)
-  })
+  const call = () => void makePhoneCall({ phoneNumber: phone }).catch(() => undefined)
+  if (withPermission) await checkAuth(CALL_PERMISSION, call)
+  else call()
 }
 
 /** The customer's number of a row: the site contact when set, else the customer. */
@@ -45,6 +45,31 @@ export function shortfallOf(err: unknown): number {
   if (!reply || typeof reply !== 'object' || !('code' in reply) || Number(reply.code) === 401) return 0
   const n = Number(reply.data)
   return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/**
+ * "同意退款" of the order's provider: asks, then agrees; when the balance falls short of the refund the
+ * payment of the shortfall opens (and the refusal is thrown on). True once agreed.
+ */
+export async function agreeRefund(orderId: unknown): Promise<boolean> {
+  const answer = await showModal({
+    title: '同意退款',
+    content: AGREE_REFUND_TEXT,
+    cancelText: '取消',
+    confirmText: '确认',
+  })
+  if (!answer.confirm) return false
+  try {
+    await serviceTable.operatorOrderRefund({ status: 1, orderId: orderId as number })
+  } catch (err) {
+    const amount = shortfallOf(err)
+    if (amount > 0)
+      void navigateTo({
+        url: buildUrl('/pagesApp/_order/payment/index', { type: 1, amount, orderId }),
+      }).catch(() => undefined)
+    throw err
+  }
+  return true
 }
 
 export interface OrderActionsOptions {
@@ -77,24 +102,7 @@ export function useOrderActions(options: OrderActionsOptions) {
   }
 
   const agree = useCallLock(async (row: OrderRow) => {
-    const answer = await showModal({
-      title: '同意退款',
-      content: AGREE_REFUND_TEXT,
-      cancelText: '取消',
-      confirmText: '确认',
-    })
-    if (!answer.confirm) return
-    try {
-      await serviceTable.operatorOrderRefund({ status: 1, orderId: row.id as number })
-    } catch (err) {
-      const amount = shortfallOf(err)
-      if (amount > 0)
-        void navigateTo({
-          url: buildUrl('/pagesApp/_order/payment/index', { type: 1, amount, orderId: row.id }),
-        }).catch(() => undefined)
-      throw err
-    }
-    await options.reload()
+    if (await agreeRefund(row.id)) await options.reload()
   })
 
   function refund(row: OrderRow): void {

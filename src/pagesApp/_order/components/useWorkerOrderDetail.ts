@@ -16,9 +16,7 @@ import { serviceTable } from '@/api/serviceTable'
 import { byFamily, currentUserType, isMasterType } from '@/api/family'
 import config from '@/api/config'
 import { getPhone, GENERAL_CALL_NOTICE } from '@/common/phone'
-import { CALL_PERMISSION, AGREE_REFUND_TEXT, shortfallOf } from '@/components/order-card/actions'
-import { checkAuth } from '@/utils/permission'
-import { makePhoneCall } from '@/platform/phone'
+import { agreeRefund, callWithNotice } from '@/components/order-card/actions'
 import { openLocation } from '@/platform/map'
 import { previewImage } from '@/platform/media'
 import { openDocument, saveDocument } from '@/platform/files/document'
@@ -259,18 +257,7 @@ export function useWorkerOrderDetail(variant: DetailVariant) {
     openDocument(path)
   })
 
-  async function dial(phone: string, text: string): Promise<void> {
-    const answer = await showModal({
-      title: '温馨提示',
-      content: text,
-      cancelText: '取消',
-      confirmText: '继续联系',
-    })
-    if (!answer.confirm) return
-    const call = () => void makePhoneCall({ phoneNumber: phone }).catch(() => undefined)
-    if (variant.dialWithPermission) await checkAuth(CALL_PERMISSION, call)
-    else call()
-  }
+  const dial = (phone: string, text: string) => callWithNotice(phone, text, variant.dialWithPermission)
   function makeUserPhoneCall(phone: unknown, secretNo: unknown, expiry: unknown): Promise<void> {
     const c = getPhone(String(phone ?? ''), String(secretNo ?? ''), String(expiry ?? ''))
     return dial(c.phone, c.text)
@@ -296,24 +283,7 @@ export function useWorkerOrderDetail(variant: DetailVariant) {
   })
 
   const agreeingRefund = useCallLock(async () => {
-    const answer = await showModal({
-      title: '同意退款',
-      content: AGREE_REFUND_TEXT,
-      cancelText: '取消',
-      confirmText: '确认',
-    })
-    if (!answer.confirm) return
-    try {
-      await serviceTable.operatorOrderRefund({ status: 1, orderId: orderId.value })
-    } catch (err) {
-      const amount = shortfallOf(err)
-      if (amount > 0)
-        await navigateTo({
-          url: buildUrl('/pagesApp/_order/payment/index', { type: 1, amount, orderId: orderId.value }),
-        })
-      return
-    }
-    await getOrderInfo()
+    if (await agreeRefund(orderId.value).catch(() => false)) await getOrderInfo()
   })
   const handleRefund = () => Object.assign(refusal, { show: true, note: '' })
   const refusing = useCallLock(async () => {
