@@ -2,13 +2,14 @@
 // provider accepts on its behalf): one load through the provider's road whoever looks, acceptance of
 // the newest entry, the contract and skill files, members and the call prompt.
 import { computed, ref, shallowRef } from 'vue'
-import { buildUrl, navigateTo, showModal, useCallLock, useReloadCode } from '@/kit'
+import { buildUrl, navigateTo, useCallLock, useReloadCode } from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import { GENERAL_CALL_NOTICE } from '@/common/phone'
 import { callWithNotice } from '@/components/order-card/actions'
 import { previewImage } from '@/platform/media'
 import { useSessionStore } from '@/store'
 import { statusText } from './useWorkerOrderDetail'
+import { useWorkFiles } from './useWorkFiles'
 
 type Rec = Record<string, any>
 const list = <T = Rec>(v: unknown): T[] => (Array.isArray(v) ? v : [])
@@ -23,10 +24,7 @@ export function useVipOrderDetail() {
   const customers = shallowRef<Rec[]>([])
   const workers = shallowRef<Rec[]>([])
   const progress = shallowRef<Rec[]>([])
-  const contractsList = ref<string[]>([])
-  const skillsList = ref<string[]>([])
-  /** the next load takes both file lists from the order */
-  let takeFiles = true
+  const files = useWorkFiles(orderId)
   const current = ref(0)
 
   const status = computed(() => Number(orderInfo.value.status))
@@ -47,11 +45,7 @@ export function useVipOrderDetail() {
     customers.value = list(d.userWorkList)
     workers.value = list(d.userMasterWorkList)
     progress.value = list(d.workProgresses)
-    if (takeFiles) {
-      takeFiles = false
-      contractsList.value = list<string>(orderDetail.value.constructionContractList).map(String)
-      skillsList.value = list<string>(orderDetail.value.skillsFileList).map(String)
-    }
+    files.takeFrom(orderDetail.value)
   }
 
   const accepting = useCallLock(async (accepted: boolean) => {
@@ -65,15 +59,7 @@ export function useVipOrderDetail() {
     await load()
   })
 
-  const savingFiles = useCallLock(async () => {
-    await serviceTable.userOrderUploadWorkFile({
-      orderId: orderId.value,
-      contracts: contractsList.value,
-      skills: skillsList.value,
-    })
-    await showModal({ title: '提示', content: '上传成功', showCancel: false, confirmText: '确定' })
-    takeFiles = true
-  })
+  const { contractsList, skillsList, savingFiles } = files
 
   const open = (url: string, query: Rec) =>
     void navigateTo({ url: buildUrl(url, query) }).catch(() => undefined)

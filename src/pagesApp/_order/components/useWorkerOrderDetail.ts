@@ -22,6 +22,7 @@ import { previewImage } from '@/platform/media'
 import { openDocument, saveDocument } from '@/platform/files/document'
 import { codeLabel } from '@/common/tables/codeTable'
 import { ORDER_STATUS, REFUND_STATUS } from '@/common/tables/orderCodes'
+import { useWorkFiles } from './useWorkFiles'
 
 type Rec = Record<string, any>
 
@@ -97,9 +98,8 @@ export function useWorkerOrderDetail(variant: DetailVariant) {
   const userWorkList = shallowRef<Rec[]>([])
   const userMasterWorkList = shallowRef<Rec[]>([])
   const workProgresses = ref<Rec[]>([])
-  const contractsList = ref<string[]>([])
-  const skillsList = ref<string[]>([])
-  let uploadImgOne = true
+  const files = useWorkFiles(orderId)
+  const { contractsList, skillsList, savingFiles } = files
   const loaded = ref(false)
   const current = ref(0)
   const scrollTop = ref(0)
@@ -140,11 +140,7 @@ export function useWorkerOrderDetail(variant: DetailVariant) {
     userWorkList.value = list(data.userWorkList)
     userMasterWorkList.value = list(data.userMasterWorkList)
     workProgresses.value = list(data.workProgresses)
-    if (uploadImgOne) {
-      uploadImgOne = false
-      contractsList.value = list(orderDetail.value.constructionContractList).map(String)
-      skillsList.value = list(orderDetail.value.skillsFileList).map(String)
-    }
+    files.takeFrom(orderDetail.value)
     loaded.value = true
     return true
   }
@@ -289,18 +285,8 @@ export function useWorkerOrderDetail(variant: DetailVariant) {
   const refusing = useCallLock(async () => {
     await serviceTable.operatorOrderRefund({ status: 2, orderId: orderId.value, note: refusal.note })
     refusal.show = false
-    uploadImgOne = false
+    files.keep()
     await getOrderInfo()
-  })
-
-  const savingFiles = useCallLock(async () => {
-    await serviceTable.userOrderUploadWorkFile({
-      orderId: orderId.value,
-      contracts: contractsList.value,
-      skills: skillsList.value,
-    })
-    await showModal({ title: '提示', content: '上传成功', showCancel: false, confirmText: '确定' })
-    uploadImgOne = true
   })
 
   const liking = useCallLock(async (entry: Rec) => {
