@@ -18,18 +18,8 @@ import { publishMqtt } from '../../server/broker.ts'
 import { conversationsOf, historyOf } from '../../server/chatlog.ts'
 import { readTarget, useChatEngine } from '@/components/chat-content/engine'
 import { faultProxy, type FaultProxy } from '../../server/faultProxy.ts'
+import { MemoryStorage } from '@/testing/memoryStorage'
 
-class MemoryStorage {
-  private m = new Map<string, string>()
-  get length() {
-    return this.m.size
-  }
-  key = (i: number) => [...this.m.keys()][i] ?? null
-  getItem = (k: string) => this.m.get(k) ?? null
-  setItem = (k: string, v: string) => void this.m.set(k, String(v))
-  removeItem = (k: string) => void this.m.delete(k)
-  clear = () => this.m.clear()
-}
 vi.stubGlobal('localStorage', new MemoryStorage())
 // the fault tests wait for lines to come back: give a loaded machine time
 vi.setConfig({ testTimeout: 30000 })

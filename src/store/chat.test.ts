@@ -12,18 +12,8 @@ import { chatKey, loadMqtt, previewOf, type ChatMessage } from '@/store/chat'
 import { testServer } from '../../server/testkit.ts'
 import { issueToken } from '../../server/sessions.ts'
 import { publishMqtt } from '../../server/broker.ts'
+import { MemoryStorage } from '@/testing/memoryStorage'
 
-class MemoryStorage {
-  private m = new Map<string, string>()
-  get length() {
-    return this.m.size
-  }
-  key = (i: number) => [...this.m.keys()][i] ?? null
-  getItem = (k: string) => this.m.get(k) ?? null
-  setItem = (k: string, v: string) => void this.m.set(k, String(v))
-  removeItem = (k: string) => void this.m.delete(k)
-  clear = () => this.m.clear()
-}
 vi.stubGlobal('localStorage', new MemoryStorage())
 
 let vibrations: number[] = []

@@ -12,18 +12,8 @@ import { setNoticeEffects } from '@/store/push'
 import { testServer } from '../../../server/testkit.ts'
 import { sendPush, type PushMessage } from '../../../server/push.ts'
 import { issueToken } from '../../../server/sessions.ts'
+import { MemoryStorage } from '@/testing/memoryStorage'
 
-class MemoryStorage {
-  private m = new Map<string, string>()
-  get length() {
-    return this.m.size
-  }
-  key = (i: number) => [...this.m.keys()][i] ?? null
-  getItem = (k: string) => this.m.get(k) ?? null
-  setItem = (k: string, v: string) => void this.m.set(k, String(v))
-  removeItem = (k: string) => void this.m.delete(k)
-  clear = () => this.m.clear()
-}
 vi.stubGlobal('localStorage', new MemoryStorage())
 // what the system information reads, for the store's JGNOTICE
 vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (Linux; Android 14)' })
