@@ -5,8 +5,8 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { join } from 'node:path'
-import { phoneContext, png, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { png, screenshotDir } from './browser'
+import { PUDONG, signedInAt, standInAndBrowser } from './roads'
 import { db } from '../server/db.ts'
 import type { RecommendationRequest } from '../server/handlers/recommendations.ts'
 
@@ -18,18 +18,15 @@ const shot = (page: Page, name: string) =>
 /** The page in view (the host keeps the pages below mounted and hidden). */
 const top = (page: Page) => page.locator('.kit-page:visible').last()
 const toast = (page: Page) => page.locator('.van-toast__text:visible')
-/** Pudong, near the stand-in's district centre (WGS-84 as the device reports it). */
-const PUDONG = { latitude: 31.2237, longitude: 121.5398 }
 
 async function signedIn(
   identity: 'customer' | 'master',
   hash: string,
 ): Promise<{ page: Page; ctx: BrowserContext }> {
-  const session = await roads.server.session(identity)
-  const ctx = await phoneContext(roads.browser, { geolocation: PUDONG, permissions: ['geolocation'] })
-  const page = await ctx.newPage()
-  await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
-  await page.goto(roads.server.url + '/#' + hash)
+  const { page, ctx } = await signedInAt(roads, identity, hash, {
+    geolocation: PUDONG,
+    permissions: ['geolocation'],
+  })
   return { page, ctx }
 }
 

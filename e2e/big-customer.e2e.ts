@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { signedInAt, standInAndBrowser } from './roads'
 import { db } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -55,11 +55,7 @@ describe('big-customer order view', () => {
 
   it('the operator finds its VIP orders by status and searches one by its number', async () => {
     await roads.server.reset()
-    const session = await roads.server.session('operator')
-    const ctx = await phoneContext(roads.browser)
-    const page = await ctx.newPage()
-    await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
-    await page.goto(roads.server.url + '/#/pagesApp/_release/vipOrder/index')
+    const { page, ctx } = await signedInAt(roads, 'operator', '/pagesApp/_release/vipOrder/index')
     const own = (status: number) =>
       db().orders.filter(
         (o) =>
@@ -80,11 +76,7 @@ describe('big-customer order view', () => {
 
   it('the operator adds a big customer and finds it in the VIP customer list', async () => {
     await roads.server.reset()
-    const session = await roads.server.session('operator')
-    const ctx = await phoneContext(roads.browser)
-    const page = await ctx.newPage()
-    await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
-    await page.goto(roads.server.url + '/#/pagesApp/_release/vipList/index')
+    const { page, ctx } = await signedInAt(roads, 'operator', '/pagesApp/_release/vipList/index')
     await expect.poll(() => top(page).locator('.vip-customer').count()).toBe(2)
     await top(page).locator('.vip-customers__add').click()
     await page.locator('.van-dialog input[placeholder="请输入客户手机号"]').fill('13800000099')

@@ -6,8 +6,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
-import { phoneContext, png, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { png, screenshotDir } from './browser'
+import { PUDONG, signedInAt, standInAndBrowser } from './roads'
 import { findMaster, stepsOf } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -15,17 +15,15 @@ const shots = screenshotDir()
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `certification-${name}.png`) })
 const top = (page: Page) => page.locator('.kit-page:visible').last()
 const toast = (page: Page) => page.locator('.van-toast__text:visible')
-const PUDONG = { latitude: 31.2237, longitude: 121.5398 }
 const captions = (page: Page) => top(page).locator('.auth-list__btn').allInnerTexts()
 
 describe('certification of a new external master', () => {
   it('takes the four steps: real name with uploads and a map pick, commitments, service, equipment', async () => {
     await roads.server.reset()
-    const session = await roads.server.session('uncertified')
-    const ctx = await phoneContext(roads.browser, { geolocation: PUDONG, permissions: ['geolocation'] })
-    const page = await ctx.newPage()
-    await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
-    await page.goto(roads.server.url + '/#/pagesApp/_my/authList/index')
+    const { page, ctx } = await signedInAt(roads, 'uncertified', '/pagesApp/_my/authList/index', {
+      geolocation: PUDONG,
+      permissions: ['geolocation'],
+    })
     await expect.poll(() => captions(page)).toEqual(['去认证', '去选择', '去填写', '去领取'])
     await shot(page, 'steps')
 

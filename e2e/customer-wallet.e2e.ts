@@ -5,8 +5,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
-import { phoneContext, png, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { png, screenshotDir } from './browser'
+import { signedInAt, standInAndBrowser } from './roads'
 import { db, findCustomer, moneyState } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -20,11 +20,7 @@ const atHash = (page: Page, hash: string) =>
 
 async function signedIn(hash: string): Promise<{ page: Page; token: string }> {
   await roads.server.reset()
-  const session = await roads.server.session('customer')
-  const ctx = await phoneContext(roads.browser)
-  const page = await ctx.newPage()
-  await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
-  await page.goto(roads.server.url + '/#' + hash)
+  const { page, session } = await signedInAt(roads, 'customer', hash)
   return { page, token: session.token }
 }
 

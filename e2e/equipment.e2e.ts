@@ -6,8 +6,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
-import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { screenshotDir } from './browser'
+import { PUDONG, signedInAt, standInAndBrowser } from './roads'
 import { findMaster, stepsOf } from '../server/db.ts'
 import { lastPurchaseOf } from '../server/state/equipment.ts'
 
@@ -18,16 +18,14 @@ const top = (page: Page) => page.locator('.kit-page:visible').last()
 const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const cashier = (page: Page) => page.frameLocator('.pay-cashier iframe')
 const captions = (page: Page) => top(page).locator('.auth-list__btn').allInnerTexts()
-const PUDONG = { latitude: 31.2237, longitude: 121.5398 }
 
 describe('equipment of a new external master', () => {
   it('pays the pack in the sandbox cashier and then sees the purchase', async () => {
     await roads.server.reset()
-    const session = await roads.server.session('uncertified')
-    const ctx = await phoneContext(roads.browser, { geolocation: PUDONG, permissions: ['geolocation'] })
-    const page = await ctx.newPage()
-    await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
-    await page.goto(roads.server.url + '/#/pagesApp/_my/authList/index')
+    const { page, ctx } = await signedInAt(roads, 'uncertified', '/pagesApp/_my/authList/index', {
+      geolocation: PUDONG,
+      permissions: ['geolocation'],
+    })
     await expect.poll(() => captions(page)).toEqual(['去认证', '去选择', '去填写', '去领取'])
 
     await top(page).locator('.auth-list__row').nth(3).click()

@@ -4,8 +4,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
-import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { screenshotDir } from './browser'
+import { signedInAt, standInAndBrowser } from './roads'
 import { estimateState } from '../server/state/estimates.ts'
 
 const roads = standInAndBrowser()
@@ -17,15 +17,11 @@ const top = (page: Page) => page.locator('.kit-page:visible').last()
 const HANGZHOU = { latitude: 30.2775, longitude: 120.1395 }
 
 async function signedIn(identity: 'customer' | 'internal', hash: string) {
-  const session = await roads.server.session(identity)
-  const ctx = await phoneContext(roads.browser, {
+  const { page, ctx } = await signedInAt(roads, identity, hash, {
     geolocation: HANGZHOU,
     permissions: ['geolocation'],
     acceptDownloads: true,
   })
-  const page = await ctx.newPage()
-  await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
-  await page.goto(roads.server.url + '/#' + hash)
   return { page, ctx }
 }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { IPHONE_UA, phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser, tapWhenSettled } from './roads'
+import { phoneOf, standInAndBrowser, tapWhenSettled } from './roads'
 import { db, type CaseExample } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -154,10 +154,7 @@ describe('Home tab in a phone browser', () => {
   })
 
   it('shows a signed-in customer the first current order and opens a case from the feed', async () => {
-    const session = await roads.server.session('customer')
-    const ctx = await phoneContext(roads.browser)
-    const page = await ctx.newPage()
-    await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
+    const { page, ctx } = await phoneOf(roads, 'customer', { storage: { AppIndexAgreementRead: true } })
     await openHome(page)
     await page.waitForSelector('.order-card')
     await page.waitForFunction(() => {

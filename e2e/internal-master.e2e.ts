@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
-import { phoneContext, png, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { png, screenshotDir } from './browser'
+import { phoneOf, standInAndBrowser } from './roads'
 import { findMaster } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -11,10 +11,7 @@ const shots = screenshotDir()
 beforeEach(() => roads.server.reset())
 
 async function signedIn(): Promise<{ ctx: BrowserContext; page: Page }> {
-  const session = await roads.server.session('internal')
-  const ctx = await phoneContext(roads.browser)
-  const page = await ctx.newPage()
-  await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
+  const { page, ctx } = await phoneOf(roads, 'internal', { storage: { AppIndexAgreementRead: true } })
   return { ctx, page }
 }
 

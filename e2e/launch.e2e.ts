@@ -1,7 +1,7 @@
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { phoneOf, standInAndBrowser } from './roads'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
@@ -30,10 +30,7 @@ describe('a reload deep in the app', () => {
   const DETAIL = '#/pages/home/masterInfo/index?id=10002'
 
   async function reloadOnDetail(identity: 'customer' | 'master') {
-    const session = await roads.server.session(identity)
-    const ctx = await phoneContext(roads.browser)
-    const page = await ctx.newPage()
-    await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
+    const { page, ctx } = await phoneOf(roads, identity, { storage: { AppIndexAgreementRead: true } })
     // the page was open before: the browser opens its address again
     await page.goto(roads.server.url + '/' + DETAIL)
     await page.reload()

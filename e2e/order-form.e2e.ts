@@ -5,8 +5,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
-import { phoneContext, png, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { png, screenshotDir } from './browser'
+import { signedInAt, standInAndBrowser } from './roads'
 import { findOrder } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -22,11 +22,7 @@ const side = (page: Page, label: string) => top(page).locator('.order-form__side
 
 async function signedIn(hash: string): Promise<Page> {
   await roads.server.reset()
-  const session = await roads.server.session('customer')
-  const ctx = await phoneContext(roads.browser)
-  const page = await ctx.newPage()
-  await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
-  await page.goto(roads.server.url + '/#' + hash)
+  const { page } = await signedInAt(roads, 'customer', hash)
   return page
 }
 

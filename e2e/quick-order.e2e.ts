@@ -4,8 +4,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
-import { phoneContext, png, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { png, screenshotDir } from './browser'
+import { signedInAt, standInAndBrowser } from './roads'
 import { db, findOrder } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -18,11 +18,7 @@ const top = (page: Page) => page.locator('.kit-page:visible').last()
 
 async function signedInHome(): Promise<{ page: Page; token: string }> {
   await roads.server.reset()
-  const session = await roads.server.session('customer')
-  const ctx = await phoneContext(roads.browser)
-  const page = await ctx.newPage()
-  await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
-  await page.goto(roads.server.url + '/#/pages/index/index')
+  const { page, session } = await signedInAt(roads, 'customer', '/pages/index/index')
   await page.locator('.quick-order').waitFor()
   return { page, token: session.token }
 }

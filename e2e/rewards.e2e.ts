@@ -4,8 +4,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
-import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { screenshotDir } from './browser'
+import { signedInAt, standInAndBrowser } from './roads'
 import { rewardsState } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -22,11 +22,7 @@ const atHash = (page: Page, hash: string) =>
 
 async function signedIn(who: 'master' | 'operator', hash: string): Promise<Page> {
   await roads.server.reset()
-  const session = await roads.server.session(who)
-  const ctx = await phoneContext(roads.browser)
-  const page = await ctx.newPage()
-  await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
-  await page.goto(roads.server.url + '/#' + hash)
+  const { page } = await signedInAt(roads, who, hash)
   return page
 }
 

@@ -112,36 +112,53 @@ export async function confirmCode(page: Page) {
 export const withQuery = (path: string, query: Record<string, unknown>) =>
   `${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()}`
 
+/** Pudong, near the stand-in's district centre (WGS-84 as the device reports it). */
+export const PUDONG = { latitude: 31.2237, longitude: 121.5398 }
+
+export interface PhoneOptions {
+  /** storage keys over the session's own */
+  storage?: Record<string, unknown>
+  /** options of the browser context (a position, permissions, downloads) */
+  context?: Parameters<typeof phoneContext>[1]
+}
+
 /**
  * A phone of its own (a browser context) signed in as a demo identity (signed out for null), on no
- * page yet: its page, the session it holds and `api`, a GET of the service with the session's token.
+ * page yet: its page and context, the session it holds and `api`, a GET of the service with the
+ * session's token.
  */
-export async function phoneOf(
-  roads: Roads,
-  identity: DemoName | null,
-  storage: Record<string, unknown> = {},
-) {
+export async function phoneOf(roads: Roads, identity: DemoName | null, opts: PhoneOptions = {}) {
   const session: Record<string, any> = identity
     ? await roads.server.session(identity)
     : { token: '', storage: {} }
-  const ctx = await phoneContext(roads.browser)
+  const ctx = await phoneContext(roads.browser, opts.context)
   const page = await ctx.newPage()
   page.on('pageerror', (e) => console.warn(`[${identity ?? 'signed out'}] page error:`, e.message))
-  await seedStorage(page, roads.server.url, { ...session.storage, ...storage })
+  await seedStorage(page, roads.server.url, { ...session.storage, ...opts.storage })
   const api = async (path: string, query: Record<string, unknown> = {}) => {
     const r = await fetch(`${roads.server.url}/kestrix-api${withQuery(path, query)}`, {
       headers: { token: session.token },
     })
     return r.json()
   }
-  return { page, session, api }
+  return { page, ctx, session, api }
 }
 
-/** A phone of its own signed in as a demo identity, on the page at `path`. */
+/** A phone of its own signed in as a demo identity, the app's terms agreed to, on the page at `path`. */
+export async function signedInAt(
+  roads: Roads,
+  identity: DemoName,
+  path: string,
+  context?: PhoneOptions['context'],
+) {
+  const phone = await phoneOf(roads, identity, { storage: { AppIndexAgreementRead: true }, context })
+  await phone.page.goto(`${roads.server.url}/#${path}`)
+  return phone
+}
+
+/** The page of `signedInAt`. */
 export async function signedInPhone(roads: Roads, identity: DemoName, path: string): Promise<Page> {
-  const { page } = await phoneOf(roads, identity, { AppIndexAgreementRead: true })
-  await page.goto(`${roads.server.url}/#${path}`)
-  return page
+  return (await signedInAt(roads, identity, path)).page
 }
 
 /** Reloads the page in view, as a user pulling it fresh would see it. */

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { phoneContext, png, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser, touchSwipe } from './roads'
+import { PUDONG, signedInAt, standInAndBrowser, touchSwipe } from './roads'
 import { db } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -21,17 +21,14 @@ const atPage = (page: Page, path: string) =>
   page.waitForFunction((p) => location.hash.startsWith('#' + p), path)
 const choice = (page: Page, button: string) =>
   top(page).locator('.vip-form__row', { has: page.locator('.vip-form__side', { hasText: button }) })
-/** Pudong, near the stand-in's district centre (WGS-84 as the device reports it). */
-const PUDONG = { latitude: 31.2237, longitude: 121.5398 }
 
 describe('operator VIP order form in a phone browser', () => {
   it('publishes an order for a new big customer with a master, and both sides find it', async () => {
     await roads.server.reset()
-    const session = await roads.server.session('operator')
-    const ctx = await phoneContext(roads.browser, { geolocation: PUDONG, permissions: ['geolocation'] })
-    const page = await ctx.newPage()
-    await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
-    await page.goto(roads.server.url + '/#/pagesApp/_release/vipOrder/index')
+    const { page, ctx } = await signedInAt(roads, 'operator', '/pagesApp/_release/vipOrder/index', {
+      geolocation: PUDONG,
+      permissions: ['geolocation'],
+    })
     const waiting = () =>
       top(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .vip-order')
     await expect.poll(() => waiting().count()).toBeGreaterThan(0)

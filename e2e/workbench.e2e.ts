@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
-import { phoneContext, png, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { png, screenshotDir } from './browser'
+import { phoneOf, standInAndBrowser } from './roads'
 import { constructionLogsState } from '../server/state/construction-logs.ts'
 import { findExam, takenBy } from '../server/state/exams.ts'
 
@@ -12,10 +12,7 @@ const shots = screenshotDir()
 beforeEach(() => roads.server.reset())
 
 async function signedIn(who: 'internal' | 'operator'): Promise<{ ctx: BrowserContext; page: Page }> {
-  const session = await roads.server.session(who)
-  const ctx = await phoneContext(roads.browser)
-  const page = await ctx.newPage()
-  await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
+  const { page, ctx } = await phoneOf(roads, who, { storage: { AppIndexAgreementRead: true } })
   return { ctx, page }
 }
 

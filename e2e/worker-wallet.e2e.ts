@@ -5,8 +5,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
-import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { confirmCode, standInAndBrowser } from './roads'
+import { screenshotDir } from './browser'
+import { confirmCode, signedInAt, standInAndBrowser } from './roads'
 import { findMaster, findOperator, moneyState } from '../server/db.ts'
 import type { DemoName } from '../server/testing.ts'
 
@@ -20,11 +20,7 @@ const atHash = (page: Page, hash: string) =>
 
 async function as(identity: DemoName, hash: string): Promise<Page> {
   await roads.server.reset()
-  const session = await roads.server.session(identity)
-  const ctx = await phoneContext(roads.browser)
-  const page = await ctx.newPage()
-  await seedStorage(page, roads.server.url, { ...session.storage, AppIndexAgreementRead: true })
-  await page.goto(roads.server.url + '/#' + hash)
+  const { page } = await signedInAt(roads, identity, hash)
   return page
 }
 const asOperator = (hash: string) => as('operator', hash)
