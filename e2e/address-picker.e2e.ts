@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { join } from 'node:path'
 import { png, screenshotDir } from './browser'
-import { PUDONG, signedInAt, standInAndBrowser } from './roads'
+import { PUDONG, signedInAt, standInAndBrowser, top } from './roads'
 import { db } from '../server/db.ts'
 import type { RecommendationRequest } from '../server/handlers/recommendations.ts'
 
@@ -15,8 +15,6 @@ const shots = screenshotDir()
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(shots, `address-picker-${name}.png`) })
-/** The page in view (the host keeps the pages below mounted and hidden). */
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 const toast = (page: Page) => page.locator('.van-toast__text:visible')
 
 async function signedIn(

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser, tapWhenSettled, touchSwipe } from './roads'
+import { standInAndBrowser, tapWhenSettled, top, touchSwipe } from './roads'
 import { db } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -35,9 +35,6 @@ async function signedIn(): Promise<{ ctx: BrowserContext; page: Page; broken: st
   })
   return { ctx, page, broken }
 }
-
-/** the page in view */
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 
 /** the cell of the pager that fills the screen */
 async function currentCell(page: Page): Promise<number> {

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import mqtt, { type MqttClient } from 'mqtt'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launch, phoneContext, screenshotDir, seedStorage } from './browser'
+import { top } from './roads'
 import { startStandIn, type StandIn } from './standin'
 
 let server: StandIn
@@ -34,9 +35,6 @@ async function customerPhone(): Promise<{ page: Page; session: Record<string, an
   await seedStorage(page, server.url, session.storage)
   return { page, session }
 }
-
-/** The page in view (the stack keeps the pages below mounted but hidden). */
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 
 /** The operator's chat client, signed in with the operator's session token. */
 async function operatorClient(): Promise<{ client: MqttClient; id: number }> {

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { png, screenshotDir } from './browser'
-import { signedInAt, standInAndBrowser } from './roads'
+import { signedInAt, standInAndBrowser, top } from './roads'
 import { db, findCustomer, moneyState } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -14,7 +14,6 @@ const shots = screenshotDir()
 const SMS_CODE = process.env.BRINVALE_SMS_CODE || '123456'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `wallet-${name}.png`) })
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 const atHash = (page: Page, hash: string) =>
   page.waitForFunction((h) => location.hash.startsWith(h), '#' + hash)
 

@@ -7,14 +7,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { screenshotDir } from './browser'
-import { PUDONG, signedInAt, standInAndBrowser } from './roads'
+import { PUDONG, signedInAt, standInAndBrowser, top } from './roads'
 import { findMaster, stepsOf } from '../server/db.ts'
 import { lastPurchaseOf } from '../server/state/equipment.ts'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `equipment-${name}.png`) })
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const cashier = (page: Page) => page.frameLocator('.pay-cashier iframe')
 const captions = (page: Page) => top(page).locator('.auth-list__btn').allInnerTexts()

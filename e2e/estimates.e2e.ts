@@ -5,14 +5,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { screenshotDir } from './browser'
-import { signedInAt, standInAndBrowser } from './roads'
+import { signedInAt, standInAndBrowser, top } from './roads'
 import { estimateState } from '../server/state/estimates.ts'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `estimates-${name}.png`) })
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 /** Hangzhou, West Lake district (WGS-84 as the device reports it). */
 const HANGZHOU = { latitude: 30.2775, longitude: 120.1395 }
 

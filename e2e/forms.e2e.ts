@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { png, screenshotDir } from './browser'
-import { phoneOf, standInAndBrowser } from './roads'
+import { phoneOf, standInAndBrowser, top } from './roads'
 import { formsState } from '../server/state/forms.ts'
 
 const roads = standInAndBrowser()
@@ -15,7 +15,6 @@ async function signedIn(who: 'internal' | 'operator'): Promise<{ ctx: BrowserCon
   return { ctx, page }
 }
 
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 const field = (page: Page, label: string) =>
   top(page)
     .locator('.form-field')

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { png, screenshotDir } from './browser'
-import { phoneOf, standInAndBrowser } from './roads'
+import { phoneOf, standInAndBrowser, top } from './roads'
 import { findMaster } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -14,8 +14,6 @@ async function signedIn(): Promise<{ ctx: BrowserContext; page: Page }> {
   const { page, ctx } = await phoneOf(roads, 'internal', { storage: { AppIndexAgreementRead: true } })
   return { ctx, page }
 }
-
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 
 describe("internal master's own pages", () => {
   it('opens the personal centre and the wallet by path', async () => {

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { standInAndBrowser, top } from './roads'
 import type { DemoName } from '../server/testing.ts'
 import { db } from '../server/db.ts'
 
@@ -14,8 +14,6 @@ const roads = standInAndBrowser()
 const shots = screenshotDir()
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `mine-${name}.png`) })
-/** The page in view (the host keeps the pages below mounted and hidden). */
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 const toast = (page: Page) => page.locator('.van-toast__text:visible')
 const noPrompt = (page: Page) =>
   expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0)

@@ -4,15 +4,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { standInAndBrowser, top } from './roads'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `network-${name}.png`) })
-
-/** The page in view (the host keeps the pages below mounted and hidden). */
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 
 async function signedInPage(): Promise<Page> {
   await roads.server.reset()

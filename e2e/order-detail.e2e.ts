@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { standInAndBrowser, top } from './roads'
 import { findOrder } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -34,7 +34,6 @@ async function hook(body: Record<string, unknown>) {
   return r.data
 }
 
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 const openOrder = async (page: Page, id: number) => {
   await page.goto(`${roads.server.url}/#/pages/order/info/index?orderid=${id}`)
   await page.reload()

@@ -5,12 +5,11 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { screenshotDir } from './browser'
-import { signedInAt, standInAndBrowser } from './roads'
+import { signedInAt, standInAndBrowser, top } from './roads'
 import { db, findOrder } from '../server/db.ts'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 const pane = (page: Page) =>
   top(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
 

@@ -5,12 +5,11 @@ import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { findOrder } from '../server/db.ts'
 import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { standInAndBrowser, top } from './roads'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `order-team-${name}.png`) })
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 // 1007: in construction, hired by the demo operator
 const ORDER = 1007
 

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phoneContext, png, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { standInAndBrowser, top } from './roads'
 import { findCustomer, findOperator, findOrder, findPeriod } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -22,7 +22,6 @@ async function asCustomer(): Promise<Page> {
   return page
 }
 
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const open = async (page: Page, path: string) => {
   await page.goto(`${roads.server.url}/#${path}`)

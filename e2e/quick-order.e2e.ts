@@ -5,16 +5,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { png, screenshotDir } from './browser'
-import { signedInAt, standInAndBrowser } from './roads'
+import { signedInAt, standInAndBrowser, top } from './roads'
 import { db, findOrder } from '../server/db.ts'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `quick-order-${name}.png`) })
-
-/** The page in view (the host keeps the pages below mounted and hidden). */
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 
 async function signedInHome(): Promise<{ page: Page; token: string }> {
   await roads.server.reset()

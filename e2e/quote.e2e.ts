@@ -7,12 +7,11 @@ import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { findOrder } from '../server/db.ts'
 import { phoneContext, png, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser, tapWhenSettled } from './roads'
+import { standInAndBrowser, tapWhenSettled, top } from './roads'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `quote-${name}.png`) })
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
 async function signedIn(identity: 'master' | 'operator', reset = true) {

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { standInAndBrowser, top } from './roads'
 
 const roads = standInAndBrowser(120000)
 const shots = screenshotDir()
@@ -41,8 +41,6 @@ const stored = (page: Page, key: string) =>
 const atRoute = (page: Page, route: string) =>
   page.waitForFunction((r) => location.hash.split('?')[0] === '#/' + r, route)
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, name) })
-/** The page in view. */
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 
 /** Scrolls the page in view to `y`. */
 async function scrollPage(page: Page, y: number) {

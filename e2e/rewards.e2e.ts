@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { screenshotDir } from './browser'
-import { signedInAt, standInAndBrowser } from './roads'
+import { signedInAt, standInAndBrowser, top } from './roads'
 import { rewardsState } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -16,7 +16,6 @@ const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(400)
   await page.screenshot({ path: join(shots, `rewards-${name}.png`) })
 }
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 const atHash = (page: Page, hash: string) =>
   page.waitForFunction((h) => location.hash.startsWith(h), '#' + hash)
 

@@ -6,12 +6,11 @@ import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { db, findOrder } from '../server/db.ts'
 import { phoneContext, png, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser } from './roads'
+import { standInAndBrowser, top } from './roads'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `vip-order-${name}.png`) })
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 const DETAIL = '/pagesApp/_release/orderInfo/index'
 // 1113: under construction with a completion report awaiting acceptance; 1025: awaiting construction
 const REPORTED = 1113

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { png, screenshotDir } from './browser'
-import { phoneOf, standInAndBrowser } from './roads'
+import { phoneOf, standInAndBrowser, top } from './roads'
 import { constructionLogsState } from '../server/state/construction-logs.ts'
 import { findExam, takenBy } from '../server/state/exams.ts'
 
@@ -16,7 +16,6 @@ async function signedIn(who: 'internal' | 'operator'): Promise<{ ctx: BrowserCon
   return { ctx, page }
 }
 
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
 describe('internal master workbench', () => {

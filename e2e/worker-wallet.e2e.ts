@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { screenshotDir } from './browser'
-import { confirmCode, signedInAt, standInAndBrowser } from './roads'
+import { confirmCode, signedInAt, standInAndBrowser, top } from './roads'
 import { findMaster, findOperator, moneyState } from '../server/db.ts'
 import type { DemoName } from '../server/testing.ts'
 
@@ -14,7 +14,6 @@ const roads = standInAndBrowser()
 const shots = screenshotDir()
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `worker-wallet-${name}.png`) })
-const top = (page: Page) => page.locator('.kit-page:visible').last()
 const atHash = (page: Page, hash: string) =>
   page.waitForFunction((h) => location.hash.startsWith(h), '#' + hash)
 
