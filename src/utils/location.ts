@@ -1,6 +1,7 @@
 // Location helpers: one position reading and one point picked on the map, both behind the location
 // permission; the reverse-geocoding look-up; and the stored `location` record (the last
 // reverse-geocoded position) that several screens share.
+import { showToast } from '@/kit/prompt'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { shell } from '@/store/shell'
 import { readPosition, type CoordType, type PositionAddress, type PositionReading } from '@/platform/location'
@@ -54,6 +55,27 @@ export function getLocation(): Promise<LocatedReading> {
     'getLocation',
     () => readPosition({ type: 'gcj02', geocode: true }) as Promise<LocatedReading>,
   )
+}
+
+/**
+ * The current position and its reverse look-up, for a form's "here" address: null when the reading
+ * or the request fails (their own layers say why), and "定位失败" shown when the look-up refuses.
+ */
+export async function locateHere(): Promise<{ position: LocatedReading; result: GeocoderResult } | null> {
+  let position: LocatedReading
+  let reply: Awaited<ReturnType<typeof geocoderRequest>>
+  try {
+    position = await getLocation()
+    reply = await geocoderRequest(position.latitude, position.longitude)
+  } catch {
+    return null
+  }
+  const result = acceptedResult(reply)
+  if (!result) {
+    showToast({ title: '定位失败' })
+    return null
+  }
+  return { position, result }
 }
 
 /**

@@ -28,9 +28,8 @@ import type { Evaluation, OrderDetailReply } from '@/api/types'
 import { uploadBlocker } from '@/components/upload-list'
 import { useConstructionTime } from '@/components/construction-time'
 import { openLocation } from '@/platform/map'
-import { acceptedResult, geocoderRequest } from '@/platform/map/geocoder'
 import { storedToken } from '@/store/keys'
-import { getLocation } from '@/utils/location'
+import { locateHere } from '@/utils/location'
 import {
   ADDRESS_PAGE,
   CATEGORY_PICKER,
@@ -188,23 +187,9 @@ export function useOrderForm(kind: OrderFormKind) {
 
   /** The GPS road: a reading and its reverse look-up fill the address; "定位失败" when the look-up refuses. */
   async function locate() {
-    let position: { latitude: number; longitude: number }
-    try {
-      position = await getLocation()
-    } catch {
-      return
-    }
-    let reply: Awaited<ReturnType<typeof geocoderRequest>>
-    try {
-      reply = await geocoderRequest(position.latitude, position.longitude)
-    } catch {
-      return
-    }
-    const result = acceptedResult(reply)
-    if (!result) {
-      showToast({ title: '定位失败' })
-      return
-    }
+    const here = await locateHere()
+    if (!here) return
+    const { position, result } = here
     // a choice made meanwhile in the address book wins
     if (!defaultAddressState.value) return
     Object.assign(form, gpsAddress(result, position))

@@ -3,8 +3,8 @@
 import { computed, reactive, ref } from 'vue'
 import { buildUrl, navigateTo, onLoad, showToast, useCallLock } from '@/kit'
 import { patternSet } from '@/common/mbb'
-import { acceptedResult, cityCodeOf, geocoderRequest } from '@/platform/map/geocoder'
-import { getLocation } from '@/utils/location'
+import { cityCodeOf } from '@/platform/map/geocoder'
+import { locateHere } from '@/utils/location'
 import { geoText } from '@/pages/index/components/home/quick/quickOrder'
 import { estimateSide, type EstimateSideName } from '../components/estimateSide'
 
@@ -90,23 +90,9 @@ export function usePriceAccounting(sideName: EstimateSideName) {
   /** The customer's position as the place; a place picked on the map meanwhile wins. */
   async function handleGetLocation() {
     const before = { city: form.city, adcode: form.adcode }
-    let position: { latitude: number; longitude: number }
-    try {
-      position = await getLocation()
-    } catch {
-      return
-    }
-    let reply: Awaited<ReturnType<typeof geocoderRequest>>
-    try {
-      reply = await geocoderRequest(position.latitude, position.longitude)
-    } catch {
-      return
-    }
-    const result = acceptedResult(reply)
-    if (!result) {
-      showToast({ title: '定位失败' })
-      return
-    }
+    const here = await locateHere()
+    if (!here) return
+    const { position, result } = here
     if (form.city !== before.city || form.adcode !== before.adcode) return
     const c = result.address_component
     const spot = result.formatted_addresses?.recommend || result.formatted_addresses?.rough || ''

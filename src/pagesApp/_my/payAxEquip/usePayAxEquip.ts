@@ -9,7 +9,7 @@ import type { PayData } from '@/api/types'
 import { PAY_IMG } from '@/common/images/worker'
 import { patternSet } from '@/common/mbb'
 import { isPayUnavailable, PAY_UNAVAILABLE_TEXT, requestPayment, wechatAppOrder } from '@/platform/pay'
-import { acceptedResult, cityCodeOf, geocoderRequest, getLocation } from '@/utils/location'
+import { cityCodeOf, locateHere } from '@/utils/location'
 import { geoOf, readableAddress } from '@/pages/release/chooseAddress/pickedAddress'
 
 export interface EquipForm {
@@ -100,19 +100,9 @@ export function usePayAxEquip() {
 
   /** The current position as the delivery address; a refused look-up says so, a failed reading changes nothing. */
   async function locate() {
-    let position: { latitude: number; longitude: number }
-    let reply: Awaited<ReturnType<typeof geocoderRequest>>
-    try {
-      position = await getLocation()
-      reply = await geocoderRequest(position.latitude, position.longitude)
-    } catch {
-      return
-    }
-    const result = acceptedResult(reply)
-    if (!result) {
-      showToast({ title: '定位失败' })
-      return
-    }
+    const here = await locateHere()
+    if (!here) return
+    const { position, result } = here
     // a pick made meanwhile is the worker's choice
     if (form.receiveAddress) return
     form.receiveAddress = readableAddress(result)
