@@ -106,6 +106,11 @@ export function apiClient(app: FastifyInstance | (() => FastifyInstance), base =
       })
       return res.json()
     },
+    /** A move of the worker or the platform on an order, through the test endpoint (server/testing.ts). */
+    async orderHook(body: object) {
+      const res = await server().inject({ method: 'POST', url: '/__test/order', payload: body })
+      return res.json()
+    },
     /** The token of a demo identity (server/testing.ts), signed in through the test endpoint. */
     async session(identity: string): Promise<string> {
       const res = await server().inject({ method: 'POST', url: '/__test/session', payload: { identity } })

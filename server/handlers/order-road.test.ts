@@ -21,8 +21,7 @@ const sessionOf = api.session
 const call = (method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}, as = token) =>
   method === 'GET' ? api.get(url, as, data) : api.post(url, as, data)
 
-const hook = async (body: Record<string, unknown>) =>
-  (await srv.app.inject({ method: 'POST', url: '/__test/order', payload: body })).json()
+const hook = api.orderHook
 const detail = (orderId: number, as = token) => call('GET', '/user/order/detail', { orderId }, as)
 const hire = (orderId: number, quotedPriceId: number, userType: number) =>
   call('POST', '/user/order/immediateEmployment', { orderId, quotedPriceId, userType })

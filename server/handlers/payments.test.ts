@@ -22,8 +22,7 @@ const call = (url: string, data: Record<string, unknown> = {}, as = token, metho
 
 const sandbox = async (path: string, payload: Record<string, unknown>) =>
   (await srv.app.inject({ method: 'POST', url: `/sandbox/pay/${path}`, payload })).json()
-const hook = async (body: Record<string, unknown>) =>
-  (await srv.app.inject({ method: 'POST', url: '/__test/order', payload: body })).json()
+const hook = api.orderHook
 
 const down = (payType: number, extra = {}, as = token) =>
   call('/user/order/payDownPayment', { orderId: 1037, payType, clientType: 2, openId: '', ...extra }, as)
