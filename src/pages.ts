@@ -3,8 +3,10 @@
 //
 // A page's screen lives at its path under src: "/pages/home/article/index" is
 // src/pages/home/article/index.vue.
-// The build puts every subpackage into one chunk of its own ("pages-home", "pagesApp-_my", ...) and the
-// main-package pages into the chunk "main"; see `build` in vite.config.ts.
+// The build puts every subpackage into one chunk of its own ("pages-home", "pagesApp-_my", ...); the
+// customer main page is part of the start, its Home tab is the chunk "main" and the other main-package
+// pages are "main-more"; see `build` in vite.config.ts. The start holds this table and the loaders of
+// the main package; a subpackage screen's loader goes through the screen table (src/screens.ts).
 import type { Component } from 'vue'
 import unbuiltScreens from 'virtual:unbuilt-screens'
 import EntryScreen from './pages/index/index.vue'
