@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { join } from 'node:path'
 import { png, screenshotDir } from './browser'
-import { PUDONG, signedInAt, standInAndBrowser, top } from './roads'
+import { PUDONG, signedInAt, standInAndBrowser, toast, top } from './roads'
 import { db } from '../server/db.ts'
 import type { RecommendationRequest } from '../server/handlers/recommendations.ts'
 
@@ -15,7 +15,6 @@ const shots = screenshotDir()
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(shots, `address-picker-${name}.png`) })
-const toast = (page: Page) => page.locator('.van-toast__text:visible')
 
 async function signedIn(
   identity: 'customer' | 'master',

@@ -7,13 +7,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { png, screenshotDir } from './browser'
-import { PUDONG, signedInAt, standInAndBrowser, top } from './roads'
+import { PUDONG, signedInAt, standInAndBrowser, toast, top } from './roads'
 import { findMaster, stepsOf } from '../server/db.ts'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `certification-${name}.png`) })
-const toast = (page: Page) => page.locator('.van-toast__text:visible')
 const captions = (page: Page) => top(page).locator('.auth-list__btn').allInnerTexts()
 
 describe('certification of a new external master', () => {

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { phoneContext, screenshotDir, seedStorage } from './browser'
-import { standInAndBrowser, top } from './roads'
+import { standInAndBrowser, toast, top } from './roads'
 import type { DemoName } from '../server/testing.ts'
 import { db } from '../server/db.ts'
 
@@ -14,7 +14,6 @@ const roads = standInAndBrowser()
 const shots = screenshotDir()
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `mine-${name}.png`) })
-const toast = (page: Page) => page.locator('.van-toast__text:visible')
 const noPrompt = (page: Page) =>
   expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0)
 const atHash = (page: Page, hash: string) =>

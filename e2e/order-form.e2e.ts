@@ -6,14 +6,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { png, screenshotDir } from './browser'
-import { signedInAt, standInAndBrowser, top } from './roads'
+import { signedInAt, standInAndBrowser, toast, top } from './roads'
 import { findOrder } from '../server/db.ts'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `order-form-${name}.png`) })
-const toast = (page: Page) => page.locator('.van-toast__text:visible')
 const noPrompt = (page: Page) =>
   expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0)
 const side = (page: Page, label: string) => top(page).locator('.order-form__side', { hasText: label })

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { png, screenshotDir } from './browser'
-import { signedInAt, standInAndBrowser, top } from './roads'
+import { signedInAt, standInAndBrowser, toast, top } from './roads'
 import { db, findOrder } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -20,7 +20,6 @@ async function signedInHome(): Promise<{ page: Page; token: string }> {
   return { page, token: session.token }
 }
 
-const toast = (page: Page) => page.locator('.van-toast__text:visible')
 /** Toasts and the loading indicator have faded out. */
 const noPrompt = (page: Page) =>
   expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0)

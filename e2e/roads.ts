@@ -83,6 +83,9 @@ export async function touchSwipe(
 /** The page in view (the host keeps the pages below mounted and hidden). */
 export const top = (page: Page) => page.locator('.kit-page:visible').last()
 
+/** The toast's text on the screen. */
+export const toast = (page: Page) => page.locator('.van-toast__text:visible')
+
 /** The page's path and query, decoded. */
 export const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { phoneContext, png, screenshotDir, seedStorage } from './browser'
-import { PUDONG, signedInAt, standInAndBrowser, top, touchSwipe } from './roads'
+import { PUDONG, signedInAt, standInAndBrowser, toast, top, touchSwipe } from './roads'
 import { db } from '../server/db.ts'
 
 const roads = standInAndBrowser()
@@ -15,7 +15,6 @@ const shots = screenshotDir()
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(shots, `vip-order-form-${name}.png`) })
-const toast = (page: Page) => page.locator('.van-toast__text:visible')
 const atPage = (page: Page, path: string) =>
   page.waitForFunction((p) => location.hash.startsWith('#' + p), path)
 const choice = (page: Page, button: string) =>
