@@ -41,11 +41,16 @@ export function brandFromAgent(ua: string): string {
   return ''
 }
 
+/** The build name alone ("web" unless forced), without reading the rest of the system. */
+export function buildName(): BuildName {
+  return forced.build ?? ((import.meta.env ?? {}).VITE_FORCE_BUILD as BuildName | undefined) ?? 'web'
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const env = import.meta.env ?? {}
   const platform: OsName =
     forced.platform ?? (env.VITE_FORCE_OS as OsName | undefined) ?? osFromAgent(navigator.userAgent)
-  const build: BuildName = forced.build ?? (env.VITE_FORCE_BUILD as BuildName | undefined) ?? 'web'
+  const build = buildName()
   const width = Math.min(window.innerWidth || 375, FRAME_MAX_WIDTH)
   return {
     uniPlatform: build,
