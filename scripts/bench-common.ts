@@ -87,3 +87,43 @@ export function report(figure: Figure): void {
   console.log(`  ${figure.name.padEnd(58)} ${figure.value.padStart(14)}   ${figure.budget ?? ''}${mark}`)
   if (process.env.BENCH_FIGURES) appendFileSync(process.env.BENCH_FIGURES, JSON.stringify(figure) + '\n')
 }
+
+/**
+ * Milliseconds from scrolling a list to its end until `next(had)` of its `selector` rows are drawn
+ * (ten more by default), to the frame that shows them. A finger keeps the list at its end meanwhile.
+ */
+export async function appendTime(
+  page: Page,
+  selector: string,
+  next: (had: number) => number = (had) => had + 10,
+): Promise<number> {
+  const had = await page.locator(selector).count()
+  const t0 = await page.evaluate(() => {
+    const scroller = [...document.querySelectorAll<HTMLElement>('.kit-page__scroll')].find(
+      (el) => el.scrollHeight > el.clientHeight,
+    )!
+    // from a little above the end down to it, as a finger does
+    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400
+    scroller.dispatchEvent(new Event('scroll'))
+    const start = performance.now()
+    scroller.scrollTop = scroller.scrollHeight
+    return start
+  })
+  await page.waitForFunction(
+    ([sel, n]) => {
+      if (document.querySelectorAll(sel as string).length >= (n as number)) return true
+      const scroller = [...document.querySelectorAll<HTMLElement>('.kit-page__scroll')].find(
+        (el) => el.scrollHeight > el.clientHeight,
+      )
+      if (scroller && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1)
+        scroller.scrollTop = scroller.scrollHeight
+      return false
+    },
+    [selector, next(had)] as const,
+    { polling: 'raf', timeout: 60_000 },
+  )
+  return page.evaluate(
+    (start) => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now() - start))),
+    t0,
+  )
+}

@@ -6,7 +6,7 @@ import { launch, PHONE, seedStorage } from '../e2e/browser'
 import { startStandIn } from '../e2e/standin'
 import { coursesState } from '../server/state/courses.ts'
 import { db } from '../server/db.ts'
-import { median, ms, report } from './bench-common'
+import { appendTime, median, ms, report } from './bench-common'
 
 const RUNS = 5
 const CATEGORY = 2
@@ -40,40 +40,6 @@ const cardCount = (page: Page, cells = ACTIVE_CELLS) => page.locator(cells).coun
 
 const ACTIVE_CELLS = '.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .waterfall__cell'
 
-/** Milliseconds from scrolling to the end until the next page's cards are drawn. */
-async function appendTime(page: Page, cells = ACTIVE_CELLS): Promise<number> {
-  const had = await cardCount(page, cells)
-  const t0 = await page.evaluate(() => {
-    const scroller = [...document.querySelectorAll<HTMLElement>('.kit-page__scroll')].find(
-      (el) => el.scrollHeight > el.clientHeight,
-    )!
-    // from a little above the end down to it, as a finger does
-    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400
-    scroller.dispatchEvent(new Event('scroll'))
-    const start = performance.now()
-    scroller.scrollTop = scroller.scrollHeight
-    return start
-  })
-  // a finger that keeps the list at its end until the next page is there
-  await page.waitForFunction(
-    ([sel, n]) => {
-      if (document.querySelectorAll(sel as string).length >= (n as number)) return true
-      const scroller = [...document.querySelectorAll<HTMLElement>('.kit-page__scroll')].find(
-        (el) => el.scrollHeight > el.clientHeight,
-      )
-      if (scroller && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1)
-        scroller.scrollTop = scroller.scrollHeight
-      return false
-    },
-    [cells, had + 10],
-    { polling: 'raf' },
-  )
-  return page.evaluate(
-    (start) => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now() - start))),
-    t0,
-  )
-}
-
 async function waterfall(): Promise<void> {
   const page = await phone()
   await page.goto(server.url + '/#/pagesApp/classRoom/index')
@@ -86,9 +52,9 @@ async function waterfall(): Promise<void> {
   // the tab's pane has slid into view
   await page.waitForTimeout(800)
   const at = async (size: number) => {
-    while ((await cardCount(page)) < size) await appendTime(page)
+    while ((await cardCount(page)) < size) await appendTime(page, ACTIVE_CELLS)
     const times: number[] = []
-    for (let i = 0; i < RUNS; i++) times.push(await appendTime(page))
+    for (let i = 0; i < RUNS; i++) times.push(await appendTime(page, ACTIVE_CELLS))
     return median(times)
   }
   const short = await at(20)

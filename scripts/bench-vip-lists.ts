@@ -7,7 +7,7 @@ import { launch, phoneContext, seedStorage } from '../e2e/browser'
 import { startStandIn } from '../e2e/standin'
 import { db } from '../server/db.ts'
 import { bindBigCustomer } from '../server/state/vip.ts'
-import { median, ms, report } from './bench-common'
+import { appendTime, median, ms, report } from './bench-common'
 
 const RUNS = 5
 const BIG_CUSTOMER = 60001
@@ -30,40 +30,6 @@ function seedVipOrders(n: number): void {
 
 const inView = (card: string) => `.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) ${card}`
 const cardCount = (page: Page, cards: string) => page.locator(cards).count()
-
-/** Milliseconds from scrolling to the end until the next page's cards are drawn. */
-async function appendTime(page: Page, cards: string): Promise<number> {
-  const had = await cardCount(page, cards)
-  const t0 = await page.evaluate(() => {
-    const scroller = [...document.querySelectorAll<HTMLElement>('.kit-page__scroll')].find(
-      (el) => el.scrollHeight > el.clientHeight,
-    )!
-    // from a little above the end down to it, as a finger does
-    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400
-    scroller.dispatchEvent(new Event('scroll'))
-    const start = performance.now()
-    scroller.scrollTop = scroller.scrollHeight
-    return start
-  })
-  // a finger that keeps the list at its end until the next page is there
-  await page.waitForFunction(
-    ([sel, n]) => {
-      if (document.querySelectorAll(sel as string).length >= (n as number)) return true
-      const scroller = [...document.querySelectorAll<HTMLElement>('.kit-page__scroll')].find(
-        (el) => el.scrollHeight > el.clientHeight,
-      )
-      if (scroller && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1)
-        scroller.scrollTop = scroller.scrollHeight
-      return false
-    },
-    [cards, had + 10],
-    { polling: 'raf', timeout: 60_000 },
-  )
-  return page.evaluate(
-    (start) => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now() - start))),
-    t0,
-  )
-}
 
 /** The median append of a list opened at `path`, while it holds 10 orders and while it holds 1,000. */
 async function measure(page: Page, path: string, card: string): Promise<[number, number]> {

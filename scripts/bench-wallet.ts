@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { launch, phoneContext, seedStorage } from '../e2e/browser'
 import { startStandIn } from '../e2e/standin'
 import { moneyState } from '../server/db.ts'
-import { median, ms, report } from './bench-common'
+import { appendTime, median, ms, report } from './bench-common'
 
 const RUNS = 5
 const PAGE = 10
@@ -38,39 +38,11 @@ function seedLedger(n: number): number {
 const rowCount = (page: Page) => page.locator(ROWS).count()
 
 /** Milliseconds from scrolling to the end until the next page's rows are drawn. */
-async function appendTime(page: Page, total: number): Promise<number> {
+async function nextPageTime(page: Page, total: number): Promise<number> {
   const had = await rowCount(page)
   // waiting for a page past the ledger's end would wait for ever
   if (had >= total) throw new Error(`the ledger holds ${total} rows, all of them shown`)
-  const t0 = await page.evaluate(() => {
-    const scroller = [...document.querySelectorAll<HTMLElement>('.kit-page__scroll')].find(
-      (el) => el.scrollHeight > el.clientHeight,
-    )!
-    // from a little above the end down to it, as a finger does
-    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400
-    scroller.dispatchEvent(new Event('scroll'))
-    const start = performance.now()
-    scroller.scrollTop = scroller.scrollHeight
-    return start
-  })
-  // a finger that keeps the list at its end until the next page is there
-  await page.waitForFunction(
-    ([sel, n]) => {
-      if (document.querySelectorAll(sel as string).length >= (n as number)) return true
-      const scroller = [...document.querySelectorAll<HTMLElement>('.kit-page__scroll')].find(
-        (el) => el.scrollHeight > el.clientHeight,
-      )
-      if (scroller && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1)
-        scroller.scrollTop = scroller.scrollHeight
-      return false
-    },
-    [ROWS, Math.min(had + PAGE, total)] as const,
-    { polling: 'raf', timeout: 60_000 },
-  )
-  return page.evaluate(
-    (start) => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now() - start))),
-    t0,
-  )
+  return appendTime(page, ROWS, (n) => Math.min(n + PAGE, total))
 }
 
 console.log('\n== Worker wallet')
@@ -85,9 +57,9 @@ try {
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, ROWS, { timeout: 60_000 })
   await page.waitForTimeout(800)
   const at = async (size: number) => {
-    while ((await rowCount(page)) < size) await appendTime(page, total)
+    while ((await rowCount(page)) < size) await nextPageTime(page, total)
     const times: number[] = []
-    for (let i = 0; i < RUNS; i++) times.push(await appendTime(page, total))
+    for (let i = 0; i < RUNS; i++) times.push(await nextPageTime(page, total))
     return median(times)
   }
   const short = await at(SHORT)
