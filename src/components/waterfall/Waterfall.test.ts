@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Waterfall } from '.'
 
@@ -48,5 +49,25 @@ describe('Waterfall', () => {
     await flushPromises()
     await w.findAll('.waterfall__column')[0].findAll('.waterfall__cell')[1].trigger('click')
     expect(w.emitted('tap')).toEqual([[{ data: list[2], index: 1 }]])
+  })
+
+  it('draws only the new cards of an append, not the ones already drawn', async () => {
+    let drawn = 0
+    const items = Array.from({ length: 20 }, (_, i) => course(i + 1))
+    const w = mount(Waterfall, {
+      props: { items },
+      slots: {
+        item: (p: { item: Course }) => {
+          drawn++
+          return h('span', { class: 't' }, p.item.title)
+        },
+      },
+    })
+    await flushPromises()
+    drawn = 0
+    await w.setProps({ items: [...items, ...Array.from({ length: 10 }, (_, i) => course(21 + i))] })
+    await flushPromises()
+    expect(w.findAll('.t')).toHaveLength(30)
+    expect(drawn).toBe(10)
   })
 })
