@@ -57,9 +57,9 @@ describe('Waterfall', () => {
     const w = mount(Waterfall, {
       props: { items },
       slots: {
-        item: (p: { item: Course }) => {
+        item: (p: { item: unknown }) => {
           drawn++
-          return h('span', { class: 't' }, p.item.title)
+          return h('span', { class: 't' }, (p.item as Course).title)
         },
       },
     })
