@@ -220,6 +220,8 @@ async function customerMain(rate: number): Promise<Page> {
   await page.waitForSelector('.order-card')
   const agree = page.locator('.agreement').getByRole('button', { name: '同意' })
   if (await agree.isVisible().catch(() => false)) await agree.click()
+  // the notice's overlay takes taps until its fade-out has ended
+  await page.waitForSelector('.van-overlay', { state: 'hidden' })
   await page.waitForLoadState('networkidle')
   return page
 }
