@@ -2,6 +2,8 @@
 // retried, 60000 ms time-out. It resolves with whatever HTTP status came back; it rejects
 // only when no response arrived at all.
 
+import { whenPainted } from './paintGate'
+
 export const NETWORK_TIMEOUT = 60000
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -83,6 +85,8 @@ async function exchange(url: string, init: RequestInit, timeout: number): Promis
 }
 
 export async function request<T = any>(opts: RequestOptions): Promise<HttpResponse<T>> {
+  const held = whenPainted()
+  if (held) await held
   const method = opts.method ?? 'GET'
   const header = { ...(opts.header ?? {}) }
   let url = opts.url

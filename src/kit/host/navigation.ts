@@ -4,6 +4,7 @@ import { nextTick, ref } from 'vue'
 import { registry as appRegistry, preloadFor } from '@/pages'
 import { fetchedScreen, rememberScreen, type PageEntry, type Registry } from '../registry'
 import { closeAllPrompts, showToast } from '../prompt'
+import { holdUntilPainted, whenPainted } from '../paintGate'
 import { alive, callHooks, createInstance, resetPageStack, stack, topPage, type PageInstance } from './stack'
 
 export interface NavFailure {
@@ -286,6 +287,7 @@ async function resolveTarget(kind: Kind, url: unknown): Promise<Target | null> {
 }
 
 function openPage(t: Target): PageInstance {
+  holdUntilPainted()
   const p = createInstance(t)
   alive.push(p)
   stack.push(p)
@@ -294,8 +296,14 @@ function openPage(t: Target): PageInstance {
 
 /** The address bar and the hooks catch up with the stack; a page without a screen then fails the call. */
 async function settle(kind: Kind, p: PageInstance): Promise<void> {
-  syncAddress()
+  // a pushed page is painted first: the address bar is written after its first frame
+  const held = whenPainted()
+  if (!held) syncAddress()
   await nextTick()
+  if (held) {
+    await held
+    syncAddress()
+  }
   if (!p.component) throw fail(kind, 'page not found')
 }
 
