@@ -43,7 +43,7 @@ async function openHome(page: Page) {
 async function scrollToBottom(page: Page) {
   await page.evaluate(() => {
     const el = [...document.querySelectorAll<HTMLElement>('.kit-page')].find(
-      (p) => p.style.display !== 'none',
+      (p) => !p.classList.contains('kit-page--hidden'),
     )!
     const scroller = el.querySelector<HTMLElement>('.kit-page__scroll')!
     scroller.scrollTop = scroller.scrollHeight
@@ -119,7 +119,7 @@ describe('Home tab in a phone browser', () => {
     // a signed-out tap on a price tile: the WeChat sign-in page of an Android phone, on top
     await page.evaluate(() => {
       const el = [...document.querySelectorAll<HTMLElement>('.kit-page')].find(
-        (p) => p.style.display !== 'none',
+        (p) => !p.classList.contains('kit-page--hidden'),
       )!
       el.querySelector<HTMLElement>('.kit-page__scroll')!.scrollTop = 0
     })

@@ -142,7 +142,7 @@ describe('region road', () => {
     expect(await cover.locator('.provider__name').allInnerTexts()).toEqual(['西湖区安装服务中心'])
     // every picture of the page has loaded
     await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('.kit-page:not([style*="none"]) .cover img')].every(
+      [...document.querySelectorAll<HTMLImageElement>('.kit-page:not(.kit-page--hidden) .cover img')].every(
         (i) => i.complete && i.naturalWidth > 0,
       ),
     )

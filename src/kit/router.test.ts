@@ -52,7 +52,7 @@ describe('the five ways to move', () => {
     await navigateTo({ url: '/pages/b/index' })
     expect(t.top().dataset.route).toBe('pages/b/index')
     expect(t.frames('pages/a/index')).toHaveLength(1)
-    expect(t.frames('pages/a/index')[0].style.display).toBe('none')
+    expect(t.frames('pages/a/index')[0].classList).toContain('kit-page--hidden')
     await navigateBack()
     expect(t.top().querySelector('.count')!.textContent).toBe('2')
     expect(hookLog.filter((h) => h === 'a:load')).toHaveLength(1)

@@ -102,7 +102,7 @@ export async function openPage(url: string, storage: Record<string, unknown> = {
     app,
     top() {
       const shown = [...el.querySelectorAll<HTMLElement>('.kit-page')].filter(
-        (p) => p.style.display !== 'none',
+        (p) => !p.classList.contains('kit-page--hidden'),
       )
       return shown[shown.length - 1]
     },

@@ -147,7 +147,7 @@ export function mountApp(): Harness {
     frames,
     top() {
       const shown = [...el.querySelectorAll<HTMLElement>('.kit-page')].filter(
-        (el) => el.style.display !== 'none',
+        (el) => !el.classList.contains('kit-page--hidden'),
       )
       if (shown.length !== 1) throw new Error(`${shown.length} pages in view`)
       return shown[0]

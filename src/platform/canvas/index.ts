@@ -324,7 +324,7 @@ export function saveToAlbum(image: ExportedImage, name = `brinvale-${Date.now()}
 /** The page on top of the stack (those below it are hidden). */
 function pageInView(): Element | undefined {
   return [...document.querySelectorAll<HTMLElement>('.kit-page')]
-    .filter((el) => el.style.display !== 'none')
+    .filter((el) => !el.classList.contains('kit-page--hidden'))
     .pop()
 }
 
