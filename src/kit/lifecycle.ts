@@ -32,6 +32,18 @@ function register(name: HookName, fn: (...args: any[]) => unknown): void {
   onUnmounted(remove, inst)
 }
 
+/**
+ * For a component that may also be used outside a page: `out` when its page is covered or left,
+ * `back` when it is in view again. Outside a page neither runs.
+ */
+export function whilePageHidden(out: () => void, back: () => void): void {
+  const inst = getCurrentInstance()
+  const page = inst ? inject(PAGE_KEY, null) : null
+  if (!inst || !page) return
+  const removes = [addHook(page, 'hide', out), addHook(page, 'show', back)]
+  onUnmounted(() => removes.forEach((r) => r()), inst)
+}
+
 /** The page is opened; `query` holds its query values as texts, decoded once. Runs before the first render. */
 export function onLoad(fn: (query: Record<string, string>) => void): void {
   register('load', fn)

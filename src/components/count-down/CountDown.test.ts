@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
+import { navigateBack, navigateTo, reLaunch } from '@/kit'
+import { mountApp, screens, type Harness } from '@/kit/host/fixtures'
 import { CountDown, parseLocalDate, secondsUntil } from '.'
 
 beforeEach(() => {
@@ -87,5 +89,46 @@ describe('CountDown', () => {
     await pass(5000)
     expect(changes()).toBe(before)
     expect(w.emitted('end')).toBeUndefined()
+  })
+})
+
+describe('CountDown on a page that gets covered', () => {
+  let t: Harness | undefined
+  afterEach(() => t?.unmount())
+
+  /** A move of the app, with the frame it waits for. */
+  async function move(go: Promise<unknown>) {
+    await pass(200)
+    await go
+  }
+
+  it.each([
+    ['back in time', 2000, '01', 0],
+    ['after its end', 6000, '00', 1],
+  ])('rests while covered and goes on from the clock when shown %s', async (_, away, shown, endsOnShow) => {
+    const ticks: string[] = []
+    let ends = 0
+    screens['/pages/a/index'] = defineComponent({
+      setup: () => () =>
+        h(CountDown, {
+          seconds: 5,
+          units: 's',
+          class: 'cd',
+          onChange: (text: string) => ticks.push(text),
+          onEnd: () => ends++,
+        }),
+    })
+    t = mountApp()
+    await move(reLaunch({ url: '/pages/a/index' }))
+    await pass(1000)
+    await move(navigateTo({ url: '/pages/b/index' }))
+    const seen = ticks.length
+    await pass(away)
+    expect(ticks).toHaveLength(seen)
+    await move(navigateBack())
+    expect(t.frames('pages/a/index')[0].querySelector('.cd')!.textContent).toBe(shown)
+    expect(ends).toBe(endsOnShow)
+    await pass(3000)
+    expect(ends).toBe(1)
   })
 })
