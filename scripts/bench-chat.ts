@@ -120,7 +120,7 @@ async function open(page: Page, orderNo: number, rows: number): Promise<number> 
         let replied = false
         const check = () => {
           const list = [...document.querySelectorAll<HTMLElement>('.kit-page')]
-            .filter((p) => p.style.display !== 'none')
+            .filter((p) => !p.classList.contains('kit-page--hidden'))
             .pop()
             ?.querySelector<HTMLElement>('.chat-list')
           // the reply is drawn in a frame after the one in which it had arrived
@@ -179,7 +179,7 @@ for (let i = 0; i < RUNS; i++) {
 async function prepend(page: Page): Promise<{ ms: number; kept: boolean; done: boolean }> {
   return page.evaluate(async () => {
     const list = [...document.querySelectorAll<HTMLElement>('.kit-page')]
-      .filter((p) => p.style.display !== 'none')
+      .filter((p) => !p.classList.contains('kit-page--hidden'))
       .pop()!
       .querySelector<HTMLElement>('.chat-list')!
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))

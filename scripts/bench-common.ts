@@ -100,7 +100,7 @@ export async function appendTime(
   const had = await page.locator(selector).count()
   const t0 = await page.evaluate(() => {
     const scroller = [...document.querySelectorAll<HTMLElement>('.kit-page__scroll')].find(
-      (el) => el.scrollHeight > el.clientHeight,
+      (el) => !el.closest('.kit-page--hidden') && el.scrollHeight > el.clientHeight,
     )!
     // from a little above the end down to it, as a finger does
     scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400
@@ -113,7 +113,7 @@ export async function appendTime(
     ([sel, n]) => {
       if (document.querySelectorAll(sel as string).length >= (n as number)) return true
       const scroller = [...document.querySelectorAll<HTMLElement>('.kit-page__scroll')].find(
-        (el) => el.scrollHeight > el.clientHeight,
+        (el) => !el.closest('.kit-page--hidden') && el.scrollHeight > el.clientHeight,
       )
       if (scroller && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1)
         scroller.scrollTop = scroller.scrollHeight

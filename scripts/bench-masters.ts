@@ -52,7 +52,9 @@ async function measure(loaded: number): Promise<{ append: number; swipe: number 
   await page.locator(cards).first().waitFor()
   // the header sticks, so the pane scrolls
   await page.evaluate(() => {
-    const scroller = document.querySelector<HTMLElement>('.kit-page__scroll')!
+    const scroller = document.querySelector<HTMLElement>(
+      '.kit-page:not(.kit-page--hidden) .kit-page__scroll',
+    )!
     scroller.scrollTop = scroller.scrollHeight
     scroller.dispatchEvent(new Event('scroll'))
   })

@@ -55,7 +55,7 @@ function appendTime(page: Page): Promise<number> {
     const count = () => document.querySelectorAll('.add-master__card').length
     const had = count()
     const scroller = [...document.querySelectorAll<HTMLElement>('.kit-page__scroll')].find(
-      (el) => el.scrollHeight > el.clientHeight,
+      (el) => !el.closest('.kit-page--hidden') && el.scrollHeight > el.clientHeight,
     )!
     scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400
     scroller.dispatchEvent(new Event('scroll'))
