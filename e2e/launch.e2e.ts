@@ -34,7 +34,7 @@ describe('a reload deep in the app', () => {
     // the page was open before: the browser opens its address again
     await page.goto(roads.server.url + '/' + DETAIL)
     await page.reload()
-    const bar = page.locator('.kit-page:visible .kit-navbar')
+    const bar = page.locator('.kit-page:not(.kit-page--hidden) .kit-navbar')
     await bar.locator('.kit-navbar__home').waitFor()
     expect(await page.locator('.kit-page').count()).toBe(1)
     expect(await bar.locator('.kit-navbar__back').count()).toBe(0)

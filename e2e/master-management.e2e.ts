@@ -17,7 +17,7 @@ const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(300)
   await page.screenshot({ path: join(shots, `master-management-${name}.png`) })
 }
-const top = (page: Page) => page.locator('.kit-page:visible').last()
+const top = (page: Page) => page.locator('.kit-page:not(.kit-page--hidden)').last()
 const atHash = (page: Page, hash: string) =>
   page.waitForFunction((h) => location.hash.startsWith(h), '#' + hash)
 const pane = (page: Page, i: number) => top(page).locator(`.mm-pane[data-pane="${i}"]`)

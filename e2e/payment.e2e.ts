@@ -101,7 +101,10 @@ describe('paying an order', () => {
     await expect.poll(() => route(page)).toContain('/pages/order/corporate/index')
     const corp = top(page)
     await expect.poll(() => corp.locator('.corporate__tax').innerText()).toBe('(含税金额6%)')
-    await expect.poll(() => corp.locator('.corporate__no-value').innerText()).toBe('BV20261231001037')
+    // the seed dates its orders from today, so the number's date part is the seed's
+    await expect
+      .poll(() => corp.locator('.corporate__no-value').innerText())
+      .toBe(findOrder(1037)!.orderInfo.orderNo)
     await expect.poll(() => corp.locator('.corporate__tile img').count()).toBe(1)
     await corp.locator('.corporate__tile').first().click()
     const popup = page.locator('.corporate__popup')

@@ -81,7 +81,7 @@ export async function touchSwipe(
 }
 
 /** The page in view (the host keeps the pages below mounted and hidden). */
-export const top = (page: Page) => page.locator('.kit-page:visible').last()
+export const top = (page: Page) => page.locator('.kit-page:not(.kit-page--hidden)').last()
 
 /** The toast's text on the screen. */
 export const toast = (page: Page) => page.locator('.van-toast__text:visible')

@@ -21,7 +21,7 @@ const stored = (page: Page, key: string) =>
   }, key)
 
 /** The page in view. */
-const view = (page: Page) => page.locator('.kit-page:visible').last()
+const view = (page: Page) => page.locator('.kit-page:not(.kit-page--hidden)').last()
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(300)

@@ -172,7 +172,7 @@ describe('operator assessment centre', () => {
     await card.click()
     await expect.poll(() => top(o).locator('.exam__score').textContent()).toBe('总得分：67分')
     expect(await top(o).locator('.exam__bar').count()).toBe(0)
-    expect(await top(o).locator('.exam__choice--chosen').count()).toBe(3)
+    await expect.poll(() => top(o).locator('.exam__choice--chosen').count()).toBe(3)
     await operator.ctx.close()
   })
 })

@@ -54,7 +54,7 @@ describe('worker home in a phone browser', () => {
     await top(page).locator('.home__msg').click()
     const menu = top(page).locator('.menu__row', { hasText: '订单消息' })
     await menu.waitFor()
-    expect(await menu.locator('.menu__dot').count()).toBe(1)
+    await expect.poll(() => menu.locator('.menu__dot').count()).toBe(1)
     await shot(page, 'menu')
     await menu.click()
     const card = top(page).locator('.msgs__card').first()

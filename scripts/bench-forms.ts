@@ -84,7 +84,8 @@ async function measure(n: number) {
   const keystrokes: number[] = []
   const ticks: number[] = []
   const confirms: number[] = []
-  const field = (type: string) => page.locator(`.kit-page:visible .form-field[data-type=${type}]`).first()
+  const field = (type: string) =>
+    page.locator(`.kit-page:not(.kit-page--hidden) .form-field[data-type=${type}]`).first()
   for (let i = 0; i < STEPS; i++) {
     keystrokes.push(
       await field('INPUT')

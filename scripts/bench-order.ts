@@ -67,8 +67,11 @@ async function measure(orderId: number, entries: number) {
   const onOpen = pictures
 
   // reload on show: a page pushed over it (a worker profile) and back
-  await page.locator('.kit-page:visible .order-tabs button', { hasText: '参与成员' }).last().click()
-  await page.locator('.kit-page:visible .worker-row').last().click()
+  await page
+    .locator('.kit-page:not(.kit-page--hidden) .order-tabs button', { hasText: '参与成员' })
+    .last()
+    .click()
+  await page.locator('.kit-page:not(.kit-page--hidden) .worker-row').last().click()
   await page.waitForFunction(() => !location.hash.startsWith('#/pages/order/info/index'))
   await page.waitForTimeout(300)
   const start = await page.evaluate(() => performance.now())
