@@ -20,7 +20,10 @@ export function standInAndBrowser(timeout?: number): Roads {
   }, timeout)
   afterAll(async () => {
     await browser?.close()
+    const unanswered = server?.unanswered() ?? []
     await server?.close()
+    // every call a road's pages made is one the stand-in answers
+    expect(unanswered).toEqual([])
   })
   const started = <T>(what: string, v: T | undefined): T => {
     if (v === undefined) throw new Error(`the ${what} has not started`)

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app.ts'
+import { API_BASE, NOT_ANSWERED } from '../server/api.ts'
 import { reset as forgetState } from '../server/db.ts'
 import type { DemoName } from '../server/testing.ts'
 
@@ -17,6 +18,8 @@ export interface StandIn {
    */
   restart(): Promise<void>
   close(): Promise<void>
+  /** the service calls so far that no handler answered ("not answered yet", or no such route) */
+  unanswered(): string[]
 }
 
 /** The stand-in service on a free port, serving the built app from dist/, its state saved in a folder of its own. */
@@ -34,7 +37,18 @@ export async function startStandIn(): Promise<StandIn> {
         : resolve(import.meta.dirname, '..', 'dist'),
       testEndpoints: true,
     })
-  let app: FastifyInstance = await start(0)
+  const unanswered: string[] = []
+  const watched = async (port: number) => {
+    const app = await start(port)
+    app.addHook('onSend', async (req, reply, payload) => {
+      const api = req.url.startsWith(API_BASE + '/')
+      const none = reply.statusCode === 404 || (typeof payload === 'string' && payload.includes(NOT_ANSWERED))
+      if (api && none) unanswered.push(`${req.method} ${req.url.split('?')[0]}`)
+      return payload
+    })
+    return app
+  }
+  let app: FastifyInstance = await watched(0)
   const address = await app.listen({ host: '127.0.0.1', port: 0 })
   const url = address.replace('localhost', '127.0.0.1')
   const port = Number(new URL(url).port)
@@ -59,9 +73,10 @@ export async function startStandIn(): Promise<StandIn> {
       await app.close()
       // What a new process would have: nothing but the seed, until the saved state is read.
       forgetState()
-      app = await start(port)
+      app = await watched(port)
       await app.listen({ host: '127.0.0.1', port })
     },
+    unanswered: () => [...unanswered],
     async close() {
       await app.close()
       rmSync(dir, { recursive: true, force: true })

@@ -21,6 +21,8 @@ import type { Route } from './catalogue/index.ts'
 import { catalogueParams, type CatalogueName, type ParamSchema, type ParamsOf } from './catalogue/params.ts'
 
 export const API_BASE = '/kestrix-api'
+/** The message of a call whose function has no handler yet. */
+export const NOT_ANSWERED = '该功能尚未接入'
 
 export interface ServiceReply<T = unknown> {
   code: number
@@ -282,7 +284,7 @@ export function mountApi(app: FastifyInstance, catalogue: Route[], strict: boole
       ...routeSchema(method, `${method} ${path}`, entry),
       handler: entry
         ? (req, reply) => runHandler(entry, name, req, reply)
-        : async () => failure(501, `该功能尚未接入：${name}`),
+        : async () => failure(501, `${NOT_ANSWERED}：${name}`),
     })
   }
   for (const { method, path, entry } of extraRoutes) {
