@@ -2,8 +2,10 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type ServerOptions } from './app.ts'
+import { reset } from './db.ts'
 
 export async function testServer(opts: ServerOptions = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'brinvale-'))
@@ -146,3 +148,26 @@ export const quickOrderBody = (over: Record<string, unknown> = {}) => ({
   userId: 10001,
   ...over,
 })
+
+/**
+ * One stand-in for a test file: started once, and before each test its state back to the seed and
+ * each of `identities` signed in anew (their tokens in `tokens`).
+ */
+export function signedInServer(identities: readonly string[]) {
+  let srv: Awaited<ReturnType<typeof testServer>> | undefined
+  const app = () => {
+    if (!srv) throw new Error('the test server has not started')
+    return srv.app
+  }
+  const api = apiClient(app)
+  const tokens: Record<string, string> = {}
+  beforeAll(async () => {
+    srv = await testServer()
+  })
+  afterAll(() => srv?.close())
+  beforeEach(async () => {
+    reset()
+    for (const who of identities) tokens[who] = await api.session(who)
+  })
+  return { api, tokens, app }
+}

@@ -1,20 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { findMaster, findOperator, markStep, reset, stepsOf } from '../db.ts'
-import { apiClient, testServer } from '../testkit.ts'
+import { describe, expect, it } from 'vitest'
+import { findMaster, findOperator, markStep, stepsOf } from '../db.ts'
+import { signedInServer } from '../testkit.ts'
 
-let srv: Awaited<ReturnType<typeof testServer>>
-const api = apiClient(() => srv.app)
-const tokens: Record<string, string> = {}
-const WHO = ['master', 'uncertified', 'operator', 'internal']
-
-beforeAll(async () => {
-  srv = await testServer()
-})
-afterAll(() => srv.close())
-beforeEach(async () => {
-  reset()
-  for (const who of WHO) tokens[who] = await api.session(who)
-})
+const { api, tokens } = signedInServer(['master', 'uncertified', 'operator', 'internal'])
 
 const call = (who: string, method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}) =>
   method === 'GET' ? api.get(url, tokens[who], data) : api.post(url, tokens[who], data)

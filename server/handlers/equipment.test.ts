@@ -1,27 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { reset } from '../db.ts'
-import { apiClient, testServer } from '../testkit.ts'
+import { describe, expect, it } from 'vitest'
+import { signedInServer } from '../testkit.ts'
 
-let srv: Awaited<ReturnType<typeof testServer>>
-const api = apiClient(() => srv.app)
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  srv = await testServer()
-})
-afterAll(() => srv.close())
-beforeEach(async () => {
-  reset()
-  for (const who of ['master', 'uncertified', 'operator', 'operatorNoExternal']) {
-    tokens[who] = await api.session(who)
-  }
-})
+const { api, tokens, app } = signedInServer(['master', 'uncertified', 'operator', 'operatorNoExternal'])
 
 const call = (who: string, url: string, data?: Record<string, unknown>) =>
   data ? api.post(url, tokens[who], data) : api.get(url, tokens[who])
 const confirm = async (channel: string, orderInfo: unknown) =>
   (
-    await srv.app.inject({ method: 'POST', url: '/sandbox/pay/confirm', payload: { channel, orderInfo } })
+    await app().inject({ method: 'POST', url: '/sandbox/pay/confirm', payload: { channel, orderInfo } })
   ).json()
 
 const BUY = '/master/user/buyEquipment'

@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { findOrder, reset, rewardsState } from '../db.ts'
-import { apiClient, testServer } from '../testkit.ts'
+import { describe, expect, it } from 'vitest'
+import { findOrder, rewardsState } from '../db.ts'
+import { signedInServer } from '../testkit.ts'
 
-let srv: Awaited<ReturnType<typeof testServer>>
-const api = apiClient(() => srv.app)
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  srv = await testServer()
-})
-afterAll(() => srv.close())
-beforeEach(async () => {
-  reset()
-  for (const who of ['master', 'operator', 'customer']) {
-    tokens[who] = await api.session(who)
-  }
-})
+const { api, tokens } = signedInServer(['master', 'operator', 'customer'])
 
 type Method = 'GET' | 'POST' | 'DELETE'
 function call(who: string, method: Method, url: string, query: object = {}, payload?: object) {

@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { findMaster, reset } from '../db.ts'
+import { describe, expect, it } from 'vitest'
+import { findMaster } from '../db.ts'
 import { rewardsState } from '../state/rewards.ts'
-import { apiClient, testServer } from '../testkit.ts'
+import { signedInServer } from '../testkit.ts'
 
-let srv: Awaited<ReturnType<typeof testServer>>
-const api = apiClient(() => srv.app)
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  srv = await testServer()
-})
-afterAll(() => srv.close())
-beforeEach(async () => {
-  reset()
-  for (const who of ['master', 'operator', 'internal']) {
-    tokens[who] = await api.session(who)
-  }
-})
+const { api, tokens } = signedInServer(['master', 'operator', 'internal'])
 
 const call = (
   who: string | null,

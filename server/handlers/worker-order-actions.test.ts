@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { findOrder, reset } from '../db.ts'
-import { apiClient, testServer } from '../testkit.ts'
+import { describe, expect, it } from 'vitest'
+import { findOrder } from '../db.ts'
+import { signedInServer } from '../testkit.ts'
 
-let srv: Awaited<ReturnType<typeof testServer>>
-const api = apiClient(() => srv.app)
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  srv = await testServer()
-})
-afterAll(() => srv.close())
-beforeEach(async () => {
-  reset()
-  for (const who of ['master', 'operator', 'internal', 'customer', 'customer2']) {
-    tokens[who] = await api.session(who)
-  }
-})
+const { api, tokens, app } = signedInServer(['master', 'operator', 'internal', 'customer', 'customer2'])
 
 const call = (who: string, method: 'GET' | 'POST', url: string, query = {}, payload?: object) =>
   method === 'GET' ? api.get(url, tokens[who], query) : api.post(url, tokens[who], payload, query)
@@ -89,7 +76,7 @@ describe('hired worker acceptance on an order awaiting construction', () => {
 
 describe('the supervision agreement document', () => {
   const get = (who: string, query: string) =>
-    srv.app.inject({
+    app().inject({
       method: 'GET',
       url: `/kestrix-api/common/exportDocument?${query}`,
       headers: { token: tokens[who] },

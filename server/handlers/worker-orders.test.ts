@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { findMaster, findOperator, findOrder, reset } from '../db.ts'
-import { apiClient, testServer } from '../testkit.ts'
+import { describe, expect, it } from 'vitest'
+import { findMaster, findOperator, findOrder } from '../db.ts'
+import { signedInServer } from '../testkit.ts'
 
-let srv: Awaited<ReturnType<typeof testServer>>
-const api = apiClient(() => srv.app)
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  srv = await testServer()
-})
-afterAll(() => srv.close())
-beforeEach(async () => {
-  reset()
-  for (const who of ['master', 'operator', 'internal', 'customer']) {
-    tokens[who] = await api.session(who)
-  }
-})
+const { api, tokens, app } = signedInServer(['master', 'operator', 'internal', 'customer'])
 
 const call = (who: string, method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}) =>
   method === 'GET' ? api.get(url, tokens[who], data) : api.post(url, tokens[who], undefined, data)
@@ -128,7 +115,7 @@ describe('quotes and detail', () => {
   it('a withdrawn quote is at 3 on the lists, in the detail and for the customer', async () => {
     const before = await call('master', 'GET', '/master/order/detail', { orderId: 1022 })
     expect(before.data.userMasterQuotedPriceInfo.userMasterQuotedPrice.status).toBe(2)
-    const r = await srv.app.inject({
+    const r = await app().inject({
       method: 'POST',
       url: '/kestrix-api/master/order/cancelQuotedPrice',
       headers: { token: tokens.master, 'content-type': 'application/x-www-form-urlencoded' },
