@@ -29,6 +29,7 @@ import { sendPush } from '../push.ts'
 import { aliasesOf, revokeIdentity, type Identity } from '../sessions.ts'
 import { MOBILE } from './auth.ts'
 import { signedInOperator } from './quotes.ts'
+import { masterCertification, workerWallet } from '../state/blanks.ts'
 
 /** The longest stop reason the stop form lets through. */
 export const STOP_REASON_MAX = 100
@@ -220,40 +221,9 @@ function newInternalMaster(op: StaffUser, phone: string, authorizationCode: stri
     goodAtServiceIds: [],
     skillIds: [],
     commitmentIds: [],
-    certification: {
-      idCardName: '',
-      idCardNo: '',
-      idCardImgList: [],
-      fixedWorkAddress: '',
-      fixedAdcode: '',
-      fixedWorkGeoLat: 0,
-      fixedWorkGeoLon: 0,
-      orderWay: 1,
-      workAddress: '',
-      adcode: '',
-      workGeoLat: 0,
-      workGeoLon: 0,
-      serviceRange: 10,
-      hasCar: 0,
-      aerialWorkCertificate: '',
-      otherWorkCertificate: '',
-    },
+    certification: masterCertification(),
     followNum: 0,
-    wallet: {
-      balance: 0,
-      emergencyWithdrawal: 0,
-      freeWithdrawalLimit: 2000,
-      retentionPrice: 0,
-      retentionDay: 7,
-      constructionPrice: 0,
-      configManageFee: '0,0',
-      payManageFee: 0,
-      margin: 0,
-      marginPrice: 0,
-      totalRevenue: 0,
-      totalReward: 0,
-      totalPunishment: 0,
-    },
+    wallet: workerWallet(),
     gmtCreate: formatDateTime(new Date()),
   }
   masters.push(m)

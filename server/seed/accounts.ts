@@ -24,23 +24,9 @@ import type {
 import { at } from './clock.ts'
 import { avatar, PICTURE, photo } from './media.ts'
 import { teamCustomers, teamMasters, teamStaff } from './team.ts'
+import { masterCertification, workerWallet } from '../state/blanks.ts'
 
-const wallet = (w: Partial<WorkerWallet>): WorkerWallet => ({
-  balance: 0,
-  emergencyWithdrawal: 0,
-  freeWithdrawalLimit: 2000,
-  retentionPrice: 0,
-  retentionDay: 7,
-  constructionPrice: 0,
-  configManageFee: '0,0',
-  payManageFee: 0,
-  margin: 500,
-  marginPrice: 0,
-  totalRevenue: 0,
-  totalReward: 0,
-  totalPunishment: 0,
-  ...w,
-})
+const wallet = (w: Partial<WorkerWallet>): WorkerWallet => workerWallet({ margin: 500, ...w })
 
 export const customers: Customer[] = [
   {
@@ -166,22 +152,12 @@ export const customers: Customer[] = [
 const cert = (
   c: Partial<MasterCertification> & Pick<MasterCertification, 'idCardName' | 'workAddress' | 'adcode'>,
 ) =>
-  ({
+  masterCertification({
     idCardNo: '3301**********0000',
-    idCardImgList: [],
     fixedWorkAddress: c.workAddress,
     fixedAdcode: c.adcode,
-    fixedWorkGeoLat: 0,
-    fixedWorkGeoLon: 0,
-    orderWay: 1,
-    workGeoLat: 0,
-    workGeoLon: 0,
-    serviceRange: 10,
-    hasCar: 0,
-    aerialWorkCertificate: '',
-    otherWorkCertificate: '',
     ...c,
-  }) as MasterCertification
+  })
 
 export const masters: Master[] = [
   {

@@ -6,6 +6,7 @@
 import type { Customer, Master, MasterCertification, StaffUser, WorkerWallet } from '../db.ts'
 import { at } from './clock.ts'
 import { avatar, type AvatarKey } from './media.ts'
+import { masterCertification, workerWallet } from '../state/blanks.ts'
 
 interface Member {
   id: number
@@ -331,41 +332,22 @@ const EXTERNAL: Array<Member & { userId: number; nickname: string }> = [
   },
 ]
 
-const wallet = (balance: number): WorkerWallet => ({
-  balance,
-  emergencyWithdrawal: Math.round(balance * 0.2),
-  freeWithdrawalLimit: 2000,
-  retentionPrice: 0,
-  retentionDay: 7,
-  constructionPrice: 0,
-  configManageFee: '0,0',
-  payManageFee: 0,
-  margin: 0,
-  marginPrice: 0,
-  totalRevenue: balance * 6,
-  totalReward: 0,
-  totalPunishment: 0,
-})
+const wallet = (balance: number): WorkerWallet =>
+  workerWallet({ balance, emergencyWithdrawal: Math.round(balance * 0.2), totalRevenue: balance * 6 })
 
 function certificationOf(m: Member): MasterCertification {
-  return {
+  return masterCertification({
     idCardName: m.realName,
     idCardNo: m.realName ? '3301**********0000' : '',
-    idCardImgList: [],
     fixedWorkAddress: m.address,
     fixedAdcode: m.adcode,
     fixedWorkGeoLat: m.lat,
     fixedWorkGeoLon: m.lon,
-    orderWay: 1,
     workAddress: m.address,
     adcode: m.adcode,
     workGeoLat: m.lat,
     workGeoLon: m.lon,
-    serviceRange: 10,
-    hasCar: 0,
-    aerialWorkCertificate: '',
-    otherWorkCertificate: '',
-  }
+  })
 }
 
 const phoneOf = (id: number) => `137000${String(id).padStart(5, '0')}`
