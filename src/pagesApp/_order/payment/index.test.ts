@@ -32,12 +32,13 @@ async function openAbove(query: string): Promise<Record<string, unknown>> {
 
 describe('worker payment page', () => {
   it.each([
-    ['1', ['微信支付', '支付宝支付']],
-    ['2', ['微信支付', '支付宝支付', '余额支付']],
-    ['3', ['微信支付', '支付宝支付', '余额支付']],
-  ])('kind %s offers %j', async (type, labels) => {
+    ['1', '?type=1', ['微信支付', '支付宝支付']],
+    ['2', '?type=2', ['微信支付', '支付宝支付', '余额支付']],
+    ['3', '?type=3', ['微信支付', '支付宝支付', '余额支付']],
+    ['none (the refund shortfall)', '', ['微信支付', '支付宝支付']],
+  ])('kind %s offers %j', async (_kind, query, labels) => {
     serviceDouble({})
-    page = await openPage(`/pagesApp/_order/payment/index?type=${type}`, MASTER)
+    page = await openPage(`/pagesApp/_order/payment/index${query}`, MASTER)
     expect(rows().map((r) => r.textContent?.trim())).toEqual(labels)
     expect(page.top().querySelector('.payment__money')!.textContent).toBe('￥0.00')
   })
@@ -73,6 +74,25 @@ describe('worker payment page', () => {
     await until(() => getCurrentPages().length === 1)
     expect(below).toMatchObject({ isReset: 4 })
     expect(below.isOk).toBeUndefined()
+  })
+
+  it('opened without a kind pays the refund shortfall and hands back 4', async () => {
+    const double = serviceDouble({ 'POST /operator/order/payRefund': ok({ body: 'alipay_sdk=1' }) })
+    const below = await openAbove('?amount=80&orderId=1109')
+    const driver = heldPayDriver()
+    row('支付宝支付').click()
+    await flush()
+    payButton().click()
+    await until(() => driver.seen.length === 1)
+    expect(double.to('/operator/order/payRefund')[0].query).toEqual({
+      payType: '1',
+      amount: '80',
+      orderId: '1109',
+      clientType: '2',
+    })
+    driver.release()
+    await until(() => getCurrentPages().length === 1)
+    expect(below).toMatchObject({ isReset: 4 })
   })
 
   it('a cancelled payment frees the channel and hands nothing back', async () => {

@@ -52,7 +52,8 @@ export function usePayment() {
   const channels = computed(() => CHANNELS.filter((c) => type.value !== 1 || c.page !== 1))
 
   function load(q: PayQuery) {
-    type.value = Number(q.type)
+    // opened without a kind it is the refund shortfall, the page's first kind
+    type.value = q.type ? Number(q.type) : 1
     amount.value = q.amount || '0.00'
     orderId.value = q.orderId ?? ''
     if (type.value !== 1) {
