@@ -108,9 +108,11 @@ describe('worker order tab', () => {
     expect(
       double.calls.map((c) => c.path).filter((p) => p !== path && p !== '/msg/conversationlistNoPage'),
     ).toEqual([])
-    // masters ask for their conversations after each list
+    // masters ask for their conversations after each list, as a master (5) of the stored user id
     await flush()
-    expect(double.to('/msg/conversationlistNoPage').length).toBe(path.startsWith('/master') ? 1 : 0)
+    expect(double.to('/msg/conversationlistNoPage').map((c) => c.query)).toEqual(
+      path.startsWith('/master') ? [{ userId: String(who.userId), userType: '5' }] : [],
+    )
     expect(harness.top().textContent).toContain('您还没有相关的订单')
   })
 

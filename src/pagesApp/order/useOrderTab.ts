@@ -4,7 +4,7 @@ import { computed, reactive, ref, watch } from 'vue'
 import { getStorageSync, navigateTo, onShow, useReloadCode } from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import { isMasterType } from '@/api/family'
-import { ownId, useSessionStore } from '@/store'
+import { useSessionStore } from '@/store'
 import { TABS, TABS2, TABS3, TABS4 } from '@/common/tables/orderCodes'
 import type { StatusTab } from '@/common/tables/codeTable'
 import { useOrderActions } from '@/components/order-card/actions'
@@ -73,11 +73,10 @@ export function useOrderTab() {
   /** After a master's list the worker's conversations are asked for; nothing shows them. */
   async function loadConversations(): Promise<void> {
     try {
-      // an internal master's conversations are those of its own chat identity (type 3)
-      const internal = userType.value === 3
+      // asked as a master's (type 5) for internal masters too
       const reply = await serviceTable.msgConversationlistNoPage({
-        userId: (internal ? ownId(store.vuex_user) : getStorageSync('userId')) as number,
-        userType: internal ? 3 : 5,
+        userId: getStorageSync('userId') as number,
+        userType: 5,
       })
       msgRes.value = Array.isArray(reply?.data) ? reply.data : []
     } catch {
