@@ -87,14 +87,16 @@ describe('worker home', () => {
     await until(() => double.to('/manager/userOperatorManager/listOrder').length === vip + 1)
   })
 
-  it('the third tab of a master reloads its latest orders, never the VIP list', async () => {
+  it('a master is asked its VIP orders on show too; its third tab reloads the latest orders it shows', async () => {
     const double = serviceDouble(answers({ isCertification: 1, toolBuyType: 1 }))
     page = await openPage('/pagesApp/index/index', master)
     await until(() => page.top().querySelectorAll('.hall-card').length === 2)
+    expect(double.to('/manager/userOperatorManager/listOrder').map((c) => c.query)).toEqual([
+      { pageNum: '1', pageSize: '5', searchContent: '', type: '0', isPlatform: '1' },
+    ])
     const before = double.to('/master/order/list').length
     ;[...page.top().querySelectorAll<HTMLElement>('.home__tab')][2].click()
     await until(() => double.to('/master/order/list').length === before + 1)
-    expect(double.to('/manager/userOperatorManager/listOrder')).toHaveLength(0)
   })
 
   it('a guest asks nothing that needs a sign-in and gets the guest layout', async () => {

@@ -150,9 +150,8 @@ export function useWorkerHome() {
     }
   }
 
+  /** Asked for every user type; only providers' pages show the rows. */
   async function getVipOrderList(): Promise<void> {
-    // big-customer orders are the providers'; masters are never shown them
-    if (!operator.value) return
     try {
       const reply = await serviceTable.managerUserOperatorManagerListOrder({
         pageNum: 1,
