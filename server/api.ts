@@ -17,6 +17,7 @@
 // from the entry. A handler whose function has no entry stops the start; add the entry first.
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify'
 import { sessionOf, type Session } from './sessions.ts'
+import { commitPending, StorageError, unit } from './state/sqlite.ts'
 import type { Route } from './catalogue/index.ts'
 import { catalogueParams, type CatalogueName, type ParamSchema, type ParamsOf } from './catalogue/params.ts'
 
@@ -29,6 +30,9 @@ export interface ServiceReply<T = unknown> {
   message: string
   data: T
 }
+
+/** The message of a call whose change could not be stored (nothing of it was kept). */
+export const STORAGE_FAILURE = '数据暂时无法保存，请稍后重试'
 
 export const SIGNED_OUT: ServiceReply<null> = { code: 401, message: '登录已失效，请重新登录', data: null }
 
@@ -237,7 +241,13 @@ export async function runHandler(
     origin: originOf(req),
   }
   try {
-    const out = await entry.fn(ctx)
+    // One unit for the call: its changes are committed before the reply is sent, or taken back
+    // whole when it fails. What an async handler changes after its first wait is committed at its end.
+    let out = unit(() => entry.fn(ctx))
+    if (out instanceof Promise) {
+      out = await out
+      commitPending()
+    }
     // A handler that answers with something else than a service reply (a file) sends it and returns
     // `reply` (which awaiting turns into undefined: a reply is thenable), so a sent reply is final.
     if (out === reply || reply.sent) return reply
@@ -246,6 +256,10 @@ export async function runHandler(
     return { code: 0, message: 'success', data: out ?? null }
   } catch (e) {
     if (e instanceof ApiError) return { code: e.code, message: e.message, data: e.data }
+    if (e instanceof StorageError) {
+      req.log.error({ err: e, fn: name }, 'the change could not be stored')
+      return { code: 503, message: STORAGE_FAILURE, data: null }
+    }
     req.log.error({ err: e, fn: name }, 'handler failed')
     return { code: 500, message: '服务异常，请稍后重试', data: null }
   }

@@ -6,7 +6,14 @@ import { join } from 'node:path'
 import { parse as parseQuery } from 'node:querystring'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { loadSettings, type Settings } from './config.ts'
-import { API_BASE, mountApi, registeredPlugins, tooDeep, validationMessage } from './api.ts'
+import {
+  API_BASE,
+  STORAGE_FAILURE as STORAGE_MESSAGE,
+  mountApi,
+  registeredPlugins,
+  tooDeep,
+  validationMessage,
+} from './api.ts'
 import { catalogueRoutes, type Route } from './catalogue/index.ts'
 import { mountUploads } from './uploads.ts'
 import { mountTesting } from './testing.ts'
@@ -14,8 +21,8 @@ import { mountStatic } from './static.ts'
 import { mountSockets } from './sockets.ts'
 import { endExpiredSessions, setTokenLifetime } from './sessions.ts'
 import { startPersistence, type Persistence } from './state/persist.ts'
+import { StorageError, unit } from './state/sqlite.ts'
 import './chatlog.ts'
-import { changed } from './state/registry.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -63,6 +70,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     ajv: { customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true } },
   })
   app.decorate('settings', settings)
+  // Every route outside the API (the sandbox cashier, uploads, test endpoints) runs as one unit too:
+  // what it changed is committed before its reply goes out.
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith(API_BASE + '/')) return
+    const handler = route.handler as (this: unknown, ...args: unknown[]) => unknown
+    route.handler = function (this: unknown, ...args: unknown[]) {
+      return unit(() => handler.apply(this, args)) as never
+    }
+  })
   setTokenLifetime(settings.tokenDays)
   // expired sessions end on their next use, and every minute, so that their sockets close
   const sweep = setInterval(endExpiredSessions, 60_000).unref()
@@ -90,6 +106,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   type RequestError = Error & { statusCode?: number; validation?: any[]; answer?: string }
   app.setErrorHandler((err: RequestError, req, reply) => {
+    if (err instanceof StorageError) {
+      req.log.error(err)
+      return reply.code(503).send({ code: 503, message: STORAGE_MESSAGE, data: null })
+    }
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
     if (status >= 500) req.log.error(err)
     const message =
@@ -105,21 +125,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await loadHandlers()
   const persistence = settings.dataDir
-    ? startPersistence({
-        dir: settings.dataDir,
-        fresh: settings.fresh,
-        delayMs: settings.saveDelayMs,
-        warn: (m) => app.log.warn(m),
-      })
+    ? startPersistence({ dir: settings.dataDir, fresh: settings.fresh, warn: (m) => app.log.warn(m) })
     : null
   app.decorate('persistence', persistence)
-  if (persistence) {
-    // Requests that may change the state: every call of the API, and every other one that is no read.
-    app.addHook('onResponse', async (req) => {
-      if (req.method !== 'GET' || req.url.startsWith(API_BASE + '/')) changed()
-    })
-    app.addHook('onClose', async () => persistence.close())
-  }
+  if (persistence) app.addHook('onClose', async () => persistence.close())
   mountApi(app, catalogue ?? catalogueRoutes, catalogue === undefined)
   await mountUploads(app)
   if (settings.testEndpoints) mountTesting(app)

@@ -23,7 +23,14 @@ export interface ChatPublish {
 type PublishHook = (m: ChatPublish) => void | Promise<void>
 const publishHooks: PublishHook[] = []
 
-/** Runs for every chat message a client published (after it was accepted): record it, count it, ... */
+const storeHooks: Array<(m: ChatPublish) => void> = []
+
+/** Stores every chat message a client publishes, before the broker acknowledges it (throw to refuse it). */
+export function onStore(fn: (m: ChatPublish) => void): void {
+  storeHooks.push(fn)
+}
+
+/** Runs for every chat message a client published (after it was accepted): count it, push it, ... */
 export function onPublish(fn: PublishHook): () => void {
   publishHooks.push(fn)
   return () => {
@@ -102,7 +109,6 @@ export async function createBroker(): Promise<Aedes> {
     if (packet.retain) return done(new Error('retained chat messages are refused'))
     const message = mayPublish(b.session, packet.topic, Buffer.from(packet.payload))
     if (!message) return done(new Error('publish refused'))
-    done(null)
     const m: ChatPublish = {
       topic: packet.topic,
       payload: Buffer.from(packet.payload).toString('utf8'),
@@ -110,6 +116,14 @@ export async function createBroker(): Promise<Aedes> {
       chatId: b.chatId,
       session: b.session,
     }
+    // the message is stored before the broker acknowledges it: a PUBACK means it is kept
+    try {
+      for (const fn of storeHooks) fn(m)
+    } catch (e) {
+      console.error('chat message not stored:', (e as Error).message)
+      return done(new Error('the message could not be stored'))
+    }
+    done(null)
     for (const fn of publishHooks) {
       Promise.resolve()
         .then(() => fn(m))
@@ -126,7 +140,7 @@ export async function createBroker(): Promise<Aedes> {
 }
 
 onSessionEnd((s) => {
-  for (const client of live) if (bound.get(client)?.session.token === s.token) client.close()
+  for (const client of live) if (bound.get(client)?.session.key === s.key) client.close()
 })
 
 /**

@@ -5,8 +5,9 @@
 //
 // Parties are chat identities, "own id-user type" (10001-4, 30001-1, ...); a conversation about an
 // order is another conversation than the one between the same parties without an order.
-import { onPublish, type ChatPublish } from './broker.ts'
-import { changed, db, defineStore, findAgent, findCustomer, findMasterOf, onReset } from './db.ts'
+import { onStore, type ChatPublish } from './broker.ts'
+import { db, findAgent, findCustomer, findMasterOf, importStore, onReset } from './db.ts'
+import { onOpen, prepared, sql, unit } from './state/sqlite.ts'
 
 export interface ChatParty {
   userId: number | string
@@ -56,36 +57,102 @@ interface Conversation {
   unread: Record<string, number>
   lastContent: string
   updateTime: string
-  /** for ordering: when the last message came, and in which turn */
-  seq: number
-  messages: ChatRow[]
 }
 
-let conversations = new Map<string, Conversation>()
-let nextConversationId = 1
-let nextMessageId = 1
-let turn = 0
+// The history lives in two tables of the database; a conversation's messages are read a page at
+// a time, newest first, over the index (conv, id).
+onOpen((d) =>
+  d.exec(`
+    CREATE TABLE IF NOT EXISTS chat_conversations (
+      id INTEGER PRIMARY KEY, key TEXT NOT NULL UNIQUE, a TEXT NOT NULL, b TEXT NOT NULL, orderNo TEXT NOT NULL,
+      isClose INTEGER NOT NULL DEFAULT 0, unread TEXT NOT NULL DEFAULT '{}', lastContent TEXT NOT NULL DEFAULT '',
+      updateTime TEXT NOT NULL DEFAULT '', seq INTEGER NOT NULL DEFAULT 0);
+    CREATE INDEX IF NOT EXISTS chat_conversations_a ON chat_conversations (a, seq);
+    CREATE INDEX IF NOT EXISTS chat_conversations_b ON chat_conversations (b, seq);
+    CREATE INDEX IF NOT EXISTS chat_conversations_order ON chat_conversations (orderNo);
+    CREATE INDEX IF NOT EXISTS chat_conversations_seq ON chat_conversations (seq);
+    CREATE TABLE IF NOT EXISTS chat_messages (
+      id INTEGER PRIMARY KEY, conv INTEGER NOT NULL, sendKey TEXT NOT NULL, msgId TEXT NOT NULL,
+      content TEXT NOT NULL, createTime TEXT NOT NULL, fromUserId, fromUserType INTEGER, sendUserId,
+      sendUserType INTEGER);
+    CREATE INDEX IF NOT EXISTS chat_messages_conv ON chat_messages (conv, id);
+    CREATE INDEX IF NOT EXISTS chat_messages_msg ON chat_messages (conv, sendKey, msgId);
+  `),
+)
 
-onReset(() => {
-  conversations = new Map()
-  nextConversationId = 1
-  nextMessageId = 1
-  turn = 0
+onReset(() => sql().exec('DELETE FROM chat_messages; DELETE FROM chat_conversations;'))
+
+interface ConversationRecord {
+  id: number
+  key: string
+  a: string
+  b: string
+  orderNo: number | string
+  isClose: number
+  unread: string
+  lastContent: string
+  updateTime: string
+  seq: number
+}
+
+const asConversation = (r: ConversationRecord): Conversation => ({
+  id: r.id,
+  key: r.key,
+  parties: [r.a, r.b],
+  orderNo: r.orderNo === '' || r.orderNo == null ? '' : asId(r.orderNo),
+  isClose: r.isClose,
+  unread: JSON.parse(r.unread) as Record<string, number>,
+  lastContent: r.lastContent,
+  updateTime: r.updateTime,
 })
 
-// The history is saved with the state, so a restart of the service keeps every conversation.
-defineStore<{
-  conversations: Conversation[]
-  nextConversationId: number
-  nextMessageId: number
-  turn: number
-}>('chatlog', {
-  dump: () => ({ conversations: [...conversations.values()], nextConversationId, nextMessageId, turn }),
-  restore: (saved) => {
-    conversations = new Map(saved.conversations.map((c) => [c.key, c]))
-    ;({ nextConversationId, nextMessageId, turn } = saved)
+function conversationByKey(key: string): Conversation | null {
+  const r = prepared('SELECT * FROM chat_conversations WHERE key = ?').get(key) as
+    ConversationRecord | undefined
+  return r ? asConversation(r) : null
+}
+
+const MESSAGE_COLUMNS = 'id, content, createTime, fromUserId, fromUserType, sendUserId, sendUserType'
+
+// The history of the state file of an earlier version.
+importStore<{ conversations: Array<Conversation & { seq: number; messages: ChatRow[] }> }>(
+  'chatlog',
+  (saved) => {
+    for (const c of saved.conversations ?? []) {
+      prepared(
+        'INSERT INTO chat_conversations (id, key, a, b, orderNo, isClose, unread, lastContent, updateTime, seq) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(
+        c.id,
+        c.key,
+        c.parties[0],
+        c.parties[1],
+        String(c.orderNo),
+        c.isClose,
+        JSON.stringify(c.unread),
+        c.lastContent,
+        c.updateTime,
+        c.seq,
+      )
+      for (const r of c.messages) {
+        const sendKey = chatIdOf({ userId: r.sendUserId, userType: r.sendUserType })
+        prepared(
+          `INSERT INTO chat_messages (conv, sendKey, msgId, ${MESSAGE_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          c.id,
+          sendKey,
+          msgIdOf(r.content),
+          r.id,
+          r.content,
+          r.createTime,
+          r.fromUserId,
+          r.fromUserType,
+          r.sendUserId,
+          r.sendUserType,
+        )
+      }
+    }
   },
-})
+)
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -167,56 +234,59 @@ export interface ChatRecordInput {
 
 /** Keeps one message: appends it to its conversation and counts it as unread for the recipient. */
 export function recordChat(input: ChatRecordInput): ChatRow {
-  const from = chatIdOf(input.author)
-  const to = chatIdOf(input.recipient)
-  const orderNo = orderOf(input.orderNo)
-  const key = conversationKey(from, to, orderNo)
-  let conv = conversations.get(key)
-  if (!conv) {
-    conv = {
-      id: nextConversationId++,
-      key,
-      parties: [from, to],
-      orderNo,
-      isClose: 0,
-      unread: {},
-      lastContent: '',
-      updateTime: '',
-      seq: 0,
-      messages: [],
-    }
-    conversations.set(key, conv)
-  }
-  // a message sent again under its id (its author saw no acknowledgement) is kept once
-  const msgId = msgIdOf(input.content)
-  if (msgId) {
-    for (let i = conv.messages.length - 1; i >= 0; i--) {
-      const r = conv.messages[i]
-      if (
-        chatIdOf({ userId: r.sendUserId, userType: r.sendUserType }) === from &&
-        msgIdOf(r.content) === msgId
+  return unit(() => {
+    const from = chatIdOf(input.author)
+    const to = chatIdOf(input.recipient)
+    const orderNo = orderOf(input.orderNo)
+    const key = conversationKey(from, to, orderNo)
+    let conv = conversationByKey(key)
+    if (!conv) {
+      prepared('INSERT INTO chat_conversations (key, a, b, orderNo) VALUES (?, ?, ?, ?)').run(
+        key,
+        from,
+        to,
+        String(orderNo),
       )
-        return r
+      conv = conversationByKey(key)!
     }
-  }
-  const at = input.at ?? new Date()
-  const row: ChatRow = {
-    id: nextMessageId++,
-    content: input.content,
-    createTime:
-      typeof input.createTime === 'string' && input.createTime ? input.createTime : dateTimeText(at),
-    fromUserId: asId(input.recipient.userId),
-    fromUserType: Number(input.recipient.userType),
-    sendUserId: asId(input.author.userId),
-    sendUserType: Number(input.author.userType),
-  }
-  conv.messages.push(row)
-  if (to !== from) conv.unread[to] = (conv.unread[to] ?? 0) + 1
-  conv.lastContent = input.content
-  conv.updateTime = dateTimeText(at)
-  conv.seq = ++turn
-  changed()
-  return row
+    // a message sent again under its id (its author saw no acknowledgement) is kept once
+    const msgId = msgIdOf(input.content)
+    if (msgId) {
+      const again = prepared(
+        `SELECT ${MESSAGE_COLUMNS} FROM chat_messages WHERE conv = ? AND sendKey = ? AND msgId = ? LIMIT 1`,
+      ).get(conv.id, from, msgId) as ChatRow | undefined
+      if (again) return again
+    }
+    const at = input.at ?? new Date()
+    const row: Omit<ChatRow, 'id'> = {
+      content: input.content,
+      createTime:
+        typeof input.createTime === 'string' && input.createTime ? input.createTime : dateTimeText(at),
+      fromUserId: asId(input.recipient.userId),
+      fromUserType: Number(input.recipient.userType),
+      sendUserId: asId(input.author.userId),
+      sendUserType: Number(input.author.userType),
+    }
+    const { lastInsertRowid } = prepared(
+      'INSERT INTO chat_messages (conv, sendKey, msgId, content, createTime, fromUserId, fromUserType, sendUserId, sendUserType) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(
+      conv.id,
+      from,
+      msgId,
+      row.content,
+      row.createTime,
+      row.fromUserId,
+      row.fromUserType,
+      row.sendUserId,
+      row.sendUserType,
+    )
+    const unread = conv.unread
+    if (to !== from) unread[to] = (unread[to] ?? 0) + 1
+    prepared(
+      'UPDATE chat_conversations SET unread = ?, lastContent = ?, updateTime = ?, seq = (SELECT coalesce(max(seq), 0) + 1 FROM chat_conversations) WHERE id = ?',
+    ).run(JSON.stringify(unread), input.content, dateTimeText(at), conv.id)
+    return { id: Number(lastInsertRowid), ...row }
+  })
 }
 
 /** The message id a payload carries (the app gives each message one), '' for none. */
@@ -240,7 +310,7 @@ export function recordPublish(m: ChatPublish): ChatRow | null {
   })
 }
 
-onPublish((m) => void recordPublish(m))
+onStore((m) => void recordPublish(m))
 
 function viewOf(conv: Conversation, self: string): ConversationRow {
   const peer = conv.parties[0] === self ? conv.parties[1] : conv.parties[0]
@@ -261,16 +331,16 @@ function viewOf(conv: Conversation, self: string): ConversationRow {
 /** The conversations of a chat identity, the latest first. */
 export function conversationsOf(self: ChatParty): ConversationRow[] {
   const me = chatIdOf(self)
-  return [...conversations.values()]
-    .filter((c) => c.parties.includes(me))
-    .sort((a, b) => b.seq - a.seq)
-    .map((c) => viewOf(c, me))
+  const rows = prepared(
+    'SELECT * FROM chat_conversations WHERE a = ? UNION ALL SELECT * FROM chat_conversations WHERE b = ? AND a <> ? ORDER BY seq DESC',
+  ).all(me, me, me) as ConversationRecord[]
+  return rows.map((r) => viewOf(asConversation(r), me))
 }
 
 /** The conversation between two parties (about an order, or without one), as the first one sees it. */
 export function conversationOf(self: ChatParty, peer: ChatParty, orderNo?: unknown): ConversationRow | null {
   const me = chatIdOf(self)
-  const conv = conversations.get(conversationKey(me, chatIdOf(peer), orderOf(orderNo)))
+  const conv = conversationByKey(conversationKey(me, chatIdOf(peer), orderOf(orderNo)))
   return conv ? viewOf(conv, me) : null
 }
 
@@ -285,13 +355,14 @@ export function historyOf(
   pageNum = 1,
   pageSize = 10,
 ): ChatRow[] {
-  const conv = conversations.get(conversationKey(chatIdOf(self), chatIdOf(peer), orderOf(orderNo)))
+  const conv = conversationByKey(conversationKey(chatIdOf(self), chatIdOf(peer), orderOf(orderNo)))
   if (!conv) return []
   const page = Math.max(1, Math.floor(Number(pageNum)) || 1)
   const size = Math.max(1, Math.floor(Number(pageSize)) || 10)
-  const end = conv.messages.length - (page - 1) * size
-  if (end <= 0) return []
-  return conv.messages.slice(Math.max(0, end - size), end).map((r) => ({ ...r }))
+  const rows = prepared(
+    `SELECT ${MESSAGE_COLUMNS} FROM chat_messages WHERE conv = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+  ).all(conv.id, size, (page - 1) * size) as ChatRow[]
+  return rows.reverse()
 }
 
 /**
@@ -301,22 +372,25 @@ export function historyOf(
  */
 export function clearUnread(conversationId: unknown, chatIds: string[]): boolean {
   const id = Number(conversationId)
-  const conv = [...conversations.values()].find((c) => c.id === id)
-  if (!conv) return false
+  if (!Number.isSafeInteger(id)) return false
+  const r = prepared('SELECT * FROM chat_conversations WHERE id = ?').get(id) as
+    ConversationRecord | undefined
+  if (!r) return false
+  const conv = asConversation(r)
   const mine = conv.parties.filter((p) => chatIds.includes(p))
   for (const p of mine) conv.unread[p] = 0
+  if (mine.length)
+    prepared('UPDATE chat_conversations SET unread = ? WHERE id = ?').run(JSON.stringify(conv.unread), id)
   return mine.length > 0
 }
 
 /** Closes (or opens again) every conversation about an order; the chat screens then refuse input. */
 export function setOrderChatsClosed(orderNo: unknown, closed = true): number {
   const order = orderOf(orderNo)
-  let n = 0
-  for (const c of conversations.values()) {
-    if (order !== '' && String(c.orderNo) === String(order)) {
-      c.isClose = closed ? 1 : 0
-      n++
-    }
-  }
-  return n
+  if (order === '') return 0
+  const { changes } = prepared('UPDATE chat_conversations SET isClose = ? WHERE orderNo = ?').run(
+    closed ? 1 : 0,
+    String(order),
+  )
+  return changes
 }

@@ -26,6 +26,7 @@ import {
   userMasterWorkListRecord,
   userWorkListRecord,
   withMediaUrls,
+  copyOf,
 } from './db.ts'
 import { seed } from './seed/index.ts'
 import { seedState } from './state/registry.ts'
@@ -48,10 +49,9 @@ describe('reset', () => {
     s.categories[0].fullImage.push('/media/nothing.jpg')
     s.contentConfigs.splice(3, 1)
     s.platform.todayServiceCount = 0
-    s.orders.push(structuredClone(order))
+    s.orders.push(copyOf(order))
 
     reset()
-    expect(db()).not.toBe(s)
     // every domain's collections are their seed's again
     expect(db()).toEqual(seedState())
     expect(db()).toMatchObject(seed)
@@ -80,7 +80,7 @@ describe('ids', () => {
     expect(nextId(db().customers, 'userId')).toBe(Math.max(...seed.customers.map((c) => c.userId)) + 1)
     expect(nextId([] as Array<{ id: number }>)).toBe(1)
     const progressIds = seed.orders.flatMap((o) => o.workProgresses.map((p) => p.id))
-    expect(nextPartId((o) => o.workProgresses)).toBe(Math.max(...progressIds) + 1)
+    expect(nextPartId('progress')).toBe(Math.max(...progressIds) + 1)
   })
 })
 
@@ -153,7 +153,7 @@ describe('media addresses', () => {
       graphic: '<p>x</p><img src="/media/c.jpg"><img src="/media/d.png" alt="">',
       inner: { fullAvatar: '/media/e.jpg', title: 'media/ not a path', n: 3, none: null },
     }
-    const before = structuredClone(data)
+    const before = copyOf(data)
     expect(withMediaUrls(ORIGIN, data)).toEqual({
       fullImage: [`${ORIGIN}/media/a.jpg`, 'http://other/b.jpg'],
       graphic: `<p>x</p><img src="${ORIGIN}/media/c.jpg"><img src="${ORIGIN}/media/d.png" alt="">`,

@@ -17,7 +17,7 @@ export interface PushMessage {
 
 interface Registration {
   alias: string
-  token: string
+  key: string
 }
 
 const registered = new Map<WebSocket, Registration>()
@@ -40,7 +40,7 @@ export function acceptPush(ws: WebSocket): void {
       const alias = String(frame.alias ?? '')
       if (!aliasesOf(session.identity).includes(alias))
         return send(ws, { type: 'error', message: 'alias refused' })
-      registered.set(ws, { alias, token: session.token })
+      registered.set(ws, { alias, key: session.key })
       return send(ws, { type: 'registered', alias })
     }
     if (frame?.type === 'unregister') {
@@ -72,7 +72,7 @@ export function sendPush(alias: string, message: PushMessage): number {
 // A session that ends (sign-out, account removal, expiry, reset) closes the devices registered with it.
 onSessionEnd((s) => {
   for (const [ws, reg] of registered) {
-    if (reg.token !== s.token) continue
+    if (reg.key !== s.key) continue
     registered.delete(ws)
     ws.close(4001, 'session ended')
   }

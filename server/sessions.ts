@@ -1,18 +1,47 @@
-// Session tokens: random, issued per sign-in, kept in memory with the identity they stand for. A token
-// holds for the lifetime of the settings (BRINVALE_TOKEN_DAYS, 30 days); an expired one is ended like
-// a revoked one, and ending a session closes its broker and push connections (onSessionEnd).
-import { randomBytes } from 'node:crypto'
-import { defineStore, findStaff, onReset } from './db.ts'
+// Session tokens: random, issued per sign-in, stored (as their SHA-256, never the token itself) with
+// the identity they stand for. A token holds for the lifetime of the settings (BRINVALE_TOKEN_DAYS,
+// 30 days); an expired one is ended like a revoked one, and ending a session closes its broker and
+// push connections (onSessionEnd).
+import { createHash, randomBytes } from 'node:crypto'
+import { beforeReset, defineDomain, findStaff, importStore, select } from './db.ts'
 
 /** Who a token signs in: a customer account (acting as type 4 or 5) or a worker of the operator road. */
 export type Identity = { kind: 'customer'; userId: number } | { kind: 'staff'; id: number }
 
 export interface Session {
+  /** The token as its holder presented it ('' for a session ended without its holder). */
   token: string
+  /** The stored key of the session: the token's SHA-256. */
+  key: string
   identity: Identity
   createdAt: number
   expiresAt: number
 }
+
+interface StoredSession {
+  key: string
+  identity: Identity
+  createdAt: number
+  expiresAt: number
+}
+
+const sessionsState = defineDomain('sessions', () => ({ sessions: [] as StoredSession[] }), {
+  sessions: { columns: { key: 'TEXT', expiresAt: 'INTEGER' }, indexes: ['key', 'expiresAt'] },
+})
+
+const keyOf = (token: string) => createHash('sha256').update(token).digest('hex')
+
+function stored(key: string): StoredSession | undefined {
+  return select<StoredSession>('sessions', 'SELECT rk FROM sessions WHERE key = ?', key)[0]
+}
+
+const asSession = (row: StoredSession, token = ''): Session => ({
+  token,
+  key: row.key,
+  identity: { ...row.identity },
+  createdAt: row.createdAt,
+  expiresAt: row.expiresAt,
+})
 
 export const DEFAULT_TOKEN_DAYS = 30
 const DAY_MS = 24 * 3600_000
@@ -27,43 +56,55 @@ export function setTokenLifetime(days: number): void {
   lifetimeMs = days * DAY_MS
 }
 
-const sessions = new Map<string, Session>()
 const endListeners: Array<(s: Session) => void> = []
 
 export function issueToken(identity: Identity): string {
   const token = randomBytes(24).toString('hex')
   const now = sessionClock.now()
-  sessions.set(token, { token, identity: { ...identity }, createdAt: now, expiresAt: now + lifetimeMs })
+  sessionsState().sessions.push({
+    key: keyOf(token),
+    identity: { ...identity },
+    createdAt: now,
+    expiresAt: now + lifetimeMs,
+  })
   return token
 }
 
 /** The session of a token, or null for a missing, unknown, expired or ended one. */
 export function sessionOf(token: unknown): Session | null {
   if (typeof token !== 'string' || !token) return null
-  const s = sessions.get(token)
-  if (!s) return null
-  if (sessionClock.now() < s.expiresAt) return s
-  revokeToken(token)
+  const row = stored(keyOf(token))
+  if (!row) return null
+  if (sessionClock.now() < row.expiresAt) return asSession(row, token)
+  endSession(row)
   return null
+}
+
+function endSession(row: StoredSession): void {
+  const rows = sessionsState().sessions
+  const i = rows.indexOf(row)
+  if (i < 0) return
+  rows.splice(i, 1)
+  const s = asSession(row)
+  for (const fn of endListeners) fn(s)
 }
 
 /** Ends every expired session, so that their open connections close too; run now and then. */
 export function endExpiredSessions(): void {
   const now = sessionClock.now()
-  for (const s of [...sessions.values()]) if (now >= s.expiresAt) revokeToken(s.token)
+  for (const row of select<StoredSession>('sessions', 'SELECT rk FROM sessions WHERE expiresAt <= ?', now))
+    endSession(row)
 }
 
 /** Ends one session (sign-out). */
 export function revokeToken(token: string): void {
-  const s = sessions.get(token)
-  if (!s) return
-  sessions.delete(token)
-  for (const fn of endListeners) fn(s)
+  const row = stored(keyOf(token))
+  if (row) endSession(row)
 }
 
 /** Ends every session of an identity (account removal, shut-down). */
 export function revokeIdentity(identity: Identity): void {
-  for (const s of [...sessions.values()]) if (sameIdentity(s.identity, identity)) revokeToken(s.token)
+  for (const row of [...sessionsState().sessions]) if (sameIdentity(row.identity, identity)) endSession(row)
 }
 
 /** Called for every session that ends; the broker and the push channel drop its connections. */
@@ -77,18 +118,24 @@ export function sameIdentity(a: Identity, b: Identity): boolean {
   return false
 }
 
-onReset(() => {
-  for (const s of [...sessions.values()]) revokeToken(s.token)
+// a reset ends every session, so that their connections close
+beforeReset(() => {
+  for (const row of sessionsState().sessions) for (const fn of endListeners) fn(asSession(row))
 })
 
-// Sessions are saved with the state: a restart of the service keeps everyone signed in.
-defineStore<Session[]>('sessions', {
-  dump: () => [...sessions.values()],
-  restore: (saved) => {
-    sessions.clear()
-    for (const s of saved) sessions.set(s.token, s)
+// Sessions of the state file of an earlier version, which kept the tokens themselves.
+importStore<Array<{ token: string; identity: Identity; createdAt: number; expiresAt: number }>>(
+  'sessions',
+  (saved) => {
+    for (const s of saved)
+      sessionsState().sessions.push({
+        key: keyOf(s.token),
+        identity: s.identity,
+        createdAt: s.createdAt,
+        expiresAt: s.expiresAt,
+      })
   },
-})
+)
 
 /** User type and own id pairs an identity may act as, e.g. {userType: 4, ownId: 10001}. */
 export function actingAs(identity: Identity): Array<{ userType: number; ownId: number }> {

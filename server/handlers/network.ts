@@ -8,7 +8,8 @@
 import { defineHandler, fail, listed, type HandlerContext } from '../api.ts'
 import {
   db,
-  defineStore,
+  defineDomain,
+  importStore,
   findCategory,
   findCustomer,
   findMasterByPartyId,
@@ -17,7 +18,6 @@ import {
   formatDateTime,
   mediaUrl,
   nextId,
-  onReset,
   partyIdOfMaster,
   partyRecord,
   regionPath,
@@ -49,20 +49,16 @@ export interface OperatorApplication {
 
 // Applications wait for the platform's review; they live beside the state, are kept across a
 // restart and go with a reset.
-let applications: OperatorApplication[] = []
-onReset(() => {
-  applications = []
-})
-defineStore<OperatorApplication[]>('operator-applications', {
-  dump: () => applications,
-  restore: (saved) => {
-    applications = saved
-  },
-})
+const applicationsState = defineDomain('operatorApplications', () => ({
+  operatorApplications: [] as OperatorApplication[],
+}))
+importStore<OperatorApplication[]>('operator-applications', (saved) =>
+  applicationsState().operatorApplications.push(...saved),
+)
 
 /** The applications received so far, oldest first. */
 export function operatorApplications(): readonly OperatorApplication[] {
-  return applications
+  return applicationsState().operatorApplications
 }
 
 const text = (v: unknown) =>
@@ -212,6 +208,7 @@ defineHandler('applyOperator', ({ params, session }) => {
   if (!MOBILE.test(phone)) return fail('手机号格式错误')
   if (!city) return fail('请输入所在城市')
   if (city.length > 50) return fail('所在城市过长')
+  const applications = applicationsState().operatorApplications
   applications.push({
     id: nextId(applications),
     userId,

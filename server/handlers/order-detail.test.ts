@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { db, findOrder, reset } from '../db.ts'
+import { copyOf, db, findOrder, reset } from '../db.ts'
 import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
@@ -172,7 +172,7 @@ describe('editing an order', () => {
     ['a body the publish checks refuse', 1001, { images: [] }, '请上传现场图片/技术文件'],
     ['a designation without a party', 1001, { type: 3, userType: '', masterId: '' }, '请指定师傅'],
   ])('refuses %s with its message and changes nothing', async (_, id, over, message) => {
-    const before = structuredClone(findOrder(id))
+    const before = copyOf(findOrder(id))
     const body = await editBody(id, over)
     expect(await update(body)).toMatchObject({ code: 400, message })
     expect(findOrder(id)).toEqual(before)

@@ -55,7 +55,7 @@ defineHandler('orderWorkComment', ({ params, session }) => {
     : []
   if (images.some((u: string) => !/^https?:\/\//.test(u))) return fail('图片地址无效')
   found.progress.commentList.push({
-    id: nextPartId((o) => o.workProgresses.flatMap((p) => p.commentList)),
+    id: nextPartId('comments'),
     by: chatIdsOf(session.identity)[0],
     ...writerOf(session.identity),
     content,
@@ -85,6 +85,6 @@ defineHandler('orderAddMember', ({ req, params, session }) => {
   if (member.userId === o.orderInfo.userId || o.userWorkList.some((m) => m.userId === member.userId))
     return fail('该成员已在施工工作组中')
   useSmsCode(phone)
-  o.userWorkList.push({ id: nextPartId((x) => x.userWorkList), userId: member.userId })
+  o.userWorkList.push({ id: nextPartId('members'), userId: member.userId })
   return null
 })

@@ -65,7 +65,7 @@ defineHandler('masterOrderIncreaseCost', ({ params, session }) => {
   const { order, party } = partyOrder(params.orderId, session)
   mayAddCost(order)
   const fields = costFields(params)
-  const id = nextPartId((o) => o.workIncreaseCostList)
+  const id = nextPartId('costs')
   order.workIncreaseCostList.push({
     id,
     ...fields,

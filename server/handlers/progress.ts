@@ -81,7 +81,7 @@ function workComment({
   const images = (params.imgList ?? []).filter((u) => typeof u === 'string')
   if (images.some((u) => !/^https?:\/\/\S+$|^\/\S+$/.test(u))) return fail('图片地址无效')
   found.progress.commentList.push({
-    id: nextPartId((o) => o.workProgresses.flatMap((p) => p.commentList)),
+    id: nextPartId('comments'),
     by: chatIdsOf(session.identity)[0],
     ...writerOf(session.identity),
     content,

@@ -18,7 +18,7 @@ import {
   findOrder,
   findRegion,
   formatDateTime,
-  nextId,
+  nextOrderId,
   nextPartId,
   partyIdOfMaster,
   partyRecord,
@@ -313,7 +313,7 @@ defineHandler('orderSendDemand', ({ params, session }) => {
   const state = db()
   const now = new Date()
   const gmtCreate = formatDateTime(now)
-  const id = nextId(state.orders.map((o) => o.orderInfo))
+  const id = nextOrderId()
   const agent = agentForDistrict(demand.adcode)
   const type = demand.type
 
@@ -345,7 +345,7 @@ defineHandler('orderSendDemand', ({ params, session }) => {
       ...demandDetail(demand),
       ...freshDetail(agent, gmtCreate),
     },
-    userWorkList: [{ id: nextPartId((o) => o.userWorkList), userId }],
+    userWorkList: [{ id: nextPartId('members'), userId }],
     userMasterWorkList: [],
     ...NOTHING_YET(),
   }
@@ -424,7 +424,7 @@ defineHandler('managerOrderCreateOrder', ({ params, session }) => {
   const state = db()
   const now = new Date()
   const gmtCreate = formatDateTime(now)
-  const id = nextId(state.orders.map((o) => o.orderInfo))
+  const id = nextOrderId()
   const category = findCategoryByName(title, 3)
   const agent = agentForDistrict('')
   const order: Order = {

@@ -4,12 +4,14 @@ import { defineApi, defineHandler, definePlugin, fail, listed } from '../api.ts'
 import { query } from '../catalogue/params.ts'
 import {
   db,
-  defineStore,
+  defineDomain,
   findAgent,
   findCustomer,
   formatDateTime,
+  importStore,
   mediaUrl,
-  onReset,
+  nextId,
+  select,
   type Agent,
 } from '../db.ts'
 
@@ -109,20 +111,23 @@ export interface FeedbackRecord {
   gmtCreate: string
 }
 
-let feedback: FeedbackRecord[] = []
-onReset(() => {
-  feedback = []
-})
-defineStore<FeedbackRecord[]>('feedback', {
-  dump: () => feedback,
-  restore: (saved) => {
-    feedback = saved
-  },
-})
+interface ContactRequest {
+  userId: number
+  phone: string
+  gmtCreate: string
+}
+
+const serviceState = defineDomain(
+  'service',
+  () => ({ feedback: [] as FeedbackRecord[], contactRequests: [] as ContactRequest[] }),
+  { feedback: { columns: { userId: 'INTEGER' }, indexes: ['userId'] }, contactRequests: {} },
+)
+importStore<FeedbackRecord[]>('feedback', (saved) => serviceState().feedback.push(...saved))
+importStore<ContactRequest[]>('contact-requests', (saved) => serviceState().contactRequests.push(...saved))
 
 /** Everything received since the last reset, oldest first. */
 export function feedbackRecords(): readonly FeedbackRecord[] {
-  return feedback
+  return serviceState().feedback
 }
 
 const text = (v: unknown, max: number) => (typeof v === 'string' ? v.trim().slice(0, max) : '')
@@ -139,7 +144,7 @@ defineHandler('serviceFeedback', (ctx) => {
   if (images.length > 3) fail('图片最多不超过3张')
   if (!images.every((u: unknown) => typeof u === 'string' && /^https?:\/\//i.test(u))) fail('图片地址无效')
   const record: FeedbackRecord = {
-    id: feedback.reduce((m, f) => Math.max(m, f.id), 0) + 1,
+    id: nextId(serviceState().feedback),
     userId: identity.userId,
     sex: Number(b.sex) === 2 ? 2 : 1,
     username: text(b.username, 50),
@@ -148,7 +153,7 @@ defineHandler('serviceFeedback', (ctx) => {
     images: [...images],
     gmtCreate: formatDateTime(new Date()),
   }
-  feedback.push(record)
+  serviceState().feedback.push(record)
   return null
 })
 
@@ -159,31 +164,14 @@ defineApi(
   (ctx) => {
     const identity = ctx.session.identity
     if (identity.kind !== 'customer') return []
-    return feedback.filter((f) => f.userId === identity.userId).reverse()
+    return select('feedback', 'SELECT rk FROM feedback WHERE userId = ? ORDER BY pos DESC', identity.userId)
   },
   { params: query({}) },
 )
 
-interface ContactRequest {
-  userId: number
-  phone: string
-  gmtCreate: string
-}
-
-let contactRequests: ContactRequest[] = []
-onReset(() => {
-  contactRequests = []
-})
-defineStore<ContactRequest[]>('contact-requests', {
-  dump: () => contactRequests,
-  restore: (saved) => {
-    contactRequests = saved
-  },
-})
-
 /** The customers who asked to be called back, oldest first. */
 export function contactRequestRecords(): readonly ContactRequest[] {
-  return contactRequests
+  return serviceState().contactRequests
 }
 
 // POST /user/service/concatMe {phone?}: the customer asks customer service to call back, at the
@@ -193,7 +181,9 @@ defineHandler('serviceConcatMe', (ctx) => {
   if (identity.kind !== 'customer') fail('请使用客户账号提交', 403)
   const phone = text(ctx.params.phone, 20) || findCustomer(identity.userId)?.phone || ''
   if (!/^1\d{10}$/.test(phone)) fail('手机号格式错误')
-  contactRequests = contactRequests.filter((r) => r.userId !== identity.userId)
-  contactRequests.push({ userId: identity.userId, phone, gmtCreate: formatDateTime(new Date()) })
+  const requests = serviceState().contactRequests
+  const open = requests.findIndex((r) => r.userId === identity.userId)
+  if (open >= 0) requests.splice(open, 1)
+  requests.push({ userId: identity.userId, phone, gmtCreate: formatDateTime(new Date()) })
   return null
 })

@@ -10,7 +10,7 @@
 // answers 3000 and the app binds a phone).
 import { randomBytes } from 'node:crypto'
 import { defineHandler, definePlugin, fail, originOf } from '../api.ts'
-import { defineStore, findCustomer, mediaUrl, onReset } from '../db.ts'
+import { defineDomain, findCustomer, importStore, mediaUrl, onReset, select } from '../db.ts'
 import { ownCustomer, uploadedPicture, plain } from './account.ts'
 
 export interface SandboxWechatAccount {
@@ -56,29 +56,33 @@ export const wechatClock = { now: () => Date.now() }
 
 const codes = new Map<string, { openid: string; expiresAt: number }>()
 const tokens = new Map<string, { openid: string; expiresAt: number }>()
-/** openid -> customer userId */
-let bindings = new Map<string, number>()
-
-function seedBindings(): Map<string, number> {
-  const m = new Map<string, number>()
-  for (const a of SANDBOX_WECHAT_ACCOUNTS) if (a.boundTo !== null) m.set(a.openid, a.boundTo)
-  return m
+interface WechatBinding {
+  openid: string
+  userId: number
 }
-bindings = seedBindings()
+
+// Which WeChat account is bound to which customer is kept across restarts (codes and tokens are short-lived).
+const wechatState = defineDomain(
+  'wechat',
+  () => ({
+    wechatBindings: SANDBOX_WECHAT_ACCOUNTS.filter((a) => a.boundTo !== null).map((a): WechatBinding => ({
+      openid: a.openid,
+      userId: a.boundTo!,
+    })),
+  }),
+  { wechatBindings: { columns: { openid: 'TEXT', userId: 'INTEGER' }, indexes: ['openid', 'userId'] } },
+)
+importStore<Array<[string, number]>>('wechat-bindings', (saved) => {
+  wechatState().wechatBindings = saved.map(([openid, userId]) => ({ openid, userId }))
+})
 
 onReset(() => {
   codes.clear()
   tokens.clear()
-  bindings = seedBindings()
 })
 
-// Which WeChat account is bound to which customer is kept across restarts (codes and tokens are short-lived).
-defineStore<Array<[string, number]>>('wechat-bindings', {
-  dump: () => [...bindings],
-  restore: (saved) => {
-    bindings = new Map(saved)
-  },
-})
+const bindingsOf = (column: 'openid' | 'userId', v: string | number) =>
+  select<WechatBinding>('wechatBindings', `SELECT rk FROM wechatBindings WHERE ${column} = ?`, v)
 
 const accountByKey = (key: unknown) => SANDBOX_WECHAT_ACCOUNTS.find((a) => a.account === key)
 const accountByOpenId = (openid: unknown) => SANDBOX_WECHAT_ACCOUNTS.find((a) => a.openid === openid)
@@ -105,22 +109,24 @@ export function wechatAuthorised(openid: unknown): boolean {
 
 /** The customer account bound to a WeChat account, or null. */
 export function boundCustomerOf(openid: string): number | null {
-  const userId = bindings.get(openid)
+  const userId = bindingsOf('openid', openid)[0]?.userId
   return userId !== undefined && findCustomer(userId) ? userId : null
 }
 
 /** The WeChat account bound to a customer account, or null. */
 export function boundOpenIdOf(userId: number): string | null {
-  for (const [openid, id] of bindings) if (id === userId) return openid
-  return null
+  return bindingsOf('userId', userId)[0]?.openid ?? null
 }
 
 export function bindWechat(openid: string, userId: number): void {
-  bindings.set(openid, userId)
+  const [bound] = bindingsOf('openid', openid)
+  if (bound) bound.userId = userId
+  else wechatState().wechatBindings.push({ openid, userId })
 }
 
 export function unbindCustomer(userId: number): void {
-  for (const [openid, id] of [...bindings]) if (id === userId) bindings.delete(openid)
+  const rows = wechatState().wechatBindings
+  for (const b of bindingsOf('userId', userId)) rows.splice(rows.indexOf(b), 1)
 }
 
 const wxError = (errcode: number, errmsg: string) => ({ errcode, errmsg })

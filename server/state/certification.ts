@@ -1,7 +1,8 @@
 // Certification of masters: what a master filed to be certified (kept on its record as
 // `certification`, with `isCertification` its state).
 import type { Master } from './accounts.ts'
-import { defineStore } from './registry.ts'
+import { defineDomain, importStore } from './registry.ts'
+import { select } from './tracked.ts'
 
 export interface MasterCertification {
   idCardName: string
@@ -48,19 +49,27 @@ export interface CertificationSteps {
 export type CertificationStep = keyof CertificationSteps
 
 /** Steps taken by masters, by master id; a master without a row has taken all when certified, else none. */
-const steps = new Map<number, CertificationSteps>()
-defineStore<Array<[number, CertificationSteps]>>('certificationSteps', {
-  dump: () => [...steps],
-  restore: (rows) => {
-    steps.clear()
-    for (const [id, row] of rows) steps.set(id, row)
-  },
-  reset: () => steps.clear(),
+interface StepsRow extends CertificationSteps {
+  masterId: number
+}
+const stepsState = defineDomain('certificationSteps', () => ({ certificationSteps: [] as StepsRow[] }), {
+  certificationSteps: { columns: { masterId: 'INTEGER' }, indexes: ['masterId'] },
 })
+importStore<Array<[number, CertificationSteps]>>('certificationSteps', (rows) => {
+  for (const [masterId, row] of rows) stepsState().certificationSteps.push({ ...row, masterId })
+})
+const stepsRowOf = (masterId: number) =>
+  select<StepsRow>('certificationSteps', 'SELECT rk FROM certificationSteps WHERE masterId = ?', masterId)[0]
 
 export function stepsOf(m: Pick<Master, 'id' | 'isCertification'>): CertificationSteps {
-  const row = steps.get(m.id)
-  if (row) return row
+  const row = stepsRowOf(m.id)
+  if (row)
+    return {
+      isRealName: row.isRealName,
+      isPromise: row.isPromise,
+      isService: row.isService,
+      isTool: row.isTool,
+    }
   const done = m.isCertification === 1 ? 1 : 0
   return { isRealName: done, isPromise: done, isService: done, isTool: done }
 }
@@ -68,6 +77,8 @@ export function stepsOf(m: Pick<Master, 'id' | 'isCertification'>): Certificatio
 /** Takes a step; a master who has taken all four (and was never filed) waits for the review. */
 export function markStep(m: Pick<Master, 'id' | 'isCertification'>, step: CertificationStep): void {
   const row = { ...stepsOf(m), [step]: 1 as const }
-  steps.set(m.id, row)
+  const stored = stepsRowOf(m.id)
+  if (stored) Object.assign(stored, row)
+  else stepsState().certificationSteps.push({ ...row, masterId: m.id })
   if (m.isCertification === 0 && Object.values(row).every((done) => done === 1)) m.isCertification = 2
 }

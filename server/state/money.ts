@@ -4,6 +4,7 @@ import { integralRecords, invoiceRequests, walletRows } from '../seed/activity.t
 import { companyAccounts } from '../seed/content.ts'
 import type { Recipient } from './accounts.ts'
 import { defineDomain } from './registry.ts'
+import { MAX_AMOUNT } from '../catalogue/params.ts'
 
 /** Money of a worker (master or provider), as the worker wallet screens read it. */
 export interface WorkerWallet {
@@ -36,11 +37,19 @@ export interface CompanyAccount {
   accountBankInfo: string
 }
 
+/**
+ * The ledgers of a wallet, as the rows' `type`: a worker's balance (1), rebates (2), money in transit
+ * (3) and margin deposit (7); a customer's balance (1) and share rebates (3). Money paid from outside
+ * every wallet (a WeChat Pay or Alipay payment, a corporate transfer) is booked on a ledger of its
+ * own (9), so that the balance ledgers list only what touched the balance.
+ */
+export const LEDGER = { balance: 1, rebate: 2, inTransit: 3, margin: 7, outside: 9 } as const
+
 /** A row of a wallet ledger. */
 export interface WalletRow {
   id: number
   owner: Recipient
-  /** 1 balance, 2 rebate, 3 share rebate / money in transit, 7 margin (as the ledgers are asked for). */
+  /** the ledger: see LEDGER */
   type: number
   title: string
   gmtCreate: string
@@ -51,6 +60,8 @@ export interface WalletRow {
   /** what the ledger's account holds after this row (balance or money in transit), when booked with it */
   remainderAmount?: number
   remark?: string
+  /** the trade number of the channel payment that moved this money, when one did */
+  tradeNo?: string
 }
 
 export interface IntegralRecord {
@@ -145,10 +156,28 @@ export const pendingMarginRefund = (owner: Recipient) =>
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
+/** The largest money amount a call may ask for or move at once. */
+export { MAX_AMOUNT } from '../catalogue/params.ts'
+
+function pushRow(row: Omit<WalletRow, 'id'>): WalletRow {
+  const rows = moneyState().walletRows
+  const added: WalletRow = { ...row, id: rows.reduce((m, r) => Math.max(m, r.id), 0) + 1 }
+  rows.push(added)
+  return added
+}
+
+/** A wallet that a customer holds: the balance alone moves money. */
+export interface CustomerPurse {
+  userId: number
+  wallet: { balance: number }
+}
+
 /** The money a customer pays for an order, and where it goes. */
 export interface OrderPayment {
-  /** the paying customer's account (0: a friend paid) */
-  customerId: number
+  /** the paying customer (none: a friend paid) */
+  customer?: CustomerPurse
+  /** paid from the customer's balance (which the caller has already taken it from), else from outside */
+  fromBalance: boolean
   /** the hired party's wallet and its ledger owner */
   payee?: { wallet: WorkerWallet; owner: Recipient }
   amount: number
@@ -156,39 +185,46 @@ export interface OrderPayment {
   /** the ledger rows' title, e.g. "订单首付款" */
   title: string
   gmtCreate: string
+  /** the channel payment's trade number */
+  tradeNo?: string
 }
 
 /**
  * Books one payment of an order: the hired party's money in transit grows by it, with a row of its
- * in-transit ledger (type 3), and the paying customer's ledger (type 1) gets the expense.
+ * in-transit ledger, and the paying customer's ledger gets the expense: on the balance ledger when it
+ * came from the balance, else on the ledger of payments from outside.
  */
 export function bookOrderPayment(p: OrderPayment): void {
-  const rows = moneyState().walletRows
   const amount = round2(p.amount)
-  const row = (owner: Recipient, type: number, direction: 1 | 2) =>
-    rows.push({
-      id: rows.reduce((m, r) => Math.max(m, r.id), 0) + 1,
-      owner: { ...owner },
-      type,
-      title: p.title,
-      gmtCreate: p.gmtCreate,
-      orderNo: p.orderNo,
-      direction,
+  const trade = p.tradeNo ? { tradeNo: p.tradeNo } : {}
+  if (p.payee)
+    bookWalletMove({
+      wallet: p.payee.wallet,
+      owner: p.payee.owner,
+      account: 3,
       amount,
+      title: p.title,
+      orderNo: p.orderNo,
+      gmtCreate: p.gmtCreate,
+      tradeNo: p.tradeNo,
     })
-  if (p.payee) {
-    p.payee.wallet.constructionPrice = round2(p.payee.wallet.constructionPrice + amount)
-    row(p.payee.owner, 3, 1)
-  }
-  if (p.customerId) row({ userType: 4, ownId: p.customerId }, 1, 2)
+  if (!p.customer) return
+  pushRow({
+    owner: { userType: 4, ownId: p.customer.userId },
+    type: p.fromBalance ? LEDGER.balance : LEDGER.outside,
+    title: p.title,
+    gmtCreate: p.gmtCreate,
+    orderNo: p.orderNo,
+    direction: 2,
+    amount,
+    ...(p.fromBalance ? { remainderAmount: round2(p.customer.wallet.balance) } : {}),
+    ...trade,
+  })
 }
 
 /** Adds a row on top of a party's ledger and returns it. */
 export function addLedgerRow(row: Omit<WalletRow, 'id'>): WalletRow {
-  const rows = moneyState().walletRows
-  const added = { ...row, id: rows.reduce((m, r) => Math.max(m, r.id), 0) + 1 }
-  rows.push(added)
-  return added
+  return pushRow(row)
 }
 
 /** Takes an amount from a customer's wallet balance; false (nothing taken) when the balance is short. */
@@ -198,15 +234,64 @@ export function spendCustomerBalance(wallet: { balance: number }, amount: number
   return true
 }
 
+/** Moves money in (positive) or out (negative) of a customer's balance and adds its ledger row. */
+export function bookCustomerMove(m: {
+  customer: CustomerPurse
+  amount: number
+  title: string
+  orderNo?: string
+  remark?: string
+  gmtCreate: string
+}): WalletRow {
+  const amount = round2(m.amount)
+  m.customer.wallet.balance = round2(m.customer.wallet.balance + amount)
+  return pushRow({
+    owner: { userType: 4, ownId: m.customer.userId },
+    type: LEDGER.balance,
+    title: m.title,
+    gmtCreate: m.gmtCreate,
+    orderNo: m.orderNo ?? '',
+    direction: amount >= 0 ? 1 : 2,
+    amount: Math.abs(amount),
+    remainderAmount: m.customer.wallet.balance,
+    ...(m.remark ? { remark: m.remark } : {}),
+  })
+}
+
+/**
+ * Money a party paid from outside its wallets (direction 2), or got back there (direction 1): a
+ * channel payment or a refund to it. No wallet figure moves; the row keeps the movement on record.
+ */
+export function bookOutsideMove(m: {
+  owner: Recipient
+  direction: 1 | 2
+  amount: number
+  title: string
+  orderNo?: string
+  tradeNo?: string
+  gmtCreate: string
+}): WalletRow {
+  return pushRow({
+    owner: { ...m.owner },
+    type: LEDGER.outside,
+    title: m.title,
+    gmtCreate: m.gmtCreate,
+    orderNo: m.orderNo ?? '',
+    direction: m.direction,
+    amount: round2(m.amount),
+    ...(m.tradeNo ? { tradeNo: m.tradeNo } : {}),
+  })
+}
+
 /** The money a worker may withdraw or transfer from its balance: what is not set aside for an emergency withdrawal. */
 export const spendableBalance = (w: WorkerWallet) => round2(w.balance - w.emergencyWithdrawal)
 
-/** A money amount as the app sends it: positive, at most two decimals; NaN for anything else. */
+/** A money amount as the app sends it: positive, at most two decimals, at most MAX_AMOUNT; NaN for anything else. */
 export function moneyAmount(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
   if (!/^(0|[1-9]\d{0,9})(\.\d{1,2})?$/.test(text)) return NaN
   const n = Number(text)
-  return n > 0 ? n : NaN
+  return n > 0 && n <= MAX_AMOUNT ? n : NaN
 }
 
 /** One move of a worker's money with its ledger row, booked together and once. */
@@ -221,16 +306,15 @@ export interface WalletMove {
   remark?: string
   orderNo?: string
   gmtCreate: string
+  tradeNo?: string
 }
 
 /** Moves money in or out of a worker's balance (or money in transit) and adds its ledger row. */
 export function bookWalletMove(m: WalletMove): WalletRow {
-  const rows = moneyState().walletRows
   const amount = round2(m.amount)
   if (m.account === 1) m.wallet.balance = round2(m.wallet.balance + amount)
   else m.wallet.constructionPrice = round2(m.wallet.constructionPrice + amount)
-  const row: WalletRow = {
-    id: rows.reduce((n, r) => Math.max(n, r.id), 0) + 1,
+  return pushRow({
     owner: { ...m.owner },
     type: m.account,
     title: m.title,
@@ -240,7 +324,6 @@ export function bookWalletMove(m: WalletMove): WalletRow {
     amount: Math.abs(amount),
     remainderAmount: m.account === 1 ? m.wallet.balance : m.wallet.constructionPrice,
     remark: m.remark ?? '',
-  }
-  rows.push(row)
-  return row
+    ...(m.tradeNo ? { tradeNo: m.tradeNo } : {}),
+  })
 }

@@ -1,8 +1,9 @@
 // Unread order messages of customers, by the Order tab's tile key: 1 待确认, 2 待施工, 3 施工中,
 // 4 已完成, 5 退款/售后, 6 已关闭. A customer's count of a key grows by one whenever one of its orders
 // moves into a state of that key; reading a key's messages clears it.
-import { defineDomain, onChange, onReset } from './registry.ts'
-import { ordersState } from './orders.ts'
+import { defineDomain } from './registry.ts'
+import { onWrite } from './tracked.ts'
+import './orders.ts'
 
 export interface OrderUnread {
   userId: number
@@ -38,23 +39,14 @@ export function statesOfTab(status: number): number[] {
   return status === 5 ? [5, 6] : [status]
 }
 
-// the state of each order when last looked at: a change since then is a new message
-let seen = new Map<number, number>()
-onReset(() => (seen = new Map()))
-
-/** Counts the state changes of customers' orders since the last look. */
-export function noteStateChanges(): void {
-  const first = seen.size === 0
-  for (const o of ordersState().orders) {
-    const { id, status, userId } = o.orderInfo
-    const before = seen.get(id)
-    seen.set(id, status)
-    if (first || before === undefined || before === status || !userId) continue
-    const key = tileKeyOf(status)
-    if (key !== null) bump(userId, key)
-  }
-}
-onChange(noteStateChanges)
+// A customer's order that moves into another state is a new message of that state's tile (an
+// order's first write, when it is published, is none).
+onWrite('orders', (o: { orderInfo: { status: number; userId: number } }, before) => {
+  const { status, userId } = o.orderInfo
+  if (!before || before.status === status || !userId) return
+  const key = tileKeyOf(status)
+  if (key !== null) bump(userId, key)
+})
 
 function bump(userId: number, key: number): void {
   const rows = orderMessagesState().orderUnread
@@ -65,7 +57,6 @@ function bump(userId: number, key: number): void {
 
 /** The counts keyed "1" to "6" (zero when none). */
 export function unreadCounts(userId: number): Record<string, number> {
-  noteStateChanges()
   const out: Record<string, number> = {}
   for (let key = 1; key <= 6; key++) {
     out[String(key)] =

@@ -4,7 +4,8 @@ import { evaluations, orders } from '../seed/orders.ts'
 import { formatDateTime, secondsUntil } from '../seed/clock.ts'
 import { findCustomer, partyRecord, type PartyRef, type PartyType } from './accounts.ts'
 import { fullMedia } from './media.ts'
-import { defineDomain, nextId } from './registry.ts'
+import { defineDomain } from './registry.ts'
+import { scalar, select } from './tracked.ts'
 import { findBigCustomer } from './staff.ts'
 
 export interface Evaluation {
@@ -262,28 +263,88 @@ export interface OrdersState {
   evaluations: Evaluation[]
 }
 
-export const ordersState = defineDomain<OrdersState>('orders', () => ({ orders, evaluations }))
+const ids = (rows: Array<{ id: number }> | undefined) => (rows ?? []).map((r) => r.id)
 
-export const findOrder = (id: number) => ordersState().orders.find((o) => o.orderInfo.id === Number(id))
+/** The parts of an order that have ids of their own, unique over all orders. */
+const ORDER_PARTS = {
+  quotes: (o: Order) => ids(o.userMasterQuotedPriceList),
+  periods: (o: Order) => o.userMasterQuotedPriceList.flatMap((q) => ids(q.quotedPricePeriodNumbers)),
+  progress: (o: Order) => ids(o.workProgresses),
+  comments: (o: Order) =>
+    o.workProgresses.flatMap((p) => ids(p.commentList as unknown as Array<{ id: number }>)),
+  members: (o: Order) => ids(o.userWorkList),
+  costs: (o: Order) => ids(o.workIncreaseCostList),
+}
+export type OrderPart = keyof typeof ORDER_PARTS
+
+export const ordersState = defineDomain<OrdersState>('orders', () => ({ orders, evaluations }), {
+  orders: {
+    columns: {
+      id: { type: 'INTEGER', of: (o: Order) => o.orderInfo.id },
+      orderNo: { type: 'TEXT', of: (o: Order) => o.orderInfo.orderNo },
+      status: { type: 'INTEGER', of: (o: Order) => o.orderInfo.status },
+      userId: { type: 'INTEGER', of: (o: Order) => o.orderInfo.userId },
+      type: { type: 'INTEGER', of: (o: Order) => o.orderInfo.type },
+      bigCustomerId: { type: 'INTEGER', of: (o: Order) => o.orderInfo.bigCustomerId },
+      operatorId: { type: 'INTEGER', of: (o: Order) => o.orderInfo.operatorId },
+      masterId: { type: 'INTEGER', of: (o: Order) => o.orderInfo.masterId },
+      adcode: { type: 'TEXT', of: (o: Order) => o.orderInfo.adcode },
+      gmtCreate: { type: 'TEXT', of: (o: Order) => o.orderInfo.gmtCreate },
+    },
+    parts: ORDER_PARTS,
+    indexes: [
+      'id',
+      'orderNo',
+      'userId, status, gmtCreate',
+      'status, gmtCreate',
+      'bigCustomerId, gmtCreate',
+      'operatorId',
+      'masterId',
+    ],
+  },
+  evaluations: {
+    columns: { id: 'INTEGER', orderId: 'INTEGER', userId: 'INTEGER' },
+    indexes: ['orderId', 'userId'],
+  },
+})
+
+const orderWhere = (where: string, ...params: unknown[]) =>
+  select<Order>('orders', `SELECT rk FROM orders WHERE ${where}`, ...params)[0]
+
+export const findOrder = (id: number) => {
+  const n = Number(id)
+  return Number.isSafeInteger(n) ? orderWhere('id = ?', n) : undefined
+}
 export const findOrderByNo = (orderNo: string) =>
-  ordersState().orders.find((o) => o.orderInfo.orderNo === orderNo)
+  typeof orderNo === 'string' ? orderWhere('orderNo = ?', orderNo) : undefined
 
-/** The next free id of a part of orders, over every order: nextPartId((o) => o.workProgresses). */
-export function nextPartId(pick: (o: Order) => Array<{ id: number }>): number {
-  return nextId(ordersState().orders.flatMap(pick))
+/** The order holding a part by the part's id. */
+function orderOfPart(part: OrderPart, id: number): Order | undefined {
+  const n = Number(id)
+  if (!Number.isSafeInteger(n)) return undefined
+  return select<Order>('orders', `SELECT rk FROM "orders__${part}" WHERE v = ? LIMIT 1`, n)[0]
+}
+
+/** The next free id of a part of orders, over every order: nextPartId('progress'). */
+export function nextPartId(part: OrderPart): number {
+  return (scalar<number | null>(`SELECT max(v) FROM "orders__${part}"`) ?? 0) + 1
+}
+
+/** The next free order id. */
+export function nextOrderId(): number {
+  return (scalar<number | null>('SELECT max(id) FROM orders') ?? 0) + 1
 }
 
 /** Parts of orders found by their own id, with the order they belong to. */
 export function findQuote(id: number): { order: Order; quote: Quote } | undefined {
-  for (const order of ordersState().orders) {
-    const quote = order.userMasterQuotedPriceList.find((q) => q.id === Number(id))
-    if (quote) return { order, quote }
-  }
-  return undefined
+  const order = orderOfPart('quotes', id)
+  const quote = order?.userMasterQuotedPriceList.find((q) => q.id === Number(id))
+  return order && quote ? { order, quote } : undefined
 }
 
 export function findPeriod(id: number): { order: Order; quote: Quote; period: QuotePeriod } | undefined {
-  for (const order of ordersState().orders)
+  const order = orderOfPart('periods', id)
+  if (order)
     for (const quote of order.userMasterQuotedPriceList) {
       const period = quote.quotedPricePeriodNumbers.find((p) => p.id === Number(id))
       if (period) return { order, quote, period }
@@ -292,19 +353,15 @@ export function findPeriod(id: number): { order: Order; quote: Quote; period: Qu
 }
 
 export function findProgress(id: number): { order: Order; progress: WorkProgress } | undefined {
-  for (const order of ordersState().orders) {
-    const progress = order.workProgresses.find((p) => p.id === Number(id))
-    if (progress) return { order, progress }
-  }
-  return undefined
+  const order = orderOfPart('progress', id)
+  const progress = order?.workProgresses.find((p) => p.id === Number(id))
+  return order && progress ? { order, progress } : undefined
 }
 
 export function findIncreaseCost(id: number): { order: Order; cost: IncreaseCost } | undefined {
-  for (const order of ordersState().orders) {
-    const cost = order.workIncreaseCostList.find((c) => c.id === Number(id))
-    if (cost) return { order, cost }
-  }
-  return undefined
+  const order = orderOfPart('costs', id)
+  const cost = order?.workIncreaseCostList.find((c) => c.id === Number(id))
+  return order && cost ? { order, cost } : undefined
 }
 
 /** The hired quote of an order, once a customer hired one. */
@@ -615,7 +672,7 @@ export function addProgress(
   must(entry.isPass !== 1 || o.completeOrderWorkProgressId == null, '已有待验收的完工报告')
   const progress: WorkProgress = {
     ...entry,
-    id: nextPartId((x) => x.workProgresses),
+    id: nextPartId('progress'),
     isPass: entry.isPass ?? 0,
     gmtCreate: nowText(),
     likedBy: [],
@@ -712,11 +769,7 @@ export function addQuote(
   const total = Math.round((spec.basicPrice + tallage) * 100) / 100
   const shares = spec.shares?.length ? spec.shares : [100]
   let left = total
-  const periodId = nextId(
-    ordersState().orders.flatMap((x) =>
-      x.userMasterQuotedPriceList.flatMap((q) => q.quotedPricePeriodNumbers),
-    ),
-  )
+  const periodId = nextPartId('periods')
   const periods: QuotePeriod[] = shares.map((pct, i) => {
     const amount = i === shares.length - 1 ? Math.round(left * 100) / 100 : Math.round(total * pct) / 100
     left -= amount
@@ -731,7 +784,7 @@ export function addQuote(
     }
   })
   const quote: Quote = {
-    id: nextPartId((x) => x.userMasterQuotedPriceList),
+    id: nextPartId('quotes'),
     party,
     isInternal: spec.isInternal ?? 0,
     status: 5,

@@ -111,7 +111,7 @@ describe('a restart', () => {
     expect((await call(d, '/user/user/customer/my', kept)).code).toBe(401)
   }, 15_000)
 
-  it('keeps an unreadable snapshot aside and starts from the seed', async () => {
+  it('keeps an unreadable state file of an earlier version aside', async () => {
     const a = await start()
     await stop()
     writeFileSync(join(dir, 'data', 'state.json'), '{"version":1,"domains":')
@@ -126,7 +126,7 @@ describe('a restart', () => {
     expect(db()).toEqual(seedState())
     expect(warnings.join('')).toMatch(/could not be read/)
     expect(readdirSync(join(dir, 'data')).some((f) => f.startsWith('state.json.unreadable-'))).toBe(true)
-    expect(existsSync(join(dir, 'data', 'state.json'))).toBe(true)
+    expect(existsSync(join(dir, 'data', 'state.json'))).toBe(false)
   })
 })
 

@@ -20,7 +20,7 @@ import {
   type QuoteLine,
   type QuotePeriod,
 } from './orders.ts'
-import { defineDomain, nextId } from './registry.ts'
+import { defineDomain } from './registry.ts'
 
 /** An external master's application to work under an operator. */
 export interface Registration {
@@ -158,11 +158,7 @@ export function submitQuote(o: Order, party: PartyRef, body: QuoteBody): Quote {
       totalC > cents(terms.stagingThresholdPrice),
       `报价总额大于${terms.stagingThresholdPrice}元才可设置分期`,
     )
-  let firstPeriodId = nextId(
-    ordersState().orders.flatMap((x) =>
-      x.userMasterQuotedPriceList.flatMap((q) => q.quotedPricePeriodNumbers),
-    ),
-  )
+  let firstPeriodId = nextPartId('periods')
   let sumC = 0
   const periods: QuotePeriod[] = periodsIn.map((p, i) => {
     const amount = text(p.amount)
@@ -200,7 +196,7 @@ export function submitQuote(o: Order, party: PartyRef, body: QuoteBody): Quote {
 
   const master = party.userType === 1 ? findMasterByPartyId(party.id) : undefined
   const quote: Quote = {
-    id: nextPartId((x) => x.userMasterQuotedPriceList),
+    id: nextPartId('quotes'),
     party: { ...party },
     isInternal: master?.isInternal ?? 0,
     status: party.userType === 1 ? 2 : 5,

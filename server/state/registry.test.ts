@@ -1,25 +1,43 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { db, findOrder, reset } from '../db.ts'
 import { seed } from '../seed/index.ts'
-import { changed, defineDomain, defineStore, onChange, restore, snapshot } from './registry.ts'
+import { defineDomain, nextId, restore, snapshot } from './registry.ts'
+import { prepared, unit } from './sqlite.ts'
+import { select } from './tracked.ts'
 
 afterEach(() => reset())
 
-// One domain and one store of this file's own, registered once for the whole file.
-const notes = defineDomain('test-notes', () => ({ testNotes: [{ id: 1, text: 'seed' }] }))
-let counter = 0
-defineStore<number>('test-counter', {
-  dump: () => counter,
-  restore: (n) => (counter = n),
-  reset: () => (counter = 0),
-})
+// A domain of this file's own, registered once for the whole file.
+interface Note {
+  id: number
+  text: string
+  tags?: string[]
+}
+const notes = defineDomain(
+  'test-notes',
+  () => ({ testNotes: [{ id: 1, text: 'seed', tags: ['a'] }] as Note[], testSettings: { on: 1 } }),
+  { testNotes: { columns: { id: 'INTEGER', text: 'TEXT' }, indexes: ['text'] } },
+)
+
+/** What the table holds, as the database has it (not the rows in memory). */
+const stored = () =>
+  (
+    prepared('SELECT id, text, data FROM "testNotes" ORDER BY pos').all() as Array<{
+      id: number
+      text: string
+      data: string
+    }>
+  ).map((r) => ({ id: r.id, text: r.text, ...JSON.parse(r.data) }))
+const storedSetting = () =>
+  JSON.parse((prepared("SELECT value FROM kv WHERE key = 'testSettings'").get() as { value: string }).value)
 
 describe('domains', () => {
   it('join the flat state and come back from their seed on reset', () => {
-    notes().testNotes.push({ id: 2, text: 'new' })
+    unit(() => notes().testNotes.push({ id: 2, text: 'new' }))
     expect((db() as unknown as ReturnType<typeof notes>).testNotes).toHaveLength(2)
     reset()
-    expect(notes().testNotes).toEqual([{ id: 1, text: 'seed' }])
+    expect(notes().testNotes).toEqual([{ id: 1, text: 'seed', tags: ['a'] }])
+    expect(stored()).toEqual([{ id: 1, text: 'seed', tags: ['a'] }])
   })
 
   it('refuse a name or a collection that another domain has', () => {
@@ -28,44 +46,115 @@ describe('domains', () => {
   })
 })
 
-describe('snapshots', () => {
-  it('bring back every domain and store as it was', () => {
-    findOrder(1007)!.orderInfo.status = 7
-    notes().testNotes.push({ id: 2, text: 'kept' })
-    counter = 5
-    const saved = JSON.parse(JSON.stringify(snapshot()))
-    reset()
-    expect(counter).toBe(0)
-    restore(saved)
-    expect(findOrder(1007)!.orderInfo.status).toBe(7)
-    expect(notes().testNotes.map((n) => n.text)).toEqual(['seed', 'kept'])
-    expect(counter).toBe(5)
+describe('a unit', () => {
+  it('writes what it changed, deep inside a record too, with the columns', () => {
+    unit(() => {
+      const n = notes().testNotes[0]
+      n.text = 'changed'
+      n.tags!.push('b')
+      notes().testNotes.push({ id: 2, text: 'second' })
+      notes().testSettings.on = 0
+    })
+    expect(stored()).toEqual([
+      { id: 1, text: 'changed', tags: ['a', 'b'] },
+      { id: 2, text: 'second' },
+    ])
+    expect(storedSetting()).toEqual({ on: 0 })
+    expect(select<Note>('testNotes', 'SELECT rk FROM "testNotes" WHERE text = ?', 'second')).toEqual([
+      { id: 2, text: 'second' },
+    ])
   })
 
-  it('start what the snapshot lacks from the seed', () => {
-    const saved = JSON.parse(JSON.stringify(snapshot()))
-    delete saved.domains['test-notes']
-    delete saved.domains.orders.evaluations
-    delete saved.stores['test-counter']
-    notes().testNotes.length = 0
-    counter = 9
-    restore(saved)
-    expect(notes().testNotes).toEqual([{ id: 1, text: 'seed' }])
-    expect(db().evaluations).toEqual(seed.evaluations)
-    expect(counter).toBe(0)
+  it('that fails takes back everything it changed, in memory and in the database', () => {
+    unit(() => notes().testNotes.push({ id: 2, text: 'kept' }))
+    const first = notes().testNotes[0]
+    expect(() =>
+      unit(() => {
+        first.text = 'lost'
+        first.tags!.length = 0
+        notes().testNotes.splice(1, 1)
+        notes().testNotes.push({ id: 3, text: 'lost too' })
+        notes().testSettings.on = 5
+        throw new Error('the call failed')
+      }),
+    ).toThrow('the call failed')
+    const want = [
+      { id: 1, text: 'seed', tags: ['a'] },
+      { id: 2, text: 'kept' },
+    ]
+    expect(notes().testNotes).toEqual(want)
+    expect(stored()).toEqual(want)
+    expect(notes().testSettings).toEqual({ on: 1 })
+    // the row a caller held is the row again
+    expect(first.text).toBe('seed')
   })
 
-  it('refuse a snapshot of another version', () => {
-    expect(() => restore({ ...snapshot(), version: 99 })).toThrow(/version/)
+  it('inside another fails alone: the outer one keeps its own changes', () => {
+    unit(() => {
+      notes().testNotes[0].text = 'outer'
+      expect(() =>
+        unit(() => {
+          notes().testNotes[0].text = 'inner'
+          notes().testNotes.push({ id: 9, text: 'inner' })
+          throw new Error('inner failed')
+        }),
+      ).toThrow()
+      notes().testNotes.push({ id: 2, text: 'after' })
+    })
+    expect(stored().map((n) => n.text)).toEqual(['outer', 'after'])
+    expect(notes().testNotes.map((n) => n.text)).toEqual(['outer', 'after'])
+  })
+
+  it('keeps the order of rows taken out and put in between', () => {
+    unit(() => {
+      const rows = notes().testNotes
+      rows.push({ id: 2, text: 'b' }, { id: 3, text: 'c' })
+      rows.splice(1, 1, { id: 4, text: 'x' })
+      rows.unshift({ id: 5, text: 'first' })
+    })
+    expect(notes().testNotes.map((n) => n.id)).toEqual([5, 1, 4, 3])
+    expect(stored().map((n) => n.id)).toEqual([5, 1, 4, 3])
+    unit(() => notes().testNotes.sort((a, b) => a.id - b.id))
+    expect(stored().map((n) => n.id)).toEqual([1, 3, 4, 5])
+  })
+
+  it('stores records, not the proxies handlers see', () => {
+    unit(() => {
+      const first = notes().testNotes[0]
+      notes().testNotes.push({ id: 2, text: 'copy', tags: first.tags })
+    })
+    unit(() => notes().testNotes[1].tags!.push('only here'))
+    expect(stored()[1].tags).toEqual(['a', 'only here'])
   })
 })
 
-it('tells change listeners on reset and on changed()', () => {
-  let n = 0
-  const off = onChange(() => n++)
-  changed()
-  reset()
-  off()
-  changed()
-  expect(n).toBe(2)
+describe('ids', () => {
+  it('allocates the next id without walking the rows again, and never one that was taken', () => {
+    const rows = notes().testNotes
+    expect(nextId(rows)).toBe(2)
+    unit(() => rows.push({ id: nextId(rows), text: 'two' }, { id: 7, text: 'seven' }))
+    expect(nextId(rows)).toBe(8)
+    unit(() => rows.splice(2, 1))
+    expect(nextId(rows)).toBe(3)
+  })
+})
+
+describe('the state file of an earlier version', () => {
+  it('is taken in whole; what it lacks starts from the seed', () => {
+    unit(() => {
+      findOrder(1007)!.orderInfo.status = 7
+      notes().testNotes.push({ id: 2, text: 'kept' })
+    })
+    const saved = JSON.parse(JSON.stringify(snapshot()))
+    delete saved.domains.orders.evaluations
+    reset()
+    restore(saved)
+    expect(findOrder(1007)!.orderInfo.status).toBe(7)
+    expect(notes().testNotes.map((n) => n.text)).toEqual(['seed', 'kept'])
+    expect(db().evaluations).toEqual(seed.evaluations)
+  })
+
+  it('of another version is refused', () => {
+    expect(() => restore({ ...snapshot(), version: 99 })).toThrow(/version/)
+  })
 })
