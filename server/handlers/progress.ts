@@ -1,6 +1,6 @@
 // Construction progress: the entries of an order's construction log, their likes and replies, on
 // every road (customer, master, operator).
-import { defineHandler, fail, type HandlerContext } from '../api.ts'
+import { ApiError, defineHandler, fail, type HandlerContext } from '../api.ts'
 import {
   addProgress,
   catalogueState,
@@ -8,10 +8,12 @@ import {
   formatDateTime,
   nextPartId,
   toggleProgressLike,
+  type Order,
+  type ProgressAuthor,
 } from '../db.ts'
 import { writerOf } from './order-requests.ts'
-import { chatIdsOf } from '../sessions.ts'
-import { move, visibleOrder } from './order-detail.ts'
+import { chatIdsOf, type Session } from '../sessions.ts'
+import { move, ownOrder, visibleOrder } from './order-detail.ts'
 import { teamOrder, workerViewer } from './worker-orders.ts'
 
 // POST /user/order/work/like {id}: the viewer likes the entry, or takes the like back.
@@ -42,11 +44,31 @@ defineHandler('operatorOrderWorkLike', workLike)
 /** The stage whose entry reports the work done: the customer accepts or rejects it. */
 const COMPLETION_STAGE = '完工'
 
-// A progress entry of the hired party or a member: the stage, the text, the pictures and videos (as
-// uploaded, pictures first) and the place. The first one starts the construction; one at the
-// completion stage waits for the customer's acceptance (one such report at a time).
+/**
+ * Who writes an entry into which order: a worker of the order's team, else the order's own customer
+ * (the customer's detail offers the same upload). Anyone else is refused as the customer road
+ * refuses them.
+ */
+function entryWriter(
+  orderId: unknown,
+  session: Session,
+): { order: Order; author: ProgressAuthor; worker: boolean } {
+  try {
+    const { order, seat } = teamOrder(orderId, session)
+    return { order, author: seat.party, worker: true }
+  } catch (e) {
+    const id = session.identity
+    if (!(e instanceof ApiError) || id.kind !== 'customer') throw e
+    return { order: ownOrder(orderId, id), author: { customerId: id.userId }, worker: false }
+  }
+}
+
+// A progress entry of the hired party, a member or the order's customer: the stage, the text, the
+// pictures and videos (as uploaded, pictures first) and the place. The first one starts the
+// construction; a worker's entry at the completion stage waits for the customer's acceptance (one
+// such report at a time), while the customer's own entry at that stage is an ordinary one.
 function upload({ params, session }: HandlerContext<Record<string, any>>) {
-  const { order: o, seat } = teamOrder(params.orderId, session)
+  const { order: o, author, worker } = entryWriter(params.orderId, session)
   const status = String(params.status ?? '').trim()
   const content = String(params.content ?? '').trim()
   if (!stages().some((s) => s.name === status)) return fail('请选择当前进度')
@@ -56,11 +78,11 @@ function upload({ params, session }: HandlerContext<Record<string, any>>) {
     addProgress(o, {
       status,
       content,
-      author: seat.party,
+      author,
       isVideo: 0,
       fullImgList: files,
       address: String(params.address ?? '').trim(),
-      isPass: status === COMPLETION_STAGE ? 1 : 0,
+      isPass: worker && status === COMPLETION_STAGE ? 1 : 0,
     }),
   )
   return { id: p.id }

@@ -325,7 +325,10 @@ describe('orders', () => {
       for (const q of o.userMasterQuotedPriceList) expect(partyExists(q.party), at).toBe(true)
       for (const w of o.userMasterWorkList) expect(partyExists(w.party), at).toBe(true)
       for (const m of o.userWorkList) expect(customerIds.has(m.userId), at).toBe(true)
-      for (const p of o.workProgresses) expect(partyExists(p.author), at).toBe(true)
+      for (const p of o.workProgresses) {
+        const a = p.author
+        expect('customerId' in a ? customerIds.has(a.customerId) : partyExists(a), at).toBe(true)
+      }
       for (const c of o.workIncreaseCostList) expect(partyExists(c.by), at).toBe(true)
       if (i.userId) expect(o.userWorkList[0]?.userId, at).toBe(i.userId)
       if (o.orderDetail.serviceUserId !== null)

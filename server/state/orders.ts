@@ -182,13 +182,16 @@ export interface ProgressComment {
   gmtCreate: string
 }
 
+/** Who wrote a progress entry: a party working on the order, or the order's own customer. */
+export type ProgressAuthor = PartyRef | { customerId: number }
+
 export interface WorkProgress {
   id: number
   /** The stage name. */
   status: string
   /** 0 an ordinary entry; on a completion report 1 awaiting the customer, 2 accepted, 3 rejected, 4 accepted automatically. */
   isPass: 0 | 1 | 2 | 3 | 4
-  author: PartyRef
+  author: ProgressAuthor
   gmtCreate: string
   content: string
   isVideo: 0 | 1
@@ -444,9 +447,16 @@ export function orderPayInfoRecord(o: Order) {
     : null
 }
 
+/** The name and picture an entry shows for its author. */
+function authorCard(a: ProgressAuthor, origin?: string): { username: string; fullAvatar: string } | null {
+  if (!('customerId' in a)) return partyRecord(a, origin)
+  const c = findCustomer(a.customerId)
+  return c ? { username: c.nickname, fullAvatar: fullMedia(origin, c.fullAvatar) } : null
+}
+
 /** A construction log entry of the detail replies; `viewer` (a chat id "ownId-userType") marks its likes. */
 export function progressRecord(p: WorkProgress, viewer: string, origin?: string) {
-  const author = partyRecord(p.author, origin)
+  const author = authorCard(p.author, origin)
   const media = (list: string[]) => list.map((x) => fullMedia(origin, x))
   return {
     id: p.id,

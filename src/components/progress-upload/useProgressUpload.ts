@@ -75,7 +75,8 @@ export function useProgressUpload() {
   })
 
   const locating = useCallLock(async () => {
-    const r = await relocate({ altitude: true, type: 'gcj02' })
+    // the position as the device reports it (WGS-84), with altitude
+    const r = await relocate({ altitude: true, type: 'wgs84' })
     if (r.outcome !== 'stored') return
     address.value = r.record.address
     showToast({ title: '已成功重新定位', icon: 'none' })
