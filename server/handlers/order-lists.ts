@@ -1,22 +1,21 @@
 // The customer's order lists: the list page's six state tabs with their search, and the Order tab's
 // unread order messages per tile.
 import { defineHandler, fail, listed } from '../api.ts'
-import { db, mediaUrl, parseDateTime } from '../db.ts'
-import { customerIdOf, pageOf, pageRows } from '../paging.ts'
+import { mediaUrl, orderPage, searchWhere } from '../db.ts'
+import { customerIdOf, pageOf } from '../paging.ts'
 import { readUnread, statesOfTab, unreadCounts } from '../state/order-messages.ts'
 
 defineHandler('orderList', ({ session, params, origin }) => {
   const userId = customerIdOf(session) ?? fail('请使用客户账号登录')
   const states = statesOfTab(Number(params.status))
-  const search = typeof params.searchValue === 'string' ? params.searchValue.trim() : ''
-  const rows = db()
-    .orders.filter((o) => o.orderInfo.userId === userId && states.includes(o.orderInfo.status))
-    .filter((o) => !search || o.orderInfo.orderNo.includes(search) || o.orderInfo.title.includes(search))
-    .map((o) => ({ o, at: parseDateTime(o.orderInfo.gmtCreate)?.getTime() ?? 0 }))
-    .sort((a, b) => b.at - a.at || b.o.orderInfo.id - a.o.orderInfo.id)
-  const page = pageOf(params)
+  const [search, searchArgs] = searchWhere(params.searchValue)
+  const { rows, total } = orderPage(
+    `userId = ? AND status IN (${states.map(() => '?').join(', ')}) AND ${search}`,
+    [userId, ...states, ...searchArgs],
+    pageOf(params),
+  )
   return listed(
-    pageRows(rows, page).map(({ o }) => {
+    rows.map((o) => {
       const i = o.orderInfo
       return {
         id: i.id,
@@ -34,7 +33,7 @@ defineHandler('orderList', ({ session, params, origin }) => {
         isEvaluate: i.isEvaluate,
       }
     }),
-    rows.length,
+    total,
   )
 })
 

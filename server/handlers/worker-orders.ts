@@ -28,7 +28,10 @@ import {
   mediaUrl,
   newestFirst,
   orderInfoRecord,
+  orderPage,
   orderParty,
+  partyKey,
+  searchWhere,
   ownQuote,
   providerQuoter,
   findMasterByPartyId,
@@ -49,9 +52,16 @@ const positive = (v: unknown, fallback: number): number => {
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
+/** The page a worker list asks for (10 rows unless told otherwise, at most 100). */
+export function workerPage(params: { pageNum?: unknown; pageSize?: unknown }) {
+  return {
+    pageNum: positive(params.pageNum, 1),
+    pageSize: Math.min(positive(params.pageSize, PAGE_SIZE), 100),
+  }
+}
+
 export function pageOf<T>(rows: T[], params: { pageNum?: unknown; pageSize?: unknown }) {
-  const pageNum = positive(params.pageNum, 1)
-  const pageSize = Math.min(positive(params.pageSize, PAGE_SIZE), 100)
+  const { pageNum, pageSize } = workerPage(params)
   return listed(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), rows.length)
 }
 
@@ -127,13 +137,17 @@ const statusOf = (v: unknown) => {
 defineHandler('masterOrderList', ({ params, session, origin }) => {
   const seat = masterSeat(session)
   const status = statusOf(params.status)
-  const rows = allOrders()
-    .filter((o) => isHired(o, seat.party))
-    .filter((o) => (!status || inStatusTab(o, status)) && matchesSearch(o, params.searchValue))
-    .sort(newestFirst)
-  return pageOf(
+  const [search, searchArgs] = searchWhere(params.searchValue)
+  const states = status === 5 ? [5, 6] : status ? [status] : []
+  const where = `party = ? AND hired = 1 AND ${states.length ? `status IN (${states.map(() => '?').join(', ')})` : '1'} AND ${search}`
+  const { rows, total } = orderPage(
+    where,
+    [partyKey(seat.party), ...states, ...searchArgs],
+    workerPage(params),
+  )
+  return listed(
     rows.map((o) => workerOrderRow(o, origin)),
-    params,
+    total,
   )
 })
 
@@ -185,14 +199,25 @@ function providerQuotedRows(operatorId: number, kind: 1 | 2, origin: string, kee
     })
 }
 
+// The hall in SQL: open orders not yet expired, less the ones designated to another party, the ones
+// the worker refused and the ones its latest quote still holds. The row filters mirror inHallOf().
+const HALL_WHERE = `hall = 1 AND expireTime > ? AND (type <> 3 OR party = ?)
+  AND NOT EXISTS (SELECT 1 FROM orders__refusers r WHERE r.rk = orders.rk AND r.v = ?)
+  AND NOT EXISTS (SELECT 1 FROM orders__quoteHolders q WHERE q.rk = orders.rk AND q.v = ?)`
+
 function hall(seat: Seat) {
   return ({ params, session, origin }: HandlerContext) => {
     const s = seat(session)
-    const rows = allOrders()
-      .filter((o) => inHallOf(o, s.party))
-      .sort(newestFirst)
-      .map((o) => hallRow(o, s.point, origin))
-    return pageOf(rows, params)
+    const me = partyKey(s.party)
+    const { rows, total } = orderPage(
+      HALL_WHERE,
+      [formatDateTime(new Date()), me, me, me],
+      workerPage(params),
+    )
+    return listed(
+      rows.map((o) => hallRow(o, s.point, origin)),
+      total,
+    )
   }
 }
 

@@ -280,6 +280,34 @@ const ORDER_PARTS = {
 }
 export type OrderPart = keyof typeof ORDER_PARTS
 
+/** A party as one text ("1-10001": a master; "2-30001": a provider), as the columns keep it. */
+export const partyKey = (p: PartyRef | null | undefined) =>
+  p ? `${Number(p.userType)}-${Number(p.id)}` : null
+
+/** The party an order is hired by or designated to (for a VIP order, its master); null while none. */
+function boundParty(info: OrderInfo): PartyRef | null {
+  if (info.quotedPriceId == null && info.bigCustomerId == null && info.type !== 3) return null
+  if (info.masterId != null) return { userType: 1, id: info.masterId }
+  if (info.operatorId != null) return { userType: 2, id: info.operatorId }
+  return null
+}
+
+/** Quote states after which the worker may quote the order again. */
+export const REQUOTABLE_QUOTE = [1, 3] as const
+
+/** Parties whose latest quote on the order keeps them from quoting it again. */
+function quoteHolders(o: Order): string[] {
+  const latest = new Map<string, Quote>()
+  for (const q of o.userMasterQuotedPriceList) {
+    const k = partyKey(q.party)!
+    const had = latest.get(k)
+    if (!had || q.id > had.id) latest.set(k, q)
+  }
+  return [...latest]
+    .filter(([, q]) => !(REQUOTABLE_QUOTE as readonly number[]).includes(Number(q.status)))
+    .map(([k]) => k)
+}
+
 export const ordersState = defineDomain<OrdersState>('orders', () => ({ orders, evaluations }), {
   orders: {
     columns: {
@@ -293,13 +321,36 @@ export const ordersState = defineDomain<OrdersState>('orders', () => ({ orders, 
       masterId: { type: 'INTEGER', of: (o: Order) => o.orderInfo.masterId },
       adcode: { type: 'TEXT', of: (o: Order) => o.orderInfo.adcode },
       gmtCreate: { type: 'TEXT', of: (o: Order) => o.orderInfo.gmtCreate },
+      expireTime: { type: 'TEXT', of: (o: Order) => o.orderInfo.expireTime },
+      title: { type: 'TEXT', of: (o: Order) => o.orderInfo.title },
+      /** the party hired or designated ("1-10001"), or the master of a VIP order */
+      party: { type: 'TEXT', of: (o: Order) => partyKey(boundParty(o.orderInfo)) },
+      /** 1 once hired (or a VIP order), not only designated */
+      hired: {
+        type: 'INTEGER',
+        of: (o: Order) => (o.orderInfo.quotedPriceId != null || o.orderInfo.bigCustomerId != null ? 1 : 0),
+      },
+      /** 1 while the order hall may offer it: open for quotes, nobody hired, no VIP order */
+      hall: {
+        type: 'INTEGER',
+        of: (o: Order) => {
+          const i = o.orderInfo
+          return i.status === 1 && i.quotedPriceId == null && i.bigCustomerId == null ? 1 : 0
+        },
+      },
     },
-    parts: ORDER_PARTS,
+    parts: {
+      ...ORDER_PARTS,
+      refusers: (o: Order) => (o.refusedBy ?? []).map(partyKey),
+      quoteHolders,
+    },
     indexes: [
       'id',
       'orderNo',
       'userId, status, gmtCreate',
       'status, gmtCreate',
+      'hall, gmtCreate',
+      'party, hired, gmtCreate',
       'bigCustomerId, gmtCreate',
       'operatorId',
       'masterId',
@@ -331,6 +382,31 @@ function orderOfPart(part: OrderPart, id: number): Order | undefined {
 /** The next free id of a part of orders, over every order: nextPartId('progress'). */
 export function nextPartId(part: OrderPart): number {
   return (scalar<number | null>(`SELECT max(v) FROM "orders__${part}"`) ?? 0) + 1
+}
+
+/** A page of orders found by SQL, newest first, with the count of all that match. */
+export function orderPage(
+  where: string,
+  args: unknown[],
+  page: { pageNum: number; pageSize: number },
+): { rows: Order[]; total: number } {
+  const total = scalar<number>(`SELECT count(*) FROM orders WHERE ${where}`, ...args)
+  const rows = select<Order>(
+    'orders',
+    `SELECT rk FROM orders WHERE ${where} ORDER BY gmtCreate DESC, id DESC LIMIT ? OFFSET ?`,
+    ...args,
+    page.pageSize,
+    (page.pageNum - 1) * page.pageSize,
+  )
+  return { rows, total }
+}
+
+/** The SQL of a search by order number or title (an empty term finds every order), with its arguments. */
+export function searchWhere(term: unknown): [string, unknown[]] {
+  const t = term === undefined || term === null ? '' : String(term).trim().toLowerCase()
+  if (!t) return ['1', []]
+  const like = '%' + t.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
+  return ["(lower(orderNo) LIKE ? ESCAPE '\\' OR lower(title) LIKE ? ESCAPE '\\')", [like, like]]
 }
 
 /** The next free order id. */

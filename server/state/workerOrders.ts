@@ -16,6 +16,7 @@ import {
 import { fullMedia } from './media.ts'
 import { moneyState, type WorkerWallet } from './money.ts'
 import {
+  REQUOTABLE_QUOTE,
   hiredParty,
   orderDetailRecord,
   orderInfoRecord,
@@ -36,7 +37,6 @@ const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** Quote states in which the worker may withdraw the quote, and in which it may quote again. */
 export const WITHDRAWABLE_QUOTE = [2, 5] as const
-export const REQUOTABLE_QUOTE = [1, 3] as const
 
 /** The worker's latest quote on an order. */
 export function ownQuote(o: Order, party: PartyRef): Quote | undefined {

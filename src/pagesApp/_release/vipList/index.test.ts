@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
 import { toastsDuring } from '@/pages/mine/login/signin.testkit'
 
@@ -34,6 +34,34 @@ describe('VIP customer picker', () => {
     page.top().querySelector<HTMLElement>('.search-bar__go')!.click()
     await until(() => svc.to(LIST).length === 2)
     expect(svc.to(LIST)[1].query).toMatchObject({ isOperator: '1', pageNum: '1', nameOrPhone: '云栖' })
+  })
+
+  it('opens with the pull-down animation, which ends when page 1 has come', async () => {
+    const svc = serviceDouble({
+      [LIST]: ok([{ id: 60001, customerName: '云栖酒店', phone: '13800000021' }], { total: 1 }),
+    })
+    // the service holds its answers until released
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let asked = 0
+    const answer = globalThis.fetch
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (...args: Parameters<typeof fetch>) => {
+        asked++
+        await held
+        return answer(...args)
+      }),
+    )
+    page = await openPage('/pagesApp/_release/vipList/index', operator)
+    await until(() => asked === 1)
+    expect(page.top().querySelector('.kit-pull--spinning')).toBeTruthy()
+    release()
+    await until(() => page.top().querySelectorAll('.vip-customer').length === 1)
+    await until(() => !page.top().querySelector('.kit-pull--spinning'))
+    expect(svc.to(LIST).map((c) => c.query)).toEqual([
+      { isOperator: '1', pageNum: '1', pageSize: '10', nameOrPhone: '' },
+    ])
   })
 
   it('keeps the add dialog open on a bad phone, then saves and reloads', async () => {
