@@ -59,6 +59,17 @@ async function open(n = 3) {
   return svc
 }
 
+const box = () => page.top().querySelector<HTMLInputElement>('.search-bar__input')!
+function type(text: string) {
+  box().value = text
+  box().dispatchEvent(new Event('input'))
+}
+async function searchFor(text: string) {
+  type(text)
+  page.top().querySelector<HTMLElement>('.search-bar__go')!.click()
+  await flush()
+}
+
 async function order(i: number) {
   cards()[i].querySelector<HTMLElement>('.master-row__order')!.click()
   await until(() => page.route() === 'pagesApp/_release/orderRelease/index')
@@ -74,12 +85,10 @@ describe('the party picker', () => {
 
     await navigateTo({ url: '/pagesApp/_release/addMaster/index' })
     await until(() => page.route() === 'pagesApp/_release/addMaster/index' && cards().length)
-    const box = page.top().querySelector<HTMLInputElement>('.search-bar__input')!
-    box.value = '服务'
-    box.dispatchEvent(new Event('input'))
+    await searchFor('服务')
     tab('服务商列表').click()
     await until(() => cards()[0]?.textContent?.includes('服务商0'))
-    // the box's text filters the new tab too
+    // the search filters the new tab too
     expect(svc.to(LIST).at(-1)!.query).toMatchObject({ type: '3', username: '服务', pageNum: '1' })
     await order(0)
     expect(form().form).toMatchObject({ masterId: 0, operatorId: 30000 })
@@ -97,6 +106,24 @@ describe('the party picker', () => {
     }
     expect(svc.to(LIST).map((c) => c.query.pageNum)).toEqual(['1', '2'].slice(0, pages))
     expect(cards()).toHaveLength(n)
+  })
+
+  it('keeps to the confirmed search: text typed after it filters neither a tab nor the later pages', async () => {
+    const svc = await open(25)
+    await searchFor('师傅')
+    type('师傅1')
+    tab('服务商列表').click()
+    await until(() => cards()[0]?.textContent?.includes('服务商0'))
+    await reachBottom(page)
+    await until(() => svc.to(LIST).at(-1)!.query.pageNum === '2')
+    expect(svc.to(LIST).map((c) => [c.query.type, c.query.pageNum, c.query.username])).toEqual([
+      ['2', '1', ''],
+      ['2', '1', '师傅'],
+      ['3', '1', '师傅'],
+      ['3', '2', '师傅'],
+    ])
+    // the box keeps what was typed
+    expect(box().value).toBe('师傅1')
   })
 
   it('shows the empty state when the search matches nothing', async () => {
