@@ -99,4 +99,20 @@ describe('customer order lists', () => {
       await flush()
     },
   )
+
+  it.each([
+    ['another tab', 2, ['3', '3']],
+    ['the tab in view', 0, ['1']],
+  ])(
+    'a tap on %s sends its read marker on the tap and again when the lists have moved there',
+    async (_, index, markers) => {
+      const double = orders()
+      page = await openPage('/pages/order/list/index', customer)
+      await until(() => double.to('/user/order/list').length === 6)
+      expect(double.to('/user/order/readOrderMessage')).toHaveLength(0)
+      page.top().querySelectorAll<HTMLElement>('.van-tab')[index].click()
+      await flush()
+      expect(double.to('/user/order/readOrderMessage').map((c) => c.body.status)).toEqual(markers)
+    },
+  )
 })
