@@ -1,11 +1,11 @@
 // The worker home and my tab in a phone browser against the stand-in: a master on and off duty
 // through the safety reading, readiness cards and hall rows, an order message read from "我的消息",
-// and the my tab's switch back to the customer.
+// the my tab's switch back to the customer, and the browser's Back through the worker's pages.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { screenshotDir } from './browser'
-import { phoneOf, standInAndBrowser, top } from './roads'
+import { atHash, phoneOf, route, standInAndBrowser, tapWhenSettled, top } from './roads'
 import type { DemoName } from '../server/testing'
 
 const roads = standInAndBrowser(120_000)
@@ -122,6 +122,44 @@ describe('worker home in a phone browser', () => {
     const life = await stored('lifeData')
     expect(life.vuex_userType).toBe(4)
     expect(life.vuex_user.userType).toBe(4)
+  })
+
+  it('the browser’s Back walks a master back through the pages and tabs it tapped through', async () => {
+    await roads.server.reset()
+    const { page } = await signedIn('master')
+    // opened at its address: the launch takes a worker to the worker home
+    await page.goto(roads.server.url + '/')
+    await atHash(page, '/pagesApp/index/index')
+    const home = top(page)
+    await home.locator('.hall-card').first().waitFor()
+
+    // a hall order, then Back to the home
+    await tapWhenSettled(page, home.locator('.hall-card').first())
+    await top(page).locator('.demand').waitFor()
+    await page.goBack()
+    await atHash(page, '/pagesApp/index/index')
+    await home.locator('.hall-card').first().waitFor()
+
+    // the order tab and an order on it, then Back to the order tab and Back to the home
+    await tapWhenSettled(page, page.locator('.kit-tabbar__item', { hasText: '订单' }))
+    await atHash(page, '/pagesApp/order/index')
+    const card = top(page).locator('.order-card').first()
+    await card.waitFor()
+    await tapWhenSettled(page, card.locator('.order-card__title'))
+    await top(page).locator('.quote-info__title').waitFor()
+    await page.goBack()
+    await atHash(page, '/pagesApp/order/index')
+    await shot(page, 'back-to-order-tab')
+    await page.goBack()
+    await atHash(page, '/pagesApp/index/index')
+    await home.locator('.hall-card').first().waitFor()
+    expect(await route(page)).toBe('#/pagesApp/index/index')
+    await shot(page, 'back-to-home')
+
+    // the first page: Back leaves the app, as it does from the customer's main page
+    await page.goBack()
+    await expect.poll(() => page.url()).toContain('/blank.html')
+    await page.context().close()
   })
 
   it.each<DemoName>(['operator', 'internal'])('the my tab of %s', async (identity) => {

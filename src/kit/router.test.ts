@@ -518,3 +518,83 @@ describe('a page opened from the address', () => {
     expect(title.style.color).toBe('#000000')
   })
 })
+
+describe('the browser back button on the worker tabs', () => {
+  /** the browser's back button; resolves with whether the app stepped out of the browser's history */
+  async function pressBack(): Promise<boolean> {
+    const back = vi.spyOn(history, 'back')
+    // the user's press goes back one entry; one the app makes to leave goes nowhere
+    back.mockImplementationOnce(() => history.go(-1)).mockImplementationOnce(() => undefined)
+    history.back()
+    await settle()
+    const left = back.mock.calls.length > 1
+    back.mockRestore()
+    return left
+  }
+
+  beforeEach(async () => {
+    t = mountApp()
+    setHome(() => '/pagesApp/index/index')
+    await switchTab({ url: '/pagesApp/index/index' })
+    await t.app.find('.fx-index .inc').trigger('click')
+  })
+
+  it('goes back to the tab it came from, which kept its state, and leaves from the first one', async () => {
+    await switchTab({ url: '/pagesApp/order/index' })
+    expect(await pressBack()).toBe(false)
+    expect(routes()).toEqual(['pagesApp/index/index'])
+    expect(location.hash).toBe('#/pagesApp/index/index')
+    expect(t.top().querySelector('.count')!.textContent).toBe('1')
+    expect(history.state).toMatchObject({ bv: 'top' })
+    expect(await pressBack()).toBe(true)
+    expect(routes()).toEqual(['pagesApp/index/index'])
+  })
+
+  it.each([
+    [
+      'a tab shown again counts where it was shown last',
+      ['/pagesApp/order/index', '/pagesApp/index/index', '/pagesApp/order/index'],
+      [],
+    ],
+    [
+      'pages pushed on a tab close first',
+      ['/pagesApp/order/index'],
+      ['/pages/index/index', '/pages/a/index'],
+    ],
+  ])('%s', async (_, tabs, pushed) => {
+    for (const url of tabs) await switchTab({ url })
+    for (const url of pushed) await navigateTo({ url })
+    for (let i = pushed.length - 1; i >= 0; i--) {
+      expect(await pressBack()).toBe(false)
+      expect(routes()).toEqual(['pagesApp/order/index', ...pushed.slice(0, i).map((u) => u.slice(1))])
+    }
+    expect(await pressBack()).toBe(false)
+    expect(routes()).toEqual(['pagesApp/index/index'])
+    expect(await pressBack()).toBe(true)
+  })
+
+  it('goes from a tab opened from the address to the worker home before it leaves', async () => {
+    t.unmount()
+    history.replaceState(null, '', '/#/pagesApp/order/index')
+    t = mountApp()
+    setHome(() => '/pagesApp/index/index')
+    expect(await bootFromHash()).toBe(true)
+    expect(await pressBack()).toBe(false)
+    expect(routes()).toEqual(['pagesApp/index/index'])
+    expect(await pressBack()).toBe(true)
+  })
+
+  it('keeps a tab page whose onBackPress says so', async () => {
+    await switchTab({ url: '/pagesApp/order/index' })
+    keepOnBack.order = true
+    expect(await pressBack()).toBe(false)
+    expect(routes()).toEqual(['pagesApp/order/index'])
+    expect(backFrom).toEqual(['order:backbutton'])
+  })
+
+  it('leaves from the customer main page, which is no tab', async () => {
+    setHome(() => '/pages/index/index')
+    await reLaunch({ url: '/pages/index/index' })
+    expect(await pressBack()).toBe(true)
+  })
+})

@@ -85,6 +85,44 @@ export function goHome(): Promise<void> {
   return enqueue(doGoHome)
 }
 
+// ---- the tabs in the order they were shown ----
+//
+// A tab switch closes every page but the tab pages, so a tab page is often alone on the stack. The back
+// button there walks back through the tabs the user came by, as it walks back through pages: to the tab
+// shown before it, and from the first one to the main page when that is a tab; only then does it leave.
+
+/** Tab paths, each once, in the order they were last shown: the one in view last. */
+const tabTrail: string[] = []
+
+function noteTab(path: string): void {
+  const i = tabTrail.indexOf(path)
+  if (i >= 0) tabTrail.splice(i, 1)
+  tabTrail.push(path)
+}
+
+/** The tab that the back button on `p` goes to, or null when `p` is not a tab page alone on the stack. */
+function tabBehind(p: PageInstance): string | null {
+  if (!p.entry.tab || stack.length !== 1 || stack[0] !== p) return null
+  const before = tabTrail.filter((path) => path !== p.entry.path)
+  if (before.length) return before[before.length - 1]
+  const home = homePath()
+  return home !== p.entry.path && findPage(home)?.tab ? home : null
+}
+
+/** Goes back from the tab page `p` to the tab behind it; false when there is none. */
+async function backToTab(p: PageInstance): Promise<boolean> {
+  const behind = tabBehind(p)
+  if (!behind) return false
+  const i = tabTrail.indexOf(p.entry.path)
+  if (i >= 0) tabTrail.splice(i, 1)
+  try {
+    await doSwitchTab(behind)
+  } catch {
+    // a tab without a screen still shows its "page not found" screen
+  }
+  return true
+}
+
 // ---- addresses ----
 
 function decodeOnce(text: string): string {
@@ -334,6 +372,8 @@ async function doReLaunch(url: unknown): Promise<void> {
   closeAllPrompts()
   openedFromAddress.value = false
   closeAll()
+  tabTrail.splice(0)
+  if (t.entry.tab) noteTab(t.entry.path)
   await settle('reLaunch', openPage(t))
 }
 
@@ -342,6 +382,7 @@ async function doSwitchTab(url: unknown): Promise<void> {
   if (!t) return
   const kept = alive.find((p) => p.entry.tab && p.entry.path === t.entry.path)
   openedFromAddress.value = false
+  noteTab(t.entry.path)
   if (kept && stack.length === 1 && stack[0] === kept) {
     await settle('switchTab', kept)
     return
@@ -513,7 +554,8 @@ function onPopState(e: PopStateEvent): void {
       if (r === 'bottom' && top && offersHome(top)) {
         await doGoHome()
         arm()
-      } else if (r === 'bottom') leaveApp()
+      } else if (r === 'bottom' && top && (await backToTab(top))) arm()
+      else if (r === 'bottom') leaveApp()
       else arm()
     })
     return
@@ -615,4 +657,5 @@ export function resetNavigation(): void {
   inBackPress = false
   openedFromAddress.value = false
   homeOf = null
+  tabTrail.splice(0)
 }
