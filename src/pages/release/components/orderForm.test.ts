@@ -166,8 +166,12 @@ describe('what the form takes in', () => {
     expect(orderParty(reply)).toMatchObject({ userId: 30001, userType: 2 })
   })
 
-  it('writes the contact lines with the title and two blanks', () => {
-    expect(contactLine('李', 2, '13900000021')).toBe('李女士  13900000021')
-    expect(contactLine('', 1, '')).toBe('先生  ')
+  it.each([
+    ['李', 2, '13900000021', '李女士  13900000021'],
+    ['', 1, '', '先生  '],
+    // no title known: the name as it is held
+    ['李静', undefined, '13800000014', '李静  13800000014'],
+  ])('writes the contact line of %j, title %j and %j as %j', (name, sex, phone, line) => {
+    expect(contactLine(name, sex, phone)).toBe(line)
   })
 })

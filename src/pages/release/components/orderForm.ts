@@ -48,8 +48,12 @@ export function blankOrderForm(): OrderForm {
 /** 1 "先生", anything else "女士". */
 export const titleOf = (sex: unknown) => (Number(sex) === 1 ? '先生' : '女士')
 
-/** The orderer's or the site contact's line: name, title, two blanks, phone. */
-export const contactLine = (name: string, sex: unknown, phone: string) => `${name}${titleOf(sex)}  ${phone}`
+/**
+ * The orderer's or the site contact's line: name, title, two blanks, phone. Without a title (undefined:
+ * none is known) the name stands as it is held.
+ */
+export const contactLine = (name: string, sex: unknown, phone: string) =>
+  `${name}${sex === undefined ? '' : titleOf(sex)}  ${phone}`
 
 const filled = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 

@@ -104,10 +104,15 @@ export function useOrderForm(kind: OrderFormKind) {
 
   // ---- contacts ----
 
+  /**
+   * The orderer's title is known once the edited order's record or the contact dialog gave one; a name
+   * taken from the stored customer record is shown as that record holds it, without the form's default.
+   */
+  let ordererTitled = false
   function rebuildOrderer() {
     showData.orderConcatStr = contactLine(
       form.orderConcatName,
-      form.orderConcatPersonGender,
+      ordererTitled ? form.orderConcatPersonGender : undefined,
       form.orderConcatPhone,
     )
   }
@@ -151,6 +156,7 @@ export function useOrderForm(kind: OrderFormKind) {
       form.orderConcatName = entry.name.trim()
       form.orderConcatPersonGender = entry.sex
       form.orderConcatPhone = entry.phone.trim()
+      ordererTitled = true
       rebuildOrderer()
     } else {
       form.contactPersonName = entry.name.trim()
@@ -213,6 +219,7 @@ export function useOrderForm(kind: OrderFormKind) {
 
   function applyLoaded(reply: OrderDetailReply, fields: Partial<OrderForm>) {
     Object.assign(form, fields)
+    if (fields.orderConcatPersonGender !== undefined) ordererTitled = true
     rebuildOrderer()
     showData.contactPersonStr = `${form.contactPersonName}   ${form.contactPersonPhone}`
     if (Number(reply.orderInfo?.isAuxiliaryTool)) showData.isAuxiliary = 1

@@ -54,7 +54,8 @@ describe('order form: entry', () => {
     expect(f.rowText('施工地址')).toBe('浙江省杭州市西湖区,文三路90号')
     expect(vm().form).toMatchObject({ geo: '120.139312,30.2801123', adcode: '330106' })
     expect(vm().addressId).toBe('7')
-    expect(f.rowText('下单人')).toBe('张三先生  13800000001')
+    // the stored customer's name as its record holds it: no title is known
+    expect(f.rowText('下单人')).toBe('张三  13800000001')
     expect(f.q('.order-form__map')).toBeTruthy()
     expect(svc.to('/user/evaluate/orderList')[0].query).toEqual({
       orderName: '吊灯安装',
@@ -499,6 +500,18 @@ describe('order form: contacts', () => {
     expect(f.rowText('下单人')).toBe('李四先生  13900000033')
     await f.tap(f.q('.order-form__add-contact'))
     expect(f.rowText('现场联系人')).toBe('先生')
+  })
+
+  it.each([
+    ['下单人', '请输入下单人'],
+    ['现场联系人', '请输入施工现场联系人'],
+  ])('a tap on the placeholder of the %s row opens its dialog', async (title, placeholder) => {
+    formService()
+    await open(FROM_PICKER, { ...SIGNED_IN, user: {} })
+    await f.tap(f.q('.order-form__add-contact'))
+    await f.tap(f.qa('.order-form__value').find((v) => v.textContent?.trim() === placeholder))
+    await until(modalOpen)
+    expect(modal()!.querySelector('.van-dialog__header')?.textContent).toBe(title)
   })
 
   it('a stored customer without a phone leaves the orderer empty until the modal is saved', async () => {
