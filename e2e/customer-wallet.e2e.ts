@@ -112,7 +112,10 @@ describe('invoices', () => {
     const again = top(page)
     await expect
       .poll(() => again.locator('.invoice-orders__card', { hasText: orderNo }).innerText())
-      .toContain('已开票')
+      .toContain('等待开票')
+    expect(await again.locator('.invoice-orders__card', { hasText: orderNo }).innerText()).not.toContain(
+      '申请开票',
+    )
     await again.getByText('开票记录').click()
     await atHash(page, '/pages/service/invoiceHistory/index')
     const first = top(page).locator('.invoice-history__card').first()

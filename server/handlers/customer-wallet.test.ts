@@ -108,11 +108,12 @@ describe('invoices', () => {
     status: 1,
   }
 
-  it('lists the caller’s finished orders, asked-for ones with isInvoice 1; a refused request leaves it open', async () => {
+  it('lists the caller’s finished orders: issued 1, waiting 2, none or refused 0', async () => {
     const t = await session('customer')
     const rows = await orders(t)
     const flag = Object.fromEntries(rows.map((r: any) => [r.id, r.isInvoice]))
-    expect(flag).toEqual({ 1009: 1, 1010: 0, 1038: 1, 1039: 0 })
+    // the seed's requests: 1009 issued, 1010 refused, 1038 waiting; none for 1039
+    expect(flag).toEqual({ 1009: 1, 1010: 0, 1038: 2, 1039: 0 })
     expect(await orders(t, 'nothing-like-it')).toEqual([])
     expect(await orders(await session('newCustomer'))).toEqual([])
   })
@@ -122,7 +123,8 @@ describe('invoices', () => {
     const order = (await orders(t)).find((r: any) => r.id === 1039)
     const sent = { orderId: 1039, orderNo: order.orderNo, ...ENTERPRISE }
     expect(await post('/user/service/applyInvoice', t, sent)).toMatchObject({ code: 0 })
-    expect((await orders(t)).find((r: any) => r.id === 1039).isInvoice).toBe(1)
+    // waiting, as the records list it: not issued yet
+    expect((await orders(t)).find((r: any) => r.id === 1039).isInvoice).toBe(2)
     expect((await post('/user/service/applyInvoice', t, sent)).message).toBe('该订单已申请开票')
     const list = await get('/user/service/listInvoice', t, { pageNum: 1, pageSize: 10 })
     expect(list.total).toBe(4)

@@ -131,11 +131,20 @@ defineHandler('userWithdrawal', (ctx: HandlerContext<WithdrawalParams>) => {
 /** A request that stands in the way of another: waiting or issued. */
 const blocks = (r: InvoiceRequestRecord) => r.status === 1 || r.status === 2
 
+const standingRequest = (userId: number, orderId: number) =>
+  moneyState().invoiceRequests.find((r) => r.userId === userId && r.orderId === orderId && blocks(r))
+
 function invoiced(userId: number, orderId: number): boolean {
-  return moneyState().invoiceRequests.some((r) => r.userId === userId && r.orderId === orderId && blocks(r))
+  return !!standingRequest(userId, orderId)
 }
 
-/** The caller's finished orders, newest first, matched by order number; `isInvoice` 1 once asked for. */
+/** An order's invoice as its row tells it: 0 none asked for (or refused), 1 issued, 2 asked for and waiting. */
+function invoiceState(userId: number, orderId: number): 0 | 1 | 2 {
+  const r = standingRequest(userId, orderId)
+  return !r ? 0 : r.status === 2 ? 1 : 2
+}
+
+/** The caller's finished orders, newest first, matched by order number, each with its `isInvoice`. */
 defineHandler(
   'serviceInvoiceOrder',
   (ctx: HandlerContext<{ orderNo?: string; pageNum?: string; pageSize?: string }>) => {
@@ -148,7 +157,7 @@ defineHandler(
       .map((o) => ({
         id: o.orderInfo.id,
         orderNo: o.orderInfo.orderNo,
-        isInvoice: invoiced(c.userId, o.orderInfo.id) ? 1 : 0,
+        isInvoice: invoiceState(c.userId, o.orderInfo.id),
         fullFirstImg: mediaUrl(ctx.origin, o.orderDetail.imageListList[0] ?? ''),
         title: o.orderInfo.title,
         address: o.orderInfo.address,

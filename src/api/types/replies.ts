@@ -231,8 +231,8 @@ export interface OrderServiceStaff extends Open {
 export interface InvoicableOrder extends Open {
   id: number
   orderNo: string
-  /** 0 "未开票", 1 "已开票" */
-  isInvoice: Flag
+  /** 0 "未开票", 1 "已开票", 2 "等待开票" (asked for, not issued yet) */
+  isInvoice: 0 | 1 | 2
   fullFirstImg: string
   title: string
   address: string
