@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { IPHONE_UA, phoneContext, screenshotDir, seedStorage } from './browser'
 import { phoneOf, standInAndBrowser, tapWhenSettled } from './roads'
-import { db, type CaseExample } from '../server/db.ts'
+import { copyOf, db, type CaseExample } from '../server/db.ts'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
@@ -15,7 +15,7 @@ function addInstallCases(n: number) {
   let id = Math.max(...cases.map((c) => c.id))
   for (let i = 0; i < n; i++) {
     const from = base[i % base.length]
-    const copy: CaseExample = structuredClone(from)
+    const copy: CaseExample = copyOf(from)
     copy.id = ++id
     copy.title = `${from.title}（第${i + 2}期）`
     copy.gmtCreate = from.gmtCreate.replace(/^\d{4}/, (y) => String(Number(y) - 1))
