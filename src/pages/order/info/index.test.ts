@@ -106,6 +106,8 @@ describe('status 1', () => {
     expect(!!button('编辑')).toBe(edit)
     expect(!!button('立即确认') && !!button('沟通')).toBe(cardButtons)
     expect(buttons()).toEqual(bar)
+    // the customer's figure is the quote with tax, and says so
+    expect(root().querySelector('.quote-card__price')!.textContent).toMatch(/^报价（含税）:\d+元/)
   })
 
   it('in viewer mode asks no sign-in and hides editing, hiring and the bar, but not the transfer review', async () => {
