@@ -1,6 +1,6 @@
 // The state across restarts: what a restart keeps, and the ways back to the seed.
-import { spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -130,6 +130,85 @@ describe('a restart', () => {
   })
 })
 
+const feedback = (a: FastifyInstance, token: string, content: string) =>
+  apiClient(a).post('/user/service/feedback', token, {
+    sex: 1,
+    username: '张先生',
+    phone: '13800000001',
+    content,
+    images: [],
+  })
+
+describe('a data folder that cannot be written', () => {
+  it('vanished while the service ran: the next write makes it again, and nothing acknowledged is lost', async () => {
+    const a = await start()
+    const token = await signIn(a)
+    expect(await feedback(a, token, '第一条')).toMatchObject({ code: 0 })
+    rmSync(join(dir, 'data'), { recursive: true, force: true })
+    expect(await feedback(a, token, '第二条')).toMatchObject({ code: 0 })
+    await stop()
+    await start()
+    expect(feedbackRecords().map((f) => f.content)).toEqual(['第一条', '第二条'])
+  }, 15_000)
+
+  // A full disk, made with a small tmpfs of its own (needs the right to mount: root, as in CI).
+  const mounted = (() => {
+    if (process.platform !== 'linux' || process.getuid?.() !== 0) return false
+    const probe = mkdtempSync(join(tmpdir(), 'brinvale-mount-'))
+    try {
+      execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', probe], { stdio: 'ignore' })
+      execFileSync('umount', [probe])
+      return true
+    } catch {
+      return false
+    } finally {
+      rmSync(probe, { recursive: true, force: true })
+    }
+  })()
+
+  it.skipIf(!mounted)(
+    'full: the call is answered 503, nothing of it is kept, and writes go on once there is room',
+    async () => {
+      const data = join(dir, 'data')
+      mkdirSync(data)
+      execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=16m', 'tmpfs', data])
+      try {
+        const a = await start()
+        const token = await signIn(a)
+        expect(await feedback(a, token, '有空间时')).toMatchObject({ code: 0 })
+        // fill the disk
+        const filler = join(data, 'filler')
+        try {
+          execFileSync('dd', ['if=/dev/zero', `of=${filler}`, 'bs=64k'], { stdio: 'ignore' })
+        } catch {
+          // dd stops at "no space left on device"
+        }
+        const big = 'x'.repeat(290)
+        const refused: Array<{ code: number; message: string }> = []
+        for (let i = 0; i < 5000 && !refused.length; i++) {
+          const r = await feedback(a, token, `${big}${i}`)
+          if (r.code !== 0) refused.push(r)
+        }
+        expect(refused[0]).toMatchObject({ code: 503, message: '数据暂时无法保存，请稍后重试' })
+        const kept = feedbackRecords().length
+        // the service still answers reads, and writes once the disk has room again
+        expect((await call(a, '/user/user/customer/my', token)).code).toBe(0)
+        rmSync(filler)
+        expect(await feedback(a, token, '又有空间了')).toMatchObject({ code: 0 })
+        expect(feedbackRecords()).toHaveLength(kept + 1)
+        await stop()
+        await start()
+        expect(feedbackRecords().at(-1)!.content).toBe('又有空间了')
+        expect(feedbackRecords()).toHaveLength(kept + 1)
+        await stop()
+      } finally {
+        execFileSync('umount', ['-l', data])
+      }
+    },
+    30_000,
+  )
+})
+
 describe('the service process', () => {
   const children: ChildProcess[] = []
   afterEach(() => {
@@ -154,6 +233,37 @@ describe('the service process', () => {
     })
   }
   const ended = (child: ChildProcess) => new Promise((r) => child.once('exit', r))
+
+  it('keeps every change it acknowledged when it is killed (SIGKILL) in the middle of writes', async () => {
+    const env = { PORT: '0', BRINVALE_DATA_DIR: join(dir, 'data'), BRINVALE_TEST: '1' }
+    const first = await run(env)
+    const acknowledged: string[] = []
+    const issue = async () => {
+      const r = await fetch(first.url + '/__test/session', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"identity":"customer"}',
+      })
+      acknowledged.push(((await r.json()) as { token: string }).token)
+    }
+    // writes in flight from several clients; the process dies while they run
+    const writers = Array.from({ length: 8 }, async () => {
+      for (;;) await issue()
+    })
+    await new Promise((r) => setTimeout(r, 400))
+    first.child.kill('SIGKILL')
+    await Promise.allSettled(writers)
+    await ended(first.child)
+    expect(acknowledged.length).toBeGreaterThan(10)
+
+    const second = await run(env)
+    const lost: string[] = []
+    for (const token of acknowledged) {
+      const me = await fetch(second.url + '/kestrix-api/user/user/customer/my', { headers: { token } })
+      if (((await me.json()) as { code: number }).code !== 0) lost.push(token)
+    }
+    expect(lost).toEqual([])
+  }, 30_000)
 
   it('keeps a session across a stop (SIGTERM) and a start', async () => {
     const env = { PORT: '0', BRINVALE_DATA_DIR: join(dir, 'data'), BRINVALE_TEST: '1' }
