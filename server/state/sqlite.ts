@@ -58,6 +58,7 @@ let file: string | null = null
 let fileIno = 0
 let depth = 0
 let statements = new Map<string, Statement>()
+let generation = 0
 const openListeners: Array<(db: Db) => void> = []
 
 function openDb(path: string): Db {
@@ -87,6 +88,11 @@ export function prepared(text: string): Statement {
   return s
 }
 
+/** Counts the connections opened: statements made for an older one must be made again. */
+export function connectionGeneration(): number {
+  return generation
+}
+
 /** Runs once now and after every change of connection: where tables are made. */
 export function onOpen(fn: (db: Db) => void): void {
   openListeners.push(fn)
@@ -113,6 +119,7 @@ export function openDatabase(path: string | null): Db {
   file = path
   fileIno = path ? statSync(path).ino : 0
   statements = new Map()
+  generation++
   for (const fn of openListeners) fn(db)
   return db
 }

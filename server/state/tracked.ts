@@ -6,7 +6,15 @@
 // the table `kv`. Handlers read and change the records as plain objects; they reach them through
 // proxies that note which rows a call changed, so that the call's commit writes those rows and
 // nothing else, and a failed call takes back exactly those.
-import { prepared, onOpen, setUnitHooks, sql, unitDepth, commitPending } from './sqlite.ts'
+import {
+  commitPending,
+  connectionGeneration,
+  onOpen,
+  prepared,
+  setUnitHooks,
+  sql,
+  unitDepth,
+} from './sqlite.ts'
 
 export type ColumnType = 'INTEGER' | 'REAL' | 'TEXT'
 
@@ -316,7 +324,7 @@ export class Collection {
       this.adopt(row, this.raw.length + 1)
       this.raw.push(row)
     }
-    for (const rk of this.byRk.keys()) writeRow(this, rk)
+    for (const rk of this.byRk.keys()) writeRow(this, rk, true)
     metaSet(`seeded:${this.key}`, '1')
   }
 
@@ -554,7 +562,17 @@ export function onWrite(key: string, fn: WriteHook): void {
 
 // ---- writing ----------------------------------------------------------------------------------
 
-function statementsOf(c: Collection) {
+type Statements = ReturnType<typeof makeStatements>
+const statementCache = new WeakMap<Collection, { gen: number; s: Statements }>()
+
+function statementsOf(c: Collection): Statements {
+  const gen = connectionGeneration()
+  let cached = statementCache.get(c)
+  if (!cached || cached.gen !== gen) statementCache.set(c, (cached = { gen, s: makeStatements(c) }))
+  return cached.s
+}
+
+function makeStatements(c: Collection) {
   const t = quote(c.key)
   const names = c.columns.map(([n]) => quote(n))
   const cols = ['rk', 'pos', ...names, 'data']
@@ -573,7 +591,8 @@ function statementsOf(c: Collection) {
   }
 }
 
-function writeRow(c: Collection, rk: number): void {
+/** Writes one row as memory holds it (`fresh`: into an emptied table, where it is new). */
+function writeRow(c: Collection, rk: number, fresh = false): void {
   const s = statementsOf(c)
   const row = c.byRk.get(rk)
   if (!row) {
@@ -581,7 +600,7 @@ function writeRow(c: Collection, rk: number): void {
     for (const p of s.parts) p.clear.run(rk)
     return
   }
-  if (c.writeHooks.length) {
+  if (c.writeHooks.length && !fresh) {
     const before = (s.before?.get(rk) as Record<string, unknown> | undefined) ?? null
     const proxy = c.rowProxy(row)
     for (const fn of c.writeHooks) fn(proxy, before)
@@ -593,7 +612,7 @@ function writeRow(c: Collection, rk: number): void {
     JSON.stringify(row),
   )
   c.parts.forEach(([, of], i) => {
-    s.parts[i].clear.run(rk)
+    if (!fresh) s.parts[i].clear.run(rk)
     for (const v of of(row) ?? []) if (v !== undefined && v !== null) s.parts[i].add.run(rk, sqlValue(v))
   })
 }
