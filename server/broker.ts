@@ -7,6 +7,7 @@
 // topic, written as itself. The system topics are the service's alone.
 import { Aedes, type Client } from 'aedes'
 import type { IncomingMessage } from 'node:http'
+import { checkChatMessage } from './chat-message.ts'
 import { chatIdsOf, onSessionEnd, sessionOf, type Session } from './sessions.ts'
 
 export interface ChatPublish {
@@ -70,17 +71,15 @@ export function maySubscribe(chatId: string, topic: string): boolean {
   return topic.startsWith(own + '/') && /^[^/#+]+$/.test(topic.slice(own.length + 1))
 }
 
-/** May this session publish the packet? Returns the parsed chat message when it may. */
+/**
+ * May this session publish the packet? Returns the parsed chat message when it may: a message of the
+ * app's own shapes (chat-message.ts), written as one of the session's chat identities.
+ */
 export function mayPublish(session: Session, topic: string, payload: Buffer): Record<string, any> | null {
   if (!CHAT_TOPIC.test(topic)) return null
-  let message: unknown
-  try {
-    message = JSON.parse(payload.toString('utf8'))
-  } catch {
-    return null
-  }
-  if (!message || typeof message !== 'object' || Array.isArray(message)) return null
-  const m = message as Record<string, any>
+  const read = checkChatMessage(payload)
+  if (!read.ok) return null
+  const m = read.message
   return chatIdsOf(session.identity).includes(`${m.userId}-${m.userType}`) ? m : null
 }
 
