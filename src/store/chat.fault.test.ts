@@ -275,12 +275,24 @@ describe('what comes over the broker is checked first', () => {
     expect(Object.keys(store.chatTolist)).toEqual(['10001-4-90'])
   })
 
-  it('a crafted client gets its deeply nested text through the broker to no effect', async () => {
+  it('a crafted client’s deeply nested text is refused by the broker and never reaches the list', async () => {
     await connectStore()
+    // the customer's other chat identity, so that the customer's own line stays up
+    const crafted = await mqtt.connectAsync(`ws://127.0.0.1:${port}/mqtt/`, {
+      protocolVersion: 4,
+      clientId: '10001-5',
+      username: '',
+      password: customerToken,
+      reconnectPeriod: 0,
+    })
+    const refused = new Promise<void>((resolve) => crafted.once('close', () => resolve()))
     const deep = `${valid},"content":${'['.repeat(10000)}${']'.repeat(10000)}}`
-    await customer.publishAsync('singleChat/30001-1/90', deep, { qos: 2 })
+    crafted.publish('singleChat/30001-1/90', deep, { qos: 2 })
+    await refused
+    crafted.end(true)
     await answer('还在')
     await waitFor(() => expect(shown()).toEqual(['还在']))
+    expect(Object.keys(store.chatTolist)).toEqual(['10001-4-90'])
   })
 })
 

@@ -347,8 +347,16 @@ describe('chat keys and previews', () => {
     [JSON.stringify(payload({ msgType: 9 })), { createTime: '2026/3/1 9:00:00' }],
     ['not json', {}],
     ['', {}],
+    // what it cannot read previews as nothing
+    [JSON.stringify(payload({ content: { text: '你好' } })), { createTime: '2026/3/1 9:00:00' }],
+    [JSON.stringify(payload({ content: '你好', createTime: [1] })), { content: '你好' }],
   ])('preview of %s', (t, preview) => {
     expect(previewOf(t)).toEqual(preview)
+  })
+
+  it('a text nested thousands deep previews as nothing', () => {
+    const nested = `{"msgType":1,"createTime":"t","content":${'['.repeat(5000)}${']'.repeat(5000)}}`
+    expect(previewOf(nested)).toEqual({})
   })
 
   it('an empty last message previews the last row of the message list', () => {

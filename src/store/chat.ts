@@ -10,7 +10,7 @@ import { mqttUrl } from '@/api/config'
 import { vibrateLong } from '@/platform/vibration'
 import { storedToken } from './keys'
 import type { SessionState } from './index'
-import { MAX_PAYLOAD_LENGTH, msgIdOf, readChatPayload } from './chatPayload'
+import { MAX_DEPTH, MAX_PAYLOAD_LENGTH, jsonDepth, msgIdOf, readChatPayload } from './chatPayload'
 import { endSession } from './session'
 
 /** A stored chat message (the row the service and the chat list keep). */
@@ -116,7 +116,8 @@ export function keyOf(record: ChatRecord): string {
 }
 
 function parsePayload(text: unknown): Record<string, any> | null {
-  if (typeof text !== 'string' || !text) return null
+  if (typeof text !== 'string' || !text || text.length > MAX_PAYLOAD_LENGTH) return null
+  if (jsonDepth(text, MAX_DEPTH) > MAX_DEPTH) return null
   try {
     const p = JSON.parse(text)
     return p && typeof p === 'object' && !Array.isArray(p) ? p : null
@@ -125,14 +126,18 @@ function parsePayload(text: unknown): Record<string, any> | null {
   }
 }
 
-/** The preview of a payload text: its text, "[图片]" or "[订单]", and its time. */
+/**
+ * The preview of a payload text: its text, "[图片]" or "[订单]", and its time. What it cannot read
+ * (too big, nested too deep, a text or time that is no text) previews as nothing, so that one
+ * crafted message leaves the rest of the list shown.
+ */
 export function previewOf(text: string | undefined): ChatPreview {
   const payload = parsePayload(text)
   if (!payload) return {}
   const preview: ChatPreview = {}
   switch (Number(payload.msgType)) {
     case 1:
-      preview.content = payload.content
+      if (typeof payload.content === 'string') preview.content = payload.content
       break
     case 2:
       preview.content = '[图片]'
@@ -141,7 +146,7 @@ export function previewOf(text: string | undefined): ChatPreview {
       preview.content = '[订单]'
       break
   }
-  preview.createTime = payload.createTime
+  if (typeof payload.createTime === 'string') preview.createTime = payload.createTime
   return preview
 }
 

@@ -147,6 +147,19 @@ describe('customer conversation list', () => {
     expect(shown()[0]).toMatchObject({ dot: false, preview: '好的' })
   })
 
+  it('shows a conversation whose last message it cannot read with an empty preview, and the others', async () => {
+    const nested = `{"userId":30001,"userType":1,"msgType":1,"content":${'['.repeat(5000)}${']'.repeat(5000)}}`
+    const crafted = { ...rows()[2], id: 58, userId: 20003, userName: '赵师傅', lastContent: nested }
+    serviceDouble({ 'GET /msg/conversationlistNoPage': ok([...rows(), crafted]) })
+    page = await openPage('/pages/service/communicate/index', customer)
+    expect(shown().map((r) => [r.name, r.preview])).toEqual([
+      ['李经理', '明天上午到'],
+      ['李经理', '[图片]'],
+      ['王师傅', '[订单]'],
+      ['赵师傅', ''],
+    ])
+  })
+
   it('says so when there is no conversation', async () => {
     serviceDouble({ 'GET /msg/conversationlistNoPage': ok([]) })
     page = await openPage('/pages/service/communicate/index', customer)
