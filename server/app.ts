@@ -15,6 +15,7 @@ import {
   validationMessage,
 } from './api.ts'
 import { catalogueRoutes, type Route } from './catalogue/index.ts'
+import { strictInput } from './catalogue/params.ts'
 import { mountUploads } from './uploads.ts'
 import { mountTesting } from './testing.ts'
 import { mountStatic } from './static.ts'
@@ -66,8 +67,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     bodyLimit: 5 * 1024 * 1024,
     forceCloseConnections: true,
     // Texts of the query string and of form bodies become the numbers the schemas ask for; an array
-    // or an object is never turned into a text or a number (no 'array' coercion).
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true } },
+    // or an object is never turned into a text or a number (no 'array' coercion), nor a flag or a
+    // text with spaces into a number (strictInput).
+    ajv: {
+      customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true },
+      plugins: [strictInput],
+    },
   })
   app.decorate('settings', settings)
   // Every route outside the API (the sandbox cashier, uploads, test endpoints) runs as one unit too:

@@ -6,7 +6,9 @@
 //
 // Query strings and form bodies carry only texts, so a number or a flag arrives as its text and is
 // read back as a number; the app sends ids as numbers or texts. Structure is never coerced: an array
-// or an object where a text or a number belongs is refused, naming the field.
+// or an object where a text or a number belongs is refused, naming the field. Only a plain decimal
+// text becomes a number ("10", "-2", "0.5"; not "10 ", "1e3" or ""), and a flag (true) is no number
+// (see strictInput below, which the server's validator loads).
 import { Type as T, type Static, type TObject, type TProperties, type TSchema } from '@sinclair/typebox'
 
 /** Where a function's parameters travel. */
@@ -15,7 +17,68 @@ export interface ParamSchema {
   body?: TObject
 }
 
-const closed = <P extends TProperties>(props: P) => T.Object(props, { additionalProperties: false })
+/** The largest money amount a call may ask for or move at once, in yuan. */
+export const MAX_AMOUNT = 1_000_000
+
+const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/
+
+const isNumberSchema = (s: unknown) => {
+  const type = (s as { type?: unknown } | null)?.type
+  return type === 'integer' || type === 'number'
+}
+
+/**
+ * The validator's checks of what the schemas below mark (an ajv plugin):
+ * - `plainNumbers` (every object of these schemas): a number field takes a JSON number or a plain
+ *   decimal text, before the validator coerces texts for it; a flag, an empty text or a text with
+ *   spaces is refused as of the wrong type;
+ * - `maxAmount` (money texts): a decimal text above the bound is refused; any other text is left to
+ *   the handler, which names what is wrong in its own words.
+ */
+export function strictInput<A extends { addKeyword(def: any): unknown }>(ajv: A): A {
+  ajv.addKeyword({
+    keyword: 'plainNumbers',
+    type: 'object',
+    before: 'properties',
+    errors: true,
+    compile(_on: unknown, parent: { properties?: Record<string, unknown> }) {
+      const numeric = Object.entries(parent.properties ?? {})
+        .filter(([, s]) => isNumberSchema(s))
+        .map(([k]) => k)
+      const check = (data: Record<string, unknown>): boolean => {
+        for (const k of numeric) {
+          if (!(k in data)) continue
+          const v = data[k]
+          if (typeof v === 'number' || (typeof v === 'string' && PLAIN_DECIMAL.test(v))) continue
+          check.errors = [{ keyword: 'type', instancePath: `/${k}`, params: { type: 'number' } }]
+          return false
+        }
+        return true
+      }
+      check.errors = null as unknown
+      return check
+    },
+  })
+  ajv.addKeyword({
+    keyword: 'maxAmount',
+    type: 'string',
+    errors: true,
+    compile(max: number) {
+      const check = (data: string): boolean => {
+        const t = data.trim()
+        if (!PLAIN_DECIMAL.test(t) || Number(t) <= max) return true
+        check.errors = [{ keyword: 'maxAmount', params: { limit: max }, message: `金额不能超过${max}元` }]
+        return false
+      }
+      check.errors = null as unknown
+      return check
+    },
+  })
+  return ajv
+}
+
+const closed = <P extends TProperties>(props: P) =>
+  T.Object(props, { additionalProperties: false, plainNumbers: true })
 
 export const query = <P extends TProperties>(props: P) => ({ query: closed(props) })
 export const body = <P extends TProperties>(props: P) => ({ body: closed(props) })
@@ -32,6 +95,8 @@ export const Id = () => T.String({ pattern: '^[0-9]{1,19}$' })
 export const OptionalId = () => T.Optional(T.String({ pattern: '^[0-9]{0,19}$' }))
 /** A whole number, from a number or its text. */
 export const Int = (min = 0, max = 1_000_000_000) => T.Integer({ minimum: min, maximum: max })
+/** A money amount as a text (numbers sent for it arrive as their text), at most MAX_AMOUNT yuan. */
+export const Money = () => T.String({ maxLength: 20, maxAmount: MAX_AMOUNT })
 /** A list of texts (picture addresses, ...). */
 export const Texts = (maxItems: number, max = 1024) => T.Array(Text(max), { maxItems })
 
@@ -150,18 +215,18 @@ const detailedEstimate = body({
 const quoteBody = body({
   userPrice: T.Object(
     {
-      basicPrice: opt(Text(20)),
+      basicPrice: opt(Money()),
       images: opt(Text(9 * 1024)),
       orderId: Id(),
-      tallagePrice: opt(Text(20)),
+      tallagePrice: opt(Money()),
     },
     { additionalProperties: false },
   ),
   quotedPricePeriodNumbers: opt(
     T.Array(
       T.Object(
-        { amount: opt(Text(20)), percentage: opt(Text(20)), periodNumber: opt(Int(0, 1000)) },
-        { additionalProperties: false },
+        { amount: opt(Money()), percentage: opt(Text(20)), periodNumber: opt(Int(0, 1000)) },
+        { additionalProperties: false, plainNumbers: true },
       ),
       { maxItems: 100 },
     ),
@@ -169,7 +234,7 @@ const quoteBody = body({
   quotedPriceAxTools: opt(
     T.Array(
       T.Object(
-        { axToolId: Id(), price: opt(Text(20)), number: opt(Text(12)) },
+        { axToolId: Id(), price: opt(Money()), number: opt(Text(12)) },
         { additionalProperties: T.Union([T.String({ maxLength: 1024 }), T.Number(), T.Boolean(), T.Null()]) },
       ),
       { maxItems: 200 },
@@ -183,7 +248,7 @@ const payment = { payType: Text(4), code: opt(Text(20)), phone: opt(phone) }
 const withdrawal = queryAndBody(
   { code: Text(8), phone },
   {
-    amount: Text(20),
+    amount: Money(),
     type: Int(1, 3),
     withdrawalType: opt(Text(4)),
     accountName: opt(Text(50)),
@@ -194,7 +259,7 @@ const withdrawal = queryAndBody(
 )
 /** A transfer to a master, the SMS code and phone with it. */
 const transferBody = body({
-  amount: Text(20),
+  amount: Money(),
   remark: Text(200),
   userMasterId: Id(),
   code: Text(8),
@@ -328,7 +393,7 @@ export const catalogueParams = {
     constructionTime: opt(Text(100)),
     contactPersonName: opt(Text(200)),
     contactPersonPhone: opt(phone),
-    amount: opt(Text(20)),
+    amount: opt(Money()),
     conditionDayType: opt(Text(2)),
     conditionIsFormalities: opt(Text(2)),
     isAuxiliaryTool: opt(Text(2)),
@@ -413,7 +478,7 @@ export const catalogueParams = {
   userWithdrawal: queryAndBody(
     { code: Text(8), phone },
     {
-      amount: Text(20),
+      amount: Money(),
       type: Int(1, 3),
       accountName: opt(Text(50)),
       bankName: opt(Text(50)),
@@ -616,13 +681,13 @@ export const catalogueParams = {
   masterOrderSafetyNotice: query({ orderId: Text(20) }),
   operatorOrderBuyInsurance: query({ id: Text(20) }),
   masterOrderRemoveUserMaster: query({ orderId: Text(20), userMasterId: Text(20) }),
-  masterOrderIncreaseCost: body({ amount: Text(20), instructions: Text(200), orderId: Text(20) }),
-  masterOrderUpdateCost: body({ amount: Text(20), instructions: Text(200), orderId: Text(20), id: Id() }),
+  masterOrderIncreaseCost: body({ amount: Money(), instructions: Text(200), orderId: Text(20) }),
+  masterOrderUpdateCost: body({ amount: Money(), instructions: Text(200), orderId: Text(20), id: Id() }),
   masterOrderDelCost: byId,
   masterUserListUserMaster2: query({ username: opt(Text(50)), ...page }),
   masterOrderAddMaster: query({ orderId: Text(20), userMasterId: Text(20) }),
   managerOrderPunishmentReward: query({
-    amount: Text(20),
+    amount: Money(),
     reason: Text(500),
     orderNo: Text(20),
     type: Text(4),
@@ -669,11 +734,11 @@ export const catalogueParams = {
   operatorMasterManagerAddInternalMaster: query({ phone: Text(20), authorizationCode: Text(40) }),
   managerUserMasterInfoDetail: query({ userMasterId: Text(20) }),
   masterCommonSendPhoneCode: query({ phone }),
-  operatorOrderPayRefund: query({ amount: Text(20), orderId: Id(), clientType: opt(Text(4)), ...payment }),
+  operatorOrderPayRefund: query({ amount: Money(), orderId: Id(), clientType: opt(Text(4)), ...payment }),
   masterUserWalletFillMargin: body({ ...payment }),
   operatorWalletPayManagerFee: body({ ...payment }),
   masterUserWalletRefundMargin: body({
-    amount: Text(20),
+    amount: Money(),
     type: Int(1, 3),
     withdrawalReason: Text(100),
     accountName: opt(Text(50)),

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { apiClient, testServer } from '../testkit.ts'
 import { findCustomer, moneyState, reset } from '../db.ts'
 import type { DemoName } from '../testing.ts'
+import { checkBooksAfterEach } from '../state/books.testing.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
 beforeAll(async () => {
@@ -9,6 +10,7 @@ beforeAll(async () => {
 })
 afterAll(() => srv.close())
 beforeEach(() => reset())
+checkBooksAfterEach()
 
 const api = apiClient(() => srv.app)
 const session = (identity: DemoName) => api.session(identity)

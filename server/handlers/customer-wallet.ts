@@ -4,14 +4,13 @@
 // and a withdrawal lowers it and adds its ledger row in the same step.
 import { defineHandler, fail, listed, type HandlerContext } from '../api.ts'
 import {
-  addLedgerRow,
+  bookCustomerMove,
   db,
   findOrder,
   formatDateTime,
   mediaUrl,
   moneyState,
   nextId,
-  spendCustomerBalance,
   type InvoiceRequestRecord,
 } from '../db.ts'
 import { ownCustomer } from './account.ts'
@@ -102,7 +101,7 @@ defineHandler('userWithdrawal', (ctx: HandlerContext<WithdrawalParams>) => {
   if (!text(p.code)) fail('请输入验证码')
   // the code must have gone to the account's own bound phone
   if (text(p.phone) !== c.phone) fail('请使用绑定手机号获取验证码')
-  const amountText = text(p.amount).trim()
+  const amountText = text(p.amount)
   if (!AMOUNT.test(amountText)) fail('请输入正确的金额')
   const amount = Number(amountText)
   if (amount < MIN_WITHDRAWAL) fail('提现金额不足10元')
@@ -112,17 +111,8 @@ defineHandler('userWithdrawal', (ctx: HandlerContext<WithdrawalParams>) => {
   for (const [key, message] of fields) if (!text(p[key]).trim()) fail(message)
   if (type === 3 && !MOBILE.test(text(p.account))) fail('手机号不符合规则')
   const phone = checkSmsCode(ctx.req, p.phone, p.code)
-  if (!spendCustomerBalance(c.wallet, amount)) fail('提现余额不足')
   useSmsCode(phone)
-  addLedgerRow({
-    owner: { userType: 4, ownId: c.userId },
-    type: 1,
-    title: '提现',
-    gmtCreate: formatDateTime(new Date()),
-    orderNo: '',
-    direction: 2,
-    amount,
-  })
+  bookCustomerMove({ customer: c, amount: -amount, title: '提现', gmtCreate: formatDateTime(new Date()) })
   return null
 })
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { checkBooksAfterEach } from '../state/books.testing.ts'
 import { signedInServer } from '../testkit.ts'
 
 const { api, tokens, app } = signedInServer(['master', 'uncertified', 'operator', 'operatorNoExternal'])
+checkBooksAfterEach()
 
 const call = (who: string, url: string, data?: Record<string, unknown>) =>
   data ? api.post(url, tokens[who], data) : api.get(url, tokens[who])

@@ -6,7 +6,8 @@ import { defineHandler, fail } from '../api.ts'
 import { formatDateTime, markStep, mediaUrl } from '../db.ts'
 import { addPurchase, equipmentState, lastPurchaseOf } from '../state/equipment.ts'
 import { viewedMaster } from './certification.ts'
-import { payerOf, takePayment } from './payments.ts'
+import { SandboxPayError } from '../sandbox/pay.ts'
+import { defineWorkerSettlement, payerOf, takePayment } from './payments.ts'
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const MOBILE = /^1[3-9]\d{9}$/
@@ -53,6 +54,15 @@ defineHandler('masterUserSelectEquipment', ({ session, params, origin }) => {
   }
 })
 
+type EquipmentPurchase = Omit<Parameters<typeof addPurchase>[0], 'gmtCreate'>
+
+// A confirmed payment records the purchase and takes the certification's equipment step.
+defineWorkerSettlement('equipment', (payer, purchase: EquipmentPurchase) => {
+  if (!payer.master) throw new SandboxPayError('closed', '请使用师傅账号')
+  addPurchase({ ...purchase, gmtCreate: formatDateTime(new Date()) })
+  markStep(payer.master, 'isTool')
+})
+
 defineHandler('masterUserBuyEquipment', ({ req, session, params }) => {
   const payer = payerOf(session)
   const m = payer.master
@@ -69,25 +79,24 @@ defineHandler('masterUserBuyEquipment', ({ req, session, params }) => {
   const option = buyType === 1 ? offer.one : offer.two
   if (!option) return fail('该装备暂不可购买')
   const payType = Number(params.payType) === 1 ? 1 : 2
+  const purchase: EquipmentPurchase = {
+    masterId: m.id,
+    buyType,
+    payAmount: option.price,
+    payType,
+    receiveName,
+    receivePhone,
+    receiveAddress,
+    geo,
+    adcode: text(params.adcode),
+    fullImg: [...option.pictures],
+  }
   return takePayment(req, payer, params, {
     amount: option.price,
     subject: option.name,
     balance: false,
-    done: () => {
-      addPurchase({
-        masterId: m.id,
-        buyType,
-        payAmount: option.price,
-        payType,
-        receiveName,
-        receivePhone,
-        receiveAddress,
-        geo,
-        adcode: text(params.adcode),
-        fullImg: [...option.pictures],
-        gmtCreate: formatDateTime(new Date()),
-      })
-      markStep(m, 'isTool')
-    },
+    item: `equipment:${m.id}:${buyType}`,
+    kind: 'equipment',
+    data: purchase,
   })
 })

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { db, findOrder, reset } from '../db.ts'
 import { issueToken } from '../sessions.ts'
 import { testServer } from '../testkit.ts'
+import { checkBooksAfterEach } from '../state/books.testing.ts'
 
 let app: FastifyInstance
 let close: () => Promise<void>
@@ -18,6 +19,7 @@ beforeEach(() => {
   owner = issueToken({ kind: 'customer', userId: 10001 })
   stranger = issueToken({ kind: 'customer', userId: 10006 })
 })
+checkBooksAfterEach()
 
 async function post(path: string, body: Record<string, unknown>, token = owner, json = false) {
   const res = await app.inject({

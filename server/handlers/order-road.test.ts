@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { findCustomer, findOperator, findOrder, moneyState, reset } from '../db.ts'
 import { apiClient, testServer } from '../testkit.ts'
 import { qrPng } from './share-codes.ts'
+import { checkBooksAfterEach } from '../state/books.testing.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
 let token = ''
@@ -14,6 +15,7 @@ beforeEach(async () => {
   reset()
   token = await sessionOf('customer')
 })
+checkBooksAfterEach()
 
 const api = apiClient(() => srv.app)
 const sessionOf = api.session
@@ -205,9 +207,10 @@ describe('one order from status 1 to 7', () => {
       expect(info.refundAmount).toBeGreaterThan(0)
       expect(provider.constructionPrice).toBeCloseTo(transit - info.refundAmount!, 2)
       const booked = moneyState().walletRows.slice(rows)
+      // paid by WeChat Pay, the money goes back there: the customer's balance ledger does not show it
       expect(booked.map((r) => [r.owner.userType, r.type, r.direction, r.amount, r.orderNo])).toEqual([
         [1, 3, 2, info.refundAmount, no],
-        [4, 1, 1, info.refundAmount, no],
+        [4, 9, 1, info.refundAmount, no],
       ])
       expect((await hook({ orderId, move: 'refundDecision', agreed: true })).message).toBe('没有待处理的申请')
       expect(moneyState().walletRows).toHaveLength(rows + 2)
@@ -220,7 +223,17 @@ describe('one order from status 1 to 7', () => {
     const o = findOrder(1013)!
     const hired = o.userMasterQuotedPriceList.find((q) => q.id === o.orderInfo.quotedPriceId)!
     Object.assign(hired.quotedPricePeriodNumbers[0], { payType: 7 })
+    const rows = moneyState().walletRows.length
     await hook({ orderId: 1013, move: 'refundDecision', agreed: true })
-    expect(wallet.balance).toBeCloseTo(balance + hired.quotedPricePeriodNumbers[0].amount, 2)
+    const paid = hired.quotedPricePeriodNumbers[0].amount
+    const rest = Math.round((findOrder(1013)!.orderInfo.refundAmount! - paid) * 100) / 100
+    expect(wallet.balance).toBeCloseTo(balance + paid, 2)
+    const customerRows = moneyState()
+      .walletRows.slice(rows)
+      .filter((r) => r.owner.userType === 4)
+    expect(customerRows.map((r) => [r.type, r.direction, r.amount, r.remainderAmount])).toEqual([
+      [1, 1, paid, wallet.balance],
+      ...(rest > 0 ? [[9, 1, rest, undefined]] : []),
+    ])
   })
 })

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { findOrder, rewardsState } from '../db.ts'
+import { checkBooksAfterEach } from '../state/books.testing.ts'
 import { signedInServer } from '../testkit.ts'
 
 const { api, tokens } = signedInServer(['master', 'operator', 'customer'])
+checkBooksAfterEach()
 
 type Method = 'GET' | 'POST' | 'DELETE'
 function call(who: string, method: Method, url: string, query: object = {}, payload?: object) {

@@ -12,6 +12,7 @@ import {
   findStaff,
   formatDateTime,
   mediaUrl,
+  moneyAmount,
   nextPartId,
   partyIdOfMaster,
   payItemState,
@@ -38,11 +39,10 @@ function partyOrder(orderId: unknown, session: Session): { order: Order; party: 
   return { order, party: seat.party }
 }
 
-/** Money with at most two decimals, up to 99,999,999.99; else null. */
+/** A positive amount of money with at most two decimals, up to MAX_AMOUNT; else null. */
 function money(v: unknown): number | null {
-  const text = String(v ?? '').trim()
-  if (!/^\d{1,8}(\.\d{1,2})?$/.test(text)) return null
-  return Math.round(Number(text) * 100) / 100
+  const amount = moneyAmount(v)
+  return Number.isFinite(amount) ? Math.round(amount * 100) / 100 : null
 }
 
 function costFields(params: { amount?: unknown; instructions?: unknown }) {
@@ -173,7 +173,7 @@ defineHandler('managerOrderPunishmentReward', ({ params, session }) => {
   const type = Number(params.type)
   if (type !== 1 && type !== 2) return fail('请选择奖励或惩罚')
   const amount = money(params.amount)
-  if (amount === null || amount <= 0) return fail('请输入正确的金额')
+  if (amount === null) return fail('请输入正确的金额')
   const reason = String(params.reason ?? '').trim()
   if (!reason) return fail('请输入理由')
   const workerId = Number(String(params.userId ?? '').trim())

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { db, findCustomer, findOperator, findOrder, findPeriod, partyWallet, reset } from '../db.ts'
 import { apiClient, testServer } from '../testkit.ts'
+import { checkBooksAfterEach } from '../state/books.testing.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
 let token = ''
@@ -13,6 +14,7 @@ beforeEach(async () => {
   reset()
   token = await sessionOf('customer')
 })
+checkBooksAfterEach()
 
 const api = apiClient(() => srv.app)
 const sessionOf = api.session

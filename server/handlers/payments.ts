@@ -4,9 +4,10 @@
 // state of one item, and the platform's receiving accounts.
 //
 // Channel payments go through the payment sandbox: the call only answers the channel's form, and the
-// item is paid when the user confirms it in the sandbox cashier (onPaid, once). A payment counts once
-// whatever the road: an item already paid, under review or closed is refused, and a second form of
-// the same item that is confirmed late is refused by the cashier.
+// item is paid when the user confirms it in the sandbox cashier (its settlement, once). A payment
+// counts once whatever the road: an item already paid, under review or closed is refused, and a
+// second form of the same item, or one confirmed after the item was paid from the balance, is refused
+// by the cashier without taking any money.
 //
 // Who may pay: the ordering customer, signed in. A friend pays signed out with pay type 5, for an item
 // that the customer opened to a friend's payment (the customer's friend-pay page asks for its state).
@@ -14,7 +15,8 @@
 // The worker's payments: the part of an agreed refund its money does not cover, the margin deposit and
 // an order plan. WeChat Pay (payType 2) and Alipay (1) go through the payment sandbox: the reply is
 // the channel's form and nothing changes until the user confirms in the sandbox cashier. The balance
-// (3) needs a valid SMS code sent to the worker's own phone and the money in the wallet.
+// (3) needs a valid SMS code sent to the worker's own phone and the money in the wallet. Each of them
+// is one item too (the margin, the fee due, one plan, ...), paid at most once.
 import type { FastifyRequest } from 'fastify'
 import { defineHandler, fail, type PublicContext } from '../api.ts'
 import {
@@ -22,8 +24,11 @@ import {
   assertPayable,
   awaitsRefundAnswer,
   bookOrderPayment,
+  bookOutsideMove,
+  bookWalletMove,
   findCustomer,
   findMaster,
+  findMasterByPartyId,
   findMasterOf,
   findOperator,
   findOrder,
@@ -39,6 +44,7 @@ import {
   openFriendPay,
   OrderMoveError,
   partyIdOfMaster,
+  payItemKey,
   partyWallet,
   payItem,
   payItemAmount,
@@ -55,7 +61,13 @@ import {
   type WorkerWallet,
 } from '../db.ts'
 import { operatorConfigs, vipPlans } from '../seed/content.ts'
-import { SandboxPayError, createSandboxPayment, type SandboxChannel } from '../sandbox/pay.ts'
+import {
+  SandboxPayError,
+  closeSandboxPaymentsOf,
+  createSandboxPayment,
+  defineSettlement,
+  type SandboxChannel,
+} from '../sandbox/pay.ts'
 import type { Identity, Session } from '../sessions.ts'
 import { checkSmsCode, useSmsCode, verifySmsCode } from './auth.ts'
 
@@ -101,25 +113,43 @@ function moveOrFail(fn: () => void): void {
   }
 }
 
+/** The sandbox item of an order's payment item: one of its forms is paid, at most. */
+const sandboxItem = (item: PayItem) => `order:${payItemKey(item)}`
+
 /**
  * The item is paid: the order moves (the down payment starts the construction wait), the hired
- * party's money in transit and both ledgers take the amount.
+ * party's money in transit and both ledgers take the amount; the item's other forms are closed.
  */
-export function settleItem(item: PayItem, payType: OrderPayInfo['payType'], customerId: number): void {
+export function settleItem(
+  item: PayItem,
+  payType: OrderPayInfo['payType'],
+  customerId: number,
+  tradeNo?: string,
+): void {
   const amount = payItemAmount(item)
   payItem(item, payType)
-  bookItem(item, amount, payType, customerId)
+  bookItem(item, amount, payType, customerId, tradeNo)
+  closeSandboxPaymentsOf(sandboxItem(item), tradeNo)
 }
 
-function bookItem(item: PayItem, amount: number, payType: number, customerId: number): void {
+function bookItem(
+  item: PayItem,
+  amount: number,
+  payType: number,
+  customerId: number,
+  tradeNo?: string,
+): void {
   const party = hiredParty(item.order.orderInfo)
+  const customer = customerId ? findCustomer(customerId) : undefined
   bookOrderPayment({
-    customerId,
+    customer,
+    fromBalance: payType === 7,
     payee: party ? partyWallet(party) : undefined,
     amount,
     orderNo: item.order.orderInfo.orderNo,
     title: `${ITEM_TITLES[item.kind]}（${PAY_TYPE_NAMES[payType] ?? '支付'}）`,
     gmtCreate: formatDateTime(new Date()),
+    tradeNo,
   })
 }
 
@@ -127,8 +157,30 @@ function bookItem(item: PayItem, amount: number, payType: number, customerId: nu
 export function reviewItemTransferAndBook(item: PayItem, passed: boolean): void {
   const amount = payItemAmount(item)
   reviewItemTransfer(item, passed)
-  if (passed) bookItem(item, amount, 3, item.order.orderInfo.userId)
+  if (!passed) return
+  bookItem(item, amount, 3, item.order.orderInfo.userId)
+  closeSandboxPaymentsOf(sandboxItem(item))
 }
+
+interface ItemPayment {
+  kind: PayItem['kind']
+  id: number
+  payType: 1 | 2 | 5
+  customerId: number
+}
+
+// A confirmed channel payment of an order's item; refused when the item was paid meanwhile.
+defineSettlement('orderItem', (payment, d: ItemPayment) => {
+  const item = findPayItem(d.kind, d.id)
+  if (!item) throw new SandboxPayError('closed', '订单不存在')
+  try {
+    settleItem(item, d.payType, d.customerId, payment.tradeNo)
+  } catch (e) {
+    // paid meanwhile by another road: this form no longer stands
+    if (e instanceof OrderMoveError) throw new SandboxPayError('closed', e.message)
+    throw e
+  }
+})
 
 interface PayParams {
   payType?: string | number
@@ -166,20 +218,14 @@ function payTransfer(item: PayItem, params: PayParams) {
 function payByChannel(item: PayItem, channel: SandboxChannel, payType: 1 | 2 | 5, customerId: number) {
   moveOrFail(() => assertPayable(item))
   const o = item.order.orderInfo
+  const data: ItemPayment = { kind: item.kind, id: item.id, payType, customerId }
   return createSandboxPayment({
     channel,
     amount: payItemAmount(item),
     subject: o.title,
     orderNo: o.orderNo,
-    onPaid: () => {
-      try {
-        settleItem(item, payType, customerId)
-      } catch (e) {
-        // paid meanwhile by another road: this form no longer stands
-        if (e instanceof OrderMoveError) throw new SandboxPayError('closed', e.message)
-        throw e
-      }
-    },
+    item: sandboxItem(item),
+    settle: { kind: 'orderItem', data },
   }).reply
 }
 
@@ -272,6 +318,22 @@ export function payerOf(session: Session): Payer {
   return fail('请使用师傅账号')
 }
 
+/** The payer whose ledger owner this is (the settlement of a confirmed payment finds it again). */
+export function payerOfOwner(owner: Recipient): Payer | undefined {
+  if (owner.userType === 5) {
+    const m = findMasterOf(owner.ownId)
+    return m && !m.isInternal
+      ? { wallet: m.wallet, phone: m.phone, owner: { ...owner }, master: m }
+      : undefined
+  }
+  if (owner.userType === 3) {
+    const m = findMasterByPartyId(owner.ownId)
+    return m?.isInternal ? { wallet: m.wallet, phone: '', owner: { ...owner }, master: m } : undefined
+  }
+  const op = findOperator(owner.ownId)
+  return op ? { wallet: op.wallet, phone: '', owner: { ...owner }, operator: op } : undefined
+}
+
 /** The order party the payer is. */
 export function payerParty(p: Payer): PartyRef | null {
   if (p.master) return { userType: 1, id: partyIdOfMaster(p.master) }
@@ -282,29 +344,6 @@ export function payerParty(p: Payer): PartyRef | null {
 /** The money the balance may pay from: the balance less what is set aside for emergency withdrawals. */
 export const spendable = (w: WorkerWallet) => round2(w.balance - w.emergencyWithdrawal)
 
-export function ledger(
-  owner: Recipient,
-  type: number,
-  title: string,
-  amount: number,
-  direction: 1 | 2,
-  orderNo = '',
-  remainderAmount?: number,
-) {
-  const rows = moneyState().walletRows
-  rows.push({
-    id: nextId(rows),
-    owner: { ...owner },
-    type,
-    title,
-    gmtCreate: formatDateTime(new Date()),
-    orderNo,
-    direction,
-    amount: round2(amount),
-    ...(remainderAmount === undefined ? {} : { remainderAmount: round2(remainderAmount) }),
-  })
-}
-
 export interface WorkerPayment {
   payType: unknown
   code?: unknown
@@ -312,10 +351,58 @@ export interface WorkerPayment {
 }
 
 /**
- * Takes one payment of `amount`: through the sandbox for Alipay and WeChat Pay (the reply's form;
- * `done` runs once the user confirms), or from the balance at once after the SMS code.
+ * What a worker's payment of a kind pays for, once the money is taken: given the payer, the data the
+ * payment was asked with and the payment's number (the sandbox trade, else the `orderNo`). It throws
+ * SandboxPayError('closed') when the item is no longer to be paid (paid meanwhile): nothing is taken.
  */
-export function takePayment(
+type WorkerSettlement<D> = (payer: Payer, data: D, paymentNo: string) => void
+
+const workerSettlements = new Map<string, WorkerSettlement<any>>()
+
+interface WorkerPaymentData {
+  kind: string
+  owner: Recipient
+  subject: string
+  orderNo: string
+  data: unknown
+}
+
+/** Names what a worker's payment of a kind pays for (see takePayment). */
+export function defineWorkerSettlement<D>(kind: string, fn: WorkerSettlement<D>): void {
+  if (workerSettlements.has(kind)) throw new Error(`worker settlement defined twice: ${kind}`)
+  workerSettlements.set(kind, fn)
+}
+
+function settleWorkerPayment(d: WorkerPaymentData, paymentNo: string): Payer {
+  const payer = payerOfOwner(d.owner)
+  if (!payer) throw new SandboxPayError('closed', '付款账号不存在')
+  const settle = workerSettlements.get(d.kind)
+  if (!settle) throw new Error(`no worker settlement ${d.kind}`)
+  settle(payer, d.data, paymentNo)
+  return payer
+}
+
+// A confirmed channel payment of a worker: what it pays for, and its row on the ledger of payments
+// from outside the wallet.
+defineSettlement('workerPayment', (payment, d: WorkerPaymentData) => {
+  settleWorkerPayment(d, payment.tradeNo)
+  bookOutsideMove({
+    owner: d.owner,
+    direction: 2,
+    amount: payment.amount,
+    title: d.subject,
+    orderNo: d.orderNo,
+    tradeNo: payment.tradeNo,
+    gmtCreate: formatDateTime(new Date()),
+  })
+})
+
+/**
+ * Takes one payment of `amount` for one item (`item`: of its payments one is ever taken): through the
+ * sandbox for Alipay and WeChat Pay (the reply's form; the settlement `kind` runs once the user
+ * confirms), or from the balance at once after the SMS code, with its row on the balance ledger.
+ */
+export function takePayment<D>(
   req: FastifyRequest,
   payer: Payer,
   params: WorkerPayment,
@@ -324,11 +411,20 @@ export function takePayment(
     subject: string
     orderNo?: string
     balance?: boolean
-    /** runs once the money is taken, with the payment's number (the sandbox trade, else `orderNo`) */
-    done: (paymentNo: string) => void
+    item: string
+    /** a settlement named with defineWorkerSettlement, and the plain data it is given */
+    kind: string
+    data: D
   },
 ) {
   const payType = Number(params.payType)
+  const paid: WorkerPaymentData = {
+    kind: opts.kind,
+    owner: { ...payer.owner },
+    subject: opts.subject,
+    orderNo: opts.orderNo ?? '',
+    data: opts.data,
+  }
   if (payType === 1 || payType === 2) {
     const channel: SandboxChannel = payType === 1 ? 'alipay' : 'wxpay'
     return createSandboxPayment({
@@ -336,24 +432,65 @@ export function takePayment(
       amount: opts.amount,
       subject: opts.subject,
       orderNo: opts.orderNo,
-      onPaid: (paid) => opts.done(paid.tradeNo),
+      item: opts.item,
+      settle: { kind: 'workerPayment', data: paid },
     }).reply
   }
   if (payType !== 3 || opts.balance === false) return fail('请选择支付方式')
   if (String(params.phone ?? '').trim() !== payer.phone) return fail('请使用绑定的手机号获取验证码')
   if (spendable(payer.wallet) < opts.amount) return fail('余额不足')
   verifySmsCode(req, params.phone, params.code)
-  payer.wallet.balance = round2(payer.wallet.balance - opts.amount)
-  ledger(payer.owner, 1, opts.subject, opts.amount, 2, opts.orderNo, payer.wallet.balance)
-  opts.done(opts.orderNo ?? '')
+  try {
+    settleWorkerPayment(paid, opts.orderNo ?? '')
+  } catch (e) {
+    if (e instanceof SandboxPayError) return fail(e.message)
+    throw e
+  }
+  bookWalletMove({
+    wallet: payer.wallet,
+    owner: payer.owner,
+    account: 1,
+    amount: -opts.amount,
+    title: opts.subject,
+    orderNo: opts.orderNo,
+    gmtCreate: formatDateTime(new Date()),
+  })
+  closeSandboxPaymentsOf(opts.item)
   return null
 }
+
+const ownerKey = (o: Recipient) => `${o.userType}:${o.ownId}`
 
 /** The margin deposit: the first number of setting 8. */
 export function marginAmount(): number {
   const first = Number(String(operatorConfigs.find((c) => c.id === 8)?.value ?? '').split(',')[0])
   return Number.isFinite(first) && first > 0 ? first : 0
 }
+
+/** Refuses a confirmed payment whose item was paid meanwhile. */
+const closed = (message: string): never => {
+  throw new SandboxPayError('closed', message)
+}
+
+defineWorkerSettlement('margin', (payer, d: { amount: number }, paymentNo) => {
+  const holder = payer.master ?? payer.operator
+  if (!holder) return closed('请使用师傅账号')
+  if (holder.isMargin) return closed('保证金已缴纳')
+  holder.isMargin = 1
+  holder.marginPrice = round2(holder.marginPrice + d.amount)
+  payer.wallet.marginPrice = round2(payer.wallet.marginPrice + d.amount)
+  moneyState().walletRows.push({
+    id: nextId(moneyState().walletRows),
+    owner: { ...payer.owner },
+    type: 7,
+    title: '保证金缴纳',
+    gmtCreate: formatDateTime(new Date()),
+    orderNo: paymentNo,
+    direction: 1,
+    amount: round2(d.amount),
+    remainderAmount: round2(holder.marginPrice),
+  })
+})
 
 // The margin deposit (also the road of the provider's management fee page); no amount is sent.
 defineHandler('masterUserWalletFillMargin', ({ req, params, session }) => {
@@ -367,14 +504,19 @@ defineHandler('masterUserWalletFillMargin', ({ req, params, session }) => {
   return takePayment(req, payer, params, {
     amount,
     subject: '保证金缴纳',
-    done: (paymentNo) => {
-      if (holder.isMargin) return
-      holder.isMargin = 1
-      holder.marginPrice = round2(holder.marginPrice + amount)
-      payer.wallet.marginPrice = round2(payer.wallet.marginPrice + amount)
-      ledger(payer.owner, 7, '保证金缴纳', amount, 1, paymentNo, holder.marginPrice)
-    },
+    item: `margin:${ownerKey(payer.owner)}`,
+    kind: 'margin',
+    data: { amount },
   })
+})
+
+// The fee due as it was asked for: paid once; a due that changed since (paid by another road) stands
+// no more.
+defineWorkerSettlement('managementFee', (payer, d: { amount: number }) => {
+  const due = round2(payer.wallet.payManageFee)
+  if (!(due > 0)) return closed('无需缴纳管理费')
+  if (due !== d.amount) return closed('应缴管理费已变化，请重新支付')
+  payer.wallet.payManageFee = 0
 })
 
 // The provider's management fee due (`payManageFee`), paid before the first of the month deducts it.
@@ -387,15 +529,46 @@ defineHandler('operatorWalletPayManagerFee', ({ req, params, session }) => {
   return takePayment(req, payer, params, {
     amount,
     subject: '管理费缴纳',
-    done: () => {
-      payer.wallet.payManageFee = round2(Math.max(0, payer.wallet.payManageFee - amount))
-    },
+    item: `managementFee:${ownerKey(payer.owner)}`,
+    kind: 'managementFee',
+    data: { amount },
   })
 })
 
 const dayText = (d: Date) => formatDateTime(d).slice(0, 10)
 
+defineWorkerSettlement('orderPlan', (payer, d: { planId: number; payType: number }) => {
+  const plan = vipPlans.find((p) => p.id === d.planId)
+  const holder = payer.master ?? payer.operator
+  if (!plan || !holder) return closed('套餐不存在')
+  holder.isVip = 1
+  if (payer.master) {
+    const m = payer.master
+    const end = m.vipExpireDate ? new Date(m.vipExpireDate.replace(/-/g, '/')) : null
+    const from = end && end.getTime() > Date.now() ? end : new Date()
+    m.vipExpireDate = dayText(new Date(from.getTime() + plan.time * 86_400_000))
+    m.vipId = plan.id
+    m.vipNo = m.vipNo || `VIP${String(m.id).padStart(6, '0')}`
+  }
+  const records = moneyState().vipPurchases
+  const id = records.reduce((n, r) => Math.max(n, r.id), 0) + 1
+  records.push({
+    id,
+    owner: { ...payer.owner },
+    planId: plan.id,
+    title: plan.name.split(',')[1] ?? plan.name,
+    sellingPrice: plan.sellingPrice,
+    payType: d.payType,
+    payTime: formatDateTime(new Date()),
+    orderNo: `VO${Date.now()}${id}`,
+    realAmountNum: 0,
+    realOrderNum: 0,
+    status: 0,
+  })
+})
+
 // An order plan: its selling price; the plan runs from today, or on from the end of the current one.
+// One purchase of a plan is one item: of the forms asked for it, only one is paid.
 defineHandler('masterUserWalletBuyVip', ({ req, params, session }) => {
   const payer = payerOf(session)
   const plan = vipPlans.find((p) => p.id === Number(params.orderId))
@@ -405,32 +578,9 @@ defineHandler('masterUserWalletBuyVip', ({ req, params, session }) => {
   return takePayment(req, payer, params, {
     amount: plan.sellingPrice,
     subject: plan.name.split(',')[0],
-    done: () => {
-      holder.isVip = 1
-      if (payer.master) {
-        const m = payer.master
-        const end = m.vipExpireDate ? new Date(m.vipExpireDate.replace(/-/g, '/')) : null
-        const from = end && end.getTime() > Date.now() ? end : new Date()
-        m.vipExpireDate = dayText(new Date(from.getTime() + plan.time * 86_400_000))
-        m.vipId = plan.id
-        m.vipNo = m.vipNo || `VIP${String(m.id).padStart(6, '0')}`
-      }
-      const records = moneyState().vipPurchases
-      const id = records.reduce((n, r) => Math.max(n, r.id), 0) + 1
-      records.push({
-        id,
-        owner: { ...payer.owner },
-        planId: plan.id,
-        title: plan.name.split(',')[1] ?? plan.name,
-        sellingPrice: plan.sellingPrice,
-        payType: Number(params.payType),
-        payTime: formatDateTime(new Date()),
-        orderNo: `VO${Date.now()}${id}`,
-        realAmountNum: 0,
-        realOrderNum: 0,
-        status: 0,
-      })
-    },
+    item: `orderPlan:${ownerKey(payer.owner)}:${plan.id}`,
+    kind: 'orderPlan',
+    data: { planId: plan.id, payType: Number(params.payType) },
   })
 })
 
@@ -438,6 +588,13 @@ defineHandler('masterUserWalletBuyVip', ({ req, params, session }) => {
 export function refundShortfall(due: number, w: WorkerWallet): number {
   return Math.max(0, round2(due - (w.constructionPrice + w.balance)))
 }
+
+defineWorkerSettlement('refundShortfall', (_payer, d: { orderId: number; shortfall: number }) => {
+  const order = findOrder(d.orderId)
+  if (!order) return closed('订单不存在')
+  const r = agreeRefund(order, d.shortfall)
+  if (!r.ok) closed(r.message)
+})
 
 // The part of an agreed refund the worker's money does not cover: paid, the refund is made (the rest
 // from its money in transit and balance) and the order's refund is done. No balance road: the
@@ -457,10 +614,9 @@ defineHandler('operatorOrderPayRefund', ({ req, params, session }) => {
     subject: '退款差额',
     orderNo: order.orderInfo.orderNo,
     balance: false,
-    done: () => {
-      const r = agreeRefund(order, shortfall)
-      if (!r.ok) throw new SandboxPayError('closed', r.message)
-    },
+    item: `refundShortfall:${order.orderInfo.id}`,
+    kind: 'refundShortfall',
+    data: { orderId: order.orderInfo.id, shortfall },
   })
 })
 

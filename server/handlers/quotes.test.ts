@@ -1,10 +1,31 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { findCustomer, findMasterOf, findOrder, findQuote, reset } from '../db.ts'
+import {
+  bookWalletMove,
+  findCustomer,
+  formatDateTime,
+  findMasterOf,
+  findOrder,
+  findQuote,
+  reset,
+  type Master,
+} from '../db.ts'
 import { issueToken } from '../sessions.ts'
 import { confirmSandboxPayment } from '../sandbox/pay.ts'
 import { apiClient, testServer } from '../testkit.ts'
+import { checkBooksAfterEach } from '../state/books.testing.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
+
+/** Brings a master's balance to an amount, with its ledger row. */
+const balanceOf = (m: Master, amount: number) =>
+  bookWalletMove({
+    wallet: m.wallet,
+    owner: { userType: 5, ownId: m.userId },
+    account: 1,
+    amount: amount - m.wallet.balance,
+    title: '余额调整',
+    gmtCreate: formatDateTime(new Date()),
+  })
 const api = apiClient(() => srv.app)
 const as: Record<string, string> = {}
 
@@ -17,6 +38,7 @@ beforeEach(async () => {
   for (const name of ['master', 'operator', 'operatorNoExternal', 'internal', 'customer'])
     as[name] = await api.session(name)
 })
+checkBooksAfterEach()
 
 type Data = Record<string, unknown>
 function call(method: 'GET' | 'POST', url: string, data: Data = {}, who = 'master', json = false) {
@@ -235,7 +257,7 @@ describe('worker payments', () => {
   it('buys a plan from the balance with a single-use code sent to the own phone', async () => {
     const phone = findCustomer(10001)!.phone
     const m = findMasterOf(10001)!
-    m.wallet.balance = 1000
+    balanceOf(m, 1000)
     m.wallet.emergencyWithdrawal = 0
     m.isVip = 0
     const buy = (code: string, p = phone) =>
@@ -276,7 +298,7 @@ describe('worker payments', () => {
   it('refuses a balance payment the money does not cover', async () => {
     const phone = findCustomer(10001)!.phone
     const m = findMasterOf(10001)!
-    m.wallet.balance = 10
+    balanceOf(m, 10)
     m.wallet.emergencyWithdrawal = 0
     await sendCode(phone)
     const r = await call(

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { findMaster } from '../db.ts'
 import { rewardsState } from '../state/rewards.ts'
+import { checkBooksAfterEach } from '../state/books.testing.ts'
 import { signedInServer } from '../testkit.ts'
 
 const { api, tokens } = signedInServer(['master', 'operator', 'internal'])
+checkBooksAfterEach()
 
 const call = (
   who: string | null,

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { findMaster, reset } from '../db.ts'
 import { apiClient, testServer } from '../testkit.ts'
+import { checkBooksAfterEach } from '../state/books.testing.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
 const api = apiClient(() => srv.app)
@@ -9,6 +10,7 @@ beforeAll(async () => {
 })
 afterAll(() => srv.close())
 beforeEach(() => reset())
+checkBooksAfterEach()
 
 const sessionOf = api.session
 const call = (method: 'GET' | 'POST', url: string, token: string, data: Record<string, unknown> = {}) =>

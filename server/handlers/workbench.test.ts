@@ -4,6 +4,7 @@ import { reset } from '../db.ts'
 import { issueToken } from '../sessions.ts'
 import { apiClient, testServer } from '../testkit.ts'
 import { formsState } from '../state/forms.ts'
+import { checkBooksAfterEach } from '../state/books.testing.ts'
 
 let app: FastifyInstance
 let close: () => Promise<void>
@@ -25,6 +26,7 @@ beforeEach(() => {
   tokens.operator = issueToken({ kind: 'staff', id: 30001 })
   tokens.customer = issueToken({ kind: 'customer', userId: 10001 })
 })
+checkBooksAfterEach()
 
 type Who = keyof typeof tokens
 const api = apiClient(() => app)

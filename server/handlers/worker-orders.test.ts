@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { findMaster, findOperator, findOrder } from '../db.ts'
+import { checkBooksAfterEach } from '../state/books.testing.ts'
 import { signedInServer } from '../testkit.ts'
 
 const { api, tokens, app } = signedInServer(['master', 'operator', 'internal', 'customer'])
+checkBooksAfterEach()
 
 const call = (who: string, method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}) =>
   method === 'GET' ? api.get(url, tokens[who], data) : api.post(url, tokens[who], undefined, data)

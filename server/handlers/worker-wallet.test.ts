@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { db, findMaster, findOperator, reset } from '../db.ts'
 import { apiClient, testServer } from '../testkit.ts'
+import { checkBooksAfterEach } from '../state/books.testing.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
 
@@ -9,6 +10,7 @@ beforeAll(async () => {
 })
 afterAll(() => srv.close())
 beforeEach(() => reset())
+checkBooksAfterEach()
 
 const api = apiClient(() => srv.app)
 const { get, post, session: sessionOf } = api
@@ -31,7 +33,8 @@ describe('the wallet and its ledgers', () => {
     expect(first.data.wallet).toMatchObject({
       balance: 18650.4,
       emergencyWithdrawal: 15200,
-      payManageFee: 2000,
+      configManageFee: '2000,3',
+      payManageFee: 3,
     })
     const dates = first.data.list.map((r: any) => r.gmtCreate)
     expect([...dates].sort().reverse()).toEqual(dates)
@@ -208,11 +211,11 @@ describe('margin and management fee', () => {
       post('/operator/wallet/payManagerFee', op, { payType: '3', code: '123456', phone: OPERATOR_PHONE })
     expect((await fee()).code).toBe(0)
     const w = findOperator(30001)!.wallet
-    expect(w).toMatchObject({ payManageFee: 0, balance: 16650.4 })
+    expect(w).toMatchObject({ payManageFee: 0, balance: 18647.4 })
     expect(operatorRows(1).at(-1)).toMatchObject({
       title: '管理费缴纳',
-      amount: 2000,
-      remainderAmount: 16650.4,
+      amount: 3,
+      remainderAmount: 18647.4,
     })
     await sendCode(op, OPERATOR_PHONE)
     expect((await fee()).message).toBe('无需缴纳管理费')

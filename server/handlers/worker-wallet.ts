@@ -173,6 +173,8 @@ function withdraw(ctx: HandlerContext<ParamsOf<'masterUserWalletWithdrawal'>>) {
     remark,
     gmtCreate: formatDateTime(new Date()),
   })
+  // an emergency withdrawal is an advance on the money in transit: its figure grows with each one
+  if (emergency) w.emergencyWithdrawal = round2(w.emergencyWithdrawal + amount)
   w.freeWithdrawalLimit = round2(Math.max(0, w.freeWithdrawalLimit - amount))
   useSmsCode(phone)
   return null

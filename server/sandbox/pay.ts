@@ -4,26 +4,39 @@
 //
 // How a service function takes a payment (e.g. the order's down payment, a margin deposit):
 //
+//   defineSettlement('downPayment', (payment, data) => markDownPaymentPaid(data.orderId, payment))
+//
 //   const pending = createSandboxPayment({
 //     channel: payType === 1 ? 'alipay' : 'wxpay',      // 'wxpay-mini' for the mini-program form
 //     amount: 120.5,                                    // yuan
 //     subject: order.title,
 //     orderNo: order.orderNo,
-//     onPaid: (payment) => markDownPaymentPaid(order.id, payment),   // runs once, on confirm only
+//     item: `order:${order.id}`,                        // what is paid: paid at most once
+//     settle: { kind: 'downPayment', data: { orderId: order.id } },   // runs once, on confirm only
 //   })
 //   return pending.reply   // the reply's `data`: the app payment form of the channel
 //
+// Payments are records of the state (the `sandboxPayments` collection): a form answered before a
+// restart is still known after it, and its settlement is named, with plain data, so that it can run
+// after a restart too.
+//
 // The app hands that form unchanged to src/platform/pay (requestPayment), whose browser driver opens
 // the cashier; the cashier verifies the form's signature, shows the amount and the order, and sends
-// the user's confirmation here. Only a confirmation records the payment (status "paid", onPaid runs
-// once); a cancel leaves it pending, so the same form may be paid later, as a real channel allows
-// within its validity. The app's promise settles with what the user did, after the driver has read
-// the payment's status back from here.
+// the user's confirmation here. Only a confirmation records the payment (status "paid", the
+// settlement runs once); a cancel leaves it pending, so the same form may be paid later, as a real
+// channel allows within its validity. The app's promise settles with what the user did, after the
+// driver has read the payment's status back from here.
+//
+// One item is paid once: when a payment of an item is confirmed, or the item is paid by another road
+// (closeSandboxPaymentsOf), every other pending form of the same item is closed, and the cashier
+// refuses a closed form without taking any money. A settlement that finds its item no longer payable
+// throws SandboxPayError('closed'), which closes the form as well.
 //
 // Forms carry an HMAC signature made with the sandbox key (setting BRINVALE_PAY_SANDBOX_KEY); the key
 // never leaves the service.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { formatDateTime, onReset } from '../db.ts'
+import { fail } from '../api.ts'
+import { defineDomain, formatDateTime } from '../db.ts'
 
 export type SandboxChannel = 'wxpay' | 'alipay' | 'wxpay-mini'
 
@@ -48,13 +61,21 @@ export interface SandboxPayment {
   payTime: string | null
 }
 
+/** What a confirmed payment does: a settlement defined with defineSettlement, and its plain data. */
+export interface SettlementRef {
+  kind: string
+  data?: unknown
+}
+
 export interface NewSandboxPayment {
   channel: SandboxChannel
   amount: number
   subject: string
   orderNo?: string
+  /** the item the payment pays ("margin:5:10001", ...): of its forms only one is ever paid */
+  item?: string
   /** runs once when the user confirms; a throw leaves the payment pending */
-  onPaid?: (payment: SandboxPayment) => void
+  settle?: SettlementRef
 }
 
 /** The WeChat Pay app form, the fields of the app's WeChat Pay channel. */
@@ -90,13 +111,37 @@ export const SANDBOX_ALIPAY_APP_ID = '2021000000000000'
 
 const key = () => process.env.BRINVALE_PAY_SANDBOX_KEY || 'brinvale-pay-sandbox-key'
 
-interface Entry {
-  payment: SandboxPayment
-  onPaid?: (payment: SandboxPayment) => void
+/** A payment as the state keeps it: the payment with its item and its settlement. */
+export interface SandboxPaymentRecord extends SandboxPayment {
+  item: string
+  settle: SettlementRef | null
+  /** why a closed payment was closed, as the cashier tells it */
+  closedReason?: string
 }
 
-const payments = new Map<string, Entry>()
-onReset(() => payments.clear())
+export const sandboxState = defineDomain('sandboxPayments', () => ({
+  sandboxPayments: [] as SandboxPaymentRecord[],
+}))
+
+const records = () => sandboxState().sandboxPayments
+const recordOf = (tradeNo: string) => records().find((r) => r.tradeNo === tradeNo)
+
+/** The payment alone, as the cashier and the app see it. */
+function shownPayment(r: SandboxPaymentRecord): SandboxPayment {
+  const { item: _item, settle: _settle, closedReason: _reason, ...payment } = r
+  return { ...payment }
+}
+
+/** What a confirmed payment of a kind does, given the payment and the data it was made with. */
+export type Settlement = (payment: SandboxPayment, data: any) => void
+
+const settlements = new Map<string, Settlement>()
+
+/** Names what confirmed payments of a kind do; each kind once (the modules that take payments). */
+export function defineSettlement(kind: string, fn: Settlement): void {
+  if (settlements.has(kind)) throw new Error(`sandbox settlement defined twice: ${kind}`)
+  settlements.set(kind, fn)
+}
 
 /** Clock of the sandbox (tests move it). */
 export const payClock = { now: () => Date.now() }
@@ -176,8 +221,10 @@ function formOf(p: SandboxPayment): PendingSandboxPayment['reply'] {
 /** A payment waiting for the user, and the form the service function replies with. */
 export function createSandboxPayment(opts: NewSandboxPayment): PendingSandboxPayment {
   const amount = money(Number(opts.amount))
-  if (!Number.isFinite(amount) || amount <= 0) throw new Error(`sandbox payment of ${opts.amount}`)
-  const payment: SandboxPayment = {
+  if (!Number.isFinite(amount) || amount <= 0) fail('支付金额有误')
+  if (opts.settle && !settlements.has(opts.settle.kind))
+    throw new Error(`no sandbox settlement ${opts.settle.kind}`)
+  const payment: SandboxPaymentRecord = {
     tradeNo: newTradeNo(opts.channel),
     channel: opts.channel,
     amount,
@@ -186,27 +233,39 @@ export function createSandboxPayment(opts: NewSandboxPayment): PendingSandboxPay
     status: 'pending',
     gmtCreate: formatDateTime(new Date(payClock.now())),
     payTime: null,
+    item: opts.item ?? '',
+    settle: opts.settle ? { kind: opts.settle.kind, data: opts.settle.data ?? null } : null,
   }
-  payments.set(payment.tradeNo, { payment, onPaid: opts.onPaid })
-  return { payment: { ...payment }, reply: formOf(payment) }
+  records().push(payment)
+  return { payment: shownPayment(payment), reply: formOf(payment) }
 }
 
 export function sandboxPayment(tradeNo: string): SandboxPayment | null {
-  const e = payments.get(tradeNo)
-  return e ? { ...e.payment } : null
+  const r = recordOf(tradeNo)
+  return r ? shownPayment(r) : null
 }
 
-/** Every payment, newest last (tests, a later ledger view). */
+/** Every payment, newest last (tests, the books check). */
 export function sandboxPayments(): SandboxPayment[] {
-  return [...payments.values()].map((e) => ({ ...e.payment }))
+  return records().map(shownPayment)
 }
 
 /** Closes a pending payment (e.g. its order was cancelled); the cashier then refuses it. */
 export function closeSandboxPayment(tradeNo: string): boolean {
-  const e = payments.get(tradeNo)
-  if (!e || e.payment.status !== 'pending') return false
-  e.payment.status = 'closed'
+  const r = recordOf(tradeNo)
+  if (!r || r.status !== 'pending') return false
+  r.status = 'closed'
   return true
+}
+
+/** The item was paid (by the balance, or by one of its forms): its other pending forms are closed. */
+export function closeSandboxPaymentsOf(item: string, except = ''): void {
+  if (!item) return
+  for (const r of records())
+    if (r.item === item && r.status === 'pending' && r.tradeNo !== except) {
+      r.status = 'closed'
+      r.closedReason = '该款项已支付'
+    }
 }
 
 export class SandboxPayError extends Error {
@@ -252,20 +311,42 @@ export function paymentOfForm(channel: unknown, form: unknown): SandboxPayment {
   } else {
     throw new SandboxPayError('invalid', '不支持的支付方式')
   }
-  const e = payments.get(tradeNo)
-  if (!e || e.payment.channel !== channel) throw new SandboxPayError('unknown', '支付订单不存在')
-  return { ...e.payment }
+  const r = recordOf(tradeNo)
+  if (!r || r.channel !== channel) throw new SandboxPayError('unknown', '支付订单不存在')
+  return shownPayment(r)
 }
 
-/** The user confirmed: records the payment once and runs its onPaid. A paid one stays paid. */
+/**
+ * The user confirmed: records the payment once and runs its settlement; the item's other forms are
+ * closed. A paid one stays paid. A settlement that refuses (the item was paid meanwhile) closes the
+ * form: no money is taken.
+ */
 export function confirmSandboxPayment(tradeNo: string): SandboxPayment {
-  const e = payments.get(tradeNo)
-  if (!e) throw new SandboxPayError('unknown', '支付订单不存在')
-  if (e.payment.status === 'closed') throw new SandboxPayError('closed', '订单已关闭')
-  if (e.payment.status === 'pending') {
-    const paid = { ...e.payment, status: 'paid' as const, payTime: formatDateTime(new Date(payClock.now())) }
-    e.onPaid?.(paid)
-    e.payment = paid
+  const r = recordOf(tradeNo)
+  if (!r) throw new SandboxPayError('unknown', '支付订单不存在')
+  if (r.status === 'closed') throw new SandboxPayError('closed', r.closedReason || '订单已关闭')
+  if (r.status === 'pending') {
+    const paid: SandboxPayment = {
+      ...shownPayment(r),
+      status: 'paid',
+      payTime: formatDateTime(new Date(payClock.now())),
+    }
+    if (r.settle) {
+      const settle = settlements.get(r.settle.kind)
+      if (!settle) throw new Error(`no sandbox settlement ${r.settle.kind}`)
+      try {
+        settle(paid, r.settle.data)
+      } catch (e) {
+        if (e instanceof SandboxPayError && e.code === 'closed') {
+          r.status = 'closed'
+          r.closedReason = e.message
+        }
+        throw e
+      }
+    }
+    r.status = 'paid'
+    r.payTime = paid.payTime
+    closeSandboxPaymentsOf(r.item, r.tradeNo)
   }
-  return { ...e.payment }
+  return shownPayment(r)
 }

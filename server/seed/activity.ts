@@ -1,6 +1,7 @@
 // Messages to the demo identities, wallet ledgers and points.
 import type { IntegralRecord, InvoiceRequestRecord, Message, Recipient, WalletRow } from '../db.ts'
 import { at } from './clock.ts'
+import { customers, masters, operators } from './accounts.ts'
 import { orders } from './orders.ts'
 
 const CUSTOMER: Recipient = { userType: 4, ownId: 10001 }
@@ -208,7 +209,7 @@ export const messages: Message[] = [
   },
 ]
 
-export const walletRows: WalletRow[] = [
+const listedRows: WalletRow[] = [
   {
     id: 1,
     owner: CUSTOMER,
@@ -237,7 +238,7 @@ export const walletRows: WalletRow[] = [
     gmtCreate: at(-30),
     orderNo: '',
     direction: 1,
-    amount: 1500,
+    amount: 1350,
   },
   {
     id: 4,
@@ -265,7 +266,7 @@ export const walletRows: WalletRow[] = [
     [
       ['订单退款', -12, 1014, 1, 127.2],
       ['余额支付', -13, 1011, 2, 318],
-      ['平台补贴', -14, 1010, 1, 19.08],
+      ['平台补贴', -14, 1010, 1, 17.7],
       ['余额支付', -22, 1010, 2, 95.4],
       ['余额支付', -24, 1010, 2, 95.4],
       ['余额充值', -26, 0, 1, 500],
@@ -369,40 +370,78 @@ export const walletRows: WalletRow[] = [
     direction: 1,
     amount: 421.6,
   },
-  {
-    id: 45,
-    owner: OPERATOR,
-    type: 1,
-    title: '缴纳管理费',
-    gmtCreate: at(-5),
-    orderNo: '',
-    direction: 2,
-    amount: 2000,
-  },
 
-  {
-    id: 61,
-    owner: INTERNAL,
-    type: 1,
-    title: '月度工资结算',
-    gmtCreate: at(-25),
-    orderNo: '',
-    direction: 1,
-    amount: 3120,
-  },
   ...workerLedgers(),
 ]
 
 /**
+ * The seeded ledgers as the wallets' figures have them: each account of a seeded wallet (a
+ * customer's balance, a worker's balance and money in transit) opens with what it held before its
+ * first listed row, and every row of it carries what the account held after it.
+ */
+function settledLedgers(rows: WalletRow[]): WalletRow[] {
+  const out = rows.map((r) => ({ ...r }))
+  const accounts: Array<[Recipient, number, number]> = [
+    ...customers.map((c): [Recipient, number, number] => [
+      { userType: 4, ownId: c.userId },
+      1,
+      c.wallet.balance,
+    ]),
+    ...masters.flatMap((m): Array<[Recipient, number, number]> => {
+      const owner: Recipient = { userType: m.isInternal ? 3 : 5, ownId: m.isInternal ? m.id : m.userId }
+      return [
+        [owner, 1, m.wallet.balance],
+        [owner, 3, m.wallet.constructionPrice],
+      ]
+    }),
+    ...operators.flatMap((o): Array<[Recipient, number, number]> => [
+      [{ userType: o.type, ownId: o.id }, 1, o.wallet.balance],
+      [{ userType: o.type, ownId: o.id }, 3, o.wallet.constructionPrice],
+    ]),
+  ]
+  const cents = (n: number) => Math.round(n * 100)
+  let id = 1000
+  for (const [owner, type, held] of accounts) {
+    const mine = out
+      .filter((r) => r.owner.userType === owner.userType && r.owner.ownId === owner.ownId && r.type === type)
+      .sort((a, b) => a.gmtCreate.localeCompare(b.gmtCreate) || a.id - b.id)
+    const opening = cents(held) - mine.reduce((t, r) => t + (r.direction === 1 ? 1 : -1) * cents(r.amount), 0)
+    if (opening > 0) {
+      const first: WalletRow = {
+        id: id++,
+        owner,
+        type,
+        title: type === 1 ? '期初余额' : '期初在途资金',
+        gmtCreate: at(-400),
+        orderNo: '',
+        direction: 1,
+        amount: opening / 100,
+        remark: '',
+      }
+      out.push(first)
+      mine.unshift(first)
+    }
+    let sum = 0
+    for (const r of mine) {
+      sum += (r.direction === 1 ? 1 : -1) * cents(r.amount)
+      r.remainderAmount = sum / 100
+    }
+  }
+  return out
+}
+
+export const walletRows: WalletRow[] = settledLedgers(listedRows)
+
+/**
  * The longer ledgers of the demo workers: the operator's balance ledger runs over two pages, with
- * rebates and money in transit beside it; each row carries what the account held after it.
+ * rebates and money in transit beside it (what each row leaves in its account: settledLedgers).
  */
 function workerLedgers(): WalletRow[] {
   const rows: WalletRow[] = []
   let id = 200
-  const add = (owner: Recipient, type: number, entries: Array<[string, 1 | 2, number, string, string?]>) => {
+  const add = (owner: Recipient, type: number, entries: Array<[string, 1 | 2, number, string?]>) => {
     let day = -1
-    for (const [title, direction, amount, remainder, remark] of entries) {
+    for (const [title, direction, amount, remark] of entries) {
       day -= 2
       rows.push({
         id: id++,
@@ -413,47 +452,48 @@ function workerLedgers(): WalletRow[] {
         orderNo: title.startsWith('订单') || title.startsWith('施工') ? orderNo(1000 + (id % 40)) : '',
         direction,
         amount,
-        remainderAmount: Number(remainder),
         remark: remark ?? '',
       })
     }
   }
   add(OPERATOR, 1, [
-    ['订单收入', 1, 320, '18650.4'],
-    ['订单收入', 1, 268, '18330.4'],
-    ['提现', 2, 500, '18062.4', '提现到银行卡（尾号6621）'],
-    ['订单收入', 1, 456.4, '18562.4'],
-    ['管理费', 2, 3, '18106', '月度管理费'],
-    ['订单收入', 1, 188, '18109'],
-    ['平台奖励', 1, 100, '17921', '好评奖励'],
-    ['订单收入', 1, 920, '17821'],
-    ['提现', 2, 1000, '16901', '提现到支付宝'],
-    ['订单收入', 1, 640, '17901'],
-    ['订单收入', 1, 210, '17261'],
-    ['订单收入', 1, 1051, '17051'],
+    ['订单收入', 1, 320],
+    ['订单收入', 1, 268],
+    ['提现', 2, 500, '提现到银行卡（尾号6621）'],
+    ['订单收入', 1, 456.4],
+    ['管理费', 2, 3, '月度管理费'],
+    ['订单收入', 1, 188],
+    ['平台奖励', 1, 100, '好评奖励'],
+    ['订单收入', 1, 920],
+    ['提现', 2, 1000, '提现到支付宝'],
+    ['订单收入', 1, 640],
+    ['订单收入', 1, 210],
+    ['订单收入', 1, 1051],
   ])
   add(OPERATOR, 2, [
-    ['订单返点', 1, 32, '96', '返点比例2%'],
-    ['订单返点', 1, 28.5, '64', '返点比例2%'],
-    ['返点结算', 2, 50, '35.5', '转入余额'],
+    ['订单返点', 1, 32, '返点比例2%'],
+    ['订单返点', 1, 28.5, '返点比例2%'],
+    ['返点结算', 2, 50, '转入余额'],
   ])
+  // the rebates are no wallet figure of their own: what each row left, as the rebate ledger shows it
+  rows.slice(-3).forEach((r, i) => (r.remainderAmount = [96, 64, 35.5][i]))
   add(OPERATOR, 3, [
-    ['施工款（在途）', 1, 1200, '4320'],
-    ['施工款（在途）', 1, 860, '3120'],
+    ['施工款（在途）', 1, 1200],
+    ['施工款（在途）', 1, 860],
   ])
-  add(INTERNAL, 3, [['施工款（在途）', 1, 260, '260']])
+  add(INTERNAL, 3, [['施工款（在途）', 1, 260]])
   add(INTERNAL, 1, [
-    ['订单收入', 1, 180, '3120'],
-    ['提现', 2, 300, '2940', '提现到银行卡（尾号3301）'],
-    ['订单收入', 1, 240, '3240'],
-    ['平台奖励', 1, 50, '3000', '准时打卡奖励'],
-    ['订单收入', 1, 320, '2950'],
-    ['转账给师傅', 2, 100, '2630', '转给孙师傅'],
-    ['订单收入', 1, 260, '2730'],
-    ['订单收入', 1, 150, '2470'],
-    ['提现', 2, 500, '2320', '提现到支付宝'],
-    ['订单收入', 1, 420, '2820'],
-    ['订单收入', 1, 280, '2400'],
+    ['订单收入', 1, 180],
+    ['提现', 2, 300, '提现到银行卡（尾号3301）'],
+    ['订单收入', 1, 240],
+    ['平台奖励', 1, 50, '准时打卡奖励'],
+    ['订单收入', 1, 320],
+    ['转账给师傅', 2, 100, '转给孙师傅'],
+    ['订单收入', 1, 260],
+    ['订单收入', 1, 150],
+    ['提现', 2, 500, '提现到支付宝'],
+    ['订单收入', 1, 420],
+    ['订单收入', 1, 280],
   ])
   return rows
 }

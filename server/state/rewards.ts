@@ -1,7 +1,8 @@
 // Rewards and penalties an operator gives a worker for its part in an order; the worker's rewards
 // pages list them.
-import type { PartyRef } from './accounts.ts'
+import { findMasterByPartyId, type PartyRef } from './accounts.ts'
 import { defineDomain, nextId } from './registry.ts'
+import { findOperator } from './staff.ts'
 
 export interface OrderReward {
   id: number
@@ -157,9 +158,18 @@ export const rewardsState = defineDomain<RewardsState>('rewards', () => ({
   walletRewards: seedWalletRewards(),
 }))
 
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** A reward or a penalty of an operator; the worker's wallet totals take it at once. */
 export function addOrderReward(row: Omit<OrderReward, 'id' | 'childType'>): OrderReward {
   const rows = rewardsState().orderRewards
   const reward: OrderReward = { ...row, id: nextId(rows), childType: 0 }
   rows.push(reward)
+  const wallet =
+    Number(row.party.userType) === 2
+      ? findOperator(row.party.id)?.wallet
+      : findMasterByPartyId(row.party.id)?.wallet
+  if (wallet && row.type === 1) wallet.totalReward = round2(wallet.totalReward + row.amount)
+  if (wallet && row.type === 2) wallet.totalPunishment = round2(wallet.totalPunishment + row.amount)
   return reward
 }

@@ -14,7 +14,7 @@ import {
   type Recipient,
 } from './accounts.ts'
 import { fullMedia } from './media.ts'
-import { moneyState, type WorkerWallet } from './money.ts'
+import { bookCustomerMove, bookOutsideMove, bookWalletMove, type WorkerWallet } from './money.ts'
 import {
   REQUOTABLE_QUOTE,
   hiredParty,
@@ -30,7 +30,6 @@ import {
   type Quote,
 } from './orders.ts'
 import { quoteTerms } from './quoting.ts'
-import { nextId } from './registry.ts'
 import { findOperator } from './staff.ts'
 
 const round2 = (n: number) => Math.round(n * 100) / 100
@@ -322,30 +321,25 @@ function makeRefund(o: Order, paid: number): RefundAnswer {
   if (shortfall > 0) return { ok: false, message: '在途资金和余额不足，请支付差额', shortfall }
   const fromTransit = round2(Math.min(w.constructionPrice, Math.max(owed, 0)))
   const fromBalance = round2(Math.max(owed, 0) - fromTransit)
-  w.constructionPrice = round2(w.constructionPrice - fromTransit)
-  w.balance = round2(w.balance - fromBalance)
-  w.emergencyWithdrawal = round2(Math.min(w.emergencyWithdrawal, w.balance))
-  const rows = moneyState().walletRows
   const when = formatDateTime(new Date())
-  const ledger = (owner: Recipient, type: number, direction: 1 | 2, value: number) => {
-    if (value <= 0) return
-    rows.push({
-      id: nextId(rows),
-      owner: { ...owner },
-      type,
-      title: '订单退款',
-      gmtCreate: when,
-      orderNo: o.orderInfo.orderNo,
-      direction,
-      amount: value,
-    })
-  }
-  ledger(purse.owner, 3, 2, fromTransit)
-  ledger(purse.owner, 1, 2, fromBalance)
+  const orderNo = o.orderInfo.orderNo
+  const out = { wallet: w, owner: purse.owner, title: '订单退款', orderNo, gmtCreate: when }
+  if (fromTransit > 0) bookWalletMove({ ...out, account: 3, amount: -fromTransit })
+  if (fromBalance > 0) bookWalletMove({ ...out, account: 1, amount: -fromBalance })
+  w.emergencyWithdrawal = round2(Math.min(w.emergencyWithdrawal, w.balance))
   const customer = o.orderInfo.userId ? findCustomer(o.orderInfo.userId) : undefined
   if (customer) {
-    customer.wallet.balance = round2(customer.wallet.balance + paidFromBalance(o))
-    ledger({ userType: 4, ownId: customer.userId }, 1, 1, amount)
+    // what was paid from the balance goes back to it; the rest back where it came from
+    const toBalance = round2(Math.min(paidFromBalance(o), amount))
+    const back = { title: '订单退款', orderNo, gmtCreate: when }
+    if (toBalance > 0) bookCustomerMove({ ...back, customer, amount: toBalance })
+    if (amount - toBalance > 0)
+      bookOutsideMove({
+        ...back,
+        owner: { userType: 4, ownId: customer.userId },
+        direction: 1,
+        amount: amount - toBalance,
+      })
   }
   o.orderInfo.childStatus = 4
   o.orderInfo.refundAmount = amount
