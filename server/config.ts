@@ -50,7 +50,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       ? null
       : resolve(here, '..', 'data')
   return {
-    port: Number(env.PORT) || 8787,
+    // PORT=0 takes any free port (tests); main prints the one it got
+    port: env.PORT !== undefined && /^\d+$/.test(env.PORT) ? Number(env.PORT) : 8787,
     host: env.HOST || '127.0.0.1',
     version: env.BRINVALE_VERSION || '1.1.3',
     isForce: env.BRINVALE_FORCE === '1' || env.BRINVALE_FORCE === 'true' ? 1 : 0,

@@ -8,8 +8,10 @@ import { db, findMasterOf } from './db.ts'
 // `--fresh` (or BRINVALE_FRESH=1) starts from the seed instead of the state saved by the last run.
 const fresh = process.argv.slice(2).includes('--fresh')
 const app = await buildServer({ logger: { level: 'warn' }, ...(fresh ? { fresh } : {}) })
-const { port, host, distDir, smsCode, testEndpoints, dataDir } = app.settings
-await app.listen({ port, host })
+const { host, distDir, smsCode, testEndpoints, dataDir } = app.settings
+await app.listen({ port: app.settings.port, host })
+const address = app.server.address()
+const port = typeof address === 'object' && address ? address.port : app.settings.port
 
 const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
 const lines = [`Brinvale stand-in service: open http://${shown}:${port}/`]
