@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from './router'
+import { getCurrentPages, navigateBack } from './router'
 import {
   hideTabBar,
   onLoad,
@@ -16,7 +16,17 @@ import {
   startPullDownRefresh,
   stopPullDownRefresh,
 } from './lifecycle'
-import { fixturePage, hookLog, mountApp, screens, settle, type Harness } from './host/fixtures'
+import {
+  fixturePage,
+  hookLog,
+  mountApp,
+  navigateTo,
+  reLaunch,
+  screens,
+  settle,
+  switchTab,
+  type Harness,
+} from './host/fixtures'
 
 let t: Harness
 afterEach(() => t?.unmount())

@@ -2,10 +2,9 @@
 // its loading mask must not leave the sign-in page under a mask that takes no taps.
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { reLaunch } from './router'
 import { showActionSheet, showLoading, showModal, showToast, isLoadingShown } from './prompt'
 import { mountOverlay } from '@/platform/overlay'
-import { mountApp, type Harness } from './host/fixtures'
+import { mountApp, reLaunch, type Harness } from './host/fixtures'
 import { flush } from '@/testing/page'
 
 let t: Harness

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigateBack, navigateTo, reLaunch } from './router'
+import { navigateBack } from './router'
 import { returnWithReloadCode, setReloadCode, useReloadCode } from './reloadCode'
 import { getCurrentPages } from './router'
-import { mountApp, screens, type Harness } from './host/fixtures'
+import { mountApp, navigateTo, reLaunch, screens, type Harness } from './host/fixtures'
 
 let t: Harness
 const acted: string[] = []

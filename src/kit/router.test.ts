@@ -7,15 +7,23 @@ import {
   getRegistry,
   initialRoute,
   navigateBack,
-  navigateTo,
   parseQuery,
-  reLaunch,
-  redirectTo,
   setHome,
-  switchTab,
 } from './router'
 import { onBackPress } from './lifecycle'
-import { backFrom, hookLog, keepOnBack, mountApp, screens, settle, type Harness } from './host/fixtures'
+import {
+  backFrom,
+  hookLog,
+  keepOnBack,
+  mountApp,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  screens,
+  settle,
+  switchTab,
+  type Harness,
+} from './host/fixtures'
 
 let t: Harness
 

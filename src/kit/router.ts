@@ -13,7 +13,6 @@ export {
   getCurrentPages,
   setRegistry,
   getRegistry,
-  buildUrl,
   parseQuery,
   initialRoute,
   bootFromHash,
@@ -34,8 +33,23 @@ export function rootedUrl(url: unknown): unknown {
   return nav.findPage('/' + path) ? '/' + trimmed : url
 }
 
-type Opts = { url: string }
-const rooted = (opts: Opts): Opts => (opts ? { ...opts, url: rootedUrl(opts.url) as string } : opts)
+/**
+ * The app names its page paths here, so that the navigation calls take only pages it registered:
+ * `declare module '@/kit/router' { interface AppPages { path: '/pages/a/index' | ... } }`. Until it
+ * does, any text is a path.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppPages {}
+
+/** A registered page's path, from the root ("/pages/home/article/index"). */
+export type PagePath = AppPages extends { path: infer P extends string } ? P : string
+
+/** A page path with an optional query ("/pages/home/article/index?id=3"); `buildUrl` writes one. */
+export type PageUrl = PagePath | `${PagePath}?${string}`
+
+type Opts = { url: PageUrl }
+const rooted = (opts: Opts): { url: string } =>
+  opts ? { ...opts, url: rootedUrl(opts.url) as string } : opts
 
 export function navigateTo(opts: Opts): Promise<void> {
   return nav.navigateTo(rooted(opts))
@@ -51,4 +65,14 @@ export function switchTab(opts: Opts): Promise<void> {
 
 export function reLaunch(opts: Opts): Promise<void> {
   return nav.reLaunch(rooted(opts))
+}
+
+/**
+ * A page path with a query built from a record: buildUrl('/pages/home/webViewUrl/index', { url })
+ * gives "/pages/home/webViewUrl/index?url=https%3A%2F%2F...", and the page's onLoad gets `url` back as it was.
+ */
+export function buildUrl(path: PageUrl, query?: Record<string, unknown>): PageUrl
+export function buildUrl(path: string, query?: Record<string, unknown>): string
+export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+  return nav.buildUrl(path, query)
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fetchedScreen, remembering, type ScreenLoader } from './registry'
-import { getCurrentPages, getRegistry, navigateBack, navigateTo, reLaunch } from './router'
-import { mountApp, settle, type Harness } from './host/fixtures'
+import { getCurrentPages, getRegistry, navigateBack } from './router'
+import { mountApp, navigateTo, reLaunch, settle, type Harness } from './host/fixtures'
 
 const screen = { default: defineComponent({ render: () => h('p', 'x') }) }
 

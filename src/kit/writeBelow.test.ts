@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateTo, reLaunch } from './router'
+import { navigateBack } from './router'
 import { readBelow, writeBelow } from './writeBelow'
-import { mountApp, type Harness } from './host/fixtures'
+import { mountApp, navigateTo, reLaunch, type Harness } from './host/fixtures'
 
 let t: Harness
 const shown = (cls: string) => t.top().querySelector(`.${cls}`)!.textContent

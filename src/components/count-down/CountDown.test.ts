@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { navigateBack, navigateTo, reLaunch } from '@/kit'
-import { mountApp, screens, type Harness } from '@/kit/host/fixtures'
+import { navigateBack } from '@/kit'
+import { mountApp, navigateTo, reLaunch, screens, type Harness } from '@/kit/host/fixtures'
 import { CountDown, parseLocalDate, secondsUntil } from '.'
 
 beforeEach(() => {

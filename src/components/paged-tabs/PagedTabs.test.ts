@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { reLaunch } from '@/kit/router'
-import { mountApp, screens, settle, type Harness } from '@/kit/host/fixtures'
+import { mountApp, reLaunch, screens, settle, type Harness } from '@/kit/host/fixtures'
 import { PagedTabs, type PagedTab, type PagedTabsExpose } from '.'
 
 const TABS = [

@@ -3,9 +3,18 @@ import { defineComponent, h, reactive, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import type { PageEntry, Registry } from '../registry'
-import { setRegistry } from '../router'
+import * as router from '../router'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, onPullDownRefresh } from '../lifecycle'
 import { resetNavigation } from './navigation'
+
+type Move = (opts: { url: string }) => Promise<void>
+
+// The moves with any text as the path: the kit's tests go between these fixture pages, which the app's
+// page table does not hold, and through bare and relative paths.
+export const navigateTo = router.navigateTo as Move
+export const redirectTo = router.redirectTo as Move
+export const switchTab = router.switchTab as Move
+export const reLaunch = router.reLaunch as Move
 
 /** Every hook that ran, as "page:hook". */
 export const hookLog: string[] = []
@@ -135,7 +144,7 @@ export interface Harness {
 export function mountApp(): Harness {
   resetNavigation()
   const preloaded: string[] = []
-  setRegistry(fixtureRegistry(), (path) => preloaded.push(path))
+  router.setRegistry(fixtureRegistry(), (path) => preloaded.push(path))
   const app = mount(App, { attachTo: document.body })
   const el = app.element as HTMLElement
   const frames = (route: string) =>
