@@ -548,7 +548,7 @@ export const catalogueParams = {
   userUserGetUnlimited: query({ id: opt(Text(20)), identity: opt(Text(4)) }),
   userUserGetUnlimitedShareUser: query({ userId: opt(Text(20)), type: opt(Text(4)) }),
 
-  // staff forms, applications and approvals (workbench.ts)
+  // staff forms, applications and approvals (forms.ts)
   masterWorkbenchPerformanceList: none,
   masterWorkbenchPerformanceCount: none,
   masterWorkbenchListUserProjectItem: formKey,
@@ -578,7 +578,7 @@ export const catalogueParams = {
   operatorWorkbenchListAssess: query({ name: opt(Text(50)), ...page }),
   operatorWorkbenchListQuestion: byId,
   operatorWorkbenchSaveExam: body({ assessId: Id(), answer: T.Array(Int(1, 99), { maxItems: 200 }) }),
-  // attendance (workbench.ts)
+  // attendance (attendance.ts)
   oaAttendanceRuleInfo: query({ userOperatorId: opt(Text(20)) }),
   oaAttendanceRuleNowInRule: none,
   oaAttendanceRuleRecordList: query({
@@ -616,7 +616,7 @@ export const catalogueParams = {
     makeUpFileUrl: opt(Text(1024)),
     makeUpStatus: opt(Int(1, 1)),
   }),
-  // construction logs (workbench.ts)
+  // construction logs (construction-logs.ts)
   masterWorkbenchListConstructionLog: query({ orderNo: opt(Text(64)), ...page }),
   operatorWorkbenchListConstructionLog: query({ masterName: opt(Text(50)), ...page }),
   masterWorkbenchViewConstructionLog: byId,

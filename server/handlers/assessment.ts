@@ -13,7 +13,8 @@ import {
   type StaffUser,
 } from '../db.ts'
 import { examsState, findExam, scoreOf, takenBy, type Exam } from '../state/exams.ts'
-import { approvalCounts, logCountOf } from './workbench.ts'
+import { logCountOf } from './construction-logs.ts'
+import { approvalCounts } from './forms.ts'
 import { isHired } from './worker-orders.ts'
 
 const PAGE_SIZE = 10

@@ -4,7 +4,7 @@ import { reset } from '../db.ts'
 import { issueToken } from '../sessions.ts'
 import { apiClient, testServer } from '../testkit.ts'
 import { constructionLogsState } from '../state/construction-logs.ts'
-import { logCountOf } from './workbench.ts'
+import { logCountOf } from './construction-logs.ts'
 
 let app: FastifyInstance
 let close: () => Promise<void>
