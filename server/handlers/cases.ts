@@ -8,9 +8,14 @@ import {
   findCategory,
   formatDateTime,
   mediaUrl,
+  scalar,
+  select,
+  selectPage,
   withMediaUrls,
   type CaseExample,
+  type CaseKeep,
   type Category,
+  type Message,
 } from '../db.ts'
 import { caseFeedPage } from './home.ts'
 
@@ -38,18 +43,10 @@ function paging(params: Record<string, unknown>): { pageNum: number; pageSize: n
   }
 }
 
-function pageOf<T>(rows: T[], params: Record<string, unknown>): T[] {
-  const { pageNum, pageSize } = paging(params)
-  return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-}
-
-const byNewest = (a: { gmtCreate: string; id?: number }, b: { gmtCreate: string; id?: number }) =>
-  b.gmtCreate.localeCompare(a.gmtCreate) || (b.id ?? 0) - (a.id ?? 0)
-
 const likedBy = (userId: number, caseId: number) =>
-  db().caseLikes.some((l) => l.userId === userId && l.caseId === caseId)
+  scalar<number>('SELECT count(*) FROM caseLikes WHERE userId = ? AND caseId = ?', userId, caseId) > 0
 const keptBy = (userId: number, caseId: number) =>
-  db().caseKeeps.some((k) => k.userId === userId && k.caseId === caseId)
+  scalar<number>('SELECT count(*) FROM caseKeeps WHERE userId = ? AND caseId = ?', userId, caseId) > 0
 
 /** The full case record of caseExampleView, with the caller's like and favourite. */
 function caseRecord(c: CaseExample, userId: number, origin: string) {
@@ -113,10 +110,10 @@ defineHandler('caseExampleShare', (ctx) => {
 // The ids of the video pager: every video case, newest first.
 defineHandler('caseExampleGetIds', (ctx) => {
   ownUserId(ctx)
-  return db()
-    .cases.filter((c) => c.type === 2)
-    .sort(byNewest)
-    .map((c) => c.id)
+  return select<CaseExample>(
+    'cases',
+    'SELECT rk FROM cases WHERE type = 2 ORDER BY gmtCreate DESC, id DESC',
+  ).map((c) => c.id)
 })
 
 defineHandler('caseExampleDetail', (ctx) => {
@@ -134,33 +131,42 @@ defineHandler('caseExampleDetail', (ctx) => {
 // The favourites: the kept cases, the last kept first.
 defineHandler('userKeepList', (ctx) => {
   const userId = ownUserId(ctx)
-  const kept = db()
-    .caseKeeps.filter((k) => k.userId === userId)
-    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.caseId - a.caseId)
-    .flatMap((k) => {
-      const c = findCase(k.caseId)
-      return c ? [c] : []
-    })
-  const records = pageOf(kept, ctx.params).map((c) => ({
-    id: c.id,
-    type: c.type,
-    fullImg: mediaUrl(ctx.origin, c.fullImg),
-    fullVideo: mediaUrl(ctx.origin, c.fullVideo),
-    title: c.title,
-    likeNum: c.likeNum,
-  }))
-  return { records, total: kept.length }
+  const { rows, total } = selectPage<CaseKeep>(
+    'caseKeeps',
+    'userId = ? AND EXISTS (SELECT 1 FROM cases WHERE cases.id = caseKeeps.caseId)',
+    [userId],
+    'gmtCreate DESC, caseId DESC',
+    paging(ctx.params),
+  )
+  const records = rows.flatMap((k) => {
+    const c = findCase(k.caseId)
+    return c
+      ? [
+          {
+            id: c.id,
+            type: c.type,
+            fullImg: mediaUrl(ctx.origin, c.fullImg),
+            fullVideo: mediaUrl(ctx.origin, c.fullVideo),
+            title: c.title,
+            likeNum: c.likeNum,
+          },
+        ]
+      : []
+  })
+  return { records, total }
 })
 
 // ---- messages of the customer ----
 
-function ownMessages(userId: number) {
-  return db().messages.filter((m) => m.to.userType === 4 && m.to.ownId === userId)
-}
-
 defineHandler('userListMessage', (ctx) => {
-  const mine = ownMessages(ownUserId(ctx)).sort(byNewest)
-  const rows = pageOf(mine, ctx.params).map((m) =>
+  const { rows: mine, total } = selectPage<Message>(
+    'messages',
+    'toType = 4 AND toId = ?',
+    [ownUserId(ctx)],
+    'gmtCreate DESC, id DESC',
+    paging(ctx.params),
+  )
+  const rows = mine.map((m) =>
     withMediaUrls(ctx.origin, {
       id: m.id,
       title: m.title,
@@ -171,12 +177,19 @@ defineHandler('userListMessage', (ctx) => {
       jumpContent: m.jumpContent,
     }),
   )
-  return listed(rows, mine.length)
+  return listed(rows, total)
 })
 
 defineHandler('userReadMessage', (ctx) => {
   const id = Number(ctx.params.messageId)
-  const m = ownMessages(ownUserId(ctx)).find((x) => x.id === id)
+  const [m] = Number.isSafeInteger(id)
+    ? select<Message>(
+        'messages',
+        'SELECT rk FROM messages WHERE toType = 4 AND toId = ? AND id = ?',
+        ownUserId(ctx),
+        id,
+      )
+    : []
   if (!m) fail('消息不存在', 404)
   m.isRead = 1
   return null

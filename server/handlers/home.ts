@@ -2,7 +2,18 @@
 // flag), the regional customer-service contact, the reference prices, the category behind a price
 // tile, the case feed and the customer's current orders.
 import { defineHandler, fail, type HandlerContext, type PublicContext } from '../api.ts'
-import { db, findCategory, mediaUrl, secondsUntil, parseDateTime, withMediaUrls, type Agent } from '../db.ts'
+import {
+  contains,
+  db,
+  findCategory,
+  mediaUrl,
+  secondsUntil,
+  parseDateTime,
+  selectPage,
+  withMediaUrls,
+  type Agent,
+  type CaseExample,
+} from '../db.ts'
 import { customerIdOf } from '../paging.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -12,9 +23,6 @@ function whole(v: unknown, fallback: number, min: number, max: number): number {
   const n = Number.parseInt(text(v), 10)
   return Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : fallback
 }
-
-const newestFirst = (a: string, b: string) =>
-  (parseDateTime(b)?.getTime() ?? 0) - (parseDateTime(a)?.getTime() ?? 0)
 
 defineHandler(
   'homeIndex',
@@ -111,11 +119,28 @@ export function caseFeedPage({ params, origin }: PublicContext) {
   const title = text(params.title)
   const pageNum = whole(params.pageNum, 1, 1, 100_000)
   const pageSize = whole(params.pageSize, 20, 1, 100)
-  const all = db()
-    .cases.filter((c) => type === '' || c.caseTypeIds.includes(Number(type)))
-    .filter((c) => title === '' || c.title.includes(title))
-    .sort((a, b) => newestFirst(a.gmtCreate, b.gmtCreate) || b.id - a.id)
-  const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((c) => ({
+  const where: string[] = []
+  const args: unknown[] = []
+  if (type !== '') {
+    where.push('EXISTS (SELECT 1 FROM cases__caseTypes t WHERE t.rk = cases.rk AND t.v = ?)')
+    args.push(Number(type))
+  }
+  if (title !== '') {
+    const [like, arg] = contains('title', title)
+    where.push(like)
+    args.push(arg)
+  }
+  const { rows, total } = selectPage<CaseExample>(
+    'cases',
+    where.join(' AND ') || '1',
+    args,
+    'gmtCreate DESC, id DESC',
+    {
+      pageNum,
+      pageSize,
+    },
+  )
+  const records = rows.map((c) => ({
     id: c.id,
     type: c.type,
     fullImg: c.fullImg,
@@ -123,7 +148,7 @@ export function caseFeedPage({ params, origin }: PublicContext) {
     title: c.title,
     likeNum: c.likeNum,
   }))
-  return withMediaUrls(origin, { records, total: all.length, current: pageNum, size: pageSize })
+  return withMediaUrls(origin, { records, total, current: pageNum, size: pageSize })
 }
 
 defineHandler('indexCaseList', caseFeedPage, { public: true })

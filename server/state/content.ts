@@ -17,6 +17,7 @@ import {
 } from '../seed/content.ts'
 import type { PartyRef, Recipient } from './accounts.ts'
 import { defineDomain } from './registry.ts'
+import { select } from './tracked.ts'
 
 export interface CaseType {
   id: number
@@ -192,27 +193,55 @@ export interface ContentState {
   platform: Platform
 }
 
-export const contentState = defineDomain<ContentState>('content', () => ({
-  caseTypes,
-  cases,
-  caseLikes,
-  caseKeeps,
-  banners,
-  completedWorks,
-  contentConfigs,
-  commonConfigs,
-  operatorConfigs,
-  masterConfigs,
-  dicts,
-  metaData,
-  sysPhones,
-  agents,
-  messages,
-  communiques,
-  platform,
-}))
+export const contentState = defineDomain<ContentState>(
+  'content',
+  () => ({
+    caseTypes,
+    cases,
+    caseLikes,
+    caseKeeps,
+    banners,
+    completedWorks,
+    contentConfigs,
+    commonConfigs,
+    operatorConfigs,
+    masterConfigs,
+    dicts,
+    metaData,
+    sysPhones,
+    agents,
+    messages,
+    communiques,
+    platform,
+  }),
+  {
+    cases: {
+      columns: { id: 'INTEGER', type: 'INTEGER', gmtCreate: 'TEXT', title: 'TEXT' },
+      parts: { caseTypes: (c: CaseExample) => c.caseTypeIds },
+      indexes: ['id', 'type, gmtCreate', 'gmtCreate'],
+    },
+    caseLikes: { columns: { userId: 'INTEGER', caseId: 'INTEGER' }, indexes: ['userId, caseId'] },
+    caseKeeps: {
+      columns: { userId: 'INTEGER', caseId: 'INTEGER', gmtCreate: 'TEXT' },
+      indexes: ['userId, gmtCreate'],
+    },
+    messages: {
+      columns: {
+        id: 'INTEGER',
+        toType: { type: 'INTEGER', of: (m: Message) => m.to.userType },
+        toId: { type: 'INTEGER', of: (m: Message) => m.to.ownId },
+        gmtCreate: 'TEXT',
+        isRead: 'INTEGER',
+      },
+      indexes: ['toType, toId, gmtCreate'],
+    },
+  },
+)
 
-export const findCase = (id: number) => contentState().cases.find((c) => c.id === Number(id))
+export const findCase = (id: number) =>
+  Number.isSafeInteger(Number(id))
+    ? select<CaseExample>('cases', 'SELECT rk FROM cases WHERE id = ?', Number(id))[0]
+    : undefined
 export const findAgent = (id: number) => contentState().agents.find((a) => a.id === Number(id))
 export const contentConfig = (id: number) => contentState().contentConfigs.find((c) => c.id === Number(id))
 export const metaDataOf = (id: number) => contentState().metaData.find((m) => m.id === Number(id))

@@ -405,8 +405,7 @@ export function orderPage(
 export function searchWhere(term: unknown): [string, unknown[]] {
   const t = term === undefined || term === null ? '' : String(term).trim().toLowerCase()
   if (!t) return ['1', []]
-  const like = '%' + t.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
-  return ["(lower(orderNo) LIKE ? ESCAPE '\\' OR lower(title) LIKE ? ESCAPE '\\')", [like, like]]
+  return ['(instr(lower(orderNo), ?) > 0 OR instr(lower(title), ?) > 0)', [t, t]]
 }
 
 /** The next free order id. */

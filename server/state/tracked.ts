@@ -814,6 +814,34 @@ export function select<T = any>(key: string, query: string, ...params: unknown[]
   return rowsOf<T>(key, rks)
 }
 
+/**
+ * A page of a collection's rows found by SQL, with the count of every row that matches:
+ *   selectPage('cases', 'type = ?', [2], 'gmtCreate DESC, id DESC', { pageNum: 1, pageSize: 10 })
+ */
+export function selectPage<T = any>(
+  key: string,
+  where: string,
+  args: unknown[],
+  orderBy: string,
+  page: { pageNum: number; pageSize: number },
+): { rows: T[]; total: number } {
+  const t = quote(key)
+  const total = scalar<number>(`SELECT count(*) FROM ${t} WHERE ${where}`, ...args)
+  const rows = select<T>(
+    key,
+    `SELECT rk FROM ${t} WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
+    ...args,
+    page.pageSize,
+    (page.pageNum - 1) * page.pageSize,
+  )
+  return { rows, total }
+}
+
+/** The SQL that finds `text` anywhere in a column (as String#includes does), with its argument. */
+export function contains(column: string, text: string): [string, string] {
+  return [`instr(${column}, ?) > 0`, text]
+}
+
 /** One value of a query (a count, a largest id), after what the running call changed is written. */
 export function scalar<T = number>(query: string, ...params: unknown[]): T {
   flushAll()
