@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { navigateBack } from '@/kit'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { navigateBack, navigateTo, showToast } from '@/kit'
+import { setReloadCode } from '@/kit/reloadCode'
+import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
 import {
+  flush,
   ok,
   openPage,
   reachBottom,
@@ -15,7 +18,7 @@ const internal = {
   userId: 30001,
   lifeData: { vuex_user: { userType: 3, id: 30001, phone: '13800000003' } },
 }
-const WALLET = { balance: 1000, emergencyWithdrawal: 200, freeWithdrawalLimit: 1500 }
+const WALLET = { balance: 1000, emergencyWithdrawal: 200, freeWithdrawalLimit: 1500, retentionPrice: 88 }
 const rows = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({
     id: from + i,
@@ -29,6 +32,7 @@ const rows = (from: number, n: number) =>
   }))
 
 let page: PageHarness
+beforeEach(() => clearToasts())
 afterEach(() => page?.unmount())
 
 const ledgerRows = () => page.top().querySelectorAll('.ledger-row')
@@ -53,6 +57,46 @@ describe('internal master wallet', () => {
     const withdraw = [...page.top().querySelectorAll<HTMLElement>('.wallet__action')][0]
     withdraw.click()
     await until(() => page.route() === 'pagesApp/_my/withdraw/index')
+  })
+
+  it('asks for its ledger without a type and shows only the lines of its own card', async () => {
+    const double = serviceDouble({
+      'GET /master/user/wallet': ok({ wallet: WALLET, list: rows(100, 2) }, { total: 2 }),
+    })
+    page = await openPage('/pagesApp/_internalMaster/balance/index', internal)
+    await until(() => ledgerRows().length === 2)
+    expect(double.to('/master/user/wallet').map((c) => c.query)).toEqual([{ pageNum: '1', pageSize: '10' }])
+    const actions = [...page.top().querySelectorAll('.wallet__action')].map((b) => b.textContent!.trim())
+    expect(actions).toEqual(['申请提现 >', '转账给师傅 >'])
+    expect(page.top().querySelector('.wallet__heading')!.textContent).toBe('余额明细')
+    // money held for an emergency withdrawal and retention money have no line here
+    for (const gone of ['紧急提现金额：', '质保金', '在途施工金额', '管理费'])
+      expect(text()).not.toContain(gone)
+  })
+
+  it('shows no empty-list notice and no load-more line for an empty ledger', async () => {
+    serviceDouble({ 'GET /master/user/wallet': ok({ wallet: WALLET, list: [] }, { total: 0 }) })
+    page = await openPage('/pagesApp/_internalMaster/balance/index', internal)
+    await until(() => text().includes('您本月免费提现额度剩余1500.00元'))
+    await flush()
+    expect(page.top().querySelector('.empty-state, .load-more')).toBeNull()
+    expect(text()).not.toContain('暂无明细')
+  })
+
+  it('reads no reload code: the toast the transfer ends with stays, and page 1 loads afresh', async () => {
+    const double = serviceDouble({
+      'GET /master/user/wallet': ok({ wallet: WALLET, list: rows(100, 10) }, { total: 10 }),
+    })
+    page = await openPage('/pagesApp/_internalMaster/balance/index', internal)
+    await until(() => ledgerRows().length === 10)
+    // what the transfer form does once the transfer is booked
+    await navigateTo({ url: '/pagesApp/_my/transferMaster/index?balance=800' })
+    showToast({ title: '转账成功', icon: 'none' })
+    setReloadCode(1)
+    await navigateBack()
+    await until(() => double.to('/master/user/wallet').length === 2)
+    await flush()
+    expect(toastText()).toBe('转账成功')
   })
 
   it('loads page 1 afresh on every show, with no row twice', async () => {

@@ -3,6 +3,7 @@ import { navigateBack, navigateTo } from '@/kit'
 import { setReloadCode } from '@/kit/reloadCode'
 import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
 import {
+  flush,
   ok,
   openPage,
   reachBottom,
@@ -126,9 +127,66 @@ describe('worker wallet', () => {
   })
 })
 
+describe('coming back to the worker wallet', () => {
+  /** Each ledger as the service holds it: `booked` rows are added on top as a withdrawal would add one. */
+  function bookingDouble(path: string) {
+    const booked: Record<number, string[]> = { 1: [], 3: [] }
+    const double = serviceDouble({
+      [`GET ${path}`]: (c: ServiceCall) => {
+        const type = Number(c.query.type)
+        const list = [...booked[type], '旧记录'].map((title, i) => ({
+          id: type * 100 + booked[type].length - i,
+          title,
+          direction: 2,
+          amount: 10,
+          gmtCreate: '2026-12-01 10:00:00',
+          remainderAmount: 500,
+        }))
+        return ok({ wallet: WALLET, list }, { total: list.length })
+      },
+    })
+    return { double, booked }
+  }
+  const paneTitles = (pane: number) =>
+    [...page.top().querySelectorAll(`.paged-tabs__pane[data-pane="${pane}"] .ledger-row__title`)].map(
+      (t) => t.textContent,
+    )
+  const chooseTab = (i: number) => (page.top().querySelectorAll('.van-tab')[i] as HTMLElement).click()
+
+  it('shows the new row on the tab in view, and on the other tab once it is chosen again', async () => {
+    const { double, booked } = bookingDouble('/master/user/wallet')
+    page = await openPage('/pagesApp/_my/balance/index', who(5))
+    await until(() => paneTitles(0).length === 1)
+    chooseTab(1)
+    await until(() => paneTitles(1).length === 1)
+
+    // a withdrawal from the balance and an emergency one from the money in transit, then back
+    await navigateTo({ url: '/pagesApp/_home/success/index' })
+    booked[1].push('提现')
+    booked[3].push('紧急提现')
+    await navigateBack()
+    await until(() => paneTitles(1)[0] === '紧急提现')
+    chooseTab(0)
+    await until(() => paneTitles(0)[0] === '提现')
+    expect(paneTitles(0)).toEqual(['提现', '旧记录'])
+
+    // each ledger was asked for once more, page 1, and no more than that
+    const asked = double.to('/master/user/wallet').map((c) => [c.query.type, c.query.pageNum])
+    expect(asked).toEqual([
+      ['1', '1'],
+      ['3', '1'],
+      ['3', '1'],
+      ['1', '1'],
+    ])
+    chooseTab(1)
+    await flush()
+    expect(double.to('/master/user/wallet')).toHaveLength(4)
+  })
+})
+
 describe('a master’s wallet for its operator', () => {
   it('loads by pull-down with the master’s id and shows balance and margin as delivered', async () => {
-    const double = walletDouble('/master/user/wallet', { ...WALLET, margin: 500 })
+    const double = walletDouble('/master/user/wallet', { ...WALLET, balance: 5230.6, margin: 500 })
     page = await openPage('/pagesApp/_master/balance/index?id=40001', who(1))
     await until(() => ledgerRows().length === 10)
     expect(double.to('/master/user/wallet')[0].query).toEqual({
@@ -136,7 +194,7 @@ describe('a master’s wallet for its operator', () => {
       pageSize: '10',
       userId: '40001',
     })
-    expect(page.top().querySelector('[data-test="balance"]')!.textContent).toBe('￥1000')
+    expect(page.top().querySelector('[data-test="balance"]')!.textContent).toBe('￥5230.60')
     expect(page.top().querySelector('[data-test="margin"]')!.textContent).toBe('保证金金额：￥500')
     expect(text()).not.toContain('余额：')
   })

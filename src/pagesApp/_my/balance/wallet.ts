@@ -26,6 +26,53 @@ export function ledgerTabs(userType: number, isRebate: unknown): LedgerTab[] {
   return [BALANCE, TRANSIT]
 }
 
+/**
+ * What one wallet screen shows and how it asks for its ledger. The worker wallet follows the user type;
+ * the internal master's own wallet has the balance ledger alone, asked for without a type, and neither
+ * the emergency nor the retention lines, nor an empty-list notice.
+ */
+export interface WalletScreen {
+  tabs: LedgerTab[]
+  /** each ledger page is asked for with its tab's ledger `type` */
+  typed: boolean
+  /** the in-transit block and the certification banner */
+  transit: boolean
+  /** the management-fee card */
+  fee: boolean
+  /** "紧急提现金额：" while an emergency withdrawal holds money */
+  emergencyLine: boolean
+  /** "质保金：" and the days after which it moves into the balance */
+  retention: boolean
+  /** the card's two actions: the withdrawal, the transfer */
+  actions: readonly [string, string]
+  /** an empty ledger shows the empty notice */
+  emptyNotice: boolean
+}
+
+export function workerWalletScreen(userType: number, isRebate: unknown): WalletScreen {
+  return {
+    tabs: ledgerTabs(userType, isRebate),
+    typed: true,
+    transit: userType !== 3,
+    fee: isOperatorType(userType),
+    emergencyLine: true,
+    retention: true,
+    actions: ['申请提现', '转账给师傅'],
+    emptyNotice: true,
+  }
+}
+
+export const INTERNAL_MASTER_WALLET: WalletScreen = {
+  tabs: [BALANCE],
+  typed: false,
+  transit: false,
+  fee: false,
+  emergencyLine: false,
+  retention: false,
+  actions: ['申请提现 >', '转账给师傅 >'],
+  emptyNotice: false,
+}
+
 /** One page of a ledger with the wallet record, for the signed-in worker's family. */
 export function fetchWallet(userType: number, params: { pageNum: number; pageSize: number; type: number }) {
   return byFamily(serviceTable.masterUserWallet, serviceTable.operatorWallet, userType)(params)
