@@ -2,7 +2,7 @@
 // placed for it (`userId` 0 with its `bigCustomerId`), read by the token that signed in as it.
 import { defineHandler, fail, listed } from '../api.ts'
 import { randomInt } from 'node:crypto'
-import { db, findBigCustomer, formatDateTime, mediaUrl, parseDateTime } from '../db.ts'
+import { db, findBigCustomer, formatDateTime, mediaUrl, orderPage } from '../db.ts'
 import { pageOf, pageRows } from '../paging.ts'
 import { bindBigCustomer, boundBigCustomer } from '../state/vip.ts'
 import { operatorSeat } from './worker-orders.ts'
@@ -27,12 +27,13 @@ defineHandler('orderListVipUserOrder', ({ params, token, origin }) => {
     return fail('请先登录VIP账号', 403)
   const status = Number(params.status)
   if (!VIP_TABS.includes(status)) return fail('status 只能是 2、3 或 4')
-  const rows = db()
-    .orders.filter((o) => o.orderInfo.bigCustomerId === bigCustomerId && o.orderInfo.status === status)
-    .map((o) => ({ o, at: parseDateTime(o.orderInfo.gmtCreate)?.getTime() ?? 0 }))
-    .sort((a, b) => b.at - a.at || b.o.orderInfo.id - a.o.orderInfo.id)
+  const { rows, total } = orderPage(
+    'bigCustomerId = ? AND status = ?',
+    [bigCustomerId, status],
+    pageOf(params),
+  )
   return listed(
-    pageRows(rows, pageOf(params)).map(({ o }) => ({
+    rows.map((o) => ({
       id: o.orderInfo.id,
       orderNo: o.orderInfo.orderNo,
       fullFirstImg: mediaUrl(origin, o.orderDetail.imageListList[0] ?? ''),
@@ -41,7 +42,7 @@ defineHandler('orderListVipUserOrder', ({ params, token, origin }) => {
       constructionTime: o.orderInfo.constructionTime,
       amount: o.orderInfo.amount,
     })),
-    rows.length,
+    total,
   )
 })
 

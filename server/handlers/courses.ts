@@ -1,7 +1,7 @@
 // The classroom's courses, both roads (master and provider): the list with banners and categories,
 // a course, its read mark and the ids of the video courses.
 import { defineHandler, fail, listed, type HandlerContext } from '../api.ts'
-import { formatDateTime, mediaUrl, withMediaUrls } from '../db.ts'
+import { contains, formatDateTime, mediaUrl, scalar, select, selectPage, withMediaUrls } from '../db.ts'
 import type { Identity } from '../sessions.ts'
 import { coursesState, type Course } from '../state/courses.ts'
 
@@ -18,7 +18,9 @@ const positive = (v: unknown, fallback: number): number => {
 }
 
 function isRead(reader: string, courseId: number): boolean {
-  return coursesState().courseReads.some((r) => r.reader === reader && r.courseId === courseId)
+  return (
+    scalar<number>('SELECT count(*) FROM courseReads WHERE reader = ? AND courseId = ?', reader, courseId) > 0
+  )
 }
 
 function courseRow(c: Course, origin: string) {
@@ -33,7 +35,10 @@ function courseRow(c: Course, origin: string) {
 }
 
 function findCourse(id: unknown): Course {
-  const c = coursesState().courses.find((x) => x.id === Number(id))
+  const n = Number(id)
+  const [c] = Number.isSafeInteger(n)
+    ? select<Course>('courses', 'SELECT rk FROM courses WHERE id = ?', n)
+    : []
   return c ?? fail('课程不存在')
 }
 
@@ -46,8 +51,10 @@ function courseList({ params, origin }: HandlerContext) {
   const title = typeof params.title === 'string' ? params.title.trim() : ''
   const asked = params.classificationId
   const category = asked === undefined || asked === null || asked === '' ? categories[0]?.id : Number(asked)
-  const rows = s.courses.filter((c) => (title ? c.title.includes(title) : c.classificationId === category))
-  const page = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((c) => courseRow(c, origin))
+  // in the classroom's own order
+  const [where, args] = title ? contains('title', title) : ['classificationId = ?', category ?? null]
+  const { rows, total } = selectPage<Course>('courses', where, [args], 'pos', { pageNum, pageSize })
+  const page = rows.map((c) => courseRow(c, origin))
   return listed(
     {
       banners: withMediaUrls(
@@ -63,7 +70,7 @@ function courseList({ params, origin }: HandlerContext) {
       classification: categories.map(({ id, classificationName }) => ({ id, classificationName })),
       list: page,
     },
-    rows.length,
+    total,
   )
 }
 

@@ -2,7 +2,7 @@
 // read mark. Masters (external and internal) call the master family with their own messages;
 // providers' operators the operator family with their provider's.
 import { defineHandler, fail, listed, type HandlerContext } from '../api.ts'
-import { messagesOf, messagesState, type WorkerMessage } from '../state/messages.ts'
+import { hasUnread, messageOf, messagePage, type WorkerMessage } from '../state/messages.ts'
 import { masterSeat, operatorSeat } from './worker-orders.ts'
 import { masterOfIdentity } from './worker-home.ts'
 import type { Session } from '../sessions.ts'
@@ -37,23 +37,20 @@ const shown = (m: WorkerMessage) => ({
 
 function list(ownerOf: (s: Session) => Owner) {
   return ({ params, session }: HandlerContext) => {
-    const rows = messagesOf(ownerOf(session), positive(params.type, 1))
     const pageNum = positive(params.pageNum, 1)
     const pageSize = Math.min(positive(params.pageSize, 10), 100)
-    return listed(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(shown), rows.length)
+    const { rows, total } = messagePage(ownerOf(session), positive(params.type, 1), { pageNum, pageSize })
+    return listed(rows.map(shown), total)
   }
 }
 
 /** 1 while a list of the type holds an unread message, else 0. */
-const unread = (owner: Owner, type: number): 0 | 1 =>
-  messagesOf(owner, type).some((m) => m.isRead === 0) ? 1 : 0
+const unread = (owner: Owner, type: number): 0 | 1 => (hasUnread(owner, type) ? 1 : 0)
 
 function read(ownerOf: (s: Session) => Owner) {
   return ({ params, session }: HandlerContext) => {
     const owner = ownerOf(session)
-    const m = messagesState().workerMessages.find(
-      (r) => r.id === Number(params.id) && r.owner.kind === owner.kind && r.owner.id === owner.id,
-    )
+    const m = messageOf(owner, Number(params.id))
     if (!m) return fail('消息不存在')
     m.isRead = 1
     return null

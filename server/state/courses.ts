@@ -47,9 +47,14 @@ export interface CoursesState {
   courseReads: CourseRead[]
 }
 
-export const coursesState = defineDomain<CoursesState>('courses', () => ({
-  courseCategories,
-  courses,
-  courseBanners,
-  courseReads: [],
-}))
+export const coursesState = defineDomain<CoursesState>(
+  'courses',
+  () => ({ courseCategories, courses, courseBanners, courseReads: [] }),
+  {
+    courses: {
+      columns: { id: 'INTEGER', classificationId: 'INTEGER', title: 'TEXT' },
+      indexes: ['id', 'classificationId'],
+    },
+    courseReads: { columns: { reader: 'TEXT', courseId: 'INTEGER' }, indexes: ['reader, courseId'] },
+  },
+)

@@ -3,6 +3,7 @@
 // audit (2) and system (3) lists.
 import { workerMessages } from '../seed/messages.ts'
 import { defineDomain } from './registry.ts'
+import { scalar, select, selectPage } from './tracked.ts'
 
 export interface WorkerMessage {
   id: number
@@ -21,15 +22,61 @@ export interface MessagesState {
   workerMessages: WorkerMessage[]
 }
 
-export const messagesState = defineDomain<MessagesState>('messages', () => ({
-  workerMessages: structuredClone(workerMessages),
-}))
+export const messagesState = defineDomain<MessagesState>(
+  'messages',
+  () => ({ workerMessages: structuredClone(workerMessages) }),
+  {
+    workerMessages: {
+      columns: {
+        id: 'INTEGER',
+        ownerKind: { type: 'TEXT', of: (m: WorkerMessage) => m.owner.kind },
+        ownerId: { type: 'INTEGER', of: (m: WorkerMessage) => m.owner.id },
+        type: 'INTEGER',
+        isRead: 'INTEGER',
+        gmtCreate: 'TEXT',
+      },
+      indexes: ['ownerKind, ownerId, type, gmtCreate'],
+    },
+  },
+)
 
-export function messagesOf(owner: WorkerMessage['owner'], type?: number): WorkerMessage[] {
-  return messagesState()
-    .workerMessages.filter(
-      (m) =>
-        m.owner.kind === owner.kind && m.owner.id === owner.id && (type === undefined || m.type === type),
-    )
-    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id)
+type Owner = WorkerMessage['owner']
+
+export function messagesOf(owner: Owner, type?: number): WorkerMessage[] {
+  const [where, args] = ownerWhere(owner, type)
+  return select<WorkerMessage>(
+    'workerMessages',
+    `SELECT rk FROM workerMessages WHERE ${where} ORDER BY gmtCreate DESC, id DESC`,
+    ...args,
+  )
+}
+
+function ownerWhere(owner: Owner, type?: number): [string, unknown[]] {
+  return type === undefined
+    ? ['ownerKind = ? AND ownerId = ?', [owner.kind, owner.id]]
+    : ['ownerKind = ? AND ownerId = ? AND type = ?', [owner.kind, owner.id, type]]
+}
+
+/** One page of an owner's messages of a type, newest first, with the count of all. */
+export function messagePage(owner: Owner, type: number, page: { pageNum: number; pageSize: number }) {
+  const [where, args] = ownerWhere(owner, type)
+  return selectPage<WorkerMessage>('workerMessages', where, args, 'gmtCreate DESC, id DESC', page)
+}
+
+/** Whether an owner has an unread message of a type. */
+export function hasUnread(owner: Owner, type: number): boolean {
+  const [where, args] = ownerWhere(owner, type)
+  return scalar<number>(`SELECT count(*) FROM workerMessages WHERE ${where} AND isRead = 0`, ...args) > 0
+}
+
+/** An owner's message by its id. */
+export function messageOf(owner: Owner, id: number): WorkerMessage | undefined {
+  if (!Number.isSafeInteger(id)) return undefined
+  const [where, args] = ownerWhere(owner)
+  return select<WorkerMessage>(
+    'workerMessages',
+    `SELECT rk FROM workerMessages WHERE ${where} AND id = ?`,
+    ...args,
+    id,
+  )[0]
 }
