@@ -2,6 +2,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageEntry, ScreenLoader } from '@/kit/registry'
 import viteConfig from '../vite.config'
+import type { PageUrl } from '@/kit/router'
+import { CUSTOMER_HOME, PHONE_SIGN_IN, WECHAT_SIGN_IN, WORKER_HOME, WORKER_TABS } from '@/common/sharedPages'
 import { attachScreens, createPreloader, pageTable, preloadedPackages, preloadFor, registry } from './pages'
 
 const pages = registry.pages
@@ -86,6 +88,29 @@ describe('page table', () => {
       expect(pages.some((p) => p.path === rule.page)).toBe(true)
       for (const name of rule.packages) expect(names.has(name), name).toBe(true)
     }
+  })
+})
+
+describe('page paths', () => {
+  it("are the table's paths as types: a misspelt or bare path fails the type check", () => {
+    const urls: PageUrl[] = ['/pages/home/article/index', '/pages/home/article/index?id=3']
+    // @ts-expect-error a path the table does not hold
+    urls.push('/pages/home/artcle/index')
+    // @ts-expect-error the calls take a path from the root
+    urls.push('pages/home/article/index')
+    expect(urls.map((url) => pages.some((p) => url.split('?')[0] === p.path))).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ])
+  })
+
+  it('names the pages that many screens open among the registered ones, the tabs as the tab bar lists them', () => {
+    expect(CUSTOMER_HOME).toBe(registry.entryPage)
+    expect(Object.values(WORKER_TABS)).toEqual(registry.tabBar.list.map((t) => t.pagePath))
+    for (const path of [WECHAT_SIGN_IN, PHONE_SIGN_IN, WORKER_HOME])
+      expect(pages.find((p) => p.path === path)?.tab ?? false).toBe(path === WORKER_HOME)
   })
 })
 

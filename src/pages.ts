@@ -19,14 +19,18 @@ import {
 } from '@/kit/registry'
 
 type Mark = 'customBar' | 'pullDown' | 'noScroll' | 'whiteText' | 'barButton' | 'native' | 'tab' | 'root'
-type Row = [path: string, title: string, ...marks: Mark[]]
+type Row = readonly [path: string, title: string, ...marks: Mark[]]
 
 /** The one title-bar button; its text and its action are set by the page. */
 const BAR_BUTTON = { fontSize: '28rpx', width: '110px' } as const
 
-function pkg(subpackage: string | null, rows: Row[]): PageEntry[] {
+/** A package's pages; the rows are read as written (`const`), so each page keeps its path as a type. */
+function pkg<const R extends readonly Row[]>(
+  subpackage: string | null,
+  rows: R,
+): (PageEntry & { path: R[number][0] })[] {
   return rows.map(([path, title, ...marks]) => {
-    const page: PageEntry = { path, title, subpackage }
+    const page: PageEntry & { path: R[number][0] } = { path, title, subpackage }
     for (const mark of marks) {
       if (mark === 'barButton') page.barButton = { ...BAR_BUTTON }
       else page[mark] = true
@@ -36,7 +40,7 @@ function pkg(subpackage: string | null, rows: Row[]): PageEntry[] {
 }
 
 /** All pages in registry order, without screens. */
-export const pageTable: readonly PageEntry[] = [
+export const pageTable = [
   // main package
   ...pkg(null, [
     ['/pages/index/index', '主页', 'customBar', 'root'],
@@ -287,7 +291,16 @@ export const pageTable: readonly PageEntry[] = [
     ['/pagesApp/_home/auditRefuse/index', '拒绝理由'],
     ['/pagesApp/_home/success/index', '成功'],
   ]),
-]
+] as const satisfies readonly PageEntry[]
+
+type RegisteredPath = (typeof pageTable)[number]['path']
+
+// The kit's `PagePath` is a path of this table: the navigation calls take only these, with a query or without.
+declare module '@/kit/router' {
+  interface AppPages {
+    path: RegisteredPath
+  }
+}
 
 const PRELOAD_RULES: PreloadRule[] = [
   {

@@ -18,9 +18,8 @@ import { pinia, useSessionStore, hasSession, STORAGE_KEYS, type SessionStore, ty
 import { relaunch, shell } from '@/store/shell'
 import { afterFirstDraw } from '@/kit/host/navigation'
 import { loadMqtt } from '@/store/chat'
+import { CUSTOMER_HOME, WORKER_HOME } from '@/common/sharedPages'
 
-export const ENTRY_PAGE = '/pages/index/index'
-export const WORKER_HOME = '/pagesApp/index/index'
 /** The worker road closes the splash screen this long after the tab switch succeeded. */
 export const SPLASH_DELAY_MS = 50
 
@@ -71,7 +70,7 @@ function routePath(route: ReturnType<LaunchBoot['initialRoute']>): string {
 function deepPage(): string {
   if (!boot) return ''
   const path = routePath(boot.initialRoute())
-  return path && path !== ENTRY_PAGE ? path : ''
+  return path && path !== CUSTOMER_HOME ? path : ''
 }
 
 /** A stored user type other than the customer's (4) is a worker's: master, operator, internal master, ... */
@@ -81,7 +80,7 @@ function isWorker(type: unknown): boolean {
 
 /** The main page of the stored identity: the worker home for a worker, the customer main page otherwise. */
 export function homePage(store: SessionStore = useSessionStore()): string {
-  return isWorker(store.vuex_user?.userType) ? WORKER_HOME : ENTRY_PAGE
+  return isWorker(store.vuex_user?.userType) ? WORKER_HOME : CUSTOMER_HOME
 }
 
 /** Routes the launch by the stored user type and closes the splash screen on every road. */
@@ -89,20 +88,20 @@ export function launchRouting(store: SessionStore = useSessionStore()): void {
   const type = store.vuex_user?.userType
   if (type === 4) {
     closeSplash()
-    void relaunch(ENTRY_PAGE)
+    void relaunch(CUSTOMER_HOME)
   } else if (isWorker(type)) {
     shell.switchTab({ url: WORKER_HOME }).then(
       () => setTimeout(closeSplash, SPLASH_DELAY_MS),
       (e) => {
         console.warn('switchTab failed', WORKER_HOME, e)
         closeSplash()
-        if (shell.pageCount() === 0) void relaunch(ENTRY_PAGE)
+        if (shell.pageCount() === 0) void relaunch(CUSTOMER_HOME)
       },
     )
   } else {
     closeSplash()
     // The app starts on its entry page; a browser has to open it.
-    if (shell.pageCount() === 0) void relaunch(ENTRY_PAGE)
+    if (shell.pageCount() === 0) void relaunch(CUSTOMER_HOME)
   }
 }
 

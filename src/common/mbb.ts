@@ -1,6 +1,6 @@
 // The helper sets that start-up merges into `$mbb`: prompts, patterns, navigation and date helpers.
 import { showToast, showLoading, hideLoading, showModal } from '@/kit/prompt'
-import { navigateTo, redirectTo, switchTab, navigateBack, reLaunch } from '@/kit/router'
+import { navigateTo, redirectTo, switchTab, navigateBack, reLaunch, type PageUrl } from '@/kit/router'
 import { getSystemInfo, type SystemInfo } from '@/kit/system'
 import { setStorageSync } from '@/kit/storage'
 
@@ -109,7 +109,8 @@ export const pageHelperSet = {
    * Resolves true when the navigation happened; a refused one is logged, never thrown.
    */
   goPage(path: string, kind: unknown = 1, count?: number): Promise<boolean> {
-    const url = '/pages' + (path ?? '')
+    // the helper takes its path as text from wherever it is called: the kit refuses a page it does not hold
+    const url = ('/pages' + (path ?? '')) as PageUrl
     switch (typeof kind === 'number' ? kind : NaN) {
       case 1:
         return navigate(() => navigateTo({ url }), url)

@@ -1,9 +1,7 @@
 // The app's local sign-out: the stored session, the store's user, chat and push, then the sign-in page.
-import { getStorageSync, reLaunch, removeStorageSync } from '@/kit'
+import { reLaunch, removeStorageSync } from '@/kit'
 import { useSessionStore } from '@/store'
-import { STORAGE_KEYS } from '@/store/keys'
-
-export const SIGN_IN = '/pages/mine/login/index'
+import { STORAGE_KEYS, signInPage } from '@/store/keys'
 
 /** Signs out at once, without a question. */
 export function signOutLocally(): void {
@@ -15,6 +13,5 @@ export function signOutLocally(): void {
   store.$uStore({ name: 'vuex_token', value: '' })
   store.DISCONNECT()
   store.DIS_JGNOTICE()
-  const page = getStorageSync(STORAGE_KEYS.phoneType) === 'ios' ? SIGN_IN : '/pages/mine/login/login'
-  void reLaunch({ url: page }).catch(() => undefined)
+  void reLaunch({ url: signInPage() }).catch(() => undefined)
 }

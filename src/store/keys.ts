@@ -1,5 +1,7 @@
 // Storage keys of the session and the small readers built on them.
 import { getStorageSync } from '@/kit/storage'
+import type { PagePath } from '@/kit/router'
+import { PHONE_SIGN_IN, WECHAT_SIGN_IN } from '@/common/sharedPages'
 
 export const STORAGE_KEYS = {
   /** the session token, sent as the `token` header */
@@ -40,8 +42,6 @@ export function hasSession(): boolean {
 }
 
 /** The sign-in page that a session end relaunches: phone code on an iPhone, WeChat otherwise. */
-export function signInPage(): string {
-  return getStorageSync(STORAGE_KEYS.phoneType) === 'ios'
-    ? '/pages/mine/login/index'
-    : '/pages/mine/login/login'
+export function signInPage(): PagePath {
+  return getStorageSync(STORAGE_KEYS.phoneType) === 'ios' ? PHONE_SIGN_IN : WECHAT_SIGN_IN
 }

@@ -5,7 +5,7 @@
 // notices act when they arrive (refresh flags, the new-order sound and dialog) and when they are
 // tapped (the page they are about). A new JGNOTICE replaces the listeners of the previous one, so
 // every notice is handled once.
-import { navigateTo } from '@/kit/router'
+import { navigateTo, type PageUrl } from '@/kit/router'
 import { getStorageSync } from '@/kit/storage'
 import { getSystemInfoSync } from '@/kit/system'
 import { createInnerAudioContext, type InnerAudioContext } from '@/platform/audio'
@@ -67,16 +67,16 @@ export function isShown(
 const q = (v: string | undefined) => encodeURIComponent(v ?? '')
 
 /** The page a tap on a notice opens, or null for a kind that opens nothing. */
-export function tapPage(extras: PushExtras | undefined): string | null {
+export function tapPage(extras: PushExtras | undefined): PageUrl | null {
   switch (kindOf(extras)) {
     case CONTENT_TYPE.newOrder:
       return '/pagesApp/_home/orderHall/index'
     case CONTENT_TYPE.workerOrder:
-      return '/pagesApp/_order/orderInfo/index?orderId=' + q(extras?.id)
+      return `/pagesApp/_order/orderInfo/index?orderId=${q(extras?.id)}`
     case CONTENT_TYPE.customerOrder:
-      return '/pages/order/info/index?orderid=' + q(extras?.id)
+      return `/pages/order/info/index?orderid=${q(extras?.id)}`
     case CONTENT_TYPE.shutDown:
-      return '/pagesApp/_order/shutDown/index?failReason=' + q(extras?.failReason)
+      return `/pagesApp/_order/shutDown/index?failReason=${q(extras?.failReason)}`
     case CONTENT_TYPE.certification:
       return '/pagesApp/_my/authList/index'
     default:
@@ -103,7 +103,7 @@ function newOrderSound(): InnerAudioContext {
 
 export interface NoticeEffects {
   /** opens a page on top of the stack */
-  navigateTo(url: string): Promise<void>
+  navigateTo(url: PageUrl): Promise<void>
 }
 
 const appEffects: NoticeEffects = {
@@ -117,7 +117,7 @@ export function setNoticeEffects(over: Partial<NoticeEffects> | null): void {
 }
 
 /** Opens a page; a page that cannot open (not built yet, ...) is logged, never left unhandled. */
-function open(url: string): void {
+function open(url: PageUrl): void {
   effects.navigateTo(url).catch((e) => console.warn('push: cannot open', url, e?.errMsg ?? e))
 }
 
@@ -152,7 +152,7 @@ function onArrival(state: SessionState, event: NoticeEvent): void {
             confirmText: '立即接单',
           })
           .then((r) => {
-            if (r.confirm) open('/pagesApp/_home/quoteInfo/index?orderId=' + q(extras.orderId))
+            if (r.confirm) open(`/pagesApp/_home/quoteInfo/index?orderId=${q(extras.orderId)}`)
           })
       } else {
         raise(state, 'indexReset')

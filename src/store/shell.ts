@@ -3,10 +3,11 @@
 import * as router from '@/kit/router'
 import * as prompt from '@/kit/prompt'
 import type { ModalOptions, ModalResult } from '@/kit/prompt'
+import type { PageUrl } from '@/kit/router'
 
 export interface Shell {
-  reLaunch(opts: { url: string }): Promise<void>
-  switchTab(opts: { url: string }): Promise<void>
+  reLaunch(opts: { url: PageUrl }): Promise<void>
+  switchTab(opts: { url: PageUrl }): Promise<void>
   /** a text toast without icon */
   toast(title: string, duration?: number): void
   showModal(opts: ModalOptions): Promise<ModalResult>
@@ -44,7 +45,7 @@ export function setShell(over: Partial<Shell> | null): void {
 }
 
 /** Relaunch and log a navigation that failed, so that no rejection goes unhandled. */
-export function relaunch(url: string): Promise<boolean> {
+export function relaunch(url: PageUrl): Promise<boolean> {
   return shell.reLaunch({ url }).then(
     () => true,
     (e) => {

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { vi } from 'vitest'
 import App from '@/App.vue'
 import { registry } from '@/pages'
-import { reLaunch, setRegistry, getCurrentPages } from '@/kit/router'
+import { reLaunch, setRegistry, getCurrentPages, type PageUrl } from '@/kit/router'
 import { resetNavigation } from '@/kit/host/navigation'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
 import { useSessionStore } from '@/store'
@@ -85,8 +85,11 @@ export async function flush(times = 8): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0))
 }
 
+/** The query part of a page path as a test writes it: none, or "?" and the query. */
+export type QueryText = '' | `?${string}`
+
 /** Mounts the app on the real registry and relaunches it on `url`, with the given storage. */
-export async function openPage(url: string, storage: Record<string, unknown> = {}): Promise<PageHarness> {
+export async function openPage(url: PageUrl, storage: Record<string, unknown> = {}): Promise<PageHarness> {
   // A page test never reaches a real network: without a double of its own, every call is "not answered".
   if (!vi.isMockFunction(globalThis.fetch)) serviceDouble()
   clearStorageSync()

@@ -1,6 +1,8 @@
+import type { PageUrl } from '@/kit'
+
 /** A row of the worker operation page; `dotField` names the unread flag that puts a dot on it. */
 export interface OperationMenuRow {
-  readonly url: string
+  readonly url: PageUrl
   readonly name: string
   readonly dotField?: 'order' | 'audit' | 'system'
 }

@@ -1,6 +1,6 @@
 // What the order cards share: who the viewer is to an order, the state label, and the pages a card
 // opens itself (the detail pages, the chat with the customer, the insurance notice).
-import { buildUrl, getStorageSync, navigateTo } from '@/kit'
+import { buildUrl, getStorageSync, navigateTo, type PageUrl } from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import type { OrderListItem } from '@/api/types'
 import { codeLabel } from '@/common/tables/codeTable'
@@ -84,7 +84,7 @@ export const DETAIL_PAGES = {
   operator: '/pagesApp/_order/masterOrderInfo/index',
 } as const
 
-export function openPage(path: string, query: Record<string, unknown> = {}): void {
+export function openPage(path: PageUrl, query: Record<string, unknown> = {}): void {
   void navigateTo({ url: buildUrl(path, query) }).catch(() => undefined)
 }
 
@@ -105,7 +105,7 @@ export function masterCardTarget(row: OrderRow): keyof typeof DETAIL_PAGES {
 export async function openCustomerChat(
   row: OrderRow,
   withAvatar: boolean,
-  page = '/pagesApp/_IM/chat/index',
+  page: PageUrl = '/pagesApp/_IM/chat/index',
 ): Promise<void> {
   if (isVip(row) || idText(row.userId) === '') return
   let icon = ''

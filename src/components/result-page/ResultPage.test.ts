@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/kit/router'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, type PageUrl } from '@/kit/router'
 import { pressBackButton } from '@/kit/host/navigation'
 import { flush, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 
@@ -11,7 +11,7 @@ let page: PageHarness
 afterEach(() => page?.unmount())
 
 /** `below` filler pages, then the result page with the query. */
-async function openResult(path: string, query: Record<string, unknown>, below = 3) {
+async function openResult(path: PageUrl, query: Record<string, unknown>, below = 3) {
   serviceDouble({})
   page = await openPage(FILLER, MASTER)
   for (let i = 1; i < below; i++) await navigateTo({ url: FILLER })
@@ -22,7 +22,7 @@ async function openResult(path: string, query: Record<string, unknown>, below = 
 
 const button = () => page.top().querySelector<HTMLElement>('.result-page__btn')!
 
-describe.each(['/pagesApp/_order/success/index', '/pagesApp/_home/success/index'])(
+describe.each(['/pagesApp/_order/success/index', '/pagesApp/_home/success/index'] as const)(
   'result page %s',
   (path) => {
     it('the back arrow returns backDelta pages with isBackReset, the button buttonDelta with isBtnReset', async () => {

@@ -1,4 +1,5 @@
 // The query of the result pages, with its defaults: codes "1", deltas 1.
+import type { PageUrl } from '@/kit'
 
 export interface ResultQuery {
   title: string
@@ -7,7 +8,8 @@ export interface ResultQuery {
   btnText: string
   backDelta: number
   buttonDelta: number
-  buttonUrl: string
+  /** a page path the opener handed over as text: the navigation refuses one that names no page */
+  buttonUrl: PageUrl | ''
   isBackReset: string
   isBtnReset: string
 }
@@ -25,7 +27,7 @@ export function resultQuery(q: Record<string, string | undefined>): ResultQuery 
     btnText: q.btnText ?? '',
     backDelta: delta(q.backDelta),
     buttonDelta: delta(q.buttonDelta),
-    buttonUrl: q.buttonUrl ?? '',
+    buttonUrl: (q.buttonUrl ?? '') as PageUrl | '',
     isBackReset: q.isBackReset || '1',
     isBtnReset: q.isBtnReset || '1',
   }

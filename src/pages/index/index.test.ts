@@ -86,7 +86,7 @@ describe('customer main page', () => {
     ['current=0', 0],
     ['current=3&name=nothing', 3],
   ])('opens with the query %s highlighting item %i without a sign-in check', async (qs, index) => {
-    page = await openPage('/pages/index/index?' + qs)
+    page = await openPage(`/pages/index/index?${qs}`)
     expect(active()).toBe(index)
     expect(page.route()).toBe('pages/index/index')
   })
@@ -96,7 +96,7 @@ describe('customer main page', () => {
     [encodeURIComponent('su_17_2'), '17', '2'],
     ['sn_0_55', '', ''],
   ])('records the sharer of the scene %s', async (scene, id, type) => {
-    page = await openPage('/pages/index/index?scene=' + encodeURIComponent(scene))
+    page = await openPage(`/pages/index/index?scene=${encodeURIComponent(scene)}`)
     expect(getStorageSync('shareId')).toBe(id)
     expect(getStorageSync('shareType')).toBe(type)
   })

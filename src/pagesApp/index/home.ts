@@ -1,5 +1,6 @@
 // The rules of the worker home that need no page: name cuts and the readiness cards that stand
 // between a master and the order hall.
+import type { PageUrl } from '@/kit'
 
 /** The first `max` characters and `mark` when the text is longer; else the text as it is. */
 export function cutName(text: unknown, max: number, mark = ''): string {
@@ -11,7 +12,7 @@ export function cutName(text: unknown, max: number, mark = ''): string {
 export interface ReadinessCard {
   name: string
   button_name: string
-  button_url: string
+  button_url: PageUrl
 }
 
 export interface ReadinessInput {
@@ -33,7 +34,7 @@ export interface ReadinessInput {
 export const CERTIFICATION_PAGES = {
   internal: '/pagesApp/_internalMaster/certificatedInfo/index',
   other: '/pagesApp/_my/authList/index',
-}
+} as const
 export const MARGIN_PAGE = '/pagesApp/_my/marginPrice/index'
 export const VIP_PAGE = '/pagesApp/_my/vip/index'
 

@@ -15,6 +15,7 @@ import {
   showToast,
   switchTab,
   useCallLock,
+  type PageUrl,
 } from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import type { OrderListItem } from '@/api/types'
@@ -28,10 +29,10 @@ import { makePhoneCall } from '@/platform/phone'
 import { createInnerAudioContext, type InnerAudioContext } from '@/platform/audio'
 import { relocate, storedLocation } from '@/utils/location'
 import { cutName, readinessCards, supportPhoneOf, tabListOf, VIP_PAGE, type ReadinessCard } from './home'
+import { PHONE_SIGN_IN, WORKER_TABS } from '@/common/sharedPages'
 
 export const REST_SOUND = '/static/app-plus/mp3/worker_xinku.mp3'
-export const SIGN_IN = '/pages/mine/login/index'
-export const SAFETY_READING = '/pages/mine/protocol/index?id=6&title=' + encodeURIComponent('安全协议阅读')
+export const SAFETY_READING: PageUrl = `/pages/mine/protocol/index?id=6&title=${encodeURIComponent('安全协议阅读')}`
 export const SUPPORT_TEXT = '在APP使用过程中有任何技术问题可拨打电话：'
 const LATEST = 5
 
@@ -241,7 +242,7 @@ export function useWorkerHome() {
     showTabBar()
     isToken.value = getStorageSync(STORAGE_KEYS.token) ? 1 : 0
     if (!isToken.value && getStorageSync(STORAGE_KEYS.phoneType) === 'ios') {
-      void reLaunch({ url: SIGN_IN }).catch(() => undefined)
+      void reLaunch({ url: PHONE_SIGN_IN }).catch(() => undefined)
       return
     }
     tabList.value = tabListOf(userType.value)
@@ -285,7 +286,7 @@ export function useWorkerHome() {
 
   // ---- actions ---------------------------------------------------------------------------------
 
-  const goPage = (url: string) => void navigateTo({ url }).catch(() => undefined)
+  const goPage = (url: PageUrl) => void navigateTo({ url }).catch(() => undefined)
 
   /** A tap on a tab title reloads that tab's own list. */
   function tabChange(index: number): void {
@@ -327,8 +328,8 @@ export function useWorkerHome() {
 
   const toAuth = () => hallList.value[0] && goPage(hallList.value[0].button_url)
   const toVip = () => goPage(VIP_PAGE)
-  const switchOrders = () => void switchTab({ url: '/pagesApp/order/index' }).catch(() => undefined)
-  const toClassroom = () => void switchTab({ url: '/pagesApp/classRoom/index' }).catch(() => undefined)
+  const switchOrders = () => void switchTab({ url: WORKER_TABS.order }).catch(() => undefined)
+  const toClassroom = () => void switchTab({ url: WORKER_TABS.classRoom }).catch(() => undefined)
   const handleGoto = (row: Row) =>
     goPage(`/pagesApp/_home/quoteInfo/index?orderId=${encodeURIComponent(String(row.id))}`)
 

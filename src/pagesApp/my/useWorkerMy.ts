@@ -2,7 +2,16 @@
 // both ways), the chat conversations behind the unread dot, the switch back to customer mode, the
 // sign-out and the store's `myReset`.
 import { computed, ref, shallowRef, watch } from 'vue'
-import { getStorageSync, hideTabBar, navigateTo, onLoad, onShow, reLaunch, useCallLock } from '@/kit'
+import {
+  getStorageSync,
+  hideTabBar,
+  navigateTo,
+  onLoad,
+  onShow,
+  reLaunch,
+  useCallLock,
+  type PageUrl,
+} from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import type { Conversation } from '@/api/types'
 import { commonSelectConfig } from '@/api/modules/settings'
@@ -10,10 +19,8 @@ import { useSessionStore } from '@/store'
 import { STORAGE_KEYS } from '@/store/keys'
 import { chatKey } from '@/store/chat'
 import { workerChatId } from '@/components/chat-content/engine'
-import { SIGN_IN, signOutLocally } from '@/common/signOut'
-
-export { SIGN_IN }
-export const CUSTOMER_HOME = '/pages/index/index'
+import { signOutLocally } from '@/common/signOut'
+import { CUSTOMER_HOME, PHONE_SIGN_IN } from '@/common/sharedPages'
 
 /** The chat-list key of a conversation row. */
 export const conversationKey = (c: Record<string, any>) =>
@@ -58,7 +65,7 @@ export function useWorkerMy() {
     }
     if (!signInOpened) {
       signInOpened = true
-      void navigateTo({ url: SIGN_IN }).catch(() => undefined)
+      void navigateTo({ url: PHONE_SIGN_IN }).catch(() => undefined)
     }
     return true
   }
@@ -173,7 +180,7 @@ export function useWorkerMy() {
   /** Signs out at once: the stored session, the store's user, chat and push, then the sign-in page. */
   const logOut = (): void => signOutLocally()
 
-  const goPage = (url: string) => void navigateTo({ url }).catch(() => undefined)
+  const goPage = (url: PageUrl) => void navigateTo({ url }).catch(() => undefined)
 
   return {
     userType,

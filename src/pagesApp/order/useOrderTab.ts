@@ -9,13 +9,12 @@ import { TABS, TABS2, TABS3, TABS4 } from '@/common/tables/orderCodes'
 import type { StatusTab } from '@/common/tables/codeTable'
 import { useOrderActions } from '@/components/order-card/actions'
 import type { OrderPanesExpose, Search } from '@/components/order-card/OrderPanes.vue'
+import { PHONE_SIGN_IN } from '@/common/sharedPages'
 
 export interface TopEntry {
   name: string
   tabs: readonly StatusTab[]
 }
-
-const SIGN_IN = '/pages/mine/login/index'
 
 /** The top entries of a viewer: the first row that matches, from the top. */
 export function topEntriesOf(user: { userType?: unknown; isManageExternalMaster?: unknown }): TopEntry[] {
@@ -115,7 +114,7 @@ export function useOrderTab() {
 
   // A signed-out viewer is sent to the sign-in page on each show (the first one too), once per show.
   onShow(() => {
-    if (!getStorageSync('token')) void navigateTo({ url: SIGN_IN }).catch(() => undefined)
+    if (!getStorageSync('token')) void navigateTo({ url: PHONE_SIGN_IN }).catch(() => undefined)
   })
 
   watch(

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
 import { flush, ok, openPage, serviceDouble, type PageHarness, until } from '@/testing/page'
-import { getCurrentPages } from '@/kit'
+import { getCurrentPages, type PageUrl } from '@/kit'
 import { VIDEO_IMG } from '@/common/images/customer'
 
-const URL = '/pages/home/article/index?id=5&fullImage=' + encodeURIComponent('http://h/a.jpg')
+const URL: PageUrl = `/pages/home/article/index?id=5&fullImage=${encodeURIComponent('http://h/a.jpg')}`
 const CONTACT = { id: 3, username: '王经理', fullImage: 'http://h/c.jpg' }
 
 let page: PageHarness

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
-import { navigateTo } from '@/kit'
+import { navigateTo, type PageUrl } from '@/kit'
 import { setDriver as setShareDriver, type ShareOptions } from '@/platform/share'
 import { VIDEO_IMG } from '@/common/images/customer'
 
-const URL = '/pages/home/videoSwiper/app?id=12&fullImage=' + encodeURIComponent('http://h/avatar.jpg')
+const URL: PageUrl = `/pages/home/videoSwiper/app?id=12&fullImage=${encodeURIComponent('http://h/avatar.jpg')}`
 const SESSION = { token: 'T', userId: 10001, isToChatData: { id: 3, username: '王经理', fullImage: 'x' } }
 
 let page: PageHarness

@@ -42,7 +42,7 @@ describe('my evaluations and the comment list', () => {
   it.each([
     ['/pages/mine/evaluation/index', '.my-evaluation__card'],
     ['/pages/mall/commentList/index', '.comment-list__card'],
-  ])('%s pages 25 rows in three, and shows the placeholder for none', async (url, card) => {
+  ] as const)('%s pages 25 rows in three, and shows the placeholder for none', async (url, card) => {
     const svc = service(25)
     page = await openPage(url, SIGNED_IN)
     await until(() => page.top().querySelectorAll(card).length === 10)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
-import { forceSystem, getCurrentPages, getStorageSync, navigateBack } from '@/kit'
+import { forceSystem, getCurrentPages, getStorageSync, navigateBack, type PageUrl } from '@/kit'
 import { setDriver, unavailableDriver, type WechatDriver } from '@/platform/wechat'
 import { storeOps, tap, tick, toastText, toastsDuring, until } from './signin.testkit'
 
@@ -38,7 +38,7 @@ function service(over: Record<string, unknown> = {}) {
 const quick = () => page.top().querySelector<HTMLElement>('.signin__button')!
 const top = () => getCurrentPages().at(-1)!
 
-async function open(url = '/pages/mine/login/login') {
+async function open(url: PageUrl = '/pages/mine/login/login') {
   page = await openPage(url)
 }
 
@@ -100,7 +100,7 @@ describe('WeChat sign-in page', () => {
     forceSystem({ platform: 'android' })
     wechat()
     service()
-    await open('/pages/mine/login/login?s=' + encodeURIComponent('s_1_20001'))
+    await open(`/pages/mine/login/login?s=${encodeURIComponent('s_1_20001')}`)
     storeOps()
     await tick(page)
     quick().click()

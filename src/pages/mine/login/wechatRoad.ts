@@ -14,6 +14,7 @@ import {
 } from '@/platform/wechat'
 import { storeCustomerSession } from './customerSession'
 import { AGREEMENT_TOAST } from './texts'
+import { CUSTOMER_HOME } from '@/common/sharedPages'
 
 export const WECHAT_FAILED_TEXT = '失败，请重新登录'
 
@@ -57,7 +58,7 @@ export async function wechatSignIn(opts: WechatRoadOptions): Promise<void> {
   }
   const next = opts.s
     ? redirectTo({ url: buildUrl('/pages/release/orderRelease/index', { rscene: opts.s }) })
-    : reLaunch({ url: '/pages/index/index' })
+    : reLaunch({ url: CUSTOMER_HOME })
   await next.catch(() => undefined)
 }
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDriver as setPayDriver, type PaymentRequest } from '@/platform/pay'
 import { setDriver as setShareDriver, type ShareOptions } from '@/platform/share'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, ok, openPage, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
+import type { PageUrl } from '@/kit'
 
 const ORDER = {
   orderInfo: {
@@ -32,7 +33,7 @@ afterEach(() => {
 
 const STATUS = '/user/order/selectOrderStatus'
 
-async function open(url: string, status: unknown, more: Record<string, unknown> = {}, storage = {}) {
+async function open(url: PageUrl, status: unknown, more: Record<string, unknown> = {}, storage = {}) {
   const svc = serviceDouble({ 'GET /user/order/detail': ok(ORDER), [`POST ${STATUS}`]: status, ...more })
   page = await openPage(url, storage)
   await until(() => svc.to(STATUS).length === 1)
@@ -83,7 +84,7 @@ describe('the friend-pay page', () => {
       false,
     ],
   ])('%s', async (_, query, status, line, actions, amount, counting) => {
-    const svc = await open('/pages/order/getPaid/index' + query, ok(status))
+    const svc = await open(`/pages/order/getPaid/index${query as QueryText}`, ok(status))
     expect(text('.get-paid__line')).toBe(line)
     expect(labels()).toEqual(actions)
     expect(text('.get-paid__amount')).toBe(amount)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { closeAllPrompts, getCurrentPages } from '@/kit'
+import { closeAllPrompts, getCurrentPages, type PageUrl } from '@/kit'
 import { flush, ok, openPage, reachBottom, until, type PageHarness } from '@/testing/page'
 import { setDriver as setPhoneDriver } from '@/platform/phone'
 import { setDriver as setCanvasDriver } from '@/platform/canvas'
@@ -27,7 +27,7 @@ afterEach(async () => {
 
 async function open(
   reply: unknown,
-  url = `${PAGE}?orderid=1001`,
+  url: PageUrl = `${PAGE}?orderid=1001`,
   storage: Record<string, unknown> = SESSION,
   more = {},
 ) {

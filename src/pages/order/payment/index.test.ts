@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getCurrentPages } from '@/kit/router'
+import { getCurrentPages, type PageUrl } from '@/kit/router'
 import { setDriver as setPayDriver, type PaymentRequest } from '@/platform/pay'
 import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
@@ -83,7 +83,7 @@ function payDriver(settle: (r: PaymentRequest) => Promise<unknown>) {
 const PATH = '/user/order/payOtherPeriodNumber'
 const URL = '/pages/order/payment/index?orderid=1007&price=629.64&installmentId=7012'
 
-async function open(answers: Record<string, unknown> = {}, url = URL) {
+async function open(answers: Record<string, unknown> = {}, url: PageUrl = URL) {
   const svc = serviceDouble({ [`POST ${PATH}`]: ok(WECHAT), ...answers })
   page = await openPage(url, SESSION)
   await until(() => page.top()?.querySelector('.payment__submit'))

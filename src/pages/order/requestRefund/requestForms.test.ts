@@ -11,7 +11,14 @@ const customer = {
 }
 
 interface Case {
-  page: string
+  page:
+    | 'requestRefund'
+    | 'aftersale'
+    | 'acceptance'
+    | 'evaluation'
+    | 'progressReview'
+    | 'refundsupervision'
+    | 'addMembers'
   query: string
   empty: string
   path: string

@@ -1,7 +1,7 @@
 // The two families of the estimate pages: the customer pages call the own request layer and open pages
 // under /pages/release, the worker pages call the service table and open pages under /pagesApp.
 // Everything else of a twin is one screen and one flow.
-import { getStorageSync } from '@/kit'
+import { getStorageSync, type PagePath, type PageUrl } from '@/kit'
 import { useSessionStore } from '@/store'
 import { currentUserType } from '@/api/family'
 import { managerConfigView } from '@/api/modules/settings'
@@ -39,13 +39,13 @@ export interface EstimateSide {
   projectItemList(adcode: string, typeId: string): Reply<ProjectItem[]>
   metaData(): Reply<MetaData>
   pages: {
-    seleteClass: string
-    chooseAddress: string
-    quotationsList: string
-    construction: string
-    addOtherProduct: string
+    seleteClass: PagePath
+    chooseAddress: PagePath
+    quotationsList: PagePath
+    construction: PagePath
+    addOtherProduct: PagePath
     /** the tools picker, with its query */
-    tools: string
+    tools: PageUrl
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, writeBelow } from '@/kit'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, writeBelow, type PageUrl } from '@/kit'
 import type { ConstructionExposed } from './useConstruction'
 
 vi.setConfig({ testTimeout: 20_000 })
@@ -76,7 +76,7 @@ const tap = async (sel: string, text: string) => {
 const toasts = () => [...document.querySelectorAll('.van-toast__text')].map((t) => t.textContent)
 
 async function open(
-  path: string,
+  path: PageUrl,
   query: Record<string, unknown>,
   storage: Record<string, unknown> = CUSTOMER,
 ) {

@@ -1,7 +1,7 @@
 // "施工内容" of both twins: the detailed estimate's toggles, item groups with ticks and numbers, the
 // tools, and "施工清单", which has the service store and price a detailed quotation.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { buildUrl, navigateTo, onLoad, onShow, useCallLock } from '@/kit'
+import { buildUrl, navigateTo, onLoad, onShow, useCallLock, type PageUrl } from '@/kit'
 import type { ProjectItem, Quotation } from '@/api/types'
 import { estimateSide, type EstimateSideName } from '../components/estimateSide'
 import {
@@ -39,7 +39,7 @@ export interface ConstructionExposed {
   isReset: number
 }
 
-const go = (url: string) => navigateTo({ url }).catch(() => undefined)
+const go = (url: PageUrl) => navigateTo({ url }).catch(() => undefined)
 
 export function useConstruction(sideName: EstimateSideName) {
   const side = estimateSide(sideName)

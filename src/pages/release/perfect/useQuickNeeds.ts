@@ -26,8 +26,8 @@ import { acceptedResult, geocoderRequest } from '@/platform/map/geocoder'
 import { storedToken } from '@/store/keys'
 import { PERMISSION, checkAuth, checkPictureAuth } from '@/utils/permission'
 import { regionText } from '../chooseAddress/pickedAddress'
+import { WECHAT_SIGN_IN } from '@/common/sharedPages'
 
-const SIGN_IN = '/pages/mine/login/login'
 /** pictures per use of the camera icon */
 export const PICTURES_PER_PICK = 9
 
@@ -85,7 +85,7 @@ export function useQuickNeeds() {
 
   onLoad(() => {
     if (!getStorageSync('token')) {
-      reLaunch({ url: SIGN_IN }).catch(() => undefined)
+      reLaunch({ url: WECHAT_SIGN_IN }).catch(() => undefined)
       return
     }
     homeIndex()

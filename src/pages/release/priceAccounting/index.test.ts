@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { getCurrentPages } from '@/kit'
+import { getCurrentPages, type PagePath, type PageUrl } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import type { PriceAccountingExposed } from './usePriceAccounting'
 
@@ -12,8 +12,8 @@ afterEach(() => {
   setLocationDriver(null)
 })
 
-const CUSTOMER_PAGE = '/pages/release/priceAccounting/index'
-const WORKER_PAGE = '/pagesApp/_release/priceAccounting/index'
+const CUSTOMER_PAGE: PagePath = '/pages/release/priceAccounting/index'
+const WORKER_PAGE: PagePath = '/pagesApp/_release/priceAccounting/index'
 const CUSTOMER = { token: 'T', userId: 10001, user: { userCustomer: { phone: '13800000001' } } }
 const WORKER = { token: 'T', lifeData: { vuex_user: { id: 30001, userType: 2, phone: '13800000041' } } }
 const INTERNAL = (base: Record<string, unknown>) => ({
@@ -63,7 +63,7 @@ const buttons = () => [...(page.top()?.querySelectorAll('.price__button') ?? [])
 const button = (text: string) => buttons().find((b) => b.textContent?.includes(text))
 const toasts = () => [...document.querySelectorAll('.van-toast__text')].map((t) => t.textContent)
 
-async function open(url: string, storage: Record<string, unknown>) {
+async function open(url: PageUrl, storage: Record<string, unknown>) {
   page = await openPage(url, storage)
   await until(() => q('.price__card'))
 }

@@ -1,7 +1,7 @@
 // The price accounting form of both twins: settings 4 and 6, the signed-in phone, the customer's
 // location road, the pickers' rows, the checks and the two roads (system quote, detailed quotation).
 import { computed, reactive, ref } from 'vue'
-import { buildUrl, navigateTo, onLoad, showToast, useCallLock } from '@/kit'
+import { buildUrl, navigateTo, onLoad, showToast, useCallLock, type PageUrl } from '@/kit'
 import { patternSet } from '@/common/mbb'
 import { cityCodeOf } from '@/platform/map/geocoder'
 import { locateHere } from '@/utils/location'
@@ -36,7 +36,7 @@ export const GENDERS = [
   { value: 2, label: '女士' },
 ] as const
 
-const go = (url: string) => navigateTo({ url }).catch(() => undefined)
+const go = (url: PageUrl) => navigateTo({ url }).catch(() => undefined)
 
 /** The first failing check's message, or null when the form may be sent. */
 export function priceFormProblem(form: PriceForm): string | null {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { getCurrentPages } from '@/kit'
+import { getCurrentPages, type PageUrl } from '@/kit'
 import { fakeDriver } from '@/platform/canvas/canvas.testkit'
 import { setDriver as setCanvasDriver } from '@/platform/canvas'
 import { setDriver as setMediaDriver } from '@/platform/media'
@@ -48,7 +48,7 @@ const toasts = () => [...document.querySelectorAll('.van-toast__text')].map((t) 
 const stack = () => getCurrentPages().map((p) => ({ route: p.route, options: p.options }))
 
 async function open(
-  path = '/pages/release/quotationsList/index',
+  path: PageUrl = '/pages/release/quotationsList/index',
   quotation: unknown = DETAILED,
   phones = PHONES,
 ) {
@@ -76,7 +76,7 @@ describe('quotation sheet', () => {
       '/operator/common/findMetaData',
       'pagesApp/_release/construction/index',
     ],
-  ])(
+  ] as const)(
     '%s shows the stored amounts and reconfigures a detailed quotation',
     async (path, metaPath, construction) => {
       const svc = await open(path)

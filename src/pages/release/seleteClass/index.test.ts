@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, openPage, until, type PageHarness } from '@/testing/page'
+import { flush, openPage, until, type PageHarness, type QueryText } from '@/testing/page'
 import { getCurrentPages, navigateTo } from '@/kit'
 import {
   CATEGORY_PATH,
@@ -25,13 +25,13 @@ const stack = () => getCurrentPages().map((p) => ({ route: p.route, options: p.o
 const below = () => getCurrentPages().at(-2)?.$vm as unknown as OrderFormExposed
 
 /** The picker page, optionally on top of the order form (the page its modes write into). */
-async function open(query: string, { onForm = false, hold = {} as Record<number, Promise<void>> } = {}) {
+async function open(query: QueryText, { onForm = false, hold = {} as Record<number, Promise<void>> } = {}) {
   const svc = treeService({}, hold)
   if (onForm) {
     page = await openPage('/pages/release/orderRelease/index?subTitle=旧类目&title=旧分组', SIGNED_IN)
     await until(() => page.top()?.querySelector('.order-form'))
-    await navigateTo({ url: '/pages/release/seleteClass/index' + query })
-  } else page = await openPage('/pages/release/seleteClass/index' + query, SIGNED_IN)
+    await navigateTo({ url: `/pages/release/seleteClass/index${query}` })
+  } else page = await openPage(`/pages/release/seleteClass/index${query}`, SIGNED_IN)
   await until(() => page.top()?.querySelector('.category-picker__first-item'))
   return svc
 }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, until, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
-import { getCurrentPages, navigateTo } from '@/kit'
+import { getCurrentPages, navigateTo, type PageUrl } from '@/kit'
 import { useSessionStore } from '@/store'
 import { setDriver as setMediaDriver } from '@/platform/media'
 import { setDriver as setVibrationDriver } from '@/platform/vibration'
@@ -89,7 +89,7 @@ const order = (over: Record<string, unknown> = {}) => ({
 })
 
 /** Opens the chat on top of a quiet page, so that going back closes it. */
-async function openChat(url: string, storage: Record<string, unknown>) {
+async function openChat(url: PageUrl, storage: Record<string, unknown>) {
   const harness = await openPage('/pages/service/feedbackSuccess/index', storage)
   await navigateTo({ url })
   await flush()

@@ -2,7 +2,7 @@
 import { config } from '@/api/config'
 import { storedToken } from '@/store'
 import { uploadBlocker } from '@/components/upload-list'
-import { redirectTo, showToast, useCallLock } from '@/kit'
+import { redirectTo, showToast, useCallLock, type PageUrl } from '@/kit'
 import { serviceFeedback } from '@/api/modules/service'
 
 export const INCOMPLETE_TOAST = '请填写完整的信息'
@@ -43,7 +43,7 @@ export function useFeedbackSubmit(
   form: FeedbackForm,
   required: Parameters<typeof formBlocker>[1],
   uploads: { busy: boolean; failed: boolean },
-  successPage: string,
+  successPage: PageUrl,
 ) {
   return useCallLock(async () => {
     const stop = formBlocker(form, required, uploads)

@@ -1,12 +1,11 @@
 // What the big customer's pages share: the sign-in guard and the tabs of its orders.
 import { getStorageSync, reLaunch } from '@/kit'
-
-export const SIGN_IN = '/pages/mine/login/login'
+import { WECHAT_SIGN_IN } from '@/common/sharedPages'
 
 /** Pages of the big customer need an app user signed in on the phone; else back to the sign-in. */
 export function signedInOrLeave(): boolean {
   if (getStorageSync('token')) return true
-  void reLaunch({ url: SIGN_IN }).catch(() => undefined)
+  void reLaunch({ url: WECHAT_SIGN_IN }).catch(() => undefined)
   return false
 }
 

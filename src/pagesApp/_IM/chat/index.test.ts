@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
-import { getCurrentPages, navigateTo } from '@/kit'
+import { getCurrentPages, navigateTo, type PageUrl } from '@/kit'
 import { useSessionStore } from '@/store'
 import { mqtt, sizeChatLists } from '@/components/chat-content/testing'
 
@@ -51,7 +51,7 @@ function workerService(over: Record<string, unknown> = {}) {
   })
 }
 
-async function openChat(url: string, storage: Record<string, unknown>) {
+async function openChat(url: PageUrl, storage: Record<string, unknown>) {
   const harness = await openPage('/pages/service/feedbackSuccess/index', storage)
   await navigateTo({ url })
   await flush()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit/router'
 import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, ok, openPage, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
 
 const operator = (manage: number) => ({
   token: 'tk',
@@ -58,7 +58,7 @@ describe('audit centre', () => {
     ['with the flag and no query: the registrations', 1, '', ['注册审核', '内部报价', '外部报价'], []],
   ])('%s', async (_c, manage, query, strip, priceKinds) => {
     const d = double()
-    page = await openPage('/pagesApp/_home/auditCenter/index' + query, operator(manage))
+    page = await openPage(`/pagesApp/_home/auditCenter/index${query as QueryText}`, operator(manage))
     await until(() => d.calls.length > 0)
     await flush()
     expect(tabs()).toEqual(strip)

@@ -31,7 +31,7 @@ describe('leaderboard pages', () => {
     amount,
   })
 
-  it.each(['/pagesApp/_internalMaster/rank/index', '/pagesApp/_home/rank/index'])(
+  it.each(['/pagesApp/_internalMaster/rank/index', '/pagesApp/_home/rank/index'] as const)(
     '%s: a podium of two leaves the third place empty and shows the own row',
     async (path) => {
       serviceDouble({

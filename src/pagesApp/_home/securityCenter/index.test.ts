@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, startPullDownRefresh } from '@/kit'
-import { openPage, ok, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+import {
+  openPage,
+  ok,
+  reachBottom,
+  serviceDouble,
+  until,
+  type PageHarness,
+  type QueryText,
+} from '@/testing/page'
 
 const master = {
   token: 'T',
@@ -35,7 +43,7 @@ describe('security centre', () => {
     ],
   ])('%s gets the right list in the right layout', async (_who, who, query, path, layout) => {
     const double = serviceDouble({ [`GET ${path}`]: pageOf })
-    page = await openPage('/pagesApp/_home/securityCenter/index' + query, who)
+    page = await openPage(`/pagesApp/_home/securityCenter/index${query as QueryText}`, who)
     await until(() => page.top().querySelectorAll('.safety__item').length === 10)
     expect(page.top().querySelector('.safety')!.classList.contains(layout)).toBe(true)
     // the master id is never sent

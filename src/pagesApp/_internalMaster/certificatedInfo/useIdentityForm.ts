@@ -2,7 +2,15 @@
 // residence written in by the worker address picker (`form1`), the checks in the form's order, and the
 // save with its hand-back (re-certification: two pages down, else one).
 import { reactive, ref } from 'vue'
-import { navigateTo, onLoad, returnWithReloadCode, setReloadCode, showToast, useCallLock } from '@/kit'
+import {
+  navigateTo,
+  onLoad,
+  returnWithReloadCode,
+  setReloadCode,
+  showToast,
+  useCallLock,
+  type PageUrl,
+} from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import type { CertificationIdentityStep, CertificationInfo } from '@/api/serviceTable/master'
 import { patternSet } from '@/common/mbb'
@@ -40,8 +48,7 @@ const RULES: Rule[] = [
   ['ssoPhone', 'mobile', '手机号不符合规则'],
 ]
 
-export const ADDRESS_PICKER =
-  '/pagesApp/_release/chooseAddress/index?type=2&title=' + encodeURIComponent('居住所在地')
+export const ADDRESS_PICKER: PageUrl = `/pagesApp/_release/chooseAddress/index?type=2&title=${encodeURIComponent('居住所在地')}`
 
 const emptyForm = (): IdentityForm => ({
   idCardName: '',

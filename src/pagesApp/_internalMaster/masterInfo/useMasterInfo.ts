@@ -1,7 +1,7 @@
 // The internal master's personal centre: his record (`masterUserMy`), reloaded when the identity form
 // hands back the code 1, and where "个人资料" leads by his certification state.
 import { ref } from 'vue'
-import { onLoad, useReloadCode } from '@/kit'
+import { onLoad, useReloadCode, type PageUrl } from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 
 export interface CentreRecord {
@@ -13,11 +13,11 @@ export interface CentreRecord {
   [key: string]: unknown
 }
 
-export const AUTH_INFO = '/pagesApp/_master/authInfo/index?title=' + encodeURIComponent('个人资料')
+export const AUTH_INFO: PageUrl = `/pagesApp/_master/authInfo/index?title=${encodeURIComponent('个人资料')}`
 export const IDENTITY_FORM = '/pagesApp/_internalMaster/certificatedInfo/index'
 
 /** Certified, under review or refused (1, 2, 3): the certification details; else the identity form. */
-export function profilePage(isCertification: unknown): string {
+export function profilePage(isCertification: unknown): PageUrl {
   return [1, 2, 3].includes(Number(isCertification)) ? AUTH_INFO : IDENTITY_FORM
 }
 

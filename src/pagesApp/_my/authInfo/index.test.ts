@@ -37,7 +37,7 @@ describe('certification details', () => {
       false,
     ],
     ['twin, the internal master itself', '/pagesApp/_master/authInfo/index', {}, false, 0, true],
-  ])('%s', async (_case, url, query, sso, cards, edit) => {
+  ] as const)('%s', async (_case, url, query, sso, cards, edit) => {
     const double = serviceDouble({ [`GET ${INFO}`]: ok({ basic }) })
     page = await openPage(url, who)
     await until(() => page.top().textContent?.includes('郑伟'))

@@ -2,7 +2,7 @@
 // rows and their targets, the two hotlines, the resubmission of a refused certification and the
 // store's `authListReset`.
 import { computed, ref, watch } from 'vue'
-import { navigateTo, onLoad, onShow, showToast, useCallLock } from '@/kit'
+import { navigateTo, onLoad, onShow, showToast, useCallLock, type PagePath } from '@/kit'
 import { serviceTable, type CertificationStatus } from '@/api/serviceTable'
 import { useSessionStore } from '@/store'
 import { checkAuth } from '@/utils/permission'
@@ -14,8 +14,8 @@ export interface StepRow {
   label: string
   verb: string
   /** the page while the step is open, and once it is done */
-  open: string
-  done: string
+  open: PagePath
+  done: PagePath
 }
 
 export const STEPS: readonly StepRow[] = [

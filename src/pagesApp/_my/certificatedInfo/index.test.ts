@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, navigateTo } from '@/kit'
+import { getCurrentPages, navigateTo, type PageUrl } from '@/kit'
 import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
-import { flush, openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, openPage, ok, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
 
-const FORM = '/pagesApp/_my/certificatedInfo/index'
+const FORM = '/pagesApp/_my/certificatedInfo/index' satisfies PageUrl
 const SAVE = '/master/user/certification'
 const AREA = '/master/user/isAddressUpdate'
 const REVIEW = '/master/user/isAddressReview'
@@ -39,10 +39,10 @@ const dialogButton = (text: string) =>
   )!
 
 /** Opens the form above the steps page (and another page, standing for the details, when editing). */
-async function openForm(query = '') {
+async function openForm(query: QueryText = '') {
   page = await openPage('/pagesApp/_my/authList/index', who)
   if (query) await navigateTo({ url: '/pagesApp/_my/protocol/index' })
-  await navigateTo({ url: FORM + query })
+  await navigateTo({ url: `${FORM}${query}` })
   await until(() => page.top().querySelector('.cert__confirm'))
 }
 function fillPictures() {

@@ -11,6 +11,7 @@ import {
   stopPullDownRefresh,
   useCallLock,
   usePagedList,
+  type PageUrl,
 } from '@/kit'
 import { serviceTable, type MessageRow } from '@/api/serviceTable'
 import { isMasterType } from '@/api/family'
@@ -42,7 +43,7 @@ function readCall(kind: MessageKind, id: number) {
 export function messageTarget(
   kind: MessageKind,
   row: Pick<MessageRow, 'jumpType' | 'jumpContent'>,
-): string | null {
+): PageUrl | null {
   const jump = Number(row.jumpType)
   if (kind === 'audit') return AUDIT_CENTRE
   if (kind === 'order') return jump === 1 ? buildUrl(ORDER_DETAIL, { orderId: row.jumpContent }) : null

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, navigateTo } from '@/kit/router'
+import { getCurrentPages, navigateTo, type PageUrl } from '@/kit/router'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import { setDriver as setPayDriver } from '@/platform/pay'
 import { heldPayDriver, SIGNED_WECHAT } from '@/platform/pay/testing'
 import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
 import { geocoded, refused } from '@/pages/release/chooseAddress/testing'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, ok, openPage, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
 import { firstFailure, pickerQuery, type EquipForm } from './usePayAxEquip'
 
 const MASTER = {
@@ -13,7 +13,7 @@ const MASTER = {
   userId: 10009,
   lifeData: { vuex_user: { userType: 5, userCustomer: { userId: 10009, phone: '13800000009' } } },
 }
-const URL = '/pagesApp/_my/payAxEquip/index'
+const URL = '/pagesApp/_my/payAxEquip/index' satisfies PageUrl
 const BUY = '/master/user/buyEquipment'
 const GEOCODER = '/ws/geocoder/v1/'
 const EQUIPMENT = '/master/user/selectEquipment'
@@ -35,8 +35,8 @@ afterEach(async () => {
   await clearToasts()
 })
 
-const q = (o: Record<string, unknown>) =>
-  '?' + new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)]))
+const q = (o: Record<string, unknown>): QueryText =>
+  `?${new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)]))}`
 const vm = () => getCurrentPages().at(-1)!.$vm as unknown as { form: EquipForm }
 const text = (sel: string) => page.top().querySelector(sel)?.textContent?.trim() ?? ''
 const payButton = () => page.top().querySelector<HTMLElement>('.pay-equip__pay')!
@@ -50,9 +50,9 @@ function locatedAt(latitude = 30.28, longitude = 120.1) {
 }
 
 /** The payment page opened above another page, whose exposed record takes what it hands back. */
-async function openAbove(query: string) {
+async function openAbove(query: QueryText) {
   page = await openPage('/pagesApp/_my/axEquip/index', MASTER)
-  await navigateTo({ url: URL + query })
+  await navigateTo({ url: `${URL}${query}` })
   await flush()
 }
 
@@ -79,7 +79,7 @@ describe('equipment payment page', () => {
     let n = 0
     // the reading's own look-up passes, the page's is refused
     serviceDouble({ [GEOCODER]: () => (n++ === 0 ? geocoded() : refused) })
-    page = await openPage(URL + q({ amount: 199, buyType: 1 }), MASTER)
+    page = await openPage(`${URL}${q({ amount: 199, buyType: 1 })}`, MASTER)
     await until(() => toastText() === '定位失败')
     expect(vm().form).toMatchObject({ receiveAddress: '', geo: '', buyType: 1 })
     expect(vm().form.adcode).toBeUndefined()
@@ -88,7 +88,7 @@ describe('equipment payment page', () => {
 
   it('takes a handed-on address with its point and does not locate the phone', async () => {
     const double = serviceDouble({})
-    page = await openPage(URL + q(HANDED_ON), MASTER)
+    page = await openPage(`${URL}${q(HANDED_ON)}`, MASTER)
     expect(text('.pay-equip__money')).toBe('￥399.00')
     expect(vm().form).toMatchObject({ receiveName: '郑强', geo: '120.1,30.28', adcode: '330100' })
     expect(double.to(GEOCODER)).toEqual([])
@@ -131,7 +131,7 @@ describe('equipment payment page', () => {
 
   it("sends nothing while a rule fails, and shows a field's failure when it loses focus", async () => {
     const double = serviceDouble({ [BUY]: ok(SIGNED_WECHAT) })
-    page = await openPage(URL + q({ ...HANDED_ON, receivePhone: '138' }), MASTER)
+    page = await openPage(`${URL}${q({ ...HANDED_ON, receivePhone: '138' })}`, MASTER)
     payButton().click()
     await until(() => toastText() === '手机号不符合规则')
     await clearToasts()

@@ -2,7 +2,7 @@
 // is), the range and the truck from a bottom list, the good-at services and skills from their pickers
 // (which write their choice into `saveData`), two optional certificates, and "完成".
 import { reactive, ref } from 'vue'
-import { buildUrl, navigateBack, navigateTo, onLoad, showToast, useCallLock } from '@/kit'
+import { buildUrl, navigateBack, navigateTo, onLoad, showToast, useCallLock, type PageUrl } from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import type { CertificationInfo } from '@/api/serviceTable/master'
 import { getLocation } from '@/utils/location'
@@ -170,7 +170,7 @@ export function useServiceInfo() {
     else saveData.serviceRange = row.scope
   }
 
-  const handleGoto = (path: string, query: Record<string, unknown> = {}) =>
+  const handleGoto = (path: PageUrl, query: Record<string, unknown> = {}) =>
     navigateTo({ url: buildUrl(path, query) }).catch(() => undefined)
 
   const submitting = useCallLock(async () => {

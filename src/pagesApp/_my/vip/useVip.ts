@@ -96,7 +96,7 @@ export function useVip() {
     if (busy.value) return
     if (isAndroid.value) {
       await navigateTo({
-        url: buildUrl('pagesApp/_order/payment/index', {
+        url: buildUrl('/pagesApp/_order/payment/index', {
           type: 3,
           amount: entry.sellingPrice,
           orderId: entry.id,

@@ -2,7 +2,7 @@
 // withdrawal, of the money in transit ("2"), to one of three payout accounts, confirmed by an SMS code.
 // The limit is read again at submit; the code and phone travel in the query, the rest as JSON.
 import { reactive, ref } from 'vue'
-import { navigateTo, onLoad, showToast, useCallLock } from '@/kit'
+import { navigateTo, onLoad, showToast, useCallLock, type PageUrl } from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import { byFamily, currentUserType } from '@/api/family'
 import { config } from '@/api/config'
@@ -20,14 +20,7 @@ import { freshWallet, withdrawalLimit, workerPhone } from '@/pagesApp/_my/balanc
 
 const NOTE_SETTING = 26
 const HOW_TO_VIDEO = 1
-export const WITHDRAW_RESULT =
-  '/pagesApp/_order/success/index?title=' +
-  encodeURIComponent('提交成功') +
-  '&content=' +
-  encodeURIComponent('您的提现申请已提交，请留意账户金额变动') +
-  '&btnText=' +
-  encodeURIComponent('确认') +
-  '&backDelta=2&buttonDelta=2&isBackReset=1&isBtnReset=1'
+export const WITHDRAW_RESULT: PageUrl = `/pagesApp/_order/success/index?title=${encodeURIComponent('提交成功')}&content=${encodeURIComponent('您的提现申请已提交，请留意账户金额变动')}&btnText=${encodeURIComponent('确认')}&backDelta=2&buttonDelta=2&isBackReset=1&isBtnReset=1`
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 

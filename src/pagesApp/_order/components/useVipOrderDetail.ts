@@ -2,7 +2,7 @@
 // provider accepts on its behalf): one load through the provider's road whoever looks, acceptance of
 // the newest entry, the contract and skill files, members and the call prompt.
 import { computed, ref, shallowRef } from 'vue'
-import { buildUrl, navigateTo, useCallLock, useReloadCode } from '@/kit'
+import { buildUrl, navigateTo, useCallLock, useReloadCode, type PageUrl } from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import { GENERAL_CALL_NOTICE } from '@/common/phone'
 import { callWithNotice } from '@/components/order-card/actions'
@@ -61,7 +61,7 @@ export function useVipOrderDetail() {
 
   const { contractsList, skillsList, savingFiles } = files
 
-  const open = (url: string, query: Rec) =>
+  const open = (url: PageUrl, query: Rec) =>
     void navigateTo({ url: buildUrl(url, query) }).catch(() => undefined)
   const isReset = useReloadCode({ 1: load, 2: load, 3: load, 4: load })
 

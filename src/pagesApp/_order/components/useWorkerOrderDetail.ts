@@ -11,6 +11,7 @@ import {
   showToast,
   useCallLock,
   useReloadCode,
+  type PageUrl,
 } from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import { byFamily, currentUserType, isMasterType } from '@/api/family'
@@ -55,7 +56,7 @@ export function partiesDocumentUrl(info: Rec, detail: Rec): string {
 }
 
 /** Opens the chat page `page` with the tapped customer, about this order. */
-export function customerChat(page: string): DetailVariant['openChat'] {
+export function customerChat(page: PageUrl): DetailVariant['openChat'] {
   return async (d, customer) => {
     if (!customer) return
     await navigateTo({
@@ -295,7 +296,7 @@ export function useWorkerOrderDetail(variant: DetailVariant) {
     entry.isLike = Number(entry.isLike) === 1 ? 0 : 1
   })
 
-  const open = (url: string, query: Rec = {}) =>
+  const open = (url: PageUrl, query: Rec = {}) =>
     void navigateTo({ url: buildUrl(url, query) }).catch(() => undefined)
   const handleReply = (entry: Rec) => open('/pagesApp/_my/addEvaluate/index', { id: entry.id, type: '1' })
   function handleGotoFee(cost?: Rec): void {

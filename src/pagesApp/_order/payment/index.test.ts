@@ -3,7 +3,7 @@ import { getCurrentPages, navigateTo } from '@/kit/router'
 import { setDriver as setPayDriver } from '@/platform/pay'
 import { heldPayDriver, SIGNED_WECHAT } from '@/platform/pay/testing'
 import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, ok, openPage, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
 
 const MASTER = {
   token: 'tk',
@@ -23,9 +23,9 @@ const row = (label: string) => rows().find((r) => r.textContent?.includes(label)
 const payButton = () => page.top().querySelector<HTMLElement>('.payment__btn')!
 
 /** Opens the payment page above another page, whose exposed record takes what it hands back. */
-async function openAbove(query: string): Promise<Record<string, unknown>> {
+async function openAbove(query: QueryText): Promise<Record<string, unknown>> {
   page = await openPage('/pagesApp/_order/payment/index?type=2', MASTER)
-  await navigateTo({ url: '/pagesApp/_order/payment/index' + query })
+  await navigateTo({ url: `/pagesApp/_order/payment/index${query}` })
   await flush()
   return getCurrentPages()[0].$vm as Record<string, unknown>
 }
@@ -38,7 +38,7 @@ describe('worker payment page', () => {
     ['none (the refund shortfall)', '', ['微信支付', '支付宝支付']],
   ])('kind %s offers %j', async (_kind, query, labels) => {
     serviceDouble({})
-    page = await openPage(`/pagesApp/_order/payment/index${query}`, MASTER)
+    page = await openPage(`/pagesApp/_order/payment/index${query as QueryText}`, MASTER)
     expect(rows().map((r) => r.textContent?.trim())).toEqual(labels)
     expect(page.top().querySelector('.payment__money')!.textContent).toBe('￥0.00')
   })

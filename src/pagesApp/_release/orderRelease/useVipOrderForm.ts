@@ -12,6 +12,7 @@ import {
   showLoading,
   showToast,
   useCallLock,
+  type PageUrl,
 } from '@/kit'
 import { config } from '@/api/config'
 import { serviceTable } from '@/api/serviceTable'
@@ -93,7 +94,7 @@ export function useVipOrderForm() {
   })
   onShow(() => time.rebuild())
 
-  const go = (url: string) => void navigateTo({ url }).catch(() => undefined)
+  const go = (url: PageUrl) => void navigateTo({ url }).catch(() => undefined)
   const openCustomers = () => go(CUSTOMER_PICKER)
   const openParties = () => go(PARTY_PICKER)
   function openAddress() {

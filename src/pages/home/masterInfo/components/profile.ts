@@ -1,12 +1,12 @@
 // What the master and provider profiles share: the sign-in check, the id check, the two lists asked once
 // with a page size of 999, and the road to the order form designated to the party.
 import { ref } from 'vue'
-import { buildUrl, getStorageSync, navigateTo, reLaunch } from '@/kit'
+import { buildUrl, getStorageSync, navigateTo, reLaunch, type PageUrl } from '@/kit'
+import { WECHAT_SIGN_IN } from '@/common/sharedPages'
 import type { CompletePhoto, Evaluation } from '@/api/types'
 import { userMasterListCompletePhoto, userMasterListUserEvaluate, type PartyParams } from '@/api/modules/home'
 
 export const ORDER_FORM = '/pages/release/orderRelease/index'
-export const WECHAT_SIGN_IN = '/pages/mine/login/login'
 export const LIST_ALL = 999
 
 /** A party's id as the profile gives it: absent, null and '' are no id. */
@@ -57,7 +57,7 @@ export interface DesignatedParty {
   userId: unknown
 }
 
-export function orderFormUrl(party: DesignatedParty): string {
+export function orderFormUrl(party: DesignatedParty): PageUrl {
   const text = (v: unknown) => (v === undefined || v === null ? '' : v)
   return buildUrl(ORDER_FORM, {
     type: 3,

@@ -1,8 +1,7 @@
 // Where a signed-out tap on the Home tab goes.
 import { navigateTo, reLaunch } from '@/kit'
 import { signInPage } from '@/store/keys'
-
-export const WECHAT_SIGN_IN = '/pages/mine/login/login'
+import { WECHAT_SIGN_IN } from '@/common/sharedPages'
 
 /**
  * The sign-in page of the phone's platform, chosen by the stored `phoneType` (written by a launch

@@ -3,9 +3,7 @@
 // that identity's home. Nothing is sent to the service.
 import { reLaunch, switchTab } from '@/kit'
 import { useSessionStore } from '@/store'
-
-export const WORKER_HOME = '/pagesApp/index/index'
-export const CUSTOMER_HOME = '/pages/index/index'
+import { CUSTOMER_HOME, WORKER_HOME } from '@/common/sharedPages'
 
 /** A customer record as `userCustomerMy` answers it, or as far as it has arrived. */
 export interface SwitchRecord {

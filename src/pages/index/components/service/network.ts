@@ -4,15 +4,14 @@ import type { CityOperatorRow, RankRow } from '@/api/types'
 import type { PartyParams } from '@/api/modules/home'
 import type { GeocoderResult } from '@/platform/map/geocoder'
 import type { LocationRecord } from '@/utils/location'
-import { buildUrl } from '@/kit'
+import { buildUrl, type PageUrl } from '@/kit'
+import { CUSTOMER_HOME, WORKER_HOME } from '@/common/sharedPages'
 
 export type RankEntry = RankRow
 export type CityEntry = CityOperatorRow
 
 export const MASTER_INFO = '/pages/home/masterInfo/index'
 export const PROVIDER_INFO = '/pages/home/serviceProInfo/index'
-export const WORKER_HOME = '/pagesApp/index/index'
-export const CUSTOMER_HOME = '/pages/index/index'
 
 /** The leaderboard entries in groups of three, in the reply's order (five entries: 3 and 2). */
 export function groupsOfThree<T>(rows: readonly T[]): T[][] {
@@ -39,12 +38,12 @@ export function followParams(
 }
 
 /** The detail page a board entry opens, with its order button. */
-export function rankDetailUrl(board: 'provider' | 'master', row: RankEntry): string {
+export function rankDetailUrl(board: 'provider' | 'master', row: RankEntry): PageUrl {
   return buildUrl(board === 'master' ? MASTER_INFO : PROVIDER_INFO, { id: row.id ?? row.userId, isOrder: 1 })
 }
 
 /** The detail page a city row opens: type 1 the master page, anything else the provider page. */
-export function cityDetailUrl(row: CityEntry): string {
+export function cityDetailUrl(row: CityEntry): PageUrl {
   return buildUrl(Number(row.type) === 1 ? MASTER_INFO : PROVIDER_INFO, { id: row.userId, isOrder: 1 })
 }
 

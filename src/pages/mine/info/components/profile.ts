@@ -20,8 +20,7 @@ import { chooseImage } from '@/platform/media'
 import { choosePoint } from '@/platform/map'
 import { STORAGE_KEYS, storedToken } from '@/store'
 import { PERMISSION, checkAuth } from '@/utils/permission'
-
-export const SIGN_IN = '/pages/mine/login/login'
+import { WECHAT_SIGN_IN } from '@/common/sharedPages'
 
 export type ProfileField = 'fullAvatar' | 'nickname' | 'phone' | 'address'
 
@@ -46,7 +45,7 @@ export function patchStoredUser(field: ProfileField, value: string): StoredUser 
 /** Without a stored token the page gives way to the sign-in page; true when it may go on. */
 export function signedIn(): boolean {
   if (storedToken()) return true
-  reLaunch({ url: SIGN_IN }).catch(() => undefined)
+  reLaunch({ url: WECHAT_SIGN_IN }).catch(() => undefined)
   return false
 }
 

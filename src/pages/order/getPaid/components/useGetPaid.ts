@@ -8,13 +8,13 @@ import { CHAT_IMG } from '@/common/images/customer'
 import { isPayUnavailable, PAY_UNAVAILABLE_TEXT, requestPayment, wechatMiniOrder } from '@/platform/pay'
 import { share } from '@/platform/share'
 import {
-  MAIN_PAGE,
   payItem,
   payItemOf,
   readPayItem,
   valuedQuery,
   type PayItemIds,
 } from '../../payment/components/payItem'
+import { CUSTOMER_HOME } from '@/common/sharedPages'
 
 export interface PaidOrderInfo {
   userName?: string
@@ -135,10 +135,10 @@ export function useGetPaid() {
     }
     // paid: the button stays busy until the main page takes over
     await showModal({ title: '提示', content: '支付成功！', showCancel: false, confirmText: '确定' })
-    await reLaunch({ url: MAIN_PAGE }).catch(() => undefined)
+    await reLaunch({ url: CUSTOMER_HOME }).catch(() => undefined)
   }
 
-  const toHome = () => navigateTo({ url: MAIN_PAGE }).catch(() => undefined)
+  const toHome = () => navigateTo({ url: CUSTOMER_HOME }).catch(() => undefined)
 
   return {
     ids,

@@ -5,10 +5,9 @@ import type { OrderDetailReply, QuotedPriceEntry, QuotingParty } from '@/api/typ
 import { codeLabel } from '@/common/tables/codeTable'
 import { REFUND_STATUS } from '@/common/tables/orderCodes'
 import { parseLocalDate } from '@/components/count-down'
+import { CUSTOMER_HOME, WECHAT_SIGN_IN } from '@/common/sharedPages'
 
 export const ORDER_INFO_PAGE = '/pages/order/info/index'
-export const SIGN_IN_PAGE = '/pages/mine/login/login'
-export const MAIN_PAGE = '/pages/index/index'
 export const EDIT_PAGE = '/pages/release/orderEdit/index'
 export const PAYMENT_PAGE = '/pages/order/payment/index'
 export const CHAT_PAGE = '/pages/service/chatService/index'

@@ -13,6 +13,7 @@ import {
   showModal,
   showToast,
   useCallLock,
+  type PageUrl,
 } from '@/kit'
 import { commonFindMetaData } from '@/api/modules/home'
 import {
@@ -38,15 +39,14 @@ import {
   EDIT_PAGE,
   isSet,
   isViewer,
-  MAIN_PAGE,
   mainEntry,
   PAYMENT_PAGE,
   profilePage,
   readEntry,
   receiverTypeOf,
-  SIGN_IN_PAGE,
   type Viewer,
 } from './orderRules'
+import { CUSTOMER_HOME, WECHAT_SIGN_IN } from '@/common/sharedPages'
 
 /** The reply the page starts with: nothing loaded yet. */
 function emptyReply(): OrderDetailReply {
@@ -71,7 +71,7 @@ export function timeText(d: Date): string {
   )
 }
 
-const open = (url: string) => navigateTo({ url }).catch(() => undefined)
+const open = (url: PageUrl) => navigateTo({ url }).catch(() => undefined)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export interface ContractData {
@@ -138,7 +138,7 @@ export function useOrderInfo() {
   function enter(query: Record<string, string>): boolean {
     const entry = readEntry(query)
     if (!entry.fromScene && !getStorageSync('token')) {
-      reLaunch({ url: SIGN_IN_PAGE }).catch(() => undefined)
+      reLaunch({ url: WECHAT_SIGN_IN }).catch(() => undefined)
       return false
     }
     isEdit.value = entry.isEdit
@@ -220,7 +220,7 @@ export function useOrderInfo() {
   /** The back press: alone on the stack, the main page's Order tab opens and the press is kept. */
   function back(): boolean {
     if (getCurrentPages().length > 1) return false
-    open(buildUrl(MAIN_PAGE, { current: 1, name: 'order' }))
+    open(buildUrl(CUSTOMER_HOME, { current: 1, name: 'order' }))
     return true
   }
 

@@ -8,13 +8,12 @@ import {
   type PayParams,
 } from '@/api/modules/order'
 import type { PayData } from '@/api/types'
+import { CUSTOMER_HOME, WECHAT_SIGN_IN } from '@/common/sharedPages'
 
 export const PAYMENT_PAGE = '/pages/order/payment/index'
 export const PAYMENT_SUCCESS_PAGE = '/pages/order/paymentSuccess/index'
 export const GET_PAID_PAGE = '/pages/order/getPaid/index'
 export const CORPORATE_PAGE = '/pages/order/corporate/index'
-export const SIGN_IN_PAGE = '/pages/mine/login/login'
-export const MAIN_PAGE = '/pages/index/index'
 
 /** The ids of the query, as texts ("" when missing). */
 export interface PayItemIds {

@@ -13,10 +13,10 @@ import {
   PAYMENT_SUCCESS_PAGE,
   payItem,
   readPayItem,
-  SIGN_IN_PAGE,
   valuedQuery,
   type PayItemIds,
 } from './payItem'
+import { WECHAT_SIGN_IN } from '@/common/sharedPages'
 
 /** The ways in screen order: 1 WeChat Pay, 2 Alipay, 3 balance, 4 a friend pays, 5 corporate transfer. */
 export type ScreenWay = 1 | 2 | 3 | 4 | 5
@@ -40,7 +40,7 @@ export function usePayment() {
   /** False when the page sent the user to the sign-in. */
   function enter(query: Record<string, string>): boolean {
     if (!getStorageSync('token')) {
-      void reLaunch({ url: SIGN_IN_PAGE })
+      void reLaunch({ url: WECHAT_SIGN_IN })
       return false
     }
     ids.value = readPayItem(query)

@@ -7,6 +7,7 @@ import { getStorageSync, navigateBack, onLoad, reLaunch, showModal, showToast, u
 import { uploadBlocker } from '@/components/upload-list'
 import { config } from '@/api/config'
 import { storedToken } from '@/store'
+import { WECHAT_SIGN_IN } from '@/common/sharedPages'
 
 export interface RequestFormOptions {
   /** the message that stops the submit, or '' */
@@ -29,7 +30,7 @@ export function useRequestForm(opts: RequestFormOptions) {
 
   onLoad((query) => {
     if (!getStorageSync('token')) {
-      void reLaunch({ url: '/pages/mine/login/login' }).catch(() => undefined)
+      void reLaunch({ url: WECHAT_SIGN_IN }).catch(() => undefined)
       return
     }
     opts.onQuery?.(query)

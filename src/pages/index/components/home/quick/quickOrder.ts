@@ -3,6 +3,7 @@
 import { patternSet } from '@/common/mbb'
 import type { OrderDemandParams } from '@/api/modules/release'
 import type { LocationRecord } from '@/utils/location'
+import type { PagePath } from '@/kit'
 
 export const CONTENT_MAX = 100
 export const PICTURE_MAX = 6
@@ -70,7 +71,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const hasParty = (p: DesignatedParty | null | undefined) => !!p && filled(p.userId)
 
 /** The detail page of a picked party, or '' while none is picked. */
-export function partyPage(p: DesignatedParty): string {
+export function partyPage(p: DesignatedParty): PagePath | '' {
   if (!hasParty(p)) return ''
   return Number(p.userType) === 1 ? MASTER_INFO : PROVIDER_INFO
 }
