@@ -1,3 +1,4 @@
+import '@/styles/tokens.css'
 import { startApp } from '@/startup'
 import App from '@/App.vue'
 import { kit } from '@/kit/install'

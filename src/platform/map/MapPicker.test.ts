@@ -126,6 +126,37 @@ describe('the map point picker', () => {
     })
   })
 
+  it.each([
+    [
+      "the user's own area",
+      { latitude: 31.2215, longitude: 121.5444 },
+      { latitude: 31.2215, longitude: 121.5444 },
+      14,
+    ],
+    ['the whole country', null, { latitude: 35.8, longitude: 104.1 }, 4],
+  ])('without the device position opens on %s, with no point picked', async (_, near, centre, scale) => {
+    noDevice = true
+    w = mount(MapPicker, { props: { near }, attachTo: document.body })
+    await settle()
+    const view = w.findComponent(MapView)
+    expect(view.props()).toMatchObject({ ...centre, scale, markers: [] })
+    expect(lookups).toEqual([])
+    expect(ok().attributes('disabled')).toBeDefined()
+  })
+
+  it('leaves the own area for the device position at street level once it is read', async () => {
+    w = mount(MapPicker, {
+      props: { near: { latitude: 31.2215, longitude: 121.5444 } },
+      attachTo: document.body,
+    })
+    await settle()
+    const g = wgs84ToGcj02(23.1, 113.3)
+    expect(w.findComponent(MapView).props()).toMatchObject({ ...g, scale: 16 })
+    const map = (w.findComponent(MapView).vm as any).map
+    expect(map.getZoom()).toBe(16)
+    expect(map.getCenter().lat).toBeCloseTo(g.latitude, 5)
+  })
+
   it('"取消" leaves without a point', async () => {
     w = mount(MapPicker, { attachTo: document.body })
     await settle()

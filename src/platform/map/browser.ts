@@ -13,11 +13,12 @@ async function screenOf(op: string, load: () => Promise<{ default: Component }>)
 }
 
 export const browserMapDriver: MapDriver = {
-  async choosePoint(start) {
+  async choosePoint(start, near) {
     const screen = await screenOf('chooseLocation', () => import('./MapPicker.vue'))
     return new Promise<PickedPoint>((resolve, reject) => {
       const overlay = mountOverlay(screen, {
         start: start ?? null,
+        near: near ?? null,
         onDone: (p: PickedPoint) => {
           overlay.close()
           resolve(p)

@@ -1,10 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { choosePoint, openLocation, setDriver, type OpenLocationOptions } from './index'
+import {
+  choosePoint,
+  openLocation,
+  pointOfGeo,
+  setDriver,
+  setOwnArea,
+  type OpenLocationOptions,
+} from './index'
 
 let shown: OpenLocationOptions[] = []
 afterEach(() => {
   shown = []
   setDriver(null)
+  setOwnArea('region', null)
+  setOwnArea('address', null)
 })
 
 describe('openLocation', () => {
@@ -55,5 +64,56 @@ describe('choosePoint', () => {
     })
     await expect(choosePoint(start as never)).resolves.toEqual(picked)
     expect(starts).toEqual([expected])
+  })
+})
+
+describe('where the picker opens without the device position', () => {
+  const PUDONG = { latitude: 31.2215, longitude: 121.5444 }
+  const HOME = { latitude: 30.2801123, longitude: 120.139312 }
+  const GIVEN = { latitude: 23.12, longitude: 113.36 }
+
+  it.each([
+    ['nothing known', null, null, null, undefined],
+    ['the region picked', PUDONG, null, null, PUDONG],
+    ["the customer's address", null, HOME, null, HOME],
+    ['the region picked before the address', PUDONG, HOME, null, PUDONG],
+    ["the page's own point before either", PUDONG, HOME, GIVEN, GIVEN],
+  ])('with %s', async (_, region, address, near, expected) => {
+    const opened: unknown[][] = []
+    setDriver({
+      choosePoint: async (...args) => {
+        opened.push(args)
+        return { latitude: 0, longitude: 0, name: '', address: '' }
+      },
+      openLocation: async () => {},
+    })
+    setOwnArea('region', region)
+    setOwnArea('address', address)
+    await choosePoint(undefined, near)
+    expect(opened).toEqual([[undefined, expected]])
+  })
+
+  it('forgets an area set anew without a usable point', async () => {
+    const opened: unknown[][] = []
+    setDriver({
+      choosePoint: async (...args) => {
+        opened.push(args)
+        return { latitude: 0, longitude: 0, name: '', address: '' }
+      },
+      openLocation: async () => {},
+    })
+    setOwnArea('region', PUDONG)
+    setOwnArea('region', { latitude: '', longitude: '' })
+    await choosePoint()
+    expect(opened).toEqual([[undefined, undefined]])
+  })
+
+  it.each([
+    ['120.139312,30.2801123', HOME],
+    ['', null],
+    ['120.1', null],
+    ['0,0', null],
+  ])('reads the geo text %j as %j', (geo, point) => {
+    expect(pointOfGeo(geo)).toEqual(point)
   })
 })

@@ -5,6 +5,7 @@ import { eventHub, getStorageSync, navigateTo } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import type { LocationRecord } from '@/utils/location'
 import { REGION_PICKED } from '@/common/regionPick'
+import { ownArea, setOwnArea } from '@/platform/map'
 
 const PICKER = '/pages/home/selectCity/index'
 const BELOW = '/pages/home/cover/index'
@@ -189,6 +190,22 @@ describe('region search', () => {
     await type('x')
     expect(texts('.city__matches .city__row')).toEqual([])
   })
+
+  it.each([
+    ['a hot region', () => all('.city__tile')[0], { latitude: 22.53, longitude: 113.93 }],
+    ['a match without coordinates', () => all('.city__matches .city__row')[0], null],
+  ])(
+    'picking %s makes it the area a map opens on without the device position',
+    async (what, target, area) => {
+      setOwnArea('region', { latitude: 39.9, longitude: 116.4 })
+      await openPicker()
+      if (what.startsWith('a match')) await type('湖')
+      target().click()
+      await flush()
+      expect(ownArea()).toEqual(area)
+      setOwnArea('region', null)
+    },
+  )
 
   it('sends a match with its name and code alone', async () => {
     await openPicker()

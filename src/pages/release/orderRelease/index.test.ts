@@ -268,7 +268,15 @@ describe('order form: what the pages above write', () => {
     await open()
     await until(() => vm().addressId === '7')
     await f.tap(f.q('.order-form__map'))
-    expect(shown).toEqual([{ latitude: 30.2801123, longitude: 120.139312 }])
+    // the map of the site, with its address
+    expect(shown).toEqual([
+      {
+        latitude: 30.2801123,
+        longitude: 120.139312,
+        name: '文三路90号',
+        address: '浙江省杭州市西湖区,文三路90号',
+      },
+    ])
     const opened = async (el: HTMLElement | null, route: string) => {
       await f.tap(el)
       await until(() => stack().at(-1)?.route === route)
