@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/kit/router'
 import { clearToasts, toastText, type } from '@/pages/index/components/service/network.testkit'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
@@ -160,6 +160,34 @@ describe('quote form', () => {
       orderId: '1002',
       tallagePrice: '6.00',
     })
+  })
+
+  it('shows the ceiling only once the settings have come, and none when they fail', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const d = serviceDouble({ [`GET ${DETAIL}`]: detail(0, 1000) })
+    // the detail reply is held back until the test lets it go
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+        if (String(input).includes(DETAIL)) await held
+        return d.fetch(input, init)
+      }),
+    )
+    page = await openPage('/pagesApp/_order/quote/index?orderId=1002', MASTER)
+    await flush()
+    expect(page.top().textContent).not.toContain('您当前可报价最高金额为')
+    expect(page.top().querySelector('[data-test="ceiling-loading"]')).not.toBeNull()
+    release()
+    await until(() => page.top().querySelector('.quote__banner:not([data-test])'))
+    expect(q('.quote__banner').textContent).toBe('您当前可报价最高金额为:1000.00元')
+    page.unmount()
+
+    const failing = serviceDouble({ [`GET ${DETAIL}`]: { code: 500, message: '服务繁忙', data: null } })
+    page = await openPage('/pagesApp/_order/quote/index?orderId=1002', MASTER)
+    await until(() => failing.to(DETAIL).length === 1)
+    await flush()
+    expect(page.top().querySelector('.quote__banner')).toBeNull()
   })
 
   it('keeps "设置分期" disabled up to the threshold', async () => {

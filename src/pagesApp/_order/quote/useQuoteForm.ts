@@ -49,6 +49,7 @@ export function useQuoteForm() {
   // the picker's rows are in place when its code arrives; the totals follow them
   const isReset = useReloadCode({ 1: () => undefined })
 
+  /** the ceiling, '' until the settings have come */
   const highPrice = computed(() => quotedPriceInfo.value?.highPrice ?? '')
   const priceMaxLength = computed(() => (highPrice.value === '' ? undefined : String(highPrice.value).length))
   const rows = computed(() => [...axList, ...toolList])
@@ -145,6 +146,8 @@ export function useQuoteForm() {
     isAuxiliaryTool,
     isReset,
     ready,
+    /** the settings are on their way */
+    loading: detail.locked,
     highPrice,
     priceMaxLength,
     totals,
