@@ -25,6 +25,8 @@ const detail = (info: Record<string, unknown> = {}) =>
       id: 7,
       orderNo: 'BV20270101000007',
       type: 1,
+      status: 1,
+      quotedPriceId: null,
       title: '吊灯安装',
       address: '杭州市西湖区,文三路90号',
       userName: '李静',
@@ -86,6 +88,26 @@ describe('pre-quote order page', () => {
     expect(text()).toContain('施工条件：施工高度大于3米,携带工具辅料,晚上施工')
     expect(text()).toContain('需要工具辅料：是')
   })
+
+  it.each([
+    ['still open', 1, null, 1, ['立即报价']],
+    ['still open, designated', 1, null, 3, ['订单转派', '立即报价']],
+    ['hired, not paid yet', 1, 5026, 1, []],
+    ['hired and paid', 2, 5026, 1, []],
+    ['hired and paid, designated', 2, 5026, 3, []],
+    ['under construction', 3, 5026, 1, []],
+    ['closed', 7, null, 1, []],
+  ])(
+    'an order %s (status %i, hired quote %s, type %i) offers %j',
+    async (_, status, hired, type, buttons) => {
+      const double = answers('master', { status, quotedPriceId: hired, type })
+      page = await openPage('/pagesApp/_home/quoteInfo/index?orderId=7', master)
+      await until(() => double.to('/master/order/detail').length === 1 && text().includes('BV20270101000007'))
+      // the count-down still runs: only the state of the order takes the footer away
+      expect(text()).toMatch(/距离订单取消：01天02时(29|30)分/)
+      expect(footer()).toEqual(buttons)
+    },
+  )
 
   it('an order past its time shows "已取消" and no footer', async () => {
     answers('master', { type: 3, expireTime: inMinutes(-5), masterTime: inMinutes(-10) })
