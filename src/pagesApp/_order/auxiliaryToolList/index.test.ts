@@ -72,6 +72,27 @@ describe('material and tool picker', () => {
     expect(below.toolList).toBeUndefined()
   })
 
+  it('keeps the price dialog open with the reason after the toast has gone, until it is opened again', async () => {
+    await open('1')
+    await price(0, '20')
+    expect(toastText()).toBe('')
+    await price(0, '50.01')
+    await clearToasts()
+    expect(dialog().querySelector('.field-dialog__message')!.textContent).toBe('不在价格区间内，请重新输入')
+    expect(dialog().querySelector('input')!.value).toBe('50.01')
+    // an empty price is the other reason
+    type(dialog().querySelector('input')!, '')
+    dialog().querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await flush()
+    await clearToasts()
+    expect(dialog().querySelector('.field-dialog__message')!.textContent).toBe('请输入价格')
+    dialog().querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await flush()
+    qa('.picker__row')[1].querySelector<HTMLElement>('.picker__range')!.click()
+    await flush()
+    expect(dialog().querySelector('.field-dialog__message')).toBeNull()
+  })
+
   it.each([
     ['2', { type: '2' }],
     ['0', { type: '0' }],
