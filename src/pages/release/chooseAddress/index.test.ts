@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { buildUrl, closeAllPrompts, getCurrentPages, navigateBack, navigateTo } from '@/kit'
+import { buildUrl, closeAllPrompts, getCurrentPages, navigateBack, navigateTo, type PageUrl } from '@/kit'
 import { setDriver as setMapDriver } from '@/platform/map'
 import { setDriver as setPermissionDriver } from '@/platform/permission'
 import { forceSystem } from '@/kit/system'
@@ -68,7 +68,7 @@ function services(geocoder: Reply = geocoded(), held: string[] = []) {
 }
 
 /** The picker opened on top of the customer's order editing, the form its modes write into. */
-async function open(picker: string, query: Record<string, unknown>) {
+async function open(picker: PageUrl, query: Record<string, unknown>) {
   page = await openPage('/pages/release/orderEdit/index?id=1003', SIGNED_IN)
   await until(() => form().address === ORDER_REPLY.orderInfo.address)
   await navigateTo({ url: buildUrl(picker, query) })

@@ -16,6 +16,7 @@ import {
   showLoading,
   showToast,
   useCallLock,
+  type PageUrl,
 } from '@/kit'
 import { config } from '@/api/config'
 import { userAddressGetDefault } from '@/api/modules/account'
@@ -57,6 +58,7 @@ import {
   type DesignatedParty,
   type OrderForm,
 } from './orderForm'
+import { WECHAT_SIGN_IN } from '@/common/sharedPages'
 
 export type OrderFormKind = 'release' | 'edit'
 export type ContactField = 'orderConcatStr' | 'contactPersonStr'
@@ -71,8 +73,6 @@ export interface OrderFormExposed {
   defaultAddressState: boolean
   master: DesignatedParty
 }
-
-const SIGN_IN = '/pages/mine/login/login'
 
 /** The category picture shown before a category is known: a setting, by default the service's own. */
 export const DEFAULT_CATEGORY_IMAGE =
@@ -347,16 +347,16 @@ export function useOrderForm(kind: OrderFormKind) {
       const fields = scene.split('_')
       const designated = designatedScene(fields)
       if (designated && !signedIn) {
-        redirectTo({ url: buildUrl(SIGN_IN, { s: scene }) }).catch(() => undefined)
+        redirectTo({ url: buildUrl(WECHAT_SIGN_IN, { s: scene }) }).catch(() => undefined)
         return false
       }
       if (!signedIn) {
-        reLaunch({ url: SIGN_IN }).catch(() => undefined)
+        reLaunch({ url: WECHAT_SIGN_IN }).catch(() => undefined)
         return false
       }
       if (designated) designate(designated)
     } else if (!signedIn) {
-      reLaunch({ url: SIGN_IN }).catch(() => undefined)
+      reLaunch({ url: WECHAT_SIGN_IN }).catch(() => undefined)
       return false
     } else if (query.orderType === 'quote') {
       title.value = text(query.title)
@@ -414,7 +414,7 @@ export function useOrderForm(kind: OrderFormKind) {
 
   // ---- controls ----
 
-  const go = (url: string) => navigateTo({ url }).catch(() => undefined)
+  const go = (url: PageUrl) => navigateTo({ url }).catch(() => undefined)
 
   const toggleHighly = () => (form.conditionIsHighly3 = form.conditionIsHighly3 === 1 ? 0 : 1)
   const toggleAuxiliary = () => (showData.isAuxiliary = showData.isAuxiliary === 1 ? 0 : 1)
