@@ -33,8 +33,10 @@ describe('quoting in a phone browser', () => {
     await top(page).locator('.quote-info__foot button', { hasText: '立即报价' }).click()
 
     const form = top(page).locator('.quote')
-    await form.locator('.quote__banner').waitFor()
-    expect(await form.locator('.quote__banner').innerText()).toBe('您当前可报价最高金额为:1000.00元')
+    // the ceiling shows once the order's quote settings have come
+    await expect
+      .poll(() => form.locator('.quote__banner').innerText())
+      .toBe('您当前可报价最高金额为:1000.00元')
     const price = form.locator('.quote__price-field input')
     await price.fill('9000')
     await expect.poll(() => price.inputValue()).toBe('1000')
@@ -51,6 +53,9 @@ describe('quoting in a phone browser', () => {
     await dialog.locator('input').fill('20')
     await dialog.locator('.van-dialog__confirm').click()
     await page.locator('.van-toast', { hasText: '不在价格区间内，请重新输入' }).waitFor()
+    // the toast fades; the dialog still says why it stays open
+    await page.locator('.van-toast', { hasText: '不在价格区间内，请重新输入' }).waitFor({ state: 'hidden' })
+    expect(await dialog.locator('.field-dialog__message').innerText()).toBe('不在价格区间内，请重新输入')
     await dialog.locator('input').fill('10')
     await shot(page, 'price-dialog')
     await dialog.locator('.van-dialog__confirm').click()
@@ -164,6 +169,18 @@ describe('quoting in a phone browser', () => {
       )
       .toBe(1)
     await op.context().close()
+  })
+
+  it('a hired and paid order offers no quote on its pre-quote page', async () => {
+    const page = await signedIn('master')
+    // 智能门锁安装: hired and paid, its quoting time not over yet
+    expect(findOrder(1023)!.orderInfo).toMatchObject({ status: 2, quotedPriceId: expect.any(Number) })
+    await page.goto(roads.server.url + '/#/pagesApp/_home/quoteInfo/index?orderId=1023')
+    await expect.poll(() => top(page).locator('.quote-info').innerText()).toContain('智能门锁安装')
+    await expect.poll(() => top(page).locator('.quote-info__count').innerText()).not.toBe('已取消')
+    expect(await top(page).locator('.quote-info__foot').count()).toBe(0)
+    await shot(page, 'hired-order')
+    await page.context().close()
   })
 
   it('the operator agrees to a refund its money does not cover and pays the rest by WeChat Pay', async () => {
