@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { png, screenshotDir } from './browser'
-import { phoneOf, standInAndBrowser, top } from './roads'
-import { findMaster } from '../server/db.ts'
+import { atHash, confirmCode, phoneOf, standInAndBrowser, toast, top } from './roads'
+import { findMaster, moneyState } from '../server/db.ts'
 
 const roads = standInAndBrowser()
 const shots = screenshotDir()
@@ -28,6 +28,40 @@ describe("internal master's own pages", () => {
     await expect.poll(() => top(page).locator('[data-test="balance"]').textContent()).toBe('2520.00')
     await expect.poll(() => top(page).locator('.ledger-row').count()).toBeGreaterThan(0)
     await page.screenshot({ path: join(shots, 'internal-wallet.png') })
+    await ctx.close()
+  })
+
+  it('transfers from the wallet to another master: "转账成功" stays on screen over the new ledger row', async () => {
+    const { ctx, page } = await signedIn()
+    await page.goto(roads.server.url + '/#/pagesApp/_internalMaster/balance/index')
+    const wallet = top(page)
+    await expect.poll(() => wallet.locator('.ledger-row').count()).toBeGreaterThan(0)
+    expect(await wallet.locator('.wallet__action').allInnerTexts()).toEqual(['申请提现 >', '转账给师傅 >'])
+    expect(await wallet.innerText()).not.toContain('紧急提现金额：')
+
+    await wallet.locator('.wallet__action', { hasText: '转账给师傅' }).click()
+    await atHash(page, '/pagesApp/_my/transferMaster/index')
+    await top(page).locator('input[name="phone"]').fill('13800000004')
+    await top(page).getByText('搜索', { exact: true }).click()
+    await top(page).locator('.pick__row', { hasText: '孙师傅' }).click()
+    await atHash(page, '/pagesApp/_my/transfer/index')
+    const form = top(page)
+    await form.locator('input[name="amount"]').fill('18')
+    await form.getByText('（添加转账说明）').click()
+    const note = page.locator('.field-dialog:visible')
+    await note.locator('textarea').fill('工具费')
+    await note.locator('.van-dialog__confirm').click()
+    await form.getByText('确认转账').click()
+    await confirmCode(page)
+
+    await atHash(page, '/pagesApp/_internalMaster/balance/index')
+    await expect
+      .poll(() => top(page).locator('.ledger-row').first().innerText())
+      .toMatch(/转账给孙师傅[\s\S]*-18\.00/)
+    expect(await toast(page).innerText()).toBe('转账成功')
+    await page.screenshot({ path: join(shots, 'internal-wallet-transfer.png') })
+    const rows = moneyState().walletRows.filter((r) => r.owner.ownId === 40001 && r.amount === 18)
+    expect(rows).toHaveLength(1)
     await ctx.close()
   })
 

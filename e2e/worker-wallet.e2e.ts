@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { screenshotDir } from './browser'
-import { confirmCode, signedInAt, standInAndBrowser, top } from './roads'
+import { confirmCode, signedInAt, standInAndBrowser, tapWhenSettled, top } from './roads'
 import { findMaster, findOperator, moneyState } from '../server/db.ts'
 import type { DemoName } from '../server/testing.ts'
 
@@ -63,6 +63,33 @@ describe('worker wallet', () => {
     expect(findOperator(30001)!.wallet.balance).toBeCloseTo(18650.4 - 120.5, 2)
     expect(operatorRows('提现').filter((r) => r.amount === 120.5)).toHaveLength(1)
     await shot(page, 'balance-after')
+  })
+
+  it('a withdrawal made while the in-transit ledger is in view is on the balance ledger once that is chosen', async () => {
+    const page = await as('master', '/pagesApp/_my/balance/index')
+    const wallet = top(page)
+    const pane = (i: number) => wallet.locator(`.paged-tabs__pane[data-pane="${i}"] .ledger-row`)
+    await expect.poll(() => pane(0).count()).toBeGreaterThan(0)
+    await tapWhenSettled(page, wallet.locator('.van-tab', { hasText: '在途资金明细' }))
+    await expect.poll(() => pane(1).count()).toBeGreaterThan(0)
+
+    await wallet.getByText('申请提现', { exact: true }).click()
+    await atHash(page, '/pagesApp/_my/withdraw/index')
+    const form = top(page)
+    await form.locator('input[name="amount"]').fill('12.5')
+    await form.getByText('银行卡', { exact: true }).click()
+    await form.locator('input[name="1-accountName"]').fill('张先生')
+    await form.locator('input[name="1-account"]').fill('6222020200112236621')
+    await form.locator('input[name="1-bankBranches"]').fill('工商银行西湖支行')
+    await form.getByText('提交', { exact: true }).click()
+    await confirmCode(page)
+    await atHash(page, '/pagesApp/_order/success/index')
+    await top(page).getByText('确认', { exact: true }).click()
+
+    await atHash(page, '/pagesApp/_my/balance/index')
+    await tapWhenSettled(page, wallet.locator('.van-tab', { hasText: '余额明细' }))
+    await expect.poll(() => pane(0).first().innerText()).toMatch(/提现[\s\S]*-12\.50/)
+    await shot(page, 'balance-tab-after')
   })
 
   it('transfers to the demo master: both wallets and both ledgers hold it', async () => {
