@@ -243,6 +243,34 @@ describe('map address picker: picking and saving', () => {
   })
 })
 
+describe('map address picker: where the point picker opens', () => {
+  it.each([
+    [
+      'its own point',
+      { type: 'quote', longitude: 121.5443, latitude: 31.2215 },
+      { latitude: 31.2215, longitude: 121.5443 },
+    ],
+    [
+      'the site address of the form below, without a point of its own',
+      {},
+      { latitude: 30.2, longitude: 120.1 },
+    ],
+  ])('gives it no start point and, for a device without a position, %s', async (_, query, near) => {
+    services()
+    const opened: unknown[][] = []
+    setMapDriver({
+      choosePoint: (...args) => {
+        opened.push(args)
+        return new Promise(() => undefined)
+      },
+      openLocation: async () => undefined,
+    })
+    await open(CUSTOMER, query)
+    await tap('.choose-address__pick')
+    expect(opened).toEqual([[undefined, near]])
+  })
+})
+
 describe('map address picker on an Android phone', () => {
   it('opens no point picker when the location permission is refused, after the permission prompts', async () => {
     forceSystem({ platform: 'android', build: 'app' })

@@ -85,10 +85,17 @@ export function useChooseAddress(side: PickerSide) {
     })
   })
 
-  /** Picks a point on the phone's map; a cancelled pick changes nothing. */
+  /**
+   * Picks a point on the phone's map, which is given no start point; while the device's position is
+   * not known it shows the page's current point. A cancelled pick changes nothing.
+   */
   function pick(): Promise<boolean> {
+    const near =
+      state.latitude === null || state.longitude === null
+        ? null
+        : { latitude: state.latitude, longitude: state.longitude }
     return checkAuth(PERMISSION.location, () => {
-      choosePoint().then(
+      choosePoint(null, near).then(
         async (p) => {
           const accepted = await lookUp({ latitude: p.latitude, longitude: p.longitude })
           if (accepted === false) showToast({ title: '获取位置失败' })

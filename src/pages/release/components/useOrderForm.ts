@@ -2,7 +2,7 @@
 // published order (`edit`): the entry, the default address or the GPS road, the contact modal, the
 // chips, the type and party, the pictures, the time picker and the send. Sub-pages write into the
 // fields the page exposes (form, title, subImg, budgetPrice, addressId, defaultAddressState, master).
-import { computed, nextTick, reactive, ref, type InjectionKey } from 'vue'
+import { computed, nextTick, reactive, ref, watch, type InjectionKey } from 'vue'
 import {
   buildUrl,
   getStorageSync,
@@ -28,7 +28,7 @@ import { getOperator, masterUserGetMy } from '@/api/modules/settings'
 import type { Evaluation, OrderDetailReply } from '@/api/types'
 import { uploadBlocker } from '@/components/upload-list'
 import { useConstructionTime } from '@/components/construction-time'
-import { openLocation } from '@/platform/map'
+import { openLocation, pointOfGeo, setOwnArea } from '@/platform/map'
 import { storedToken } from '@/store/keys'
 import { locateHere } from '@/utils/location'
 import {
@@ -169,6 +169,12 @@ export function useOrderForm(kind: OrderFormKind) {
   }
 
   // ---- address ----
+
+  // a map without the device's position opens at the site's address
+  watch(
+    () => form.geo,
+    (geo) => setOwnArea('address', pointOfGeo(geo)),
+  )
 
   async function loadDefaultAddress() {
     let record: Awaited<ReturnType<typeof userAddressGetDefault>>['data']
@@ -436,9 +442,10 @@ export function useOrderForm(kind: OrderFormKind) {
     if (page) go(buildUrl(page, { id: master.value.userId }))
   }
   function openMap() {
-    const [longitude, latitude] = form.geo.split(',')
-    if (longitude && latitude)
-      openLocation({ latitude: Number(latitude), longitude: Number(longitude) }).catch(() => undefined)
+    const point = pointOfGeo(form.geo)
+    // the site named by its detail ("area,detail"), under it the whole address
+    const name = form.address.split(',').slice(1).join(',')
+    if (point) openLocation({ ...point, name, address: form.address }).catch(() => undefined)
   }
   function addSiteContact() {
     showContactPerson.value = true
