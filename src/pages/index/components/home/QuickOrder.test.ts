@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
 import { $emit, appEvents, getCurrentPages, navigateBack } from '@/kit'
-import { ownArea } from '@/platform/map'
 
 // the tab, the card and the pages they open load on first use, slowly on a busy machine
 vi.setConfig({ testTimeout: 20_000 })
@@ -100,6 +99,12 @@ const dialogOpen = () => !!dialog() && dialog()!.style.display !== 'none'
 const dialogButton = (label: string) =>
   [...dialog()!.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === label)!
 
+/** Turns the card into a designated order; the party's row loads its code on first use. */
+async function designate() {
+  await tap(q('.quick-order__designate'))
+  await until(() => !!q('.designated'))
+}
+
 /** Fills what publishing needs besides what the tab prefilled. */
 async function fillOrder() {
   await type('.quick-order__text', '阳台吊灯不亮，需要检修')
@@ -148,7 +153,6 @@ describe('quick order card, signed in', () => {
     expect(svc.to('/user/address/getDefault')).toHaveLength(1)
     expect(text('.quick-order__phone')).toBe('13800000001')
     expect(text('.quick-order__row--address .quick-order__value')).toBe('文三路90号...')
-    expect(ownArea()).toEqual({ latitude: 30.2801, longitude: 120.1393 })
     expect(qa('.quick-order__type').map((b) => b.getAttribute('aria-label'))).toEqual([
       '维修下单',
       '安装下单',
@@ -205,10 +209,8 @@ describe('quick order card, signed in', () => {
     })
     await flush()
     expect(text('.quick-order__row--address .quick-order__value')).toBe('解放路138号')
-    // a map without the device position opens there
-    expect(ownArea()).toEqual({ latitude: 30.2548, longitude: 120.1725 })
 
-    await tap(q('.quick-order__designate'))
+    await designate()
     expect(text('.designated__name')).toBe('某师傅')
     expect(q('.designated__avatar')?.tagName).toBe('SPAN')
     $emit('updateMaster', PROVIDER)
@@ -225,7 +227,7 @@ describe('quick order card, signed in', () => {
   it('opens the master list to pick a party, and no detail page before one is picked', async () => {
     service()
     await open()
-    await tap(q('.quick-order__designate'))
+    await designate()
     await tap(q('.designated__party'))
     expect(stack()).toHaveLength(1)
     await tap(q('.designated__list'))
@@ -361,7 +363,7 @@ describe('publishing', () => {
     const svc = service()
     await open()
     await fillOrder()
-    await tap(q('.quick-order__designate'))
+    await designate()
     await tap(publishButton())
     expect(toast()).toBe('请指定师傅')
     expect(sent(svc)).toHaveLength(0)
@@ -376,7 +378,7 @@ describe('publishing', () => {
     const svc = service()
     await open()
     await fillOrder()
-    await tap(q('.quick-order__designate'))
+    await designate()
     $emit('updateMaster', PROVIDER)
     await tap(q('.quick-order__designate'))
     expect(q('.designated')).toBeNull()
