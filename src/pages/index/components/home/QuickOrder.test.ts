@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
 import { $emit, appEvents, getCurrentPages, navigateBack } from '@/kit'
+import { ownArea } from '@/platform/map'
 
 // the tab, the card and the pages they open load on first use, slowly on a busy machine
 vi.setConfig({ testTimeout: 20_000 })
@@ -153,6 +154,7 @@ describe('quick order card, signed in', () => {
     expect(svc.to('/user/address/getDefault')).toHaveLength(1)
     expect(text('.quick-order__phone')).toBe('13800000001')
     expect(text('.quick-order__row--address .quick-order__value')).toBe('文三路90号...')
+    expect(ownArea()).toEqual({ latitude: 30.2801, longitude: 120.1393 })
     expect(qa('.quick-order__type').map((b) => b.getAttribute('aria-label'))).toEqual([
       '维修下单',
       '安装下单',
@@ -209,6 +211,8 @@ describe('quick order card, signed in', () => {
     })
     await flush()
     expect(text('.quick-order__row--address .quick-order__value')).toBe('解放路138号')
+    // a map without the device position opens there
+    expect(ownArea()).toEqual({ latitude: 30.2548, longitude: 120.1725 })
 
     await designate()
     expect(text('.designated__name')).toBe('某师傅')
