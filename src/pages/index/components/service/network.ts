@@ -5,7 +5,6 @@ import type { PartyParams } from '@/api/modules/home'
 import type { GeocoderResult } from '@/platform/map/geocoder'
 import type { LocationRecord } from '@/utils/location'
 import { buildUrl, type PageUrl } from '@/kit'
-import { CUSTOMER_HOME, WORKER_HOME } from '@/common/sharedPages'
 
 export type RankEntry = RankRow
 export type CityEntry = CityOperatorRow

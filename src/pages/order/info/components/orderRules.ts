@@ -5,7 +5,6 @@ import type { OrderDetailReply, QuotedPriceEntry, QuotingParty } from '@/api/typ
 import { codeLabel } from '@/common/tables/codeTable'
 import { REFUND_STATUS } from '@/common/tables/orderCodes'
 import { parseLocalDate } from '@/components/count-down'
-import { CUSTOMER_HOME, WECHAT_SIGN_IN } from '@/common/sharedPages'
 
 export const ORDER_INFO_PAGE = '/pages/order/info/index'
 export const EDIT_PAGE = '/pages/release/orderEdit/index'

@@ -8,7 +8,6 @@ import {
   type PayParams,
 } from '@/api/modules/order'
 import type { PayData } from '@/api/types'
-import { CUSTOMER_HOME, WECHAT_SIGN_IN } from '@/common/sharedPages'
 
 export const PAYMENT_PAGE = '/pages/order/payment/index'
 export const PAYMENT_SUCCESS_PAGE = '/pages/order/paymentSuccess/index'
