@@ -7,7 +7,7 @@
 import { defineHandler, fail, type HandlerContext } from '../api.ts'
 import { onPublish, publishMqtt, type ChatPublish } from '../broker.ts'
 import { chatIdOf, clearUnread, conversationsOf, historyOf, recordChat, type ChatParty } from '../chatlog.ts'
-import { db, findAgent, findCustomer, mediaUrl, onReset, orderInfoRecord } from '../db.ts'
+import { findAgent, findCustomer, mediaUrl, onReset, orderInfoRecord, orderPage } from '../db.ts'
 import { chatIdsOf } from '../sessions.ts'
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -75,12 +75,8 @@ defineHandler('orderImOrderlist', (ctx) => {
   if (identity.kind !== 'customer') fail('仅客户可查看订单', 403)
   const pageNum = Math.max(1, Math.floor(Number(ctx.params.pageNum)) || 1)
   const pageSize = Math.max(1, Math.floor(Number(ctx.params.pageSize)) || 10)
-  const mine = db()
-    .orders.filter((o) => o.orderInfo.userId === identity.userId)
-    .sort(
-      (a, b) => b.orderInfo.gmtCreate.localeCompare(a.orderInfo.gmtCreate) || b.orderInfo.id - a.orderInfo.id,
-    )
-  const records = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((o) => {
+  const { rows: mine, total } = orderPage('userId = ?', [identity.userId], { pageNum, pageSize })
+  const records = mine.map((o) => {
     const info = orderInfoRecord(o, ctx.origin)
     return {
       id: info.id,
@@ -97,10 +93,10 @@ defineHandler('orderImOrderlist', (ctx) => {
   })
   return {
     records,
-    total: mine.length,
+    total,
     size: pageSize,
     current: pageNum,
-    pages: Math.ceil(mine.length / pageSize),
+    pages: Math.ceil(total / pageSize),
   }
 })
 

@@ -8,11 +8,12 @@ import {
   findCategory,
   mediaUrl,
   secondsUntil,
-  parseDateTime,
   selectPage,
   withMediaUrls,
   type Agent,
   type CaseExample,
+  select,
+  type Order,
 } from '../db.ts'
 import { customerIdOf } from '../paging.ts'
 
@@ -172,18 +173,21 @@ defineHandler('userOrderList', ({ session, params, origin }: HandlerContext) => 
   const userId = customerIdOf(session)
   if (userId === null) return []
   // each creation time is read once, not once per comparison
-  const mine = db()
-    .orders.filter((o) => o.orderInfo.userId === userId && CURRENT_STATUSES.has(o.orderInfo.status))
-    .map((o) => ({ o, at: parseDateTime(o.orderInfo.gmtCreate)?.getTime() ?? 0 }))
-    .sort((a, b) => b.at - a.at)
-  let paged = mine
-  if (params.pageNum !== undefined || params.pageSize !== undefined) {
-    const pageNum = whole(params.pageNum, 1, 1, 100_000)
-    const pageSize = whole(params.pageSize, 10, 1, 100)
-    paged = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-  }
+  const states = [...CURRENT_STATUSES]
+  const where = `SELECT rk FROM orders WHERE userId = ? AND status IN (${states.map(() => '?').join(', ')}) ORDER BY gmtCreate DESC, id DESC`
+  const paged =
+    params.pageNum !== undefined || params.pageSize !== undefined
+      ? select<Order>(
+          'orders',
+          `${where} LIMIT ? OFFSET ?`,
+          userId,
+          ...states,
+          whole(params.pageSize, 10, 1, 100),
+          (whole(params.pageNum, 1, 1, 100_000) - 1) * whole(params.pageSize, 10, 1, 100),
+        )
+      : select<Order>('orders', where, userId, ...states)
   // a card's fields only: the whole order record looks up its people, which a card never shows
-  return paged.map(({ o }) => {
+  return paged.map((o) => {
     const info = o.orderInfo
     const first = o.orderDetail.imageListList[0] ?? ''
     return {

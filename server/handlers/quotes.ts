@@ -4,16 +4,13 @@
 // passing every external one).
 import { defineHandler, fail, listed, type HandlerContext } from '../api.ts'
 import {
-  allOrders,
   auditQuote,
   auditQuoteRow,
   catalogueState,
   findMasterByPartyId,
   findQuote,
   findStaff,
-  matchesSearch,
   mediaUrl,
-  newestFirst,
   ownQuote,
   QuoteError,
   quoteOfOperatorMasters,
@@ -23,19 +20,28 @@ import {
   workerOrderRow,
   type QuoteBody,
   type StaffUser,
+  orderPage,
+  quotedByWhere,
+  searchWhere,
 } from '../db.ts'
-import { masterSeat, operatorSeat, pageOf, workerOrder, type WorkerSeat } from './worker-orders.ts'
+import { masterSeat, operatorSeat, workerOrder, type WorkerSeat, workerPage } from './worker-orders.ts'
 import type { Session } from '../sessions.ts'
 
 // The orders the master has quoted, newest first, each with its latest quote; searched by order
 // number or title.
 defineHandler('masterOrderHaveQuotedPrice', ({ params, session, origin }) => {
   const seat = masterSeat(session)
-  const rows = allOrders()
-    .filter((o) => ownQuote(o, seat.party) && matchesSearch(o, params.searchValue))
-    .sort(newestFirst)
-    .map((o) => workerOrderRow(o, origin, ownQuote(o, seat.party)))
-  return pageOf(rows, params)
+  const [quoted, quotedArgs] = quotedByWhere(seat.party)
+  const [search, searchArgs] = searchWhere(params.searchValue)
+  const { rows, total } = orderPage(
+    `${quoted} AND ${search}`,
+    [...quotedArgs, ...searchArgs],
+    workerPage(params),
+  )
+  return listed(
+    rows.map((o) => workerOrderRow(o, origin, ownQuote(o, seat.party))),
+    total,
+  )
 })
 
 function cancel(seat: (session: Session) => WorkerSeat) {

@@ -10,11 +10,15 @@ import {
   findStaff,
   inProviderScope,
   mediaUrl,
-  newestFirst,
-  ownQuote,
   partyWallet,
   workerOrderRow,
   type Master,
+  orderCount,
+  orderPage,
+  partyKey,
+  quotedByWhere,
+  select,
+  type Order,
 } from '../db.ts'
 import { isHired, masterSeat, operatorSeat } from './worker-orders.ts'
 import type { Identity } from '../sessions.ts'
@@ -95,9 +99,11 @@ defineHandler('masterIndex', ({ session, origin }) => {
   const m = masterOfIdentity(session.identity)
   if (!m) return fail('请使用师傅账号')
   const op = m.operatorId != null ? findOperator(m.operatorId) : undefined
-  const hired = allOrders().filter((o) => isHired(o, party))
-  const count = (status: number) => hired.filter((o) => Number(o.orderInfo.status) === status).length
-  const quoted = allOrders().filter((o) => Number(o.orderInfo.status) === 1 && ownQuote(o, party)).length
+  const me = partyKey(party)
+  const count = (status: number) => orderCount('party = ? AND hired = 1 AND status = ?', me, status)
+  const [byQuote, quoteArgs] = quotedByWhere(party)
+  const quoted = orderCount(`status = 1 AND ${byQuote}`, ...quoteArgs)
+  const latest = orderPage('party = ? AND hired = 1', [me], { pageNum: 1, pageSize: LATEST }).rows
   return {
     userInfo: {
       username: m.username,
@@ -112,10 +118,7 @@ defineHandler('masterIndex', ({ session, origin }) => {
     },
     isNew: 0,
     isMessage: 0,
-    orderPage: [...hired]
-      .sort(newestFirst)
-      .slice(0, LATEST)
-      .map((o) => workerOrderRow(o, origin)),
+    orderPage: latest.map((o) => workerOrderRow(o, origin)),
     userOrderCount: { haveQuotedPrice: quoted, underConstruction: count(3), completed: count(4) },
   }
 })
@@ -127,7 +130,12 @@ defineHandler('operatorIndexIndex', ({ session, origin }) => {
   const staff = session.identity.kind === 'staff' ? findStaff(session.identity.id) : undefined
   const manages = Number(staff?.isManageExternalMaster) === 1 ? 1 : 0
   const own = db().masters.filter((m) => m.operatorId === op.id)
-  const inScope = allOrders().filter((o) => inProviderScope(o, op.id, 1) || inProviderScope(o, op.id, 2))
+  // the provider's orders that have a party; which of them are in its scope the rows tell
+  const inScope = select<Order>(
+    'orders',
+    'SELECT rk FROM orders WHERE operatorId = ? AND party IS NOT NULL ORDER BY gmtCreate DESC, id DESC',
+    op.id,
+  ).filter((o) => inProviderScope(o, op.id, 1) || inProviderScope(o, op.id, 2))
   const today = new Date().toISOString().slice(0, 10)
   const purse = partyWallet(party)
   const sumAmountToday = db()
@@ -158,14 +166,10 @@ defineHandler('operatorIndexIndex', ({ session, origin }) => {
       regionTransactionAmount: purse?.wallet.totalRevenue ?? 0,
     },
     sumAmountToday: Math.round(sumAmountToday * 100) / 100,
-    countQuotedPrice: allOrders().filter((o) => Number(o.orderInfo.status) === 1 && ownQuote(o, party))
-      .length,
+    countQuotedPrice: orderCount(`status = 1 AND ${quotedByWhere(party)[0]}`, ...quotedByWhere(party)[1]),
     countDoing: inScope.filter((o) => Number(o.orderInfo.status) === 3).length,
     orderPage: {
-      records: [...inScope]
-        .sort(newestFirst)
-        .slice(0, LATEST)
-        .map((o) => workerOrderRow(o, origin)),
+      records: inScope.slice(0, LATEST).map((o) => workerOrderRow(o, origin)),
     },
   }
 })

@@ -28,6 +28,8 @@ import {
   mediaUrl,
   newestFirst,
   orderInfoRecord,
+  orderCount,
+  queryRows,
   orderPage,
   orderParty,
   partyKey,
@@ -413,10 +415,7 @@ defineHandler('delWorkFile', ({ params, session, origin }) => {
  * order limit counts. VIP orders its provider hands it do not count.
  */
 export function ordersUnderWay(party: PartyRef): number {
-  return allOrders().filter(
-    (o) =>
-      o.orderInfo.quotedPriceId != null && isHired(o, party) && [2, 3].includes(Number(o.orderInfo.status)),
-  ).length
+  return orderCount('party = ? AND quotedPriceId IS NOT NULL AND status IN (2, 3)', partyKey(party))
 }
 
 // The number of orders the master has under way (the order limit of masters without an order plan
@@ -426,10 +425,10 @@ defineHandler('masterOrderCount', ({ session }) => ordersUnderWay(masterSeat(ses
 // The master's hired orders by status, for the home's activity figures.
 defineHandler('masterOrderListOrderStatus', ({ session }) => {
   const { party } = masterSeat(session)
-  const counts = new Map<number, number>()
-  for (const o of allOrders())
-    if (isHired(o, party)) counts.set(o.orderInfo.status, (counts.get(o.orderInfo.status) ?? 0) + 1)
-  return [...counts].sort((a, b) => a[0] - b[0]).map(([status, count]) => ({ status, count }))
+  return queryRows<{ status: number; count: number }>(
+    'SELECT status, count(*) AS count FROM orders WHERE party = ? AND hired = 1 GROUP BY status ORDER BY status',
+    partyKey(party),
+  )
 })
 
 // A provider's orders for monthly-settling big customers (VIP orders: placed by it or designated to
@@ -437,15 +436,15 @@ defineHandler('masterOrderListOrderStatus', ({ session }) => {
 defineHandler('managerUserOperatorManagerListOrder', ({ params, session, origin }) => {
   const { operatorId } = operatorSeat(session)
   const status = statusOf(params.status)
-  const rows = allOrders()
-    .filter((o) => isVipOrderOf(o.orderInfo, operatorId!))
-    .filter(
-      (o) => (!status || Number(o.orderInfo.status) === status) && matchesSearch(o, params.searchContent),
-    )
-    .sort(newestFirst)
-  return pageOf(
+  const [search, searchArgs] = searchWhere(params.searchContent)
+  const { rows, total } = orderPage(
+    `bigCustomerId IS NOT NULL AND (vipBy = ? OR operatorId = ?) AND ${status ? 'status = ?' : '1'} AND ${search}`,
+    [operatorId, operatorId, ...(status ? [status] : []), ...searchArgs],
+    workerPage(params),
+  )
+  return listed(
     rows.map((o) => workerOrderRow(o, origin)),
-    params,
+    total,
   )
 })
 

@@ -325,6 +325,12 @@ export const ordersState = defineDomain<OrdersState>('orders', () => ({ orders, 
       title: { type: 'TEXT', of: (o: Order) => o.orderInfo.title },
       /** the party hired or designated ("1-10001"), or the master of a VIP order */
       party: { type: 'TEXT', of: (o: Order) => partyKey(boundParty(o.orderInfo)) },
+      quotedPriceId: { type: 'INTEGER', of: (o: Order) => o.orderInfo.quotedPriceId },
+      /** the provider a VIP order was placed by */
+      vipBy: {
+        type: 'INTEGER',
+        of: (o: Order) => (o.orderInfo.bigCustomerId != null ? vipPlacedBy(o.orderInfo) : null),
+      },
       /** 1 once hired (or a VIP order), not only designated */
       hired: {
         type: 'INTEGER',
@@ -342,6 +348,7 @@ export const ordersState = defineDomain<OrdersState>('orders', () => ({ orders, 
     parts: {
       ...ORDER_PARTS,
       refusers: (o: Order) => (o.refusedBy ?? []).map(partyKey),
+      quoters: (o: Order) => [...new Set(o.userMasterQuotedPriceList.map((q) => partyKey(q.party)))],
       quoteHolders,
     },
     indexes: [
@@ -353,6 +360,7 @@ export const ordersState = defineDomain<OrdersState>('orders', () => ({ orders, 
       'party, hired, gmtCreate',
       'bigCustomerId, gmtCreate',
       'operatorId',
+      'vipBy',
       'masterId',
     ],
   },
@@ -407,6 +415,16 @@ export function searchWhere(term: unknown): [string, unknown[]] {
   if (!t) return ['1', []]
   return ['(instr(lower(orderNo), ?) > 0 OR instr(lower(title), ?) > 0)', [t, t]]
 }
+
+/** The SQL that finds the orders a party quoted, with its argument. */
+export const quotedByWhere = (party: PartyRef): [string, unknown[]] => [
+  'EXISTS (SELECT 1 FROM orders__quoters q WHERE q.rk = orders.rk AND q.v = ?)',
+  [partyKey(party)],
+]
+
+/** The count of orders that match. */
+export const orderCount = (where: string, ...args: unknown[]) =>
+  scalar<number>(`SELECT count(*) FROM orders WHERE ${where}`, ...args)
 
 /** The next free order id. */
 export function nextOrderId(): number {

@@ -9,7 +9,7 @@ import { buildServer } from '../app.ts'
 import { historyOf, recordChat } from '../chatlog.ts'
 import { db, findOrder, reset, seedState } from '../db.ts'
 import { feedbackRecords } from '../handlers/service.ts'
-import { apiClient, quickOrderBody } from '../testkit.ts'
+import { apiClient, keepUploadedPicture, quickOrderBody } from '../testkit.ts'
 
 let dir: string
 let app: FastifyInstance | null = null
@@ -33,6 +33,7 @@ const start = async (over: { fresh?: boolean } = {}) => {
     saveDelayMs: 10,
     ...over,
   })
+  keepUploadedPicture(join(dir, 'uploads'))
   return app
 }
 
@@ -250,19 +251,21 @@ describe('the service process', () => {
     const writers = Array.from({ length: 8 }, async () => {
       for (;;) await issue()
     })
-    await new Promise((r) => setTimeout(r, 400))
+    while (acknowledged.length < 150) await new Promise((r) => setTimeout(r, 5))
+    const gone = ended(first.child)
     first.child.kill('SIGKILL')
     await Promise.allSettled(writers)
-    await ended(first.child)
+    await gone
     expect(acknowledged.length).toBeGreaterThan(10)
 
     const second = await run(env)
-    const lost: string[] = []
-    for (const token of acknowledged) {
-      const me = await fetch(second.url + '/kestrix-api/user/user/customer/my', { headers: { token } })
-      if (((await me.json()) as { code: number }).code !== 0) lost.push(token)
-    }
-    expect(lost).toEqual([])
+    const codes = await Promise.all(
+      acknowledged.map(async (token) => {
+        const me = await fetch(second.url + '/kestrix-api/user/user/customer/my', { headers: { token } })
+        return ((await me.json()) as { code: number }).code
+      }),
+    )
+    expect(codes.filter((c) => c !== 0)).toEqual([])
   }, 30_000)
 
   it('keeps a session across a stop (SIGTERM) and a start', async () => {

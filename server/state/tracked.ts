@@ -842,6 +842,12 @@ export function contains(column: string, text: string): [string, string] {
   return [`instr(${column}, ?) > 0`, text]
 }
 
+/** The rows of a query (counts by group, ...), after what the running call changed is written. */
+export function queryRows<T = Record<string, unknown>>(text: string, ...params: unknown[]): T[] {
+  flushAll()
+  return prepared(text).all(...params) as T[]
+}
+
 /** One value of a query (a count, a largest id), after what the running call changed is written. */
 export function scalar<T = number>(query: string, ...params: unknown[]): T {
   flushAll()
