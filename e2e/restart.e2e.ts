@@ -11,13 +11,20 @@ describe('a restart of the stand-in', () => {
   it('keeps the order a customer published and the customer signed in', async () => {
     await roads.server.reset()
     const s = await roads.server.session('customer')
+    const file = new FormData()
+    file.append('file', new Blob([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')]), 'lamp.png')
+    const picture = await fetch(roads.server.url + '/kestrix-api/user/common/wx/upload', {
+      method: 'POST',
+      headers: { token: s.token },
+      body: file,
+    }).then((r) => r.json())
     const published = await fetch(roads.server.url + '/kestrix-api/user/order/sendDemand', {
       method: 'POST',
       headers: { 'content-type': 'application/json', token: s.token },
       body: JSON.stringify(
         quickOrderBody({
           title: '重启前下的单',
-          images: [roads.server.url + '/media/photo-lamp-warm.jpg'],
+          images: [picture.data],
           content: '客厅吊灯不亮，需要检修',
         }),
       ),

@@ -1,5 +1,5 @@
 // Helpers for the service's own tests: a server with its own temporary folders.
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
@@ -18,11 +18,18 @@ export async function testServer(opts: ServerOptions = {}) {
     rmSync(dir, { recursive: true, force: true })
     throw e
   })
+  keepUploadedPicture(join(dir, 'uploads'))
   const close = async () => {
     await app.close()
     rmSync(dir, { recursive: true, force: true })
   }
   return { app, dir, close }
+}
+
+/** Puts the file of UPLOADED_PICTURE in an upload folder, as an upload of it would have. */
+export function keepUploadedPicture(uploadDir: string): void {
+  const name = new URL(UPLOADED_PICTURE).pathname.replace('/uploads/', '')
+  writeFileSync(join(uploadDir, name), Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'))
 }
 
 /** A multipart body with one file part (field "file" unless told otherwise) and optional text fields. */
@@ -122,6 +129,7 @@ export function apiClient(app: FastifyInstance | (() => FastifyInstance), base =
 }
 
 /** The address of a picture as the upload endpoint answers it. */
+/** A picture the test servers keep as uploaded (testServer): publishing takes it. */
 export const UPLOADED_PICTURE = 'http://127.0.0.1:8080/uploads/0123456789abcdef0123456789abcdef.png'
 
 /** What the quick order card sends for the demo customer's default address. */

@@ -1,7 +1,9 @@
 // File uploads of the two upload paths, kept under the upload folder and served at /uploads/<name>.
 // A file is taken for what its content is (its magic bytes), not for its name: it is stored under the
-// extension of the kind found, and a file of no accepted kind, or an empty one, is refused.
-import { createWriteStream, mkdirSync } from 'node:fs'
+// extension of the kind found, and a file of no accepted kind, or an empty one, is refused. Only what
+// an upload answered is kept there under such a name, so the folder tells a call given an address
+// whether an upload answered it (answeredUpload).
+import { createWriteStream, existsSync, mkdirSync } from 'node:fs'
 import { rename, stat, unlink } from 'node:fs/promises'
 import { join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
@@ -50,6 +52,23 @@ const STORED_NAME = /^[0-9a-f]{32}\.([0-9a-z]+)$/
 const FOUND_AS: Record<string, string> = { apng: 'png', heif: 'heic' }
 
 const UNSUPPORTED = '文件内容不是支持的图片、视频、音频、PDF或Office文档'
+
+/**
+ * Whether an address is one an upload of this service answered: http(s), the path /uploads/ and a
+ * stored name whose file the upload folder keeps, nothing after it.
+ */
+export function answeredUpload(uploadDir: string, address: string): boolean {
+  let u: URL
+  try {
+    u = new URL(address)
+  } catch {
+    return false
+  }
+  if ((u.protocol !== 'http:' && u.protocol !== 'https:') || u.search || u.hash) return false
+  const m = /^\/uploads\/(.+)$/.exec(u.pathname)
+  const found = m ? STORED_NAME.exec(m[1]) : null
+  return !!found && !!UPLOAD_TYPES[found[1]] && existsSync(join(uploadDir, m![1]))
+}
 
 function extensionOf(filename: string): string {
   const m = /\.([A-Za-z0-9]+)$/.exec(filename)

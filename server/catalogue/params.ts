@@ -30,8 +30,8 @@ const isNumberSchema = (s: unknown) => {
 /**
  * The validator's checks of what the schemas below mark (an ajv plugin):
  * - `plainNumbers` (every object of these schemas): a number field takes a JSON number or a plain
- *   decimal text, before the validator coerces texts for it; a flag, an empty text or a text with
- *   spaces is refused as of the wrong type;
+ *   decimal text (or null, read as 0 as before), before the validator coerces texts for it; a flag,
+ *   an empty text or a text with spaces is refused as of the wrong type;
  * - `maxAmount` (money texts): a decimal text above the bound is refused; any other text is left to
  *   the handler, which names what is wrong in its own words.
  */
@@ -49,7 +49,8 @@ export function strictInput<A extends { addKeyword(def: any): unknown }>(ajv: A)
         for (const k of numeric) {
           if (!(k in data)) continue
           const v = data[k]
-          if (typeof v === 'number' || (typeof v === 'string' && PLAIN_DECIMAL.test(v))) continue
+          if (v === null || typeof v === 'number' || (typeof v === 'string' && PLAIN_DECIMAL.test(v)))
+            continue
           check.errors = [{ keyword: 'type', instancePath: `/${k}`, params: { type: 'number' } }]
           return false
         }

@@ -43,6 +43,30 @@ describe('ledgers', () => {
     })
   })
 
+  it('lists on the wallet only what touched the balance: a WeChat payment no, a balance payment yes', async () => {
+    const t = await session('customer')
+    const top = async () =>
+      (await get('/user/user/listWalletHistory', t, { pageNum: 1, pageSize: 1 })).data.list[0]
+    const before = await top()
+    const wx = await post('/user/order/payDownPayment', t, { orderId: 1037, payType: 2, clientType: 2 })
+    const confirmed = await srv.app.inject({
+      method: 'POST',
+      url: '/sandbox/pay/confirm',
+      payload: { channel: 'wxpay', orderInfo: wx.data },
+    })
+    expect(confirmed.statusCode).toBe(200)
+    expect(await top()).toEqual(before)
+
+    const c = findCustomer(10001)!
+    const balance = c.wallet.balance
+    await post('/user/common/sendPhoneCode', t, { phone: PHONE })
+    const cost = { id: 9001, payType: 7, code: '123456', phone: PHONE }
+    expect(await post('/user/order/payIncrementCost', t, cost)).toMatchObject({ code: 0 })
+    const row = await top()
+    expect(row).toMatchObject({ direction: 2, amount: Math.round((balance - c.wallet.balance) * 100) / 100 })
+    expect(row.amount).toBeGreaterThan(0)
+  })
+
   it('answers the points ledger with its count inside data, the caller’s own whatever userId says', async () => {
     const t = await session('customer')
     const r = await get('/user/user/listUserIntegralRecord', t, { pageNum: 2, pageSize: 10, userId: 10009 })

@@ -166,6 +166,15 @@ describe('editing an order', () => {
     })
   })
 
+  it("keeps the order's own pictures as its detail shows them, and takes no picture from elsewhere", async () => {
+    const shown = (await detail(1001)).data.orderDetail.imageListList
+    expect(shown[0]).toMatch(/^http:\/\/[^/]+\/media\//)
+    expect(await update(await editBody(1001, { images: shown }))).toMatchObject({ code: 0 })
+    expect(findOrder(1001)!.orderDetail.imageListList).toEqual(shown)
+    const elsewhere = await editBody(1001, { images: ['https://example.com/media/x.jpg'] })
+    expect(await update(elsewhere)).toMatchObject({ code: 400, message: '现场图片未上传成功，请重新上传' })
+  })
+
   it.each([
     ['a closed order', 1017, {}, '订单当前状态不可修改'],
     ['an order with a hire', 1006, {}, '订单已雇佣师傅，不可修改'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findOrder, rewardsState } from '../db.ts'
+import { findMaster, findOrder, rewardsState } from '../db.ts'
 import { checkBooksAfterEach } from '../state/books.testing.ts'
 import { signedInServer } from '../testkit.ts'
 
@@ -52,6 +52,8 @@ describe('extra costs', () => {
     ['', '说明', '请填写正确的费用金额'],
     ['1.234', '说明', '请填写正确的费用金额'],
     ['-5', '说明', '请填写正确的费用金额'],
+    ['0', '说明', '请填写正确的费用金额'],
+    ['0.00', '说明', '请填写正确的费用金额'],
     ['10', '', '请输入增加费用说明'],
     ['10', 'x'.repeat(101), '增加费用说明不能超过100个字'],
   ])('refuses amount %j with %j', async (amount, instructions, msg) => {
@@ -150,6 +152,8 @@ describe('order rewards', () => {
       { party: { userType: 1, id: 40001 }, type: 1, amount: 50, reason: '施工认真', orderId: OPERATOR_ORDER },
       { type: 2, amount: 20.5, childType: 0 },
     ])
+    // the worker's totals take them, as its rewards list does
+    expect(findMaster(40001)!.wallet).toMatchObject({ totalReward: 330, totalPunishment: 215.5 })
   })
 
   it.each([
@@ -158,6 +162,8 @@ describe('order rewards', () => {
     ['a worker not on the order', 'operator', { userId: 20003 }, 400],
     ['no amount', 'operator', { amount: '' }, 400],
     ['no reason', 'operator', { reason: ' ' }, 400],
+    ['an amount above 1,000,000', 'operator', { amount: '99999999.99' }, 400],
+    ['an amount with a space', 'operator', { amount: '50 ' }, 400],
   ])('refuses %s', async (_, who, over, code) => {
     expect((await give(who, over)).code).toBe(code)
     expect(rewardsState().orderRewards).toHaveLength(0)

@@ -1,5 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { db, findCustomer, findOperator, findOrder, findPeriod, partyWallet, reset } from '../db.ts'
+import {
+  db,
+  findCustomer,
+  findMasterOf,
+  findOperator,
+  findOrder,
+  findPeriod,
+  partyWallet,
+  reset,
+} from '../db.ts'
+import { issueToken } from '../sessions.ts'
+import { equipmentState } from '../state/equipment.ts'
+import type { Recipient } from '../db.ts'
 import { apiClient, testServer } from '../testkit.ts'
 import { checkBooksAfterEach } from '../state/books.testing.ts'
 
@@ -193,5 +205,127 @@ describe('corporate transfers', () => {
     const r = await call('/user/order/sysCompanyBankAccountList', {}, token, 'GET')
     expect(r.data[0]).toMatchObject({ companyName: '杭州布林维尔网络科技有限公司' })
     expect(r.data[0].phoneImgUrl).toMatch(/^http/)
+  })
+})
+
+describe("the worker's items: each is paid once, whatever the road", () => {
+  interface Item {
+    owner: Recipient
+    phone: string
+    who: () => Promise<string>
+    /** asks for a payment of the item by a pay type (2 WeChat Pay, 3 the balance) */
+    pay: (as: string, payType: number) => Promise<any>
+    /** what shows the item paid */
+    paid: () => unknown
+  }
+  const post = (path: string, query: Record<string, unknown>) => (as: string, payType: number) =>
+    api.post(path, as, undefined, { ...query, payType })
+  const operator: Recipient = { userType: 1, ownId: 30001 }
+  const master: Recipient = { userType: 5, ownId: 10001 }
+  const items: Record<string, Item> = {
+    'the margin deposit': {
+      owner: { userType: 5, ownId: 10003 },
+      phone: '',
+      who: async () => issueToken({ kind: 'customer', userId: 10003 }),
+      pay: (as, payType) => api.post('/master/user/wallet/fillMargin', as, { payType }),
+      paid: () => findMasterOf(10003)!.marginPrice,
+    },
+    'the management fee': {
+      owner: operator,
+      phone: '13800000002',
+      who: () => sessionOf('operator'),
+      pay: (as, payType) =>
+        api.post('/operator/wallet/payManagerFee', as, { payType, code: '123456', phone: '13800000002' }),
+      paid: () => findOperator(30001)!.wallet.payManageFee,
+    },
+    'an order plan': {
+      owner: master,
+      phone: '13800000001',
+      who: () => sessionOf('master'),
+      pay: (as, payType) =>
+        post('/master/user/wallet/buyVip', { orderId: 1, code: '123456', phone: '13800000001' })(as, payType),
+      paid: () => db().vipPurchases.length,
+    },
+    'the equipment pack': {
+      owner: master,
+      phone: '13800000001',
+      who: () => sessionOf('master'),
+      pay: (as, payType) =>
+        api.post('/master/user/buyEquipment', as, {
+          receiveName: '郑强',
+          receivePhone: '13800000009',
+          receiveAddress: '浙江省杭州市西湖区文一西路100号',
+          geo: '120.1000,30.2800',
+          adcode: '330100',
+          buyType: 1,
+          payType,
+        }),
+      paid: () => equipmentState().equipmentPurchases.length,
+    },
+  }
+  /** What the worker has paid: its money-out rows of the balance and of payments from outside. */
+  const taken = (owner: Recipient) =>
+    db().walletRows.filter(
+      (r) =>
+        r.owner.userType === owner.userType &&
+        r.owner.ownId === owner.ownId &&
+        r.direction === 2 &&
+        (r.type === 1 || r.type === 9),
+    ).length
+  const confirm = (form: any) =>
+    srv.app.inject({
+      method: 'POST',
+      url: '/sandbox/pay/confirm',
+      payload: { channel: 'wxpay', orderInfo: form },
+    })
+
+  it.each(Object.keys(items))(
+    '%s: of two forms both confirmed, the second is refused and takes nothing',
+    async (name) => {
+      const item = items[name]
+      const as = await item.who()
+      const before = taken(item.owner)
+      const first = await item.pay(as, 2)
+      const second = await item.pay(as, 2)
+      expect(first.data.prepayid).toEqual(expect.any(String))
+      expect((await confirm(first.data)).statusCode).toBe(200)
+      const paid = item.paid()
+      const late = await confirm(second.data)
+      expect(late.statusCode).toBe(409)
+      expect(late.json().message).toBe('该款项已支付')
+      expect(item.paid()).toEqual(paid)
+      // the WeChat payment is on the worker's books, once
+      expect(taken(item.owner)).toBe(before + 1)
+      expect(db().walletRows.find((r) => r.tradeNo === first.data.prepayid)).toMatchObject({
+        type: 9,
+        direction: 2,
+      })
+    },
+  )
+
+  it.each(['the management fee', 'an order plan'])(
+    '%s: a form confirmed after a balance payment is refused',
+    async (name) => {
+      const item = items[name]
+      const as = await item.who()
+      const before = taken(item.owner)
+      const form = await item.pay(as, 2)
+      await api.post('/master/common/sendPhoneCode', as, undefined, { phone: item.phone })
+      expect(await item.pay(as, 3)).toMatchObject({ code: 0 })
+      const paid = item.paid()
+      const late = await confirm(form.data)
+      expect(late.statusCode).toBe(409)
+      expect(item.paid()).toEqual(paid)
+      expect(taken(item.owner)).toBe(before + 1)
+    },
+  )
+
+  it('takes the fee due as it was asked for: a due that changed meanwhile refuses the form', async () => {
+    const as = await sessionOf('operator')
+    const form = await items['the management fee'].pay(as, 2)
+    findOperator(30001)!.wallet.payManageFee = 5
+    const late = await confirm(form.data)
+    expect(late.json().message).toBe('应缴管理费已变化，请重新支付')
+    expect(findOperator(30001)!.wallet.payManageFee).toBe(5)
   })
 })

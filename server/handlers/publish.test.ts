@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { db, findOrder, reset, type Order } from '../db.ts'
-import { apiClient, quickOrderBody, testServer, UPLOADED_PICTURE } from '../testkit.ts'
+import { apiClient, multipartBody, quickOrderBody, testServer, UPLOADED_PICTURE } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
 let token = ''
@@ -148,6 +148,21 @@ describe('publishing an order', () => {
       { images: [PICTURE, 'blob:http://127.0.0.1/5b1c'] },
       '现场图片未上传成功，请重新上传',
     ],
+    [
+      'a picture from elsewhere',
+      { images: ['https://example.com/0123456789abcdef0123456789abcdef.png'] },
+      '现场图片未上传成功，请重新上传',
+    ],
+    [
+      'an upload address of a file this service does not keep',
+      { images: ['http://127.0.0.1:8080/uploads/ffffffffffffffffffffffffffffffff.png'] },
+      '现场图片未上传成功，请重新上传',
+    ],
+    [
+      'one of its own media that no upload answered',
+      { images: ['http://127.0.0.1:8080/media/photo-lamp-warm.jpg'] },
+      '现场图片未上传成功，请重新上传',
+    ],
     ['seven pictures', { images: Array(7).fill(PICTURE) }, '现场图片最多6张'],
     ['no description', { content: '  ' }, '请填写施工问题现场描述'],
     ['a description over 100 characters', { content: '漏'.repeat(101) }, '施工描述最多100字'],
@@ -165,6 +180,21 @@ describe('publishing an order', () => {
     const r = await publish(quickOrderBody(over))
     expect(r).toMatchObject({ code: 400, message })
     expect(db().orders).toHaveLength(before)
+  })
+
+  it('takes the address an upload answered', async () => {
+    const file = multipartBody('lamp.png', Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'))
+    const up = await srv.app.inject({
+      method: 'POST',
+      url: '/kestrix-api/user/common/wx/upload',
+      headers: { token, ...file.headers },
+      payload: file.payload,
+    })
+    const address = up.json().data
+    expect(address).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
+    const r = await publish(quickOrderBody({ images: [address] }))
+    expect(r.code).toBe(0)
+    expect(findOrder(r.data)!.orderDetail.imageListList).toEqual([address])
   })
 
   it('is for signed-in customers only', async () => {

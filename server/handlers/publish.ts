@@ -31,6 +31,7 @@ import {
   type Operator,
   type PartyRef,
 } from '../db.ts'
+import { answeredUpload } from '../uploads.ts'
 import { agentForDistrict } from './home.ts'
 import { customerIdOf } from '../paging.ts'
 import { operatorSeat } from './worker-orders.ts'
@@ -113,12 +114,18 @@ function budgetOf(v: unknown): number | null {
   return Math.round(n * 100) / 100
 }
 
-function picturesOf(v: unknown): string[] {
+/**
+ * The pictures of a demand: each one an address an upload of ours answered, or (when an order is
+ * changed) one the order already shows, as stored or as its full address (`kept`).
+ */
+function picturesOf(v: unknown, uploadDir: string, kept: string[] = []): string[] {
   const list = Array.isArray(v) ? v.map(text).filter(Boolean) : []
   if (!list.length) return fail('请上传现场图片/技术文件')
   if (list.length > PICTURES_MAX) return fail(`现场图片最多${PICTURES_MAX}张`)
-  // a phone-local path (blob:, file:, wxfile:, ...) is no stored picture
-  if (!list.every((p) => STORED_ADDRESS.test(p))) return fail('现场图片未上传成功，请重新上传')
+  // a phone-local path (blob:, file:, wxfile:, ...) or an address from elsewhere is no stored picture
+  const stored = (p: string) =>
+    answeredUpload(uploadDir, p) || kept.some((k) => k === p || (k.startsWith('/') && p.endsWith(k)))
+  if (!list.every(stored)) return fail('现场图片未上传成功，请重新上传')
   return list
 }
 
@@ -170,7 +177,12 @@ export interface Demand {
  * Reads the body of `orderSendDemand` (and of `orderUpdateOrder`) sent by the customer `userId`;
  * the first fault ends the call with its message.
  */
-export function readDemand(params: Record<string, any>, userId: number): Demand {
+export function readDemand(
+  params: Record<string, any>,
+  userId: number,
+  uploadDir: string,
+  keptPictures: string[] = [],
+): Demand {
   // the order is the signed-in customer's: another account's id in the body is refused
   const claimed = text(params.userId)
   if (claimed && claimed !== String(userId)) return fail('无权为其他用户下单')
@@ -179,7 +191,7 @@ export function readDemand(params: Record<string, any>, userId: number): Demand 
   if (typeText !== '1' && typeText !== '3') return fail('参数错误：type')
   const type = typeText === '3' ? 3 : 1
   const title = required(params.title, '请选择分类', TITLE_MAX, '分类名称过长')
-  const images = picturesOf(params.images)
+  const images = picturesOf(params.images, uploadDir, keptPictures)
   const content = required(
     params.content,
     '请填写施工问题现场描述',
@@ -305,10 +317,10 @@ const secretNumber = (id: number, now: Date) => ({
   secretNoExpirationTime: later(now, SECRET_NO_DAYS * 24),
 })
 
-defineHandler('orderSendDemand', ({ params, session }) => {
+defineHandler('orderSendDemand', ({ params, session, req }) => {
   const userId = customerIdOf(session)
   if (userId === null || !findCustomer(userId)) return fail('请使用客户账号下单')
-  const demand = readDemand(params, userId)
+  const demand = readDemand(params, userId, req.server.settings.uploadDir)
 
   const state = db()
   const now = new Date()
@@ -356,7 +368,7 @@ defineHandler('orderSendDemand', ({ params, session }) => {
 // The customer changes an order of its own that is still open (status 1) and has no hire yet. The
 // body is the publish body with the order's `id`, checked the same way; the order keeps its number,
 // its dates, its customer-service agent and the quotes already made on it.
-defineHandler('orderUpdateOrder', ({ params, session }) => {
+defineHandler('orderUpdateOrder', ({ params, session, req }) => {
   const userId = customerIdOf(session)
   if (userId === null || !findCustomer(userId)) return fail('请使用客户账号修改订单')
   const idText = text(params.id)
@@ -364,7 +376,7 @@ defineHandler('orderUpdateOrder', ({ params, session }) => {
   if (!order || order.orderInfo.userId !== userId) return fail('订单不存在')
   if (order.orderInfo.status !== 1) return fail('订单当前状态不可修改')
   if (order.orderInfo.quotedPriceId !== null) return fail('订单已雇佣师傅，不可修改')
-  const demand = readDemand(params, userId)
+  const demand = readDemand(params, userId, req.server.settings.uploadDir, order.orderDetail.imageListList)
   Object.assign(order.orderInfo, demandInfo(demand))
   Object.assign(order.orderDetail, demandDetail(demand))
   // an open order is protected for the party that first quotes it; a designated one is not
@@ -396,7 +408,7 @@ function vipParty(params: Record<string, any>): { ref: PartyRef; master?: Master
 // designates its master or provider at once: a VIP order (`userId` 0, `bigCustomerId`) awaiting
 // construction, with the amount the provider set. A designated master's order carries the placing
 // provider, as the seed's VIP orders do; a designated provider's carries that provider.
-defineHandler('managerOrderCreateOrder', ({ params, session }) => {
+defineHandler('managerOrderCreateOrder', ({ params, session, req }) => {
   const { operatorId: placer } = operatorSeat(session)
   const big = /^\d+$/.test(text(params.userId)) ? findBigCustomer(Number(text(params.userId))) : undefined
   if (!big || big.operatorId !== placer) return fail('请选择VIP客户')
@@ -412,7 +424,7 @@ defineHandler('managerOrderCreateOrder', ({ params, session }) => {
   if (!amountText) return fail('请填写施工金额')
   if (!AMOUNT.test(amountText)) return fail('施工金额无效')
   const amount = Math.round(Number(amountText) * 100) / 100
-  const images = picturesOf(text(params.images).split(','))
+  const images = picturesOf(text(params.images).split(','), req.server.settings.uploadDir)
   const content = required(params.content, '请填写施工问题描述', CONTENT_MAX, `施工描述最多${CONTENT_MAX}字`)
   const audio = text(params.audio)
   if (audio && !STORED_ADDRESS.test(audio)) return fail('录音未上传成功')

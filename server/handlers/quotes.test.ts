@@ -136,6 +136,26 @@ describe('a quote', () => {
       '分期总额和当前总价格不匹配',
     ],
     [
+      'a period of nothing',
+      {
+        periods: [
+          { amount: '0', percentage: '50', periodNumber: 1 },
+          { amount: '127.20', percentage: '100', periodNumber: 2 },
+        ],
+      },
+      '分期金额格式错误',
+    ],
+    [
+      'a negative period',
+      {
+        periods: [
+          { amount: '-10', percentage: '50', periodNumber: 1 },
+          { amount: '137.20', percentage: '100', periodNumber: 2 },
+        ],
+      },
+      '分期金额格式错误',
+    ],
+    [
       'a progress of 101',
       { periods: [{ amount: '127.20', percentage: '101', periodNumber: 1 }] },
       '分期进度格式错误',

@@ -39,6 +39,11 @@ describe('the wallet and its ledgers', () => {
     const dates = first.data.list.map((r: any) => r.gmtCreate)
     expect([...dates].sort().reverse()).toEqual(dates)
     expect(first.data.list[0]).toHaveProperty('remainderAmount')
+    // every in-transit row says what was in transit after it, down to the wallet's own figure
+    const transit = await get('/operator/wallet', op, { pageNum: 1, pageSize: 100, type: 3 })
+    expect(transit.data.list.length).toBeGreaterThan(1)
+    expect(transit.data.list[0].remainderAmount).toBe(transit.data.wallet.constructionPrice)
+    expect(transit.data.list.every((r: any) => typeof r.remainderAmount === 'number')).toBe(true)
     const rebates = await get('/operator/wallet', op, { pageNum: 1, pageSize: 10, type: 2 })
     expect(rebates.data.list.length).toBeGreaterThan(0)
     expect(rebates.data.list.every((r: any) => r.remark)).toBe(true)
@@ -106,7 +111,7 @@ describe('withdrawals', () => {
     expect(findOperator(30001)!.wallet.balance).toBe(15200)
   })
 
-  it('an emergency withdrawal takes money in transit', async () => {
+  it('an emergency withdrawal takes money in transit and raises the emergency withdrawal figure', async () => {
     const op = await sessionOf('operator')
     await sendCode(op, OPERATOR_PHONE)
     const w = findOperator(30001)!.wallet
@@ -114,8 +119,13 @@ describe('withdrawals', () => {
       (await withdraw(op, { amount: String(w.constructionPrice + 1), withdrawalType: '2' })).code,
     ).not.toBe(0)
     expect((await withdraw(op, { amount: '320', withdrawalType: '2' })).code).toBe(0)
-    expect(w).toMatchObject({ constructionPrice: 4000, balance: 18650.4 })
-    expect(operatorRows(3).at(-1)).toMatchObject({ title: '紧急提现', direction: 2, amount: 320 })
+    expect(w).toMatchObject({ constructionPrice: 4000, balance: 18650.4, emergencyWithdrawal: 15520 })
+    expect(operatorRows(3).at(-1)).toMatchObject({
+      title: '紧急提现',
+      direction: 2,
+      amount: 320,
+      remainderAmount: 4000,
+    })
   })
 })
 
