@@ -25,7 +25,17 @@ import { liveState } from './state/registry.ts'
 
 export { formatDateTime, parseDateTime, secondsUntil, constructionTimeText } from './seed/clock.ts'
 export * from './state/registry.ts'
-export { contains, copyOf, queryRows, select, selectPage, scalar, onWrite, rowsOf } from './state/tracked.ts'
+export {
+  contains,
+  copyOf,
+  findBy,
+  queryRows,
+  select,
+  selectPage,
+  scalar,
+  onWrite,
+  rowsOf,
+} from './state/tracked.ts'
 export { unit, StorageError } from './state/sqlite.ts'
 export * from './state/media.ts'
 export * from './state/accounts.ts'

@@ -12,6 +12,7 @@ import type { MasterCertification } from './certification.ts'
 import type { WorkerWallet } from './money.ts'
 import { fullMedia } from './media.ts'
 import { defineDomain } from './registry.ts'
+import { findBy } from './tracked.ts'
 import { findOperator, type Operator } from './staff.ts'
 
 /** A customer account (user types 4 and 5 act through it). */
@@ -148,20 +149,30 @@ export interface AccountsState {
   follows: Follow[]
 }
 
-export const accountsState = defineDomain<AccountsState>('accounts', () => ({
-  customers,
-  masters,
-  addresses,
-  enterprises,
-  follows,
-}))
+export const accountsState = defineDomain<AccountsState>(
+  'accounts',
+  () => ({ customers, masters, addresses, enterprises, follows }),
+  {
+    customers: { columns: { userId: 'INTEGER', phone: 'TEXT' }, indexes: ['userId', 'phone'] },
+    masters: {
+      columns: {
+        id: 'INTEGER',
+        userId: 'INTEGER',
+        operatorId: 'INTEGER',
+        partyId: { type: 'INTEGER', of: (m: Master) => partyIdOfMaster(m) },
+      },
+      indexes: ['id', 'userId', 'operatorId', 'partyId'],
+    },
+    addresses: { columns: { id: 'INTEGER', userId: 'INTEGER' }, indexes: ['id', 'userId'] },
+    enterprises: { columns: { userId: 'INTEGER' }, indexes: ['userId'] },
+    follows: { columns: { userId: 'INTEGER' }, indexes: ['userId'] },
+  },
+)
 
-export const findCustomer = (userId: number) =>
-  accountsState().customers.find((c) => c.userId === Number(userId))
-export const findMasterOf = (userId: number) =>
-  accountsState().masters.find((m) => m.userId === Number(userId))
-export const findMaster = (id: number) => accountsState().masters.find((m) => m.id === Number(id))
-export const findAddress = (id: number) => accountsState().addresses.find((a) => a.id === Number(id))
+export const findCustomer = (userId: number) => findBy<Customer>('customers', 'userId', Number(userId))
+export const findMasterOf = (userId: number) => findBy<Master>('masters', 'userId', Number(userId))
+export const findMaster = (id: number) => findBy<Master>('masters', 'id', Number(id))
+export const findAddress = (id: number) => findBy<Address>('addresses', 'id', Number(id))
 
 /** The party id of a master: its staff id when internal, else its customer account's userId. */
 export function partyIdOfMaster(m: Master): number {
@@ -170,8 +181,7 @@ export function partyIdOfMaster(m: Master): number {
 
 /** The master whose party id this is. */
 export function findMasterByPartyId(id: number): Master | undefined {
-  const n = Number(id)
-  return accountsState().masters.find((m) => partyIdOfMaster(m) === n)
+  return findBy<Master>('masters', 'partyId', Number(id))
 }
 
 export type Party =

@@ -4,6 +4,7 @@ import { bigCustomers, operators, staff } from '../seed/accounts.ts'
 import type { WorkerWallet } from './money.ts'
 import { fullMedia } from './media.ts'
 import { defineDomain } from './registry.ts'
+import { findBy } from './tracked.ts'
 
 /** A regional service provider. Its id is that of its staff record (the operator's sign-in), where it has one. */
 export interface Operator {
@@ -76,11 +77,21 @@ export interface StaffState {
   bigCustomers: BigCustomer[]
 }
 
-export const staffState = defineDomain<StaffState>('staff', () => ({ operators, staff, bigCustomers }))
+export const staffState = defineDomain<StaffState>('staff', () => ({ operators, staff, bigCustomers }), {
+  operators: { columns: { id: 'INTEGER' }, indexes: ['id'] },
+  staff: {
+    columns: { id: 'INTEGER', phone: 'TEXT', operatorId: 'INTEGER' },
+    indexes: ['id', 'phone', 'operatorId'],
+  },
+  bigCustomers: {
+    columns: { id: 'INTEGER', operatorId: 'INTEGER', phone: 'TEXT' },
+    indexes: ['id', 'operatorId', 'phone'],
+  },
+})
 
-export const findStaff = (id: number) => staffState().staff.find((s) => s.id === Number(id))
-export const findOperator = (id: number) => staffState().operators.find((o) => o.id === Number(id))
-export const findBigCustomer = (id: number) => staffState().bigCustomers.find((b) => b.id === Number(id))
+export const findStaff = (id: number) => findBy<StaffUser>('staff', 'id', Number(id))
+export const findOperator = (id: number) => findBy<Operator>('operators', 'id', Number(id))
+export const findBigCustomer = (id: number) => findBy<BigCustomer>('bigCustomers', 'id', Number(id))
 
 /** The `user` record of the operator sign-in reply (the app adds `userType`). */
 export function staffRecord(s: StaffUser, origin?: string) {

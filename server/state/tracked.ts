@@ -623,14 +623,7 @@ export function flushAll(): void {
     if (round > 50) throw new Error('writing the state does not settle (a write hook keeps changing rows)')
     for (const c of [...reordered]) {
       reordered.delete(c)
-      const s = statementsOf(c)
-      c.maxPos = c.raw.length
-      c.minPos = 1
-      c.raw.forEach((row, i) => {
-        const rk = c.rkOf.get(row)!
-        c.posOf.set(rk, i + 1)
-        s.pos.run(i + 1, rk)
-      })
+      renumber(c)
     }
     const rows = [...dirty]
     dirty.clear()
@@ -642,6 +635,37 @@ export function flushAll(): void {
         'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
       ).run(s.key, JSON.stringify(s.value ?? null))
   }
+}
+
+/**
+ * Writes the pending rows of the collections a query names, so that it sees them; the rest wait
+ * for the commit (a row changed again later in the call is then written once more, not thrice).
+ */
+function flushFor(text: string): void {
+  for (const c of reordered) if (text.includes(c.key)) flushCollection(c)
+  for (const c of dirty.keys()) if (text.includes(c.key)) flushCollection(c)
+}
+
+function flushCollection(c: Collection): void {
+  if (reordered.has(c)) {
+    reordered.delete(c)
+    renumber(c)
+  }
+  const rks = dirty.get(c)
+  if (!rks) return
+  dirty.delete(c)
+  for (const rk of rks) writeRow(c, rk)
+}
+
+function renumber(c: Collection): void {
+  const s = statementsOf(c)
+  c.maxPos = c.raw.length
+  c.minPos = 1
+  c.raw.forEach((row, i) => {
+    const rk = c.rkOf.get(row)!
+    c.posOf.set(rk, i + 1)
+    s.pos.run(i + 1, rk)
+  })
 }
 
 function clearTouched(): void {
@@ -809,7 +833,7 @@ export function allSlots(): Slot[] {
  *   select('orders', 'SELECT rk FROM orders WHERE userId = ? ORDER BY gmtCreate DESC LIMIT ?', id, 10)
  */
 export function select<T = any>(key: string, query: string, ...params: unknown[]): T[] {
-  flushAll()
+  flushFor(query)
   const rks = (prepared(query).all(...params) as Array<{ rk: number }>).map((r) => r.rk)
   return rowsOf<T>(key, rks)
 }
@@ -842,15 +866,26 @@ export function contains(column: string, text: string): [string, string] {
   return [`instr(${column}, ?) > 0`, text]
 }
 
+/** The first row of a collection whose column holds `value` (over the column's index). */
+export function findBy<T = any>(key: string, column: string, value: unknown): T | undefined {
+  if (value === undefined || value === null || (typeof value === 'number' && !Number.isFinite(value)))
+    return undefined
+  return select<T>(
+    key,
+    `SELECT rk FROM ${quote(key)} WHERE ${quote(column)} = ? ORDER BY pos LIMIT 1`,
+    value,
+  )[0]
+}
+
 /** The rows of a query (counts by group, ...), after what the running call changed is written. */
 export function queryRows<T = Record<string, unknown>>(text: string, ...params: unknown[]): T[] {
-  flushAll()
+  flushFor(text)
   return prepared(text).all(...params) as T[]
 }
 
 /** One value of a query (a count, a largest id), after what the running call changed is written. */
 export function scalar<T = number>(query: string, ...params: unknown[]): T {
-  flushAll()
+  flushFor(query)
   const row = prepared(query).get(...params) as Record<string, unknown> | undefined
   return (row ? Object.values(row)[0] : null) as T
 }
