@@ -10,7 +10,6 @@ import { Type } from '@sinclair/typebox'
 import { query, Text } from '../catalogue/params.ts'
 import {
   agreeRefund,
-  allOrders,
   findCustomer,
   findMaster,
   findMasterOf,
@@ -20,15 +19,13 @@ import {
   formatDateTime,
   inHallOf,
   inProviderScope,
-  inStatusTab,
   isOrderParty,
   isVipOrderOf,
   hallRow,
-  matchesSearch,
   mediaUrl,
-  newestFirst,
   orderInfoRecord,
   orderCount,
+  select,
   queryRows,
   orderPage,
   orderParty,
@@ -166,12 +163,19 @@ defineHandler('operatorOrderList', ({ params, session, origin }) => {
   const operatorId = seat.operatorId!
   const kind = Number(params.type) === 2 ? 2 : 1
   const status = statusOf(params.status)
-  const search = (o: Order) => matchesSearch(o, params.searchValue)
-  if (status === 1) return pageOf(providerQuotedRows(operatorId, kind, origin, search), params)
-  const rows = allOrders()
-    .filter((o) => inProviderScope(o, operatorId, kind) && isHired(o, hiredOf(o)))
-    .filter((o) => (!status || inStatusTab(o, status)) && search(o))
-    .sort(newestFirst)
+  const [search, searchArgs] = searchWhere(params.searchValue)
+  if (status === 1) return pageOf(providerQuotedRows(operatorId, kind, origin, search, searchArgs), params)
+  // the provider's hired orders over the index; which are of the kind asked for the rows tell
+  const states = status === 5 ? [5, 6] : status ? [status] : []
+  const rows = select<Order>(
+    'orders',
+    `SELECT rk FROM orders WHERE operatorId = ? AND hired = 1 AND party IS NOT NULL
+       AND ${states.length ? `status IN (${states.map(() => '?').join(', ')})` : '1'} AND ${search}
+     ORDER BY gmtCreate DESC, id DESC`,
+    operatorId,
+    ...states,
+    ...searchArgs,
+  ).filter((o) => inProviderScope(o, operatorId, kind) && isHired(o, hiredOf(o)))
   return pageOf(
     rows.map((o) => workerOrderRow(o, origin)),
     params,
@@ -186,19 +190,33 @@ const hiredOf = (o: Order): PartyRef => {
 }
 
 /** The quotes a provider sees of a kind, latest per order and quoting worker, newest order first. */
-function providerQuotedRows(operatorId: number, kind: 1 | 2, origin: string, keep: (o: Order) => boolean) {
-  return allOrders()
-    .filter(keep)
-    .sort(newestFirst)
-    .flatMap((o) => {
-      const seen: PartyRef[] = []
-      const quotes = [...o.userMasterQuotedPriceList].sort((a, b) => b.id - a.id)
-      return quotes.flatMap((q) => {
-        if (seen.some((p) => sameParty(p, q.party))) return []
-        seen.push(q.party)
-        return providerQuoter(q.party, operatorId, kind) ? [workerOrderRow(o, origin, q)] : []
-      })
+function providerQuotedRows(
+  operatorId: number,
+  kind: 1 | 2,
+  origin: string,
+  search: string,
+  args: unknown[],
+) {
+  // orders quoted by the provider or by one of its masters
+  return select<Order>(
+    'orders',
+    `SELECT rk FROM orders WHERE EXISTS (
+       SELECT 1 FROM orders__quoters q WHERE q.rk = orders.rk
+         AND (q.v = ? OR q.v IN (SELECT '1-' || partyId FROM masters WHERE operatorId = ?)))
+       AND ${search}
+     ORDER BY gmtCreate DESC, id DESC`,
+    partyKey({ userType: 2, id: operatorId }),
+    operatorId,
+    ...args,
+  ).flatMap((o) => {
+    const seen: PartyRef[] = []
+    const quotes = [...o.userMasterQuotedPriceList].sort((a, b) => b.id - a.id)
+    return quotes.flatMap((q) => {
+      if (seen.some((p) => sameParty(p, q.party))) return []
+      seen.push(q.party)
+      return providerQuoter(q.party, operatorId, kind) ? [workerOrderRow(o, origin, q)] : []
     })
+  })
 }
 
 // The hall in SQL: open orders not yet expired, less the ones designated to another party, the ones

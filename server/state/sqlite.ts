@@ -17,8 +17,8 @@ type Statement = Database.Statement<unknown[]>
 
 /** The database could not be written; nothing of the unit was kept. */
 export class StorageError extends Error {
-  constructor(readonly cause: unknown) {
-    super(`storage: ${(cause as Error)?.message ?? String(cause)}`)
+  constructor(cause: unknown) {
+    super(`storage: ${(cause as Error)?.message ?? String(cause)}`, { cause })
   }
 }
 
