@@ -15,20 +15,16 @@ import {
 } from './accounts.ts'
 import { fullMedia } from './media.ts'
 import { bookCustomerMove, bookOutsideMove, bookWalletMove, type WorkerWallet } from './money.ts'
+import { REQUOTABLE_QUOTE, hiredParty, ordersState, type Order, type Quote } from './orders.ts'
 import {
-  REQUOTABLE_QUOTE,
-  hiredParty,
   orderDetailRecord,
   orderInfoRecord,
   orderPayInfoRecord,
-  ordersState,
   periodRecord,
   progressRecord,
   userMasterWorkListRecord,
   userWorkListRecord,
-  type Order,
-  type Quote,
-} from './orders.ts'
+} from './order-views.ts'
 import { quoteTerms } from './quoting.ts'
 import { findOperator } from './staff.ts'
 
