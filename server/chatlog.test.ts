@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import mqtt, { type MqttClient } from 'mqtt'
 import {
   clearUnread,
@@ -68,11 +68,9 @@ describe('recorded over the broker', () => {
     await op.publishAsync('singleChat/10001-4/90', payload(operator, 90, '明天上午'), { qos: 1 })
     await cu.publishAsync('singleChat/30001-1', payload(customer, null, '另一件事'), { qos: 1 })
 
-    // the broker's hooks run after delivery: wait until all four are in
-    await vi.waitFor(() => {
-      expect(conversationsOf(operator)).toHaveLength(2)
-      expect(historyOf(operator, customer, 90)).toHaveLength(3)
-    })
+    // a message is stored before the broker acknowledges it: once PUBACK came, all four are in
+    expect(conversationsOf(operator)).toHaveLength(2)
+    expect(historyOf(operator, customer, 90)).toHaveLength(3)
     const [plain, order] = conversationsOf(operator)
     expect(plain).toMatchObject({ userId: 10001, userType: 4, orderNo: '', unread: 1, userName: '张先生' })
     expect(order).toMatchObject({ userId: 10001, userType: 4, orderNo: 90, unread: 2, isClose: 0 })
