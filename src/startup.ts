@@ -19,6 +19,7 @@ import { relaunch, shell } from '@/store/shell'
 import { afterFirstDraw } from '@/kit/host/navigation'
 import { loadMqtt } from '@/store/chat'
 import { CUSTOMER_HOME, WORKER_HOME } from '@/common/sharedPages'
+import { USER_TYPE } from '@/identity'
 
 /** The worker road closes the splash screen this long after the tab switch succeeded. */
 export const SPLASH_DELAY_MS = 50
@@ -75,7 +76,7 @@ function deepPage(): string {
 
 /** A stored user type other than the customer's (4) is a worker's: master, operator, internal master, ... */
 function isWorker(type: unknown): boolean {
-  return type !== 4 && type !== undefined && type !== null && type !== ''
+  return type !== USER_TYPE.customer && type !== undefined && type !== null && type !== ''
 }
 
 /** The main page of the stored identity: the worker home for a worker, the customer main page otherwise. */
@@ -86,7 +87,7 @@ export function homePage(store: SessionStore = useSessionStore()): string {
 /** Routes the launch by the stored user type and closes the splash screen on every road. */
 export function launchRouting(store: SessionStore = useSessionStore()): void {
   const type = store.vuex_user?.userType
-  if (type === 4) {
+  if (type === USER_TYPE.customer) {
     closeSplash()
     void relaunch(CUSTOMER_HOME)
   } else if (isWorker(type)) {

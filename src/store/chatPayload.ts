@@ -1,6 +1,7 @@
 // What an incoming chat payload may look like before it reaches the chat list. Anything from the
 // broker is outside input: a payload that is not one of the message kinds the screens draw, or that
 // is too big or nested deeper than a picture message, is dropped whole.
+import { isChatPartyType } from '@/identity'
 
 /** A payload text longer than this is no chat message. */
 export const MAX_PAYLOAD_LENGTH = 16 * 1024
@@ -89,8 +90,7 @@ export function readChatPayload(text: unknown): Record<string, any> | null {
   }
   if (!p || typeof p !== 'object' || Array.isArray(p)) return null
   const m = p as Record<string, unknown>
-  const type = Number(m.userType)
-  if (!isId(m.userId) || !Number.isInteger(type) || type < 1 || type > 6) return null
+  if (!isId(m.userId) || !isChatPartyType(m.userType)) return null
   if (m.orderNo !== undefined && m.orderNo !== null && m.orderNo !== '' && !isId(m.orderNo)) return null
   if (m.createTime !== undefined && !isText(m.createTime, 40)) return null
   if (m.msgId !== undefined && !(typeof m.msgId === 'string' && MSG_ID.test(m.msgId))) return null

@@ -9,16 +9,16 @@ import { PERSISTED_FIELDS, STORAGE_KEYS, type PersistedField } from './keys'
 import * as chat from './chat'
 import type { ChatEntry, ChatRecord, ChatMessage, MqttInitArgs, PublishArgs, TopicMap } from './chat'
 import type { PushIdentity } from './push'
+import { isCustomer, isExternalMaster, isInternalMaster, isOperator, type UserType } from '@/identity'
 
 export * from './keys'
 export type { ChatEntry, ChatRecord, ChatMessage, MqttInitArgs, PublishArgs, TopicMap, PushIdentity }
 
-/** User type: 1 and 2 operator, 3 internal master, 4 customer, 5 external master. */
-export type UserType = 1 | 2 | 3 | 4 | 5
+export type { UserType }
 
 /** The signed-in user's record; an empty record when signed out. */
 export interface SessionUser {
-  userType?: number
+  userType?: UserType
   /** operators (1, 2) and, as the sign-in gives it, internal masters */
   id?: number | string
   /** internal masters (3) */
@@ -248,16 +248,9 @@ setActivePinia(pinia)
  * types 1 and 2 `id`, 3 `userId`, 4 and 5 `userCustomer.userId`; '' for any other type.
  */
 export function ownId(user: SessionUser = useSessionStore().vuex_user): number | string {
-  switch (Number(user?.userType)) {
-    case 1:
-    case 2:
-      return user.id ?? ''
-    case 3:
-      return user.userId ?? ''
-    case 4:
-    case 5:
-      return user.userCustomer?.userId ?? ''
-    default:
-      return ''
-  }
+  const type = user?.userType
+  if (isOperator(type)) return user.id ?? ''
+  if (isInternalMaster(type)) return user.userId ?? ''
+  if (isCustomer(type) || isExternalMaster(type)) return user.userCustomer?.userId ?? ''
+  return ''
 }

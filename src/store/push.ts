@@ -19,6 +19,7 @@ import {
 import { STORAGE_KEYS, storedToken } from './keys'
 import { shell } from './shell'
 import { providePush, type NoticeReset, type SessionState } from './index'
+import { isExternalMaster } from '@/identity'
 
 export interface PushIdentity {
   userId: number | string
@@ -61,7 +62,9 @@ export function isShown(
 ): boolean {
   if (!hasToken) return false
   const kind = contentType || CONTENT_TYPE.refresh
-  return Number(userType) === 5 ? kind !== CONTENT_TYPE.customerOrder : kind === CONTENT_TYPE.customerOrder
+  return isExternalMaster(userType)
+    ? kind !== CONTENT_TYPE.customerOrder
+    : kind === CONTENT_TYPE.customerOrder
 }
 
 const q = (v: string | undefined) => encodeURIComponent(v ?? '')

@@ -39,7 +39,7 @@ describe('chat identity', () => {
     [{ userType: 2, id: 30002 }, 30002],
     [{ userType: 3, id: 40001, userId: 50001 }, 50001],
     [{ userType: 5, id: 1, userCustomer: { userId: 10001 } }, 10001],
-  ])('takes the worker chat id of %j', (user, id) => {
+  ] as const)('takes the worker chat id of %j', (user, id) => {
     expect(workerChatId(user)).toBe(id)
   })
 

@@ -24,6 +24,7 @@ import {
   type ChatPicture,
 } from './body'
 import { nowText, readTime, stampFlags, timeFormat } from './time'
+import { isInternalMaster, isOperator } from '@/identity'
 
 export const HISTORY_PAGE_SIZE = 10
 /** How many history pages a reconnection reads back at most to find what it missed. */
@@ -77,9 +78,8 @@ export function readTarget(query: Record<string, string>, defaultType: number): 
 
 /** The worker half's own chat id: operators their record id, internal masters their userId, others the customer's. */
 export function workerChatId(user: SessionUser): string | number {
-  const type = Number(user.userType)
-  if (type === 1 || type === 2) return user.id ?? ''
-  if (type === 3) return user.userId ?? ''
+  if (isOperator(user.userType)) return user.id ?? ''
+  if (isInternalMaster(user.userType)) return user.userId ?? ''
   return user.userCustomer?.userId ?? ''
 }
 

@@ -1,6 +1,7 @@
 // The rules of the worker home that need no page: name cuts and the readiness cards that stand
 // between a master and the order hall.
 import type { PageUrl } from '@/kit'
+import { isInternalMaster, isMaster } from '@/identity'
 
 /** The first `max` characters and `mark` when the text is longer; else the text as it is. */
 export function cutName(text: unknown, max: number, mark = ''): string {
@@ -62,7 +63,7 @@ export function readinessCards(input: ReadinessInput): {
     cards.push({
       name: cert[0],
       button_name: cert[1],
-      button_url: input.userType === 3 ? CERTIFICATION_PAGES.internal : CERTIFICATION_PAGES.other,
+      button_url: isInternalMaster(input.userType) ? CERTIFICATION_PAGES.internal : CERTIFICATION_PAGES.other,
     })
   }
   if (Number(input.isMarginPrice) === 1 && [0, 2].includes(Number(input.toolBuyType)))
@@ -85,9 +86,7 @@ export function readinessCards(input: ReadinessInput): {
 
 /** The tab titles of a user type. */
 export const tabListOf = (userType: number) =>
-  userType === 3 || userType === 5
-    ? ['接单大厅', '订单动态', '订单管理']
-    : ['接单大厅', '订单动态', 'VIP订单']
+  isMaster(userType) ? ['接单大厅', '订单动态', '订单管理'] : ['接单大厅', '订单动态', 'VIP订单']
 
 /** The support number of the service's phone list (its seventh entry); empty when there is none. */
 export function supportPhoneOf(sysPhone: unknown): string {

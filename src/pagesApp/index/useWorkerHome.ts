@@ -30,6 +30,7 @@ import { createInnerAudioContext, type InnerAudioContext } from '@/platform/audi
 import { relocate, storedLocation } from '@/utils/location'
 import { cutName, readinessCards, supportPhoneOf, tabListOf, VIP_PAGE, type ReadinessCard } from './home'
 import { PHONE_SIGN_IN, WORKER_TABS } from '@/common/sharedPages'
+import { isInternalMaster, isMaster, isOperator, isCustomer } from '@/identity'
 
 export const REST_SOUND = '/static/app-plus/mp3/worker_xinku.mp3'
 export const SAFETY_READING: PageUrl = `/pages/mine/protocol/index?id=6&title=${encodeURIComponent('安全协议阅读')}`
@@ -41,8 +42,8 @@ type Row = OrderListItem & Record<string, any>
 export function useWorkerHome() {
   const store = useSessionStore()
   const userType = computed(() => Number(store.vuex_user?.userType))
-  const master = computed(() => userType.value === 3 || userType.value === 5)
-  const operator = computed(() => userType.value === 1 || userType.value === 2)
+  const master = computed(() => isMaster(userType.value))
+  const operator = computed(() => isOperator(userType.value))
 
   const infoData = ref<Record<string, any>>({ userInfo: {}, userOperatorDict: {}, userOrderCount: {} })
   const operatorName = ref('')
@@ -78,10 +79,11 @@ export function useWorkerHome() {
         return
       }
       const home = serviceTable.masterIndex({})
-      if (userType.value === 3) void serviceTable.masterOrderListOrderStatus({}).catch(() => undefined)
+      if (isInternalMaster(userType.value))
+        void serviceTable.masterOrderListOrderStatus({}).catch(() => undefined)
       const reply = await home
       setInfo(reply?.data ?? {}, reply?.data?.orderPage)
-      if (userType.value !== 3) {
+      if (!isInternalMaster(userType.value)) {
         const userId = getStorageSync(STORAGE_KEYS.userId) as number
         void serviceTable
           .msgConversationlistNoPage({ userId, userType: 5 })
@@ -170,7 +172,7 @@ export function useWorkerHome() {
   /** The readiness cards, decided with this show's home record and margin switch. */
   async function getAllAuth(ready: Promise<unknown>): Promise<void> {
     const type = userType.value
-    if (![3, 4, 5].includes(type)) {
+    if (!(isMaster(type) || isCustomer(type))) {
       hallList.value = []
       isToAuth.value = 0
       isToVip.value = 0

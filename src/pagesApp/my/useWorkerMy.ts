@@ -21,6 +21,7 @@ import { chatKey } from '@/store/chat'
 import { workerChatId } from '@/components/chat-content/engine'
 import { signOutLocally } from '@/common/signOut'
 import { CUSTOMER_HOME, PHONE_SIGN_IN } from '@/common/sharedPages'
+import { isOperator } from '@/identity'
 
 /** The chat-list key of a conversation row. */
 export const conversationKey = (c: Record<string, any>) =>
@@ -43,7 +44,7 @@ export const shownBalance = (w: { balance?: unknown; emergencyWithdrawal?: unkno
 export function useWorkerMy() {
   const store = useSessionStore()
   const userType = computed(() => Number(store.vuex_user?.userType))
-  const operator = computed(() => userType.value === 1 || userType.value === 2)
+  const operator = computed(() => isOperator(userType.value))
   const managesExternal = computed(() => Number(store.vuex_user?.isManageExternalMaster) === 1)
 
   const user = ref<Record<string, any>>({})

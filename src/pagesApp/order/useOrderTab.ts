@@ -10,6 +10,7 @@ import type { StatusTab } from '@/common/tables/codeTable'
 import { useOrderActions } from '@/components/order-card/actions'
 import type { OrderPanesExpose, Search } from '@/components/order-card/OrderPanes.vue'
 import { PHONE_SIGN_IN } from '@/common/sharedPages'
+import { isExternalMaster, isInternalMaster } from '@/identity'
 
 export interface TopEntry {
   name: string
@@ -18,9 +19,8 @@ export interface TopEntry {
 
 /** The top entries of a viewer: the first row that matches, from the top. */
 export function topEntriesOf(user: { userType?: unknown; isManageExternalMaster?: unknown }): TopEntry[] {
-  const type = Number(user.userType)
-  if (type === 5) return [{ name: '师傅中心订单', tabs: TABS }]
-  if (type === 3) return [{ name: '师傅中心订单', tabs: TABS4 }]
+  if (isExternalMaster(user.userType)) return [{ name: '师傅中心订单', tabs: TABS }]
+  if (isInternalMaster(user.userType)) return [{ name: '师傅中心订单', tabs: TABS4 }]
   if (Number(user.isManageExternalMaster) === 1)
     return [
       { name: '城市项目部订单', tabs: TABS3 },

@@ -17,6 +17,7 @@ import type {
   QuotationListRow,
   RecordsPage,
 } from '@/api/types'
+import { isInternalMaster } from '@/identity'
 
 export type EstimateSideName = 'customer' | 'worker'
 
@@ -49,7 +50,7 @@ export interface EstimateSide {
   }
 }
 
-const isInternal = () => currentUserType() === 3
+const isInternal = () => isInternalMaster(currentUserType())
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 const customer: EstimateSide = {

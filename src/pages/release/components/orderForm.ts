@@ -10,6 +10,7 @@ import {
   type DesignatedParty,
   type QuickOrderForm,
 } from '@/pages/index/components/home/quick/quickOrder'
+import { isMasterParty, isProviderParty } from '@/identity'
 
 export {
   CONTENT_MAX,
@@ -157,9 +158,9 @@ export function editFields(reply: OrderDetailReply): Partial<OrderForm> {
 export function orderParty(reply: OrderDetailReply): DesignatedParty | null {
   const i = reply.orderInfo
   if (!i) return null
-  if (Number(i.userType) === 1 && filled(i.masterId))
+  if (isMasterParty(i.userType) && filled(i.masterId))
     return { username: '某师傅', serviceCount: 0, star: 0, userId: Number(i.masterId), userType: 1 }
-  if (Number(i.userType) === 2 && filled(i.operatorId))
+  if (isProviderParty(i.userType) && filled(i.operatorId))
     return { username: '某师傅', serviceCount: 0, star: 0, userId: Number(i.operatorId), userType: 2 }
   return null
 }

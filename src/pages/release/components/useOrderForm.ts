@@ -59,6 +59,7 @@ import {
   type OrderForm,
 } from './orderForm'
 import { WECHAT_SIGN_IN } from '@/common/sharedPages'
+import { isMasterParty } from '@/identity'
 
 export type OrderFormKind = 'release' | 'edit'
 export type ContactField = 'orderConcatStr' | 'contactPersonStr'
@@ -263,7 +264,7 @@ export function useOrderForm(kind: OrderFormKind) {
   /** The card of the edited order's party; its id and kind stay the order's. */
   async function fillPartyCard(party: DesignatedParty) {
     try {
-      if (Number(party.userType) === 1) {
+      if (isMasterParty(party.userType)) {
         const m = (await masterUserGetMy({ userId: party.userId as number })).data
         if (m) Object.assign(master.value, pickCard(m.username, m))
       } else {

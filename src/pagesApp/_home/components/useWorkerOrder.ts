@@ -11,6 +11,7 @@ import { secondsUntil } from '@/components/count-down'
 import { callWithNotice } from '@/components/order-card/actions'
 import { setClipboardData } from '@/platform/clipboard'
 import { previewImage } from '@/platform/media'
+import { isExternalMaster, isOperator } from '@/identity'
 
 export const MARGIN_PAGE = '/pagesApp/_my/marginPrice/index'
 
@@ -50,8 +51,7 @@ export function useWorkerOrder() {
   }
 
   async function loadMargin(): Promise<void> {
-    const type = currentUserType()
-    const wallet = type === 1 || type === 2 ? serviceTable.operatorWallet : serviceTable.masterUserWallet
+    const wallet = isOperator(currentUserType()) ? serviceTable.operatorWallet : serviceTable.masterUserWallet
     try {
       const reply = await wallet({ pageNum: 1, pageSize: 10, type: 1 })
       isPay.value = Number((reply?.data as Record<string, any> | undefined)?.isPay)
@@ -61,7 +61,7 @@ export function useWorkerOrder() {
   }
 
   /** An external master sees the margin tip in place of the phone while the margin is due. */
-  const marginTip = computed(() => currentUserType() === 5 && Number(isPay.value) === 1)
+  const marginTip = computed(() => isExternalMaster(currentUserType()) && Number(isPay.value) === 1)
 
   async function callCustomer(): Promise<void> {
     const info = orderInfo.value

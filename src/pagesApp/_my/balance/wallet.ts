@@ -3,6 +3,7 @@
 import { serviceTable } from '@/api/serviceTable'
 import { byFamily } from '@/api/family'
 import type { WorkerWallet } from '@/api/serviceTable/define'
+import { isInternalMaster, isOperator } from '@/identity'
 
 export interface LedgerTab {
   title: string
@@ -17,11 +18,11 @@ const BALANCE: LedgerTab = { title: '余额明细', type: 1, layout: 'balance' }
 const TRANSIT: LedgerTab = { title: '在途资金明细', type: 3, layout: 'transit' }
 const REBATE: LedgerTab = { title: '返点明细', type: 2, layout: 'rebate' }
 
-export const isOperatorType = (userType: number) => userType === 1 || userType === 2
+export const isOperatorType = (userType: number) => isOperator(userType)
 
 /** The ledger tabs: an internal master (3) has the balance ledger only; operators with rebates a third tab. */
 export function ledgerTabs(userType: number, isRebate: unknown): LedgerTab[] {
-  if (userType === 3) return [BALANCE]
+  if (isInternalMaster(userType)) return [BALANCE]
   if (isOperatorType(userType) && Number(isRebate) === 1) return [BALANCE, TRANSIT, REBATE]
   return [BALANCE, TRANSIT]
 }
@@ -53,7 +54,7 @@ export function workerWalletScreen(userType: number, isRebate: unknown): WalletS
   return {
     tabs: ledgerTabs(userType, isRebate),
     typed: true,
-    transit: userType !== 3,
+    transit: !isInternalMaster(userType),
     fee: isOperatorType(userType),
     emergencyLine: true,
     retention: true,

@@ -5,6 +5,7 @@ import { navigateBack, onLoad, showToast, useCallLock, writeBelow } from '@/kit'
 import { serviceTable, type ServiceGroup } from '@/api/serviceTable'
 import { currentUserType } from '@/api/family'
 import { chosenIds, queryIds } from '../components/choices'
+import { isExternalMaster } from '@/identity'
 
 /** The groups with each child whose id is among `ids` chosen (by value: "101" is 101). */
 export function markChosen(groups: ServiceGroup[], ids: Set<number>): ServiceGroup[] {
@@ -23,7 +24,7 @@ export const chosenChildren = (groups: ServiceGroup[]) =>
 
 export function useGoodService() {
   const list = ref<ServiceGroup[]>([])
-  const external = () => currentUserType() === 5
+  const external = () => isExternalMaster(currentUserType())
 
   onLoad((query) => {
     const ids = queryIds(query.serviceIds)

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { navigateBack, onLoad, showToast, useCallLock } from '@/kit'
 import { serviceTable, type CommitmentChoice } from '@/api/serviceTable'
 import { currentUserType, isMasterType } from '@/api/family'
+import { isExternalMaster, isInternalMaster } from '@/identity'
 
 /** The chosen ids in list order, joined by "," ("" when none is chosen). */
 export const chosenIds = (list: CommitmentChoice[]) =>
@@ -13,8 +14,8 @@ export const chosenIds = (list: CommitmentChoice[]) =>
     .join(',')
 
 function saveOf(userType: number, ids: string): Promise<unknown> {
-  if (userType === 5) return serviceTable.masterUserCertification({ serviceCommitmentIds: ids })
-  if (userType === 3) return serviceTable.masterUserChooseServiceCommitment({ ids })
+  if (isExternalMaster(userType)) return serviceTable.masterUserCertification({ serviceCommitmentIds: ids })
+  if (isInternalMaster(userType)) return serviceTable.masterUserChooseServiceCommitment({ ids })
   return serviceTable.operatorUserChooseServiceCommitment({ ids })
 }
 

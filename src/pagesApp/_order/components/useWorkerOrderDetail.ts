@@ -24,6 +24,7 @@ import { openDocument, saveDocument } from '@/platform/files/document'
 import { codeLabel } from '@/common/tables/codeTable'
 import { ORDER_STATUS, REFUND_STATUS } from '@/common/tables/orderCodes'
 import { useWorkFiles } from './useWorkFiles'
+import { isExternalMaster, isInternalMaster, isOperator, isProviderParty } from '@/identity'
 
 type Rec = Record<string, any>
 
@@ -187,21 +188,21 @@ export function useWorkerOrderDetail(variant: DetailVariant) {
   async function fetchData(): Promise<void> {
     if (!(await getOrderInfo())) return
     const type = currentUserType()
-    if (type !== 3) void getNotice()
+    if (!isInternalMaster(type)) void getNotice()
     void getNotice2()
     const info = orderInfo.value
     const d = orderDetail.value
     const noInsurance = !Number(info.isInsurance)
     if (status.value !== 2) return
-    if (isOrderPeople.value && type === 5) {
+    if (isOrderPeople.value && isExternalMaster(type)) {
       if (!d.workAgreeAgreementTime) popupData1.show = true
       if (!d.workSafetyNoticeTime) openSafetyNotice()
       if (noInsurance) {
         void getNotice3()
         popupData3.show = true
       }
-    } else if (Number(info.userType) === 2) {
-      if (!d.workAgreeAgreementTime && (type === 1 || type === 2)) popupData1.show = true
+    } else if (isProviderParty(info.userType)) {
+      if (!d.workAgreeAgreementTime && isOperator(type)) popupData1.show = true
       if (!d.workSafetyNoticeTime) openSafetyNotice()
       if (noInsurance) {
         void getNotice3()

@@ -6,6 +6,7 @@ import { onLoad, onReachBottom, setNavigationBarTitle, usePagedList } from '@/ki
 import { serviceTable } from '@/api/serviceTable'
 import type { CompletionPhoto, MasterProfile, OperatorProfile } from '@/api/serviceTable'
 import type { Evaluation } from '@/api/types'
+import { isMasterParty, isProviderParty } from '@/identity'
 
 export const PHOTO_TAB = 2
 export const EVALUATION_TAB = 3
@@ -17,7 +18,7 @@ export function useParticipant() {
   const master = ref<Partial<MasterProfile>>({})
   const operator = ref<Partial<OperatorProfile>>({})
 
-  const isMaster = computed(() => userType.value === 1)
+  const isMaster = computed(() => isMasterParty(userType.value))
   const labels = computed(() => [
     '服务承诺',
     isMaster.value ? '认证信息' : '公司信息',
@@ -51,7 +52,7 @@ export function useParticipant() {
   onLoad((query) => {
     userId.value = query.id ?? ''
     userType.value = Number(query.userType) || 0
-    setNavigationBarTitle({ title: userType.value === 2 ? '服务商详情' : '师傅详情' })
+    setNavigationBarTitle({ title: isProviderParty(userType.value) ? '服务商详情' : '师傅详情' })
     loadProfile()
     void photos.reload()
     void evaluations.reload()

@@ -4,6 +4,7 @@
 import { reLaunch, switchTab } from '@/kit'
 import { useSessionStore } from '@/store'
 import { CUSTOMER_HOME, WORKER_HOME } from '@/common/sharedPages'
+import { USER_TYPE, isCustomer, isExternalMaster } from '@/identity'
 
 /** A customer record as `userCustomerMy` answers it, or as far as it has arrived. */
 export interface SwitchRecord {
@@ -22,12 +23,12 @@ export async function switchIdentity(record: SwitchRecord): Promise<boolean> {
   const userId = customerIdOf(record)
   if (userId === null) return false
   const store = useSessionStore()
-  const userType = Number(store.vuex_user?.userType) === 4 ? 5 : 4
+  const userType = isCustomer(store.vuex_user?.userType) ? USER_TYPE.externalMaster : USER_TYPE.customer
   store.$uStore({ name: 'vuex_userType', value: userType })
   store.$uStore({ name: 'vuex_user', value: { ...record, userType } })
   store.MQTT_INIT({ userId, userType })
   store.JGNOTICE({ userId, userType })
-  if (userType === 5) await switchTab({ url: WORKER_HOME }).catch(() => undefined)
+  if (isExternalMaster(userType)) await switchTab({ url: WORKER_HOME }).catch(() => undefined)
   else await reLaunch({ url: CUSTOMER_HOME }).catch(() => undefined)
   return true
 }

@@ -5,6 +5,7 @@ import type { PartyParams } from '@/api/modules/home'
 import type { GeocoderResult } from '@/platform/map/geocoder'
 import type { LocationRecord } from '@/utils/location'
 import { buildUrl, type PageUrl } from '@/kit'
+import { isMasterParty, isProviderParty } from '@/identity'
 
 export type RankEntry = RankRow
 export type CityEntry = CityOperatorRow
@@ -32,7 +33,7 @@ export function followParams(
   row: { userId: number | string; userType?: unknown },
   board?: 'master',
 ): PartyParams {
-  if (board === 'master' || Number(row.userType) === 1) return { userMasterId: row.userId }
+  if (board === 'master' || isMasterParty(row.userType)) return { userMasterId: row.userId }
   return { userOperatorId: row.userId }
 }
 
@@ -43,16 +44,21 @@ export function rankDetailUrl(board: 'provider' | 'master', row: RankEntry): Pag
 
 /** The detail page a city row opens: type 1 the master page, anything else the provider page. */
 export function cityDetailUrl(row: CityEntry): PageUrl {
-  return buildUrl(Number(row.type) === 1 ? MASTER_INFO : PROVIDER_INFO, { id: row.userId, isOrder: 1 })
+  return buildUrl(isMasterParty(row.type) ? MASTER_INFO : PROVIDER_INFO, { id: row.userId, isOrder: 1 })
 }
 
 /** The margin tag of a city row: "500保证金" for a master with its amount, "保证金" for a provider that paid one. */
 export function marginTag(row: CityEntry): string | null {
-  const type = Number(row.userType)
   const price = row.marginPrice
-  if (type === 1 && price !== undefined && price !== null && price !== '' && Number(price) !== 0)
+  if (
+    isMasterParty(row.userType) &&
+    price !== undefined &&
+    price !== null &&
+    price !== '' &&
+    Number(price) !== 0
+  )
     return `${price}保证金`
-  if (type === 2 && Number(row.isMargin) === 1) return '保证金'
+  if (isProviderParty(row.userType) && Number(row.isMargin) === 1) return '保证金'
   return null
 }
 

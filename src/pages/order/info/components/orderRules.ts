@@ -5,6 +5,7 @@ import type { OrderDetailReply, QuotedPriceEntry, QuotingParty } from '@/api/typ
 import { codeLabel } from '@/common/tables/codeTable'
 import { REFUND_STATUS } from '@/common/tables/orderCodes'
 import { parseLocalDate } from '@/components/count-down'
+import { USER_TYPE, isMasterParty, isProviderParty } from '@/identity'
 
 export const ORDER_INFO_PAGE = '/pages/order/info/index'
 export const EDIT_PAGE = '/pages/release/orderEdit/index'
@@ -106,17 +107,17 @@ export function receiverTypeOf(
   worker: Pick<QuotingParty, 'userType' | 'isInternal'>,
   operatorType?: unknown,
 ) {
-  const type = Number(worker.userType)
-  if (type === 1) {
-    if (Number(worker.isInternal) === 0) return 5
-    if (Number(worker.isInternal) === 1) return 3
+  if (isMasterParty(worker.userType)) {
+    if (Number(worker.isInternal) === 0) return USER_TYPE.externalMaster
+    if (Number(worker.isInternal) === 1) return USER_TYPE.internalMaster
     return null
   }
-  if (type === 2) return Number(operatorType) === 1 ? 1 : 2
+  if (isProviderParty(worker.userType))
+    return Number(operatorType) === USER_TYPE.operator ? USER_TYPE.operator : USER_TYPE.otherOperator
   return null
 }
 
-export const profilePage = (userType: unknown) => (Number(userType) === 1 ? MASTER_PAGE : PROVIDER_PAGE)
+export const profilePage = (userType: unknown) => (isMasterParty(userType) ? MASTER_PAGE : PROVIDER_PAGE)
 
 const IMAGE = /\.(jpg|jpeg|png|gif|bmp|svg)$/i
 const VIDEO = /\.(mp4|webm|ogg|avi|mov|wmv|flv|mkv)$/i

@@ -47,6 +47,7 @@ import {
   type Viewer,
 } from './orderRules'
 import { CUSTOMER_HOME, WECHAT_SIGN_IN } from '@/common/sharedPages'
+import { isProviderParty } from '@/identity'
 
 /** The reply the page starts with: nothing loaded yet. */
 function emptyReply(): OrderDetailReply {
@@ -259,7 +260,7 @@ export function useOrderInfo() {
     const worker = (entry ?? mainEntry(orderInfo.value))?.userMaster
     if (!worker) return
     let operatorType: unknown
-    if (Number(worker.userType) === 2) {
+    if (isProviderParty(worker.userType)) {
       try {
         operatorType = ((await getOperator({ userId: worker.userId })).data as { type?: unknown })?.type
       } catch {

@@ -4,6 +4,7 @@ import { patternSet } from '@/common/mbb'
 import type { OrderDemandParams } from '@/api/modules/release'
 import type { LocationRecord } from '@/utils/location'
 import type { PagePath } from '@/kit'
+import { isMasterParty, isProviderParty } from '@/identity'
 
 export const CONTENT_MAX = 100
 export const PICTURE_MAX = 6
@@ -73,7 +74,7 @@ export const hasParty = (p: DesignatedParty | null | undefined) => !!p && filled
 /** The detail page of a picked party, or '' while none is picked. */
 export function partyPage(p: DesignatedParty): PagePath | '' {
   if (!hasParty(p)) return ''
-  return Number(p.userType) === 1 ? MASTER_INFO : PROVIDER_INFO
+  return isMasterParty(p.userType) ? MASTER_INFO : PROVIDER_INFO
 }
 
 // ---- address ----
@@ -228,8 +229,8 @@ export function publishBody(
   if (form.type === 3) {
     const kind = Number(opts.master.userType)
     const id = text(opts.master.userId)
-    body.masterId = kind === 1 ? id : ''
-    body.operatorId = kind === 2 ? id : ''
+    body.masterId = isMasterParty(kind) ? id : ''
+    body.operatorId = isProviderParty(kind) ? id : ''
     body.userType = kind as 1 | 2
   }
   return body
