@@ -2,7 +2,7 @@
 // management fee (4); by WeChat Pay or Alipay through the phone's payment channel, or from the balance with an SMS code.
 import { computed, reactive, ref } from 'vue'
 import { showToast } from 'vant'
-import { buildUrl, navigateBack, navigateTo, writeBelow } from '@/kit'
+import { buildUrl, navigateBack, navigateTo, writeBelow, type PagePath } from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import type { PayData } from '@/api/types'
 import { PAY_IMG } from '@/common/images/worker'
@@ -31,7 +31,7 @@ export const sentPayType = (page: PagePayType) => CHANNELS.find((c) => c.page ==
 export const FEE_PAYMENT = 4
 
 /** The order hall, as the margin's result page offers it. */
-export const ORDER_HALL = '/pagesApp/_home/orderHall/index'
+export const ORDER_HALL = '/pagesApp/_home/orderHall/index' satisfies PagePath
 
 interface PayQuery {
   type?: string
