@@ -1,6 +1,7 @@
 // npm run bench: what a phone's browser gets of the production build, in one run, each figure beside
 // its budget: the first screen's bytes and paint against a bare Vue + Vant page, page pushes, chat
-// opens, and the stand-in's requests per second. It prints figures for people; it fails nothing.
+// opens, and the stand-in's requests per second, also at 100× and 1,000× the demo data. It prints
+// figures for people; it fails nothing.
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -33,6 +34,7 @@ const parts = [
   'scripts/bench-chat.ts',
   'scripts/bench-lists.ts',
   'scripts/bench-serve.ts',
+  'scripts/bench-standin-scale.ts',
   'scripts/bench-order.ts',
   'scripts/bench-forms.ts',
   'scripts/bench-order-tab.ts',
