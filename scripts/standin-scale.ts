@@ -7,7 +7,7 @@
 // numbers and owners, and each copy, the seed's own included, gets CHATS_PER_COPY conversations of
 // MESSAGES_PER_CHAT chat messages. Everything goes in through the state's own collections and the
 // chat log, in a few large units. Prints one line of JSON: the counts the database holds, the
-// conversation and order the bench reads, and how long the build took.
+// conversation whose history the bench pages, and how long the build took.
 import { buildServer } from '../server/app.ts'
 import { recordChat, type ChatParty } from '../server/chatlog.ts'
 import {
@@ -213,10 +213,11 @@ function chatsOf(
     const customer = seed.customers[j % seed.customers.length]
     const order = seed.orders.filter((o) => o.orderInfo.userId === customer.userId)[j % 3]
     const a = { userId: cid(customer.userId), userType: 4 }
-    // every other chat with a master of the same copy, the rest with the demo provider
+    // every other chat with a master of the same copy (another account's), the rest with the demo provider
+    const others = external.filter((m) => m.userId !== customer.userId)
     const b =
       j % 2
-        ? { userId: cid(external[j % external.length].userId), userType: 5 }
+        ? { userId: cid(others[j % others.length].userId), userType: 5 }
         : { userId: BENCH_CHAT.peer.userId, userType: BENCH_CHAT.peer.userType }
     chats.push({ a, b, orderNo: order ? oid(order.orderInfo.id) : '' })
   }
