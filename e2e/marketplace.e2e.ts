@@ -454,10 +454,11 @@ describe('one order through the whole marketplace', () => {
       [3, 1, 53],
       [3, 2, 275.6],
     ])
+    // paid by WeChat Pay: on the customer's ledger of payments from outside, not on the balance's
     expect(of(4, 10001)).toEqual([
-      [1, 2, 100],
-      [1, 2, 122.6],
-      [1, 2, 53],
+      [9, 2, 100],
+      [9, 2, 122.6],
+      [9, 2, 53],
     ])
     expect(rows).toHaveLength(7)
     expect(masterWallet.constructionPrice).toBeCloseTo(transitBefore, 2)

@@ -125,11 +125,12 @@ describe('a refund refused, supervised and made', () => {
     const rows = moneyState()
       .walletRows.slice(rowsBefore)
       .map((r) => [r.owner.userType, r.owner.ownId, r.type, r.direction, r.amount, r.orderNo])
+    // the customer's WeChat payment and its refund are booked outside the balance ledger (9)
     expect(rows).toEqual([
       [PROVIDER.userType, PROVIDER.ownId, 3, 1, 95.4, orderNo],
-      [4, 10001, 1, 2, 95.4, orderNo],
+      [4, 10001, 9, 2, 95.4, orderNo],
       [PROVIDER.userType, PROVIDER.ownId, 3, 2, 95.4, orderNo],
-      [4, 10001, 1, 1, 95.4, orderNo],
+      [4, 10001, 9, 1, 95.4, orderNo],
     ])
     // paid by WeChat: the refund goes back there, not to the balance
     expect(findCustomer(10001)!.wallet.balance).toBe(balanceBefore)
