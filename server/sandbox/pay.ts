@@ -36,7 +36,7 @@
 // never leaves the service.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { fail } from '../api.ts'
-import { defineDomain, formatDateTime } from '../db.ts'
+import { defineDomain, formatDateTime, select } from '../db.ts'
 
 export type SandboxChannel = 'wxpay' | 'alipay' | 'wxpay-mini'
 
@@ -119,12 +119,26 @@ export interface SandboxPaymentRecord extends SandboxPayment {
   closedReason?: string
 }
 
-export const sandboxState = defineDomain('sandboxPayments', () => ({
-  sandboxPayments: [] as SandboxPaymentRecord[],
-}))
+export const sandboxState = defineDomain(
+  'sandboxPayments',
+  () => ({ sandboxPayments: [] as SandboxPaymentRecord[] }),
+  {
+    sandboxPayments: {
+      columns: { tradeNo: 'TEXT', item: 'TEXT', status: 'TEXT' },
+      indexes: ['tradeNo', 'item, status'],
+    },
+  },
+)
 
 const records = () => sandboxState().sandboxPayments
-const recordOf = (tradeNo: string) => records().find((r) => r.tradeNo === tradeNo)
+const recordOf = (tradeNo: string): SandboxPaymentRecord | undefined =>
+  typeof tradeNo === 'string'
+    ? select<SandboxPaymentRecord>(
+        'sandboxPayments',
+        'SELECT rk FROM sandboxPayments WHERE tradeNo = ?',
+        tradeNo,
+      )[0]
+    : undefined
 
 /** The payment alone, as the cashier and the app see it. */
 function shownPayment(r: SandboxPaymentRecord): SandboxPayment {
@@ -261,8 +275,13 @@ export function closeSandboxPayment(tradeNo: string): boolean {
 /** The item was paid (by the balance, or by one of its forms): its other pending forms are closed. */
 export function closeSandboxPaymentsOf(item: string, except = ''): void {
   if (!item) return
-  for (const r of records())
-    if (r.item === item && r.status === 'pending' && r.tradeNo !== except) {
+  const open = select<SandboxPaymentRecord>(
+    'sandboxPayments',
+    "SELECT rk FROM sandboxPayments WHERE item = ? AND status = 'pending'",
+    item,
+  )
+  for (const r of open)
+    if (r.tradeNo !== except) {
       r.status = 'closed'
       r.closedReason = '该款项已支付'
     }
