@@ -1,10 +1,10 @@
 // The staff workbench's attendance: the provider's attendance rule, an internal master's punches and
 // make-up requests, his month by day, and the operator's day counts of his masters.
 import { defineHandler, fail } from '../api.ts'
-import { formatDateTime, fullMedia, staffState, type StaffUser } from '../db.ts'
+import { formatDateTime, fullMedia, queryRows, scalar, select, selectPage, type StaffUser } from '../db.ts'
 import { attendanceState, dayOf, hhmm, type Punch } from '../state/attendance.ts'
 import { nextId } from '../state/registry.ts'
-import { internalMaster, me, nameOf, operatorUser, pageOf, searchText } from './staff-workbench.ts'
+import { internalMaster, me, nameOf, operatorUser, pageAsked, searchText } from './staff-workbench.ts'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const MAX_DAYS = 62
@@ -43,11 +43,21 @@ function punchRow(p: Punch, origin: string) {
   }
 }
 
-/** The punches a staff member may read: a master his own, an operator his provider's masters'. */
-const readablePunches = (s: StaffUser) =>
-  attendanceState().punches.filter((p) =>
-    s.userType === 3 ? p.masterId === s.id : p.operatorId === s.operatorId,
+/** The punches a staff member may read, in SQL: a master his own, an operator his provider's masters'. */
+const readable = (s: StaffUser): [string, unknown[]] =>
+  s.userType === 3 ? ['masterId = ?', [s.id]] : ['operatorId = ?', [s.operatorId]]
+
+/** The on- and off-duty punches a staff member may read of the days from `first` to `last`. */
+function dutyPunches(s: StaffUser, first: string, last: string): Punch[] {
+  const [mine, own] = readable(s)
+  return select<Punch>(
+    'punches',
+    `SELECT rk FROM punches WHERE ${mine} AND type = 1 AND clockInDate BETWEEN ? AND ? ORDER BY pos`,
+    ...own,
+    first,
+    last,
   )
+}
 
 /** An empty place of a day's on- or off-duty punch that did not happen. */
 const missing = (day: string) => ({
@@ -83,21 +93,36 @@ defineHandler('oaAttendanceRuleRecordList', (ctx) => {
   const to = searchText(p.endDay)
   const type = Number(p.type) || 0
   const status = Number(p.status) || 0
-  const rows = readablePunches(s)
-    .filter((x) => (!from || x.clockInDate >= from) && (!to || x.clockInDate <= to))
-    .filter((x) => (!type || x.type === type) && (!status || x.status === status))
-    .sort((a, b) => a.clockInTime.localeCompare(b.clockInTime) || a.id - b.id)
-  if (p.sort !== 'asc') rows.reverse()
+  const [mine, own] = readable(s)
+  const where = [mine]
+  const args = [...own]
+  const and = (clause: string, value: unknown) => {
+    where.push(clause)
+    args.push(value)
+  }
+  if (from) and('clockInDate >= ?', from)
+  if (to) and('clockInDate <= ?', to)
+  if (type) and('type = ?', type)
+  if (status) and('status = ?', status)
+  const dir = p.sort === 'asc' ? 'ASC' : 'DESC'
+  const order = `clockInTime ${dir}, id ${dir}`
+  const sql = where.join(' AND ')
   // without a page number the whole selection comes back
-  const page = p.pageNum ? pageOf(rows, p) : { records: rows, total: rows.length }
-  return { records: page.records.map((x) => punchRow(x, ctx.origin)), total: page.total }
+  let page: { rows: Punch[]; total: number }
+  if (p.pageNum) page = selectPage<Punch>('punches', sql, args, order, pageAsked(p))
+  else {
+    const rows = select<Punch>('punches', `SELECT rk FROM punches WHERE ${sql} ORDER BY ${order}`, ...args)
+    page = { rows, total: rows.length }
+  }
+  return { records: page.rows.map((x) => punchRow(x, ctx.origin)), total: page.total }
 })
 
 defineHandler('oaAttendanceRuleRecordListByDay', (ctx) => {
   const s = internalMaster(ctx)
-  const mine = readablePunches(s).filter((x) => x.type === 1)
+  const days = daysOf(ctx.params.startDay, ctx.params.endDay)
+  const mine = days.length ? dutyPunches(s, days[0], days[days.length - 1]) : []
   const out: Record<string, unknown[]> = {}
-  for (const day of daysOf(ctx.params.startDay, ctx.params.endDay).reverse()) {
+  for (const day of days.reverse()) {
     const of = (duty: 'on' | 'off') => mine.find((x) => x.clockInDate === day && x.duty === duty)
     const on = of('on')
     const off = of('off')
@@ -108,23 +133,32 @@ defineHandler('oaAttendanceRuleRecordListByDay', (ctx) => {
 
 defineHandler('oaAttendanceRuleRecordCountByDay', (ctx) => {
   const s = operatorUser(ctx)
-  const masters = staffState().staff.filter((x) => x.userType === 3 && x.operatorId === s.operatorId)
-  const punches = readablePunches(s).filter((x) => x.type === 1)
+  const masters = scalar<number>(
+    'SELECT count(*) FROM staff WHERE operatorId = ? AND userType = 3',
+    s.operatorId,
+  )
+  const days = daysOf(ctx.params.startDay, ctx.params.endDay)
+  const [mine, own] = readable(s)
+  const counted = days.length
+    ? queryRows<{ day: string; duty: string; done: number; abnormal: number }>(
+        `SELECT clockInDate AS day, duty, count(*) AS done, sum(status = 2) AS abnormal FROM punches
+         WHERE ${mine} AND type = 1 AND clockInDate BETWEEN ? AND ? GROUP BY clockInDate, duty`,
+        ...own,
+        days[0],
+        days[days.length - 1],
+      )
+    : []
   const out: Record<string, Record<string, number>> = {}
-  for (const day of daysOf(ctx.params.startDay, ctx.params.endDay).reverse()) {
-    const ofDay = punches.filter((x) => x.clockInDate === day)
+  for (const day of days.reverse()) {
     const count = (duty: 'on' | 'off') => {
-      const rows = ofDay.filter((x) => x.duty === duty)
-      return {
-        done: rows.length,
-        abnormal: rows.filter((x) => x.status === 2).length,
-        none: masters.length - rows.length,
-      }
+      const row = counted.find((r) => r.day === day && r.duty === duty)
+      const done = row?.done ?? 0
+      return { done, abnormal: row?.abnormal ?? 0, none: masters - done }
     }
     const on = count('on')
     const off = count('off')
     out[day] = {
-      staffCount: masters.length,
+      staffCount: masters,
       workAttendanceCount: on.done,
       unusualWorkAttendanceCount: on.abnormal,
       noWorkAttendanceCount: on.none,
@@ -166,7 +200,12 @@ defineHandler('oaAttendanceRuleAddClockInRecord', (ctx) => {
     punches.push({ id: nextId(punches), ...base, ...fields, type: 2, duty: '', status: 1, makeUpStatus: 0 })
     return null
   }
-  const ofToday = punches.filter((x) => x.masterId === s.id && x.clockInDate === today && x.type === 1)
+  const ofToday = select<Punch>(
+    'punches',
+    'SELECT rk FROM punches WHERE masterId = ? AND clockInDate = ? AND type = 1 ORDER BY pos',
+    s.id,
+    today,
+  )
   const on = ofToday.find((x) => x.duty === 'on')
   if (!on) {
     const status = hhmm(now) > rule.workStart ? 2 : 1
@@ -184,7 +223,15 @@ defineHandler('oaAttendanceRuleAddClockInRecord', (ctx) => {
 defineHandler('oaAttendanceRuleMakeUpCard', (ctx) => {
   const s = internalMaster(ctx)
   const p = ctx.params
-  const punch = attendanceState().punches.find((x) => x.id === Number(p.id) && x.masterId === s.id)
+  const id = Number(p.id)
+  const [punch] = Number.isSafeInteger(id)
+    ? select<Punch>(
+        'punches',
+        'SELECT rk FROM punches WHERE id = ? AND masterId = ? ORDER BY pos LIMIT 1',
+        id,
+        s.id,
+      )
+    : []
   if (!punch) fail('打卡记录不存在', 404)
   if (punch.status !== 2) fail('该记录无需补卡')
   if (punch.makeUpStatus === 1 || punch.makeUpStatus === 2) fail('该记录已申请补卡')

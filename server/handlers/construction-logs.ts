@@ -3,11 +3,14 @@
 // masters. "查看订单" of a log opens the order it names.
 import { defineHandler, fail, type HandlerContext } from '../api.ts'
 import {
-  allOrders,
   findOrderByNo,
   findStaff,
   formatDateTime,
   fullMedia,
+  partyKey,
+  scalar,
+  select,
+  selectPage,
   withMediaUrls,
   workerOrderRow,
   type Order,
@@ -22,24 +25,33 @@ import {
   nameOf,
   operatorNameOf,
   operatorUser,
-  pageOf,
+  pageAsked,
   searchText,
+  staffNameSql,
 } from './staff-workbench.ts'
 
 const LOG_PICTURES = 9
 
 const logs = () => constructionLogsState().constructionLogs
 
-/** The logs a staff member may read: an internal master his own, an operator his provider's masters'. */
-function readableLogs(s: StaffUser): ConstructionLog[] {
-  return logs().filter((l) => (s.userType === 3 ? l.masterId === s.id : l.operatorId === s.operatorId))
+/** The logs a staff member may read, in SQL: an internal master his own, an operator his provider's masters'. */
+const readable = (s: StaffUser): [string, unknown[]] =>
+  s.userType === 3 ? ['masterId = ?', [s.id]] : ['operatorId = ?', [s.operatorId]]
+
+/** The first log a staff member may read that also matches `where`. */
+function readableLog(s: StaffUser, where: string, ...args: unknown[]): ConstructionLog | undefined {
+  const [mine, own] = readable(s)
+  return select<ConstructionLog>(
+    'constructionLogs',
+    `SELECT rk FROM constructionLogs WHERE ${mine} AND ${where} ORDER BY pos LIMIT 1`,
+    ...own,
+    ...args,
+  )[0]
 }
 
 /** How many logs the masters of a provider have filed (the operator's counter). */
-export const logCountOf = (operatorId: number) => logs().filter((l) => l.operatorId === operatorId).length
-
-const logNewestFirst = (a: ConstructionLog, b: ConstructionLog) =>
-  b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id
+export const logCountOf = (operatorId: number) =>
+  scalar<number>('SELECT count(*) FROM constructionLogs WHERE operatorId = ?', operatorId)
 
 function logRow(l: ConstructionLog) {
   return {
@@ -66,39 +78,44 @@ function logView(l: ConstructionLog, origin: string) {
   })
 }
 
-function logPage(ctx: HandlerContext, rows: ConstructionLog[]) {
-  const page = pageOf([...rows].sort(logNewestFirst), ctx.params as { pageNum?: string; pageSize?: string })
-  return { records: page.records.map(logRow), total: page.total }
+/** A page of the logs a staff member may read whose `column` holds the search text, newest first. */
+function logPage(ctx: HandlerContext, s: StaffUser, column: string, text: string) {
+  const [mine, own] = readable(s)
+  const { rows, total } = selectPage<ConstructionLog>(
+    'constructionLogs',
+    `${mine} AND ${text ? `instr(${column}, ?) > 0` : '1'}`,
+    [...own, ...(text ? [text] : [])],
+    'gmtCreate DESC, id DESC',
+    pageAsked(ctx.params),
+  )
+  return { records: rows.map(logRow), total }
 }
 
-/** The orders an internal master may link a log to: those he is hired for. */
-function linkableOrders(ctx: HandlerContext): Order[] {
+/** The SQL of the orders an internal master may link a log to: those he is hired for. */
+function linkable(ctx: HandlerContext): [string, unknown[]] {
   const seat = masterSeat(ctx.session)
-  return allOrders()
-    .filter((o) => isHired(o, seat.party))
-    .sort((a, b) => b.orderInfo.gmtCreate.localeCompare(a.orderInfo.gmtCreate))
+  return ['party = ? AND hired = 1', [partyKey(seat.party)]]
+}
+
+/** The linkable orders, newest first. */
+function linkableOrders(ctx: HandlerContext): Order[] {
+  const [where, args] = linkable(ctx)
+  return select<Order>('orders', `SELECT rk FROM orders WHERE ${where} ORDER BY gmtCreate DESC, pos`, ...args)
 }
 
 defineHandler('masterWorkbenchListConstructionLog', (ctx) => {
   const s = internalMaster(ctx)
-  const text = searchText(ctx.params.orderNo)
-  return logPage(
-    ctx,
-    readableLogs(s).filter((l) => !text || l.orderNo.includes(text)),
-  )
+  return logPage(ctx, s, 'orderNo', searchText(ctx.params.orderNo))
 })
 
 defineHandler('operatorWorkbenchListConstructionLog', (ctx) => {
   const s = operatorUser(ctx)
-  const text = searchText(ctx.params.masterName)
-  return logPage(
-    ctx,
-    readableLogs(s).filter((l) => !text || nameOf(l.masterId).includes(text)),
-  )
+  return logPage(ctx, s, staffNameSql('constructionLogs.masterId'), searchText(ctx.params.masterName))
 })
 
 function viewLog(ctx: HandlerContext, s: StaffUser) {
-  const l = readableLogs(s).find((x) => x.id === Number(ctx.params.id)) ?? fail('日志不存在', 404)
+  const id = Number(ctx.params.id)
+  const l = (Number.isSafeInteger(id) ? readableLog(s, 'id = ?', id) : undefined) ?? fail('日志不存在', 404)
   return logView(l, ctx.origin)
 }
 
@@ -132,7 +149,11 @@ defineHandler('masterWorkbenchSaveConstructionLog', (ctx) => {
   if (!node) fail('请输入施工节点')
   if (!time) fail('请选择施工时间')
   const orderNo = searchText(p.orderNo)
-  if (orderNo && !linkableOrders(ctx).some((o) => o.orderInfo.orderNo === orderNo)) fail('只能关联自己的订单')
+  if (orderNo) {
+    const [where, args] = linkable(ctx)
+    if (!scalar<number>(`SELECT count(*) FROM orders WHERE ${where} AND orderNo = ?`, ...args, orderNo))
+      fail('只能关联自己的订单')
+  }
   const imageList = String(p.imgs ?? '')
     .split(',')
     .map((x) => x.trim())
@@ -163,8 +184,8 @@ defineHandler('masterWorkbenchOrderDetail', (ctx) => {
   const s = me(ctx)
   const orderNo = searchText(ctx.params.orderNo)
   const o = orderNo ? findOrderByNo(orderNo) : undefined
-  const named = readableLogs(s).some((l) => l.orderNo === orderNo)
-  const own = s.userType === 3 && !!o && linkableOrders(ctx).includes(o)
+  const named = !!orderNo && !!readableLog(s, 'orderNo = ?', orderNo)
+  const own = s.userType === 3 && !!o && isHired(o, masterSeat(ctx.session).party)
   if (!o || !(named || own)) fail('订单不存在', 404)
   return { orderInfo: { id: o.orderInfo.id, orderNo: o.orderInfo.orderNo } }
 })

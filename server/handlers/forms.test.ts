@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { reset } from '../db.ts'
+import { copyOf, reset } from '../db.ts'
 import { issueToken } from '../sessions.ts'
 import { apiClient, testServer } from '../testkit.ts'
 import { formsState } from '../state/forms.ts'
@@ -169,6 +169,40 @@ describe('withdrawal and decisions', () => {
       pageSize: 10,
     })
     expect(done.data.records.map((r: any) => r.status).sort()).toEqual([1, 2])
+  })
+})
+
+describe('searching and paging the applications', () => {
+  const decided = (name: string) =>
+    get('operator', '/operator/workbench/approveList', { status: 1, pageNum: 1, pageSize: 10, name })
+
+  // what a search reads: the form's name, the applicant's name and the texts of the shown answers
+  it.each([
+    ['the form name', '请假', [3]],
+    ["the applicant's name", '王师傅', [4, 3]],
+    ['an answer text', '电路需改线', [4]],
+    ['a text of a list answer', '可停车', [4]],
+    ['a raw value that is not shown', '330000-330100', []],
+    ['a file name inside an answer', '勘察报告.pdf', []],
+  ])('by %s', async (_what, name, ids) => {
+    const found = await decided(name)
+    expect(found.data.records.map((r: any) => r.id)).toEqual(ids)
+    expect(found.data.total).toBe(ids.length)
+  })
+
+  it('orders the same minute by the later id and pages after the count of all', async () => {
+    const [first] = formsState().applications.filter((a) => a.id === 1)
+    for (const id of [20, 21])
+      formsState().applications.push({ ...copyOf(first), id, status: 0, gmtCreate: first.gmtCreate })
+    const page = (pageNum: number) =>
+      get('wang', '/master/workbench/startList', { pageNum, pageSize: 2 }).then((r) => r.data)
+    const one = await page(1)
+    const all = await get('wang', '/master/workbench/startList', { pageNum: 1, pageSize: 100 })
+    expect(one.total).toBe(all.data.records.length)
+    const ids = all.data.records.map((r: any) => r.id)
+    expect(ids.slice(ids.indexOf(21), ids.indexOf(21) + 3)).toEqual([21, 20, 1])
+    expect([...one.records, ...(await page(2)).records].map((r: any) => r.id)).toEqual(ids.slice(0, 4))
+    expect((await page(99)).records).toEqual([])
   })
 })
 

@@ -6,8 +6,24 @@
 // The ids a request carries are never trusted: a save takes the approver and the operator from the
 // form's own record, a withdrawal is the applicant's alone and a decision the approver's alone.
 import { defineHandler, fail, type HandlerContext } from '../api.ts'
-import { findStaff, formatDateTime, fullMedia, withMediaUrls, type StaffUser } from '../db.ts'
-import { formsState, type Application, type StaffForm } from '../state/forms.ts'
+import {
+  findBy,
+  findStaff,
+  formatDateTime,
+  fullMedia,
+  scalar,
+  select,
+  selectPage,
+  withMediaUrls,
+  type StaffUser,
+} from '../db.ts'
+import {
+  formsState,
+  type Application,
+  type PerformanceAnswer,
+  type PerformanceForm,
+  type StaffForm,
+} from '../state/forms.ts'
 import { nextId } from '../state/registry.ts'
 import {
   internalMaster,
@@ -15,23 +31,25 @@ import {
   nameOf,
   operatorNameOf,
   operatorUser,
-  pageOf,
+  pageAsked,
   searchText,
+  staffNameSql,
 } from './staff-workbench.ts'
 
 const REASON_MAX = 20
 
-const findForm = (key: unknown) => formsState().staffForms.find((f) => f.key === key)
+const findForm = (key: unknown) =>
+  typeof key === 'string' ? findBy<StaffForm>('staffForms', 'key', key) : undefined
 
 /** Who decides an application on the form when `applicant` files it (never the applicant himself). */
 const approverOf = (form: StaffForm, applicant: StaffUser) =>
   form.approverId === applicant.id ? form.fallbackApproverId : form.approverId
 
 function findApplication(id: unknown): Application {
-  return formsState().applications.find((a) => a.id === Number(id)) ?? fail('申请不存在', 404)
+  return findBy<Application>('applications', 'id', Number(id)) ?? fail('申请不存在', 404)
 }
 
-const newestFirst = (a: Application, b: Application) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id
+const NEWEST_FIRST = 'gmtCreate DESC, id DESC'
 
 function row(a: Application, origin: string) {
   return withMediaUrls(origin, {
@@ -45,15 +63,27 @@ function row(a: Application, origin: string) {
   })
 }
 
-/** A search of the lists: the form's name, the applicant or any answer's text. */
-function matches(a: Application, text: string): boolean {
-  if (!text) return true
-  const texts = [findForm(a.projectKey)?.name ?? '', nameOf(a.applicantId)]
-  for (const v of Object.values(a.processData)) {
-    if (typeof v === 'string') texts.push(v)
-    else if (Array.isArray(v)) texts.push(...v.filter((x): x is string => typeof x === 'string'))
-  }
-  return texts.some((t) => t.includes(text))
+/** A search of the lists, in SQL: the form's name, the applicant or any answer's text holds it. */
+function matching(text: string): [string, unknown[]] {
+  if (!text) return ['1', []]
+  return [
+    `(instr((SELECT name FROM staffForms f WHERE f.key = applications.projectKey ORDER BY f.pos LIMIT 1), ?) > 0
+      OR instr(${staffNameSql('applications.applicantId')}, ?) > 0
+      OR EXISTS (SELECT 1 FROM applications__texts t WHERE t.rk = applications.rk AND instr(t.v, ?) > 0))`,
+    [text, text, text],
+  ]
+}
+
+/** A page of applications, newest first, as the lists answer it. */
+function applicationPage(ctx: HandlerContext, where: string, args: unknown[]) {
+  const { rows, total } = selectPage<Application>(
+    'applications',
+    where,
+    args,
+    NEWEST_FIRST,
+    pageAsked(ctx.params),
+  )
+  return { records: rows.map((a) => row(a, ctx.origin)), total }
 }
 
 const answersOf = (v: unknown): Record<string, unknown> =>
@@ -65,16 +95,18 @@ defineHandler('masterWorkbenchPerformanceList', (ctx) => {
   const s = internalMaster(ctx)
   return withMediaUrls(
     ctx.origin,
-    formsState()
-      .staffForms.filter((f) => f.operatorId === s.operatorId)
-      .map((f) => ({
-        name: f.name,
-        key: f.key,
-        approverId: approverOf(f, s),
-        operatorId: f.operatorId,
-        operatorName: operatorNameOf(f.operatorId),
-        fullImg: f.fullImg,
-      })),
+    select<StaffForm>(
+      'staffForms',
+      'SELECT rk FROM staffForms WHERE operatorId = ? ORDER BY pos',
+      s.operatorId,
+    ).map((f) => ({
+      name: f.name,
+      key: f.key,
+      approverId: approverOf(f, s),
+      operatorId: f.operatorId,
+      operatorName: operatorNameOf(f.operatorId),
+      fullImg: f.fullImg,
+    })),
   )
 })
 
@@ -111,21 +143,15 @@ defineHandler('masterWorkbenchPerformanceSave', (ctx) => {
 
 defineHandler('masterWorkbenchPerformanceResultList', (ctx) => {
   const s = internalMaster(ctx)
-  const rows = formsState()
-    .applications.filter((a) => a.applicantId === s.id && a.projectKey === ctx.params.key)
-    .sort(newestFirst)
-  const page = pageOf(rows, ctx.params)
-  return { records: page.records.map((a) => row(a, ctx.origin)), total: page.total }
+  const key = ctx.params.key
+  if (typeof key !== 'string') return { records: [], total: 0 }
+  return applicationPage(ctx, 'applicantId = ? AND projectKey = ?', [s.id, key])
 })
 
 defineHandler('masterWorkbenchStartList', (ctx) => {
   const s = internalMaster(ctx)
-  const text = searchText(ctx.params.name)
-  const rows = formsState()
-    .applications.filter((a) => a.applicantId === s.id && matches(a, text))
-    .sort(newestFirst)
-  const page = pageOf(rows, ctx.params)
-  return { records: page.records.map((a) => row(a, ctx.origin)), total: page.total }
+  const [search, args] = matching(searchText(ctx.params.name))
+  return applicationPage(ctx, `applicantId = ? AND ${search}`, [s.id, ...args])
 })
 
 // The applicant and the approver read an application; nobody else does.
@@ -149,7 +175,7 @@ defineHandler('masterWorkbenchPerformanceResultView', (ctx) => {
 
 function reviewCode(): string {
   const year = new Date().getFullYear()
-  const taken = formsState().applications.filter((a) => a.reviewCode).length
+  const taken = scalar<number>("SELECT count(*) FROM applications WHERE reviewCode <> ''")
   return `SP${year}${String(taken + 1).padStart(4, '0')}`
 }
 
@@ -182,13 +208,11 @@ defineHandler('operatorWorkbenchSaveStatus', (ctx) => saveStatus(ctx, operatorUs
 
 function approveList(ctx: HandlerContext, s: StaffUser) {
   const pending = Number(ctx.params.status ?? 0) === 0
-  const text = searchText(ctx.params.name)
-  const rows = formsState()
-    .applications.filter((a) => a.approverId === s.id && (pending ? a.status === 0 : a.status !== 0))
-    .filter((a) => matches(a, text))
-    .sort(newestFirst)
-  const page = pageOf(rows, ctx.params)
-  return { records: page.records.map((a) => row(a, ctx.origin)), total: page.total }
+  const [search, args] = matching(searchText(ctx.params.name))
+  return applicationPage(ctx, `approverId = ? AND status ${pending ? '=' : '<>'} 0 AND ${search}`, [
+    s.id,
+    ...args,
+  ])
 }
 
 defineHandler('masterWorkbenchApproveList', (ctx) => approveList(ctx, internalMaster(ctx)))
@@ -196,26 +220,32 @@ defineHandler('operatorWorkbenchApproveList', (ctx) => approveList(ctx, operator
 
 /** The workbench counters: applications waiting for my decision and those I have decided. */
 export function approvalCounts(staffId: number) {
-  const mine = formsState().applications.filter((a) => a.approverId === staffId)
-  return {
-    pending: mine.filter((a) => a.status === 0).length,
-    finished: mine.filter((a) => a.status === 1 || a.status === 2).length,
-  }
+  const count = (states: string) =>
+    scalar<number>(
+      `SELECT count(*) FROM applications WHERE approverId = ? AND status IN (${states})`,
+      staffId,
+    )
+  return { pending: count('0'), finished: count('1, 2') }
 }
 
 defineHandler('masterWorkbenchPerformanceCount', (ctx) => {
   const s = internalMaster(ctx)
-  const log = formsState().applications.filter((a) => a.applicantId === s.id).length
+  const log = scalar<number>('SELECT count(*) FROM applications WHERE applicantId = ?', s.id)
   return { log, ...approvalCounts(s.id) }
 })
 
 // ---- the operators' assessment forms -------------------------------------------------------------
 
 const answerOf = (key: string, staffId: number) =>
-  formsState().performanceAnswers.find((x) => x.key === key && x.staffId === staffId)
+  select<PerformanceAnswer>(
+    'performanceAnswers',
+    'SELECT rk FROM performanceAnswers WHERE key = ? AND staffId = ? ORDER BY pos LIMIT 1',
+    key,
+    staffId,
+  )[0]
 
 function findPerformanceForm(key: unknown, s: StaffUser) {
-  const form = formsState().performanceForms.find((f) => f.key === key)
+  const form = typeof key === 'string' ? findBy<PerformanceForm>('performanceForms', 'key', key) : undefined
   return form && form.operatorId === s.operatorId ? form : fail('表单不存在', 404)
 }
 
@@ -223,20 +253,24 @@ defineHandler('operatorWorkbenchPerformanceList', (ctx) => {
   const s = operatorUser(ctx)
   const pid = Number(ctx.params.pid)
   const text = searchText(ctx.params.title)
-  const rows = formsState()
-    .performanceForms.filter((f) => f.operatorId === s.operatorId && f.pid === pid)
-    .filter((f) => !text || f.title.includes(text))
-    .map((f) => {
-      const answer = answerOf(f.key, s.id)
-      return {
-        title: f.title,
-        key: f.key,
-        submitStatus: answer ? 1 : 0,
-        endDate: f.endDate,
-        submitTime: answer?.submitTime ?? '',
-      }
-    })
-  return pageOf(rows, ctx.params)
+  const { rows, total } = selectPage<PerformanceForm>(
+    'performanceForms',
+    `operatorId = ? AND pid = ? AND ${text ? 'instr(title, ?) > 0' : '1'}`,
+    [s.operatorId, Number.isFinite(pid) ? pid : null, ...(text ? [text] : [])],
+    'pos',
+    pageAsked(ctx.params),
+  )
+  const records = rows.map((f) => {
+    const answer = answerOf(f.key, s.id)
+    return {
+      title: f.title,
+      key: f.key,
+      submitStatus: answer ? 1 : 0,
+      endDate: f.endDate,
+      submitTime: answer?.submitTime ?? '',
+    }
+  })
+  return { records, total }
 })
 
 defineHandler('operatorWorkbenchListPerformancePublishItem', (ctx) => {

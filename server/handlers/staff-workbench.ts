@@ -10,11 +10,16 @@ const positive = (v: unknown, fallback: number): number => {
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
-export function pageOf<T>(rows: T[], params: { pageNum?: string; pageSize?: string }) {
-  const pageNum = positive(params.pageNum, 1)
-  const pageSize = Math.min(positive(params.pageSize, PAGE_SIZE), 100)
-  return { records: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
+/** The page a list call asks for: pageNum from 1, pageSize 1..100 (10 when absent). */
+export function pageAsked(params: { pageNum?: unknown; pageSize?: unknown }) {
+  return {
+    pageNum: positive(params.pageNum, 1),
+    pageSize: Math.min(positive(params.pageSize, PAGE_SIZE), 100),
+  }
 }
+
+/** A staff member's name as the lists show it, in SQL: `column` holds the staff id. */
+export const staffNameSql = (column: string) => `(SELECT username FROM staff WHERE staff.id = ${column})`
 
 export const searchText = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 

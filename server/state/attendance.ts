@@ -136,7 +136,28 @@ const seedRules = (): AttendanceRule[] => [
   },
 ]
 
-export const attendanceState = defineDomain('attendance', () => ({
-  attendanceRules: seedRules(),
-  punches: seedPunches(),
-}))
+export const attendanceState = defineDomain(
+  'attendance',
+  () => ({ attendanceRules: seedRules(), punches: seedPunches() }),
+  {
+    punches: {
+      columns: {
+        id: 'INTEGER',
+        masterId: 'INTEGER',
+        operatorId: 'INTEGER',
+        clockInDate: 'TEXT',
+        clockInTime: 'TEXT',
+        type: 'INTEGER',
+        duty: 'TEXT',
+        status: 'INTEGER',
+      },
+      indexes: [
+        'id',
+        'masterId, clockInDate',
+        'operatorId, clockInDate',
+        'masterId, clockInTime',
+        'operatorId, clockInTime',
+      ],
+    },
+  },
+)

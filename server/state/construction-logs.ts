@@ -70,6 +70,19 @@ const seedLogs = (): ConstructionLog[] => [
   },
 ]
 
-export const constructionLogsState = defineDomain('constructionLogs', () => ({
-  constructionLogs: seedLogs(),
-}))
+export const constructionLogsState = defineDomain(
+  'constructionLogs',
+  () => ({ constructionLogs: seedLogs() }),
+  {
+    constructionLogs: {
+      columns: {
+        id: 'INTEGER',
+        masterId: 'INTEGER',
+        operatorId: 'INTEGER',
+        orderNo: 'TEXT',
+        gmtCreate: 'TEXT',
+      },
+      indexes: ['masterId, gmtCreate', 'operatorId, gmtCreate', 'orderNo'],
+    },
+  },
+)

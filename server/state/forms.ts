@@ -509,9 +509,47 @@ const performanceAnswers: PerformanceAnswer[] = [
   ),
 ]
 
-export const formsState = defineDomain<FormsState>('forms', () => ({
-  staffForms,
-  applications,
-  performanceForms,
-  performanceAnswers,
-}))
+/** The texts of an application's answers (a text, or the texts of a list), as a search reads them. */
+export function answerTexts(a: Application): string[] {
+  const texts: string[] = []
+  for (const v of Object.values(a.processData ?? {})) {
+    if (typeof v === 'string') texts.push(v)
+    else if (Array.isArray(v)) texts.push(...v.filter((x): x is string => typeof x === 'string'))
+  }
+  return texts
+}
+
+export const formsState = defineDomain<FormsState>(
+  'forms',
+  () => ({ staffForms, applications, performanceForms, performanceAnswers }),
+  {
+    staffForms: {
+      columns: { key: 'TEXT', name: 'TEXT', operatorId: 'INTEGER' },
+      indexes: ['key', 'operatorId'],
+    },
+    applications: {
+      columns: {
+        id: 'INTEGER',
+        projectKey: 'TEXT',
+        applicantId: 'INTEGER',
+        approverId: 'INTEGER',
+        status: 'INTEGER',
+        gmtCreate: 'TEXT',
+        reviewCode: 'TEXT',
+      },
+      parts: { texts: answerTexts },
+      indexes: [
+        'id',
+        'applicantId, gmtCreate',
+        'applicantId, projectKey, gmtCreate',
+        'approverId, status, gmtCreate',
+        'reviewCode',
+      ],
+    },
+    performanceForms: {
+      columns: { key: 'TEXT', title: 'TEXT', pid: 'INTEGER', operatorId: 'INTEGER' },
+      indexes: ['key', 'operatorId, pid'],
+    },
+    performanceAnswers: { columns: { key: 'TEXT', staffId: 'INTEGER' }, indexes: ['key, staffId'] },
+  },
+)

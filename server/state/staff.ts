@@ -80,8 +80,8 @@ export interface StaffState {
 export const staffState = defineDomain<StaffState>('staff', () => ({ operators, staff, bigCustomers }), {
   operators: { columns: { id: 'INTEGER' }, indexes: ['id'] },
   staff: {
-    columns: { id: 'INTEGER', phone: 'TEXT', operatorId: 'INTEGER' },
-    indexes: ['id', 'phone', 'operatorId'],
+    columns: { id: 'INTEGER', phone: 'TEXT', operatorId: 'INTEGER', userType: 'INTEGER', username: 'TEXT' },
+    indexes: ['id', 'phone', 'operatorId, userType'],
   },
   bigCustomers: {
     columns: { id: 'INTEGER', operatorId: 'INTEGER', phone: 'TEXT' },
