@@ -170,9 +170,9 @@ function cannon(
   opts: { connections: number; duration?: number; amount?: number; overallRate?: number },
 ): { done: Promise<Run>; stop: () => void } {
   const times: number[] = []
-  let instance: ReturnType<typeof autocannon> | undefined
+  let instance: { stop(): void } | undefined
   const done = new Promise<Run>((resolve, reject) => {
-    instance = autocannon(
+    const run = autocannon(
       {
         url,
         ...opts,
@@ -191,11 +191,12 @@ function cannon(
         })
       },
     )
-    instance.on('response', (_client: unknown, status: number, _bytes: number, ms: number) => {
+    run.on('response', (_client: unknown, status: number, _bytes: number, ms: number) => {
       if (status >= 200 && status < 300) times.push(ms)
     })
+    instance = run
   })
-  return { done, stop: () => (instance as unknown as { stop(): void } | undefined)?.stop() }
+  return { done, stop: () => instance?.stop() }
 }
 
 /** The `q` quantile of the times (0.99: the p99). */
@@ -305,6 +306,7 @@ async function measureScale(scale: number): Promise<ScaleFigures> {
     const routes: Array<[string, Call]> = [
       ['order hall (master)', get('/master/order/orderHall?pageNum=1&pageSize=10', master)],
       ["customer's order list", get('/user/order/list?status=1&pageNum=1&pageSize=10', customer)],
+      // a seed order of the demo customer in construction, with its quotes, payments and log
       ['order detail (customer)', get('/user/order/detail?orderId=1008', customer)],
       [
         'chat history page',
@@ -377,6 +379,8 @@ for (const scale of SCALES) {
     results.push(await measureScale(scale))
   } catch (e) {
     console.log(`  could not measure ${scale}×: ${(e as Error).message}`)
+    // npm run bench names the part it could not measure
+    process.exitCode = 1
   }
 }
 
