@@ -12,10 +12,13 @@ import {
   moneyState,
   nextId,
   type InvoiceRequestRecord,
+  ledgerRowsPage,
+  selectPage,
+  type IntegralRecord,
 } from '../db.ts'
 import { ownCustomer } from './account.ts'
 import { checkSmsCode, useSmsCode } from './auth.ts'
-import { pageOf } from './worker-orders.ts'
+import { pageOf, workerPage as ledgerPage } from './worker-orders.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const MOBILE = /^1[3-9]\d{9}$/
@@ -34,31 +37,31 @@ defineHandler(
   (ctx: HandlerContext<{ type?: string; pageNum?: string; pageSize?: string }>) => {
     const c = ownCustomer(ctx)
     const type = Number(ctx.params.type) === 3 ? 3 : 1
-    const rows = moneyState()
-      .walletRows.filter((r) => r.owner.userType === 4 && r.owner.ownId === c.userId && r.type === type)
-      .sort(newestFirst)
-      .map((r) => ({
-        id: r.id,
-        title: r.title,
-        orderNo: r.orderNo,
-        direction: r.direction,
-        amount: r.amount,
-        gmtCreate: r.gmtCreate,
-      }))
-    const page = pageOf(rows, ctx.params)
-    return listed({ balance: c.wallet.balance, list: page.data }, rows.length)
+    const { rows, total } = ledgerRowsPage({ userType: 4, ownId: c.userId }, type, ledgerPage(ctx.params))
+    const list = rows.map((r) => ({
+      id: r.id,
+      title: r.title,
+      orderNo: r.orderNo,
+      direction: r.direction,
+      amount: r.amount,
+      gmtCreate: r.gmtCreate,
+    }))
+    return listed({ balance: c.wallet.balance, list }, total)
   },
 )
 
 /** The points ledger; its count travels inside `data`. The caller's own, whatever `userId` says. */
 defineHandler('userListUserIntegralRecord', (ctx: HandlerContext) => {
   const c = ownCustomer(ctx)
-  const rows = moneyState()
-    .integralRecords.filter((r) => r.userId === c.userId)
-    .sort(newestFirst)
-    .map(({ userId: _owner, ...r }) => r)
-  const page = pageOf(rows, ctx.params)
-  return { totalIntegral: c.wallet.integral, list: page.data, total: rows.length }
+  const { rows, total } = selectPage<IntegralRecord>(
+    'integralRecords',
+    'userId = ?',
+    [c.userId],
+    'gmtCreate DESC, id DESC',
+    ledgerPage(ctx.params),
+  )
+  const list = rows.map(({ userId: _owner, ...r }) => r)
+  return { totalIntegral: c.wallet.integral, list, total }
 })
 
 // ---- withdrawal ----

@@ -24,6 +24,11 @@ import {
   type PartyRef,
   type Recipient,
   type WorkerWallet,
+  ledgerRowsPage,
+  queryRows,
+  rowsOf,
+  scalar,
+  type OrderReward,
 } from '../db.ts'
 import type { Session } from '../sessions.ts'
 import { checkSmsCode, useSmsCode } from './auth.ts'
@@ -55,12 +60,8 @@ function viewedMaster(session: Session, userId: unknown): Master {
 
 /** One page of a ledger, newest first. */
 function ledgerPage(owner: Recipient, type: number, pageNum: number, pageSize: number) {
-  const rows = db()
-    .walletRows.filter(
-      (r) => r.owner.userType === owner.userType && r.owner.ownId === owner.ownId && r.type === type,
-    )
-    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id)
-  const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((r) => ({
+  const { rows, total } = ledgerRowsPage(owner, type, { pageNum, pageSize })
+  const list = rows.map((r) => ({
     id: r.id,
     title: r.title,
     orderNo: r.orderNo,
@@ -70,7 +71,7 @@ function ledgerPage(owner: Recipient, type: number, pageNum: number, pageSize: n
     remainderAmount: r.remainderAmount ?? '',
     remark: r.remark ?? '',
   }))
-  return { list, total: rows.length }
+  return { list, total }
 }
 
 /** The margin line of the wallet reply: what is due (isPay 1) or held, and a line about it. */
@@ -281,66 +282,64 @@ defineHandler('masterUserWalletRefundMargin', ({ params, session }) => {
 // ---- rewards, penalties and appeals ----
 
 /** One rewards ledger row as the rewards pages read it (`walletHistory`). */
-interface RewardRow {
-  id: number
-  title: string
-  direction: 1 | 2
-  amount: number
-  orderNo: string
-  sourceUser: string
-  gmtCreate: string
-  remark: string
-  childType: number
-}
-
 const samePartyAs = (a: PartyRef, b: PartyRef) => Number(a.userType) === Number(b.userType) && a.id === b.id
 
-function rewardRowsOf(party: PartyRef): (RewardRow & { type: 1 | 2 })[] {
-  const { orderRewards, walletRewards } = rewardsState()
-  const fromOrders = orderRewards
-    .filter((r) => samePartyAs(r.party, party))
-    .map((r) => ({
-      id: r.id,
-      type: r.type,
-      title: r.type === 1 ? '订单奖励' : '订单惩罚',
-      direction: r.type === 1 ? (1 as const) : (2 as const),
-      amount: r.amount,
-      orderNo: r.orderNo,
-      sourceUser: findOperator(findStaff(r.byStaffId)?.operatorId ?? 0)?.operatorName ?? '',
-      gmtCreate: r.gmtCreate,
-      remark: r.reason,
-      childType: r.childType,
-    }))
-  const fromPlatform = walletRewards
-    .filter((r) => samePartyAs(r.party, party))
-    .map((r) => ({
-      id: r.id,
-      type: r.type,
-      title: r.title,
-      direction: r.type === 1 ? (1 as const) : (2 as const),
-      amount: r.amount,
-      orderNo: r.orderNo,
-      sourceUser: r.sourceUser,
-      gmtCreate: r.gmtCreate,
-      remark: r.remark,
-      childType: r.childType,
-    }))
-  return [...fromOrders, ...fromPlatform]
-}
+const orderRewardRow = (r: OrderReward) => ({
+  id: r.id,
+  title: r.type === 1 ? '订单奖励' : '订单惩罚',
+  direction: r.type === 1 ? (1 as const) : (2 as const),
+  amount: r.amount,
+  orderNo: r.orderNo,
+  sourceUser: findOperator(findStaff(r.byStaffId)?.operatorId ?? 0)?.operatorName ?? '',
+  gmtCreate: r.gmtCreate,
+  remark: r.reason,
+  childType: r.childType,
+})
+
+const walletRewardRow = (r: WalletReward) => ({
+  id: r.id,
+  title: r.title,
+  direction: r.type === 1 ? (1 as const) : (2 as const),
+  amount: r.amount,
+  orderNo: r.orderNo,
+  sourceUser: r.sourceUser,
+  gmtCreate: r.gmtCreate,
+  remark: r.remark,
+  childType: r.childType,
+})
+
+// A worker's rewards and penalties: those its operators gave (orderRewards) and the platform's
+// (walletRewards), as one list in SQL.
+const REWARDS_OF = `SELECT 'o' AS src, rk, id, type, amount, gmtCreate FROM orderRewards WHERE partyType = ? AND partyId = ?
+  UNION ALL SELECT 'w' AS src, rk, id, type, amount, gmtCreate FROM walletRewards WHERE partyType = ? AND partyId = ?`
 
 /** One page of a worker's rewards (type 2) or penalties (type 3), with both totals. */
 function rewardsPage(party: PartyRef, params: { type?: string; pageNum?: string; pageSize?: string }) {
-  const rows = rewardRowsOf(party)
-  const sum = (t: 1 | 2) => round2(rows.filter((r) => r.type === t).reduce((n, r) => n + r.amount, 0))
+  const who = [Number(party.userType), Number(party.id), Number(party.userType), Number(party.id)]
+  const sums = queryRows<{ type: number; sum: number }>(
+    `SELECT type, sum(amount) AS sum FROM (${REWARDS_OF}) GROUP BY type`,
+    ...who,
+  )
+  const sum = (t: 1 | 2) => round2(sums.find((r) => r.type === t)?.sum ?? 0)
   const totals = { totalReward: sum(1), totalPunishment: sum(2) }
   const kind = Number(params.type) === 3 ? 2 : 1
   const pageNum = positive(params.pageNum, 1)
   const pageSize = Math.min(positive(params.pageSize, 10), 100)
-  const shown = rows
-    .filter((r) => r.type === kind)
-    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id)
-  const list = shown.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(({ type: _t, ...r }) => r)
-  return { totals, list, total: shown.length }
+  const total = scalar<number>(`SELECT count(*) FROM (${REWARDS_OF}) WHERE type = ?`, ...who, kind)
+  const page = queryRows<{ src: 'o' | 'w'; rk: number }>(
+    `SELECT src, rk FROM (${REWARDS_OF}) WHERE type = ? ORDER BY gmtCreate DESC, id DESC LIMIT ? OFFSET ?`,
+    ...who,
+    kind,
+    pageSize,
+    (pageNum - 1) * pageSize,
+  )
+  const list = page.flatMap(({ src, rk }) => {
+    const [row] =
+      src === 'o' ? rowsOf<OrderReward>('orderRewards', [rk]) : rowsOf<WalletReward>('walletRewards', [rk])
+    if (!row) return []
+    return [src === 'o' ? orderRewardRow(row as OrderReward) : walletRewardRow(row as WalletReward)]
+  })
+  return { totals, list, total }
 }
 
 defineHandler('masterUserWalletListRewardsAndPunishments', ({ params, session }) => {

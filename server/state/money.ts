@@ -3,7 +3,8 @@
 import { integralRecords, invoiceRequests, walletRows } from '../seed/activity.ts'
 import { companyAccounts } from '../seed/content.ts'
 import type { Recipient } from './accounts.ts'
-import { defineDomain } from './registry.ts'
+import { defineDomain, nextId } from './registry.ts'
+import { select, selectPage } from './tracked.ts'
 import { MAX_AMOUNT } from '../catalogue/params.ts'
 
 /** Money of a worker (master or provider), as the worker wallet screens read it. */
@@ -139,20 +140,61 @@ export interface MoneyState {
   vipPurchases: VipPurchaseRecord[]
 }
 
-export const moneyState = defineDomain<MoneyState>('money', () => ({
-  companyAccounts,
-  walletRows,
-  integralRecords,
-  invoiceRequests,
-  marginRefunds: [] as MarginRefund[],
-  vipPurchases: [] as VipPurchaseRecord[],
-}))
+const ownerColumns = {
+  ownerType: { type: 'INTEGER' as const, of: (r: { owner: Recipient }) => r.owner.userType },
+  ownerId: { type: 'INTEGER' as const, of: (r: { owner: Recipient }) => r.owner.ownId },
+}
+
+export const moneyState = defineDomain<MoneyState>(
+  'money',
+  () => ({
+    companyAccounts,
+    walletRows,
+    integralRecords,
+    invoiceRequests,
+    marginRefunds: [] as MarginRefund[],
+    vipPurchases: [] as VipPurchaseRecord[],
+  }),
+  {
+    walletRows: {
+      columns: { id: 'INTEGER', ...ownerColumns, type: 'INTEGER', direction: 'INTEGER', gmtCreate: 'TEXT' },
+      indexes: ['ownerType, ownerId, type, gmtCreate', 'ownerType, ownerId, gmtCreate'],
+    },
+    integralRecords: {
+      columns: { id: 'INTEGER', userId: 'INTEGER', gmtCreate: 'TEXT' },
+      indexes: ['userId, gmtCreate'],
+    },
+    invoiceRequests: {
+      columns: { id: 'INTEGER', userId: 'INTEGER', orderId: 'INTEGER' },
+      indexes: ['userId', 'orderId'],
+    },
+    marginRefunds: {
+      columns: { ...ownerColumns, status: 'INTEGER' },
+      indexes: ['ownerType, ownerId, status'],
+    },
+    vipPurchases: { columns: { id: 'INTEGER', ...ownerColumns }, indexes: ['ownerType, ownerId'] },
+  },
+)
+
+/** A page of a wallet owner's ledger of one type, newest first, with the count of all its rows. */
+export function ledgerRowsPage(owner: Recipient, type: number, page: { pageNum: number; pageSize: number }) {
+  return selectPage<WalletRow>(
+    'walletRows',
+    'ownerType = ? AND ownerId = ? AND type = ?',
+    [owner.userType, owner.ownId, type],
+    'gmtCreate DESC, id DESC',
+    page,
+  )
+}
 
 /** The waiting margin return of a worker, if any. */
 export const pendingMarginRefund = (owner: Recipient) =>
-  moneyState().marginRefunds.find(
-    (r) => r.status === 0 && r.owner.userType === owner.userType && r.owner.ownId === owner.ownId,
-  )
+  select<MarginRefund>(
+    'marginRefunds',
+    'SELECT rk FROM marginRefunds WHERE ownerType = ? AND ownerId = ? AND status = 0 ORDER BY pos LIMIT 1',
+    owner.userType,
+    owner.ownId,
+  )[0]
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
@@ -161,7 +203,7 @@ export { MAX_AMOUNT } from '../catalogue/params.ts'
 
 function pushRow(row: Omit<WalletRow, 'id'>): WalletRow {
   const rows = moneyState().walletRows
-  const added: WalletRow = { ...row, id: rows.reduce((m, r) => Math.max(m, r.id), 0) + 1 }
+  const added: WalletRow = { ...row, id: nextId(rows) }
   rows.push(added)
   return added
 }

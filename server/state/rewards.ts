@@ -153,10 +153,23 @@ export function seedWalletRewards(): WalletReward[] {
   return rows.map((r, i) => ({ ...r, id: WALLET_REWARD_BASE + i + 1 }))
 }
 
-export const rewardsState = defineDomain<RewardsState>('rewards', () => ({
-  orderRewards: [],
-  walletRewards: seedWalletRewards(),
-}))
+const rewardColumns = {
+  columns: {
+    id: 'INTEGER' as const,
+    partyType: { type: 'INTEGER' as const, of: (r: { party: PartyRef }) => Number(r.party.userType) },
+    partyId: { type: 'INTEGER' as const, of: (r: { party: PartyRef }) => Number(r.party.id) },
+    type: 'INTEGER' as const,
+    amount: 'REAL' as const,
+    gmtCreate: 'TEXT' as const,
+  },
+  indexes: ['partyType, partyId, type, gmtCreate', 'id'],
+}
+
+export const rewardsState = defineDomain<RewardsState>(
+  'rewards',
+  () => ({ orderRewards: [], walletRewards: seedWalletRewards() }),
+  { orderRewards: rewardColumns, walletRewards: rewardColumns },
+)
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
