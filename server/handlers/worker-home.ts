@@ -19,6 +19,7 @@ import {
   quotedByWhere,
   select,
   type Order,
+  scalar,
 } from '../db.ts'
 import { isHired, masterSeat, operatorSeat } from './worker-orders.ts'
 import type { Identity } from '../sessions.ts'
@@ -138,16 +139,14 @@ defineHandler('operatorIndexIndex', ({ session, origin }) => {
   ).filter((o) => inProviderScope(o, op.id, 1) || inProviderScope(o, op.id, 2))
   const today = new Date().toISOString().slice(0, 10)
   const purse = partyWallet(party)
-  const sumAmountToday = db()
-    .walletRows.filter(
-      (r) =>
-        purse &&
-        r.owner.userType === purse.owner.userType &&
-        r.owner.ownId === purse.owner.ownId &&
-        r.direction === 1 &&
-        r.gmtCreate.startsWith(today),
-    )
-    .reduce((sum, r) => sum + Number(r.amount), 0)
+  const sumAmountToday = purse
+    ? (scalar<number | null>(
+        'SELECT sum(amount) FROM walletRows WHERE ownerType = ? AND ownerId = ? AND direction = 1 AND substr(gmtCreate, 1, 10) = ?',
+        purse.owner.userType,
+        purse.owner.ownId,
+        today,
+      ) ?? 0)
+    : 0
   return {
     userInfo: {
       companyName: op.companyName,

@@ -157,7 +157,14 @@ export const moneyState = defineDomain<MoneyState>(
   }),
   {
     walletRows: {
-      columns: { id: 'INTEGER', ...ownerColumns, type: 'INTEGER', direction: 'INTEGER', gmtCreate: 'TEXT' },
+      columns: {
+        id: 'INTEGER',
+        ...ownerColumns,
+        type: 'INTEGER',
+        direction: 'INTEGER',
+        amount: 'REAL',
+        gmtCreate: 'TEXT',
+      },
       indexes: ['ownerType, ownerId, type, gmtCreate', 'ownerType, ownerId, gmtCreate'],
     },
     integralRecords: {
