@@ -412,14 +412,22 @@ for (const r of results) {
       continue
     }
     // the rate's goal is set at 1,000×; smaller scales show their rate beside the p99 goal alone
-    const one = r.scale >= GOAL.keepAt ? rate(base?.routes.get(name)) : undefined
+    const compared = r.scale >= GOAL.keepAt
+    const one = compared ? rate(base?.routes.get(name)) : undefined
     const keeps = one ? got.rps >= one.rps * GOAL.keep : true
     const failed = got.failed ? `, ${got.failed} failed` : ''
+    const rateGoal = !compared
+      ? ''
+      : one
+        ? `≥ ${fmt(one.rps * GOAL.keep)}/s (½ of 1×), `
+        : '½ of 1× (no 1× rate), '
+    const met = keeps && got.p99 < GOAL.p99Ms && !got.failed
     report({
       name: `${x}: ${name} (req/s, p99${failed})`,
       value: `${fmt(got.rps)}/s ${got.p99.toFixed(1)}ms`,
-      budget: (one ? `≥ ${fmt(one.rps * GOAL.keep)}/s (½ of 1×), ` : '') + `p99 < ${GOAL.p99Ms} ms`,
-      ok: keeps && got.p99 < GOAL.p99Ms && !got.failed,
+      budget: `${rateGoal}p99 < ${GOAL.p99Ms} ms`,
+      // without a 1× rate to hold it against, the figure is not judged (unless it misses anyway)
+      ok: compared && !one && met ? undefined : met,
     })
   }
   const w = rate(r.write)
