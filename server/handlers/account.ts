@@ -4,7 +4,18 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { defineHandler, fail, type HandlerContext } from '../api.ts'
-import { db, findCustomer, nextId, type Address, type Customer, type Enterprise } from '../db.ts'
+import {
+  db,
+  findAddress,
+  findBy,
+  findCustomer,
+  nextId,
+  scalar,
+  select,
+  type Address,
+  type Customer,
+  type Enterprise,
+} from '../db.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const CONTROL = /[\u0000-\u001f\u007f]/
@@ -42,10 +53,16 @@ export function addressRecord(a: Address) {
   }
 }
 
-const ownAddresses = (userId: number) => db().addresses.filter((a) => a.userId === userId)
+/** The customer's addresses (`where` narrows them), newest first. */
+const ownAddresses = (userId: number, where = '1') =>
+  select<Address>(
+    'addresses',
+    `SELECT rk FROM addresses WHERE userId = ? AND ${where} ORDER BY id DESC, pos`,
+    userId,
+  )
 
 function ownAddress(userId: number, id: unknown): Address {
-  const a = /^\d+$/.test(text(id)) ? db().addresses.find((x) => x.id === Number(id)) : undefined
+  const a = /^\d+$/.test(text(id)) ? findAddress(Number(id)) : undefined
   if (!a || a.userId !== userId) fail('地址不存在')
   return a
 }
@@ -59,9 +76,7 @@ function coordinate(v: unknown, field: string, limit: number): number {
 /** Newest first. */
 defineHandler('userAddressList', (ctx) => {
   const c = ownCustomer(ctx)
-  return ownAddresses(c.userId)
-    .sort((a, b) => b.id - a.id)
-    .map(addressRecord)
+  return ownAddresses(c.userId).map(addressRecord)
 })
 
 // A new address (no id), an edit of one of the caller's own, or {id, isDefault: 1}. One address is
@@ -104,7 +119,7 @@ defineHandler('userAddressSave', (ctx) => {
   if (p.phone !== undefined) next.phone = plain(p.phone, '联系电话', 20).trim()
   if (p.gender !== undefined) next.gender = Number(p.gender) === 2 ? 2 : 1
   if (p.isDefault !== undefined) next.isDefault = Number(p.isDefault) === 1 ? 1 : 0
-  if (next.isDefault === 1) for (const other of ownAddresses(c.userId)) other.isDefault = 0
+  if (next.isDefault === 1) for (const other of ownAddresses(c.userId, 'isDefault = 1')) other.isDefault = 0
   if (editing) Object.assign(a, next)
   else state.addresses.push(next)
   return null
@@ -159,7 +174,9 @@ defineHandler('userCustomerUpdate', (ctx) => {
     case 'phone': {
       const phone = text(p.phone).trim()
       if (!MOBILE.test(phone)) fail('手机号格式错误')
-      if (db().customers.some((o) => o.phone === phone && o.userId !== c.userId))
+      if (
+        scalar<number>('SELECT count(*) FROM customers WHERE phone = ? AND userId IS NOT ?', phone, c.userId)
+      )
         fail('该手机号已被其他账号使用')
       c.phone = phone
       break
@@ -185,7 +202,7 @@ const ENTERPRISE_LABELS: Record<(typeof ENTERPRISE_FIELDS)[number], string> = {
 
 defineHandler('userSelectEnterprise', (ctx) => {
   const c = ownCustomer(ctx)
-  const e = db().enterprises.find((x) => x.userId === c.userId)
+  const e = findBy<Enterprise>('enterprises', 'userId', c.userId)
   if (!e) return null
   const { userId: _owner, ...record } = e
   return record
@@ -195,7 +212,8 @@ defineHandler('userSelectEnterprise', (ctx) => {
 defineHandler('userSaveEnterprise', (ctx) => {
   const c = ownCustomer(ctx)
   const state = db()
-  const next: Enterprise = state.enterprises.find((x) => x.userId === c.userId) ?? {
+  const had = findBy<Enterprise>('enterprises', 'userId', c.userId)
+  const next: Enterprise = had ?? {
     userId: c.userId,
     name: '',
     address: '',
@@ -207,7 +225,7 @@ defineHandler('userSaveEnterprise', (ctx) => {
   const changed = { ...next }
   for (const k of ENTERPRISE_FIELDS)
     if (ctx.params[k] !== undefined) changed[k] = plain(ctx.params[k], ENTERPRISE_LABELS[k], 100)
-  if (state.enterprises.includes(next)) Object.assign(next, changed)
+  if (had) Object.assign(next, changed)
   else state.enterprises.push(changed)
   return null
 })

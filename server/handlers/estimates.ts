@@ -1,11 +1,10 @@
 // Price accounting: the region's project items, the materials and tools, the system and the detailed
 // estimates (priced and stored here), one quotation and a user's quotation history.
 import { defineHandler, fail, type HandlerContext } from '../api.ts'
-import { catalogueState, mediaUrl } from '../db.ts'
+import { catalogueState, contains, mediaUrl, selectPage } from '../db.ts'
 import type { Session } from '../sessions.ts'
 import {
   EstimateError,
-  estimateState,
   findQuotation,
   priceEstimate,
   projectItemsFor,
@@ -110,14 +109,17 @@ defineHandler('operatorWorkbenchQuotationList', (ctx) => {
   const owner = checkedOwner(ctx, p.userId)
   const identity = identityOf(p.identity)
   const code = text(p.code)
-  const rows = estimateState()
-    .quotations.filter(
-      (q) => q.userId === owner && q.identity === identity && (!code || q.code.includes(code)),
-    )
-    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id)
+  const [search, term] = code ? contains('code', code) : ['1', null]
   const pageNum = Math.max(1, Math.floor(Number(p.pageNum)) || 1)
   const pageSize = Math.min(100, Math.max(1, Math.floor(Number(p.pageSize)) || 10))
-  const records = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((q) => ({
+  const { rows, total } = selectPage<Quotation>(
+    'quotations',
+    `userId = ? AND identity = ? AND ${search}`,
+    [owner, identity, ...(code ? [term] : [])],
+    'gmtCreate DESC, id DESC',
+    { pageNum, pageSize },
+  )
+  const records = rows.map((q) => ({
     id: q.id,
     code: q.code,
     city: q.city,
@@ -127,10 +129,10 @@ defineHandler('operatorWorkbenchQuotationList', (ctx) => {
   }))
   return {
     records,
-    total: rows.length,
+    total,
     size: pageSize,
     current: pageNum,
-    pages: Math.ceil(rows.length / pageSize),
+    pages: Math.ceil(total / pageSize),
   }
 })
 

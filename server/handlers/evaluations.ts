@@ -3,6 +3,7 @@
 import { defineHandler, fail, listed, type HandlerContext } from '../api.ts'
 import {
   db,
+  findBy,
   findCustomer,
   findMaster,
   findMasterByPartyId,
@@ -15,42 +16,49 @@ import {
   hiredParty,
   mediaUrl,
   nextId,
+  queryRows,
+  selectPage,
   withMediaUrls,
   type Evaluation,
 } from '../db.ts'
 import { ownCustomer } from './account.ts'
 import type { Session } from '../sessions.ts'
-import { masterSeat, operatorSeat, pageOf, type WorkerSeat } from './worker-orders.ts'
+import { masterSeat, operatorSeat, workerPage, type WorkerSeat } from './worker-orders.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const STORED_ADDRESS = /^https?:\/\/\S+$|^\/\S+$/i
 const CONTENT_MAX = 500
+const NEWEST_FIRST = 'gmtCreate DESC, id DESC'
 
 /** The customer's own evaluations, newest first, each with the order it is about. */
 defineHandler('userMyEvaluate', (ctx: HandlerContext) => {
   const c = ownCustomer(ctx)
-  const rows = db()
-    .evaluations.filter((e) => e.userId === c.userId)
-    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id)
-    .map((e) => {
-      const o = findOrder(e.orderId)?.orderInfo
-      const detail = findOrder(e.orderId)?.orderDetail
-      return withMediaUrls(ctx.origin, {
-        id: e.id,
-        orderId: e.orderId,
-        fullUserAvatar: mediaUrl(ctx.origin, c.fullAvatar),
-        userName: c.nickname,
-        gmtCreate: e.gmtCreate,
-        star: e.star,
-        content: e.content,
-        fullImg: [...e.img],
-        fullOrderImg: mediaUrl(ctx.origin, detail?.imageListList[0] ?? ''),
-        orderName: o?.title ?? '',
-        orderAddress: o?.address ?? '',
-        orderStartDate: o?.constructionTime ?? '',
-      })
+  const { rows, total } = selectPage<Evaluation>(
+    'evaluations',
+    'userId = ?',
+    [c.userId],
+    NEWEST_FIRST,
+    workerPage(ctx.params),
+  )
+  const records = rows.map((e) => {
+    const o = findOrder(e.orderId)?.orderInfo
+    const detail = findOrder(e.orderId)?.orderDetail
+    return withMediaUrls(ctx.origin, {
+      id: e.id,
+      orderId: e.orderId,
+      fullUserAvatar: mediaUrl(ctx.origin, c.fullAvatar),
+      userName: c.nickname,
+      gmtCreate: e.gmtCreate,
+      star: e.star,
+      content: e.content,
+      fullImg: [...e.img],
+      fullOrderImg: mediaUrl(ctx.origin, detail?.imageListList[0] ?? ''),
+      orderName: o?.title ?? '',
+      orderAddress: o?.address ?? '',
+      orderStartDate: o?.constructionTime ?? '',
     })
-  return pageOf(rows, ctx.params)
+  })
+  return listed(records, total)
 })
 
 interface EvaluateParams {
@@ -111,13 +119,27 @@ function evaluatedParty(session: Session, seat: (s: Session) => WorkerSeat, user
 
 const sameParty = (a: PartyRef, b: PartyRef) => Number(a.userType) === Number(b.userType) && a.id === b.id
 
+/** The SQL of a party's evaluations, with its arguments. */
+export const evaluationsOfWhere = (party: PartyRef): [string, unknown[]] => [
+  'partyType = ? AND partyId = ?',
+  [Number(party.userType), Number(party.id)],
+]
+
 function myEvaluations(seat: (s: Session) => WorkerSeat) {
   return (ctx: HandlerContext<{ pageNum?: string; pageSize?: string; userId?: string }>) => {
     const party = evaluatedParty(ctx.session, seat, ctx.params.userId)
-    const mine = db()
-      .evaluations.filter((e) => sameParty(e.party, party))
-      .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id)
-    const star = mine.length ? Math.round((mine.reduce((n, e) => n + e.star, 0) / mine.length) * 10) / 10 : 0
+    const [where, args] = evaluationsOfWhere(party)
+    const [all] = queryRows<{ n: number; stars: number | null }>(
+      `SELECT count(*) AS n, sum(star) AS stars FROM evaluations WHERE ${where}`,
+      ...args,
+    )
+    const star = all.n ? Math.round(((all.stars ?? 0) / all.n) * 10) / 10 : 0
+    const pageNum = Math.max(1, Math.floor(Number(ctx.params.pageNum)) || 1)
+    const pageSize = Math.min(Math.max(1, Math.floor(Number(ctx.params.pageSize)) || 10), 100)
+    const { rows: mine } = selectPage<Evaluation>('evaluations', where, args, NEWEST_FIRST, {
+      pageNum,
+      pageSize,
+    })
     const rows = mine.map((e) => {
       const order = findOrder(e.orderId)
       const o = order?.orderInfo
@@ -140,9 +162,7 @@ function myEvaluations(seat: (s: Session) => WorkerSeat) {
         orderStartDate: o?.constructionTime ?? '',
       })
     })
-    const pageNum = Math.max(1, Number(ctx.params.pageNum) || 1)
-    const pageSize = Math.min(Math.max(1, Number(ctx.params.pageSize) || 10), 100)
-    return listed({ star, list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) }, rows.length)
+    return listed({ star, list: rows }, all.n)
   }
 }
 
@@ -153,7 +173,7 @@ defineHandler('operatorUserMyEvaluation', myEvaluations(operatorSeat))
 function reply(seat: (s: Session) => WorkerSeat) {
   return (ctx: HandlerContext<{ content?: string; imgs?: string; id?: string }>) => {
     const party = seat(ctx.session).party
-    const e = db().evaluations.find((x) => x.id === Number(ctx.params.id))
+    const e = findBy<Evaluation>('evaluations', 'id', Number(ctx.params.id))
     if (!e || !sameParty(e.party, party)) return fail('评价不存在')
     const content = text(ctx.params.content).trim()
     if (!content) return fail('请输入回复内容')

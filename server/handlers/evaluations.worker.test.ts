@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { db, reset } from '../db.ts'
+import { copyOf, db, reset } from '../db.ts'
 import { apiClient, testServer } from '../testkit.ts'
 
 let srv: Awaited<ReturnType<typeof testServer>>
@@ -27,6 +27,28 @@ describe("a worker's evaluations", () => {
     expect(r.data.star).toBeGreaterThan(0)
     expect(r.data.list[0]).toMatchObject({ userName: expect.any(String), orderNo: expect.any(String) })
     expect(Array.isArray(r.data.list[0].commentList)).toBe(true)
+  })
+
+  it('rates over every evaluation, whatever page is asked, and pages newest first, a tie by the later id', async () => {
+    const [first] = ofParty(1, 10001)
+    const rows = db().evaluations
+    // two evaluations of the same second, the earlier id placed first in the list
+    for (const [id, star] of [
+      [901, 4.5],
+      [902, 1],
+    ])
+      rows.push({ ...copyOf(first), id, star, gmtCreate: '2099-01-01 10:00:00', commentList: [] })
+    const token = await sessionOf('master')
+    const all = ofParty(1, 10001)
+    const rating = Math.round((all.reduce((n, e) => n + e.star, 0) / all.length) * 10) / 10
+    const ids: number[] = []
+    for (let pageNum = 1; pageNum <= all.length + 1; pageNum++) {
+      const r = await get('/master/user/myEvaluation', token, { pageNum, pageSize: 1 })
+      expect([r.total, r.data.star]).toEqual([all.length, rating])
+      ids.push(...r.data.list.map((e: any) => e.id))
+    }
+    expect(ids.slice(0, 2)).toEqual([902, 901])
+    expect([...ids].sort()).toEqual(all.map((e) => e.id).sort())
   })
 
   it('adds a reply of the evaluated worker to the commentList, and refuses one of another', async () => {

@@ -11,20 +11,24 @@
 import { defineHandler, fail, listed } from '../api.ts'
 import {
   accountsState,
+  contains,
+  findBy,
   findCustomer,
   findMaster,
   findMasterOf,
   findStaff,
   formatDateTime,
   fullMedia,
-  registrationsState,
+  registrationOf,
+  scalar,
+  selectPage,
   staffState,
-  waitingRegistrations,
+  waitingCount,
   type Customer,
   type Master,
   type StaffUser,
 } from '../db.ts'
-import { pageOf, pageRows } from '../paging.ts'
+import { pageOf } from '../paging.ts'
 import { sendPush } from '../push.ts'
 import { aliasesOf, revokeIdentity, type Identity } from '../sessions.ts'
 import { MOBILE } from './auth.ts'
@@ -41,22 +45,27 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).tri
 const manages = (op: StaffUser, m: Master) =>
   m.operatorId === op.operatorId && (m.isInternal === 1 || Number(op.isManageExternalMaster) === 1)
 
-/** The masters of the signed-in operator, newest first. */
-function managedMasters(op: StaffUser): Master[] {
-  return accountsState()
-    .masters.filter((m) => manages(op, m))
-    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id)
+/** The masters of the signed-in operator, in SQL (as manages() tells). */
+const managedWhere = (op: StaffUser): [string, unknown[]] => [
+  Number(op.isManageExternalMaster) === 1 ? 'operatorId = ?' : 'operatorId = ? AND isInternal = 1',
+  [op.operatorId],
+]
+
+/** The list a tab shows, in SQL: 1 internal and 2 external masters at work, 3 the stopped ones. */
+function tabWhere(type: number): string {
+  if (type === 3) return 'workStatus = 2'
+  if (type === 1) return 'workStatus IS NOT 2 AND isInternal = 1'
+  if (type === 2) return 'workStatus IS NOT 2 AND isInternal = 0'
+  return '0'
 }
 
-/** The list a tab shows: 1 internal and 2 external masters at work, 3 the stopped ones. */
-function inTab(type: number, m: Master): boolean {
-  if (type === 3) return m.workStatus === 2
-  if (m.workStatus === 2) return false
-  return type === 1 ? m.isInternal === 1 : type === 2 ? m.isInternal === 0 : false
+/** Masters whose name or phone holds the search text, in SQL. */
+function matching(term: string): [string, unknown[]] {
+  if (!term) return ['1', []]
+  const [name, a] = contains('username', term)
+  const [phone, b] = contains('phone', term)
+  return [`(${name} OR ${phone})`, [a, b]]
 }
-
-/** A master whose name or phone holds the search text. */
-const matches = (m: Master, term: string) => !term || m.username.includes(term) || m.phone.includes(term)
 
 /** The authorisation code an internal master signs in with. */
 const authCodeOf = (m: Master) => (m.isInternal ? (findStaff(m.id)?.authorizationCode ?? '') : '')
@@ -82,15 +91,22 @@ function row(m: Master, origin: string) {
 defineHandler('operatorMasterManagerListMaster', ({ session, params, origin }) => {
   const op = signedInOperator(session)
   const type = Number(params.type)
-  const term = text(params.phone)
-  const rows = managedMasters(op).filter((m) => inTab(type, m) && matches(m, term))
-  const page = pageOf(params)
+  const [managed, ofOp] = managedWhere(op)
+  const [search, terms] = matching(text(params.phone))
+  const { rows, total } = selectPage<Master>(
+    'masters',
+    `${managed} AND ${tabWhere(type)} AND ${search}`,
+    [...ofOp, ...terms],
+    // newest first
+    'gmtCreate DESC, id DESC',
+    pageOf(params),
+  )
   return listed(
     {
-      auditUserMasterCount: waitingRegistrations(op.operatorId).length,
-      list: pageRows(rows, page).map((m) => row(m, origin)),
+      auditUserMasterCount: waitingCount(op.operatorId),
+      list: rows.map((m) => row(m, origin)),
     },
-    rows.length,
+    total,
   )
 })
 
@@ -175,8 +191,13 @@ defineHandler('operatorMasterManagerDeleteMaster', ({ session, params }) => {
 function newInternalMaster(op: StaffUser, phone: string, authorizationCode: string): Master {
   const staff = staffState().staff
   const masters = accountsState().masters
-  const id = Math.max(40001, ...staff.map((s) => s.id + 1), ...masters.map((m) => m.id + 1))
-  const userId = Math.max(50001, ...staff.map((s) => s.userId + 1))
+  const largest = (query: string) => scalar<number | null>(query) ?? -Infinity
+  const id = Math.max(
+    40001,
+    largest('SELECT max(id) FROM staff') + 1,
+    largest('SELECT max(id) FROM masters') + 1,
+  )
+  const userId = Math.max(50001, largest('SELECT max(userId) FROM staff') + 1)
   const username = '师傅' + phone.slice(-4)
   const avatar = '/media/avatar-guest.jpg'
   staff.push({
@@ -239,7 +260,7 @@ defineHandler('operatorMasterManagerAddInternalMaster', ({ session, params }) =>
   const authorizationCode = text(params.authorizationCode)
   if (!authorizationCode) fail('请输入授权码')
   if (!AUTH_CODE.test(authorizationCode)) fail('授权码格式错误')
-  const existing = staffState().staff.find((s) => s.phone === phone)
+  const existing = findBy<StaffUser>('staff', 'phone', phone)
   if (!existing) {
     newInternalMaster(op, phone, authorizationCode)
     return null
@@ -307,9 +328,7 @@ defineHandler('managerUserMasterInfoDetail', ({ session, params, origin }) => {
   const byId = findMaster(Number(id))
   if (byId && manages(op, byId)) return masterDetail(byId, origin)
   const c = findCustomer(Number(id))
-  const registering = registrationsState().registrations.some(
-    (r) => r.userId === Number(id) && r.operatorId === op.operatorId,
-  )
+  const registering = !!registrationOf(op.operatorId, Number(id))
   if (c && registering) {
     const m = findMasterOf(c.userId)
     return m && !m.isInternal ? masterDetail(m, origin) : applicantDetail(c, origin)

@@ -64,6 +64,26 @@ describe('leaderboards and the city directory', () => {
     expect(p2.data.records).toHaveLength(4)
   })
 
+  // pages cut in SQL: every page size joins into the one long list, across the providers' end too
+  it.each([
+    ['/serviceProvider/cityOperatorList', [1, 2, 3, 7]],
+    ['/serviceProvider/masterRankList', [1, 4, 6]],
+  ])('%s: the pages of any size add up to the whole list', async (path, sizes) => {
+    const ids = (rows: any[]) => rows.map((r: any) => `${r.userType}-${r.userId}`)
+    const whole = await get(path, { pageNum: 1, pageSize: 999, userId: 10001 })
+    expect(whole.data.total).toBe(whole.data.records.length)
+    for (const pageSize of sizes) {
+      const pages = Math.ceil(whole.data.total / pageSize) + 1
+      const rows: any[] = []
+      for (let pageNum = 1; pageNum <= pages; pageNum++) {
+        const page = await get(path, { pageNum, pageSize, userId: 10001 })
+        expect(page.data.total).toBe(whole.data.total)
+        rows.push(...page.data.records)
+      }
+      expect(ids(rows)).toEqual(ids(whole.data.records))
+    }
+  })
+
   it('caps a page size and reads a bad page number as the first page', async () => {
     const r = await get('/serviceProvider/cityOperatorList', { pageNum: 'x', pageSize: 100000 })
     expect(r.data.records).toHaveLength(19)

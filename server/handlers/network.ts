@@ -22,8 +22,13 @@ import {
   partyRecord,
   regionPath,
   sameParty,
+  scalar,
+  select,
+  selectPage,
   withMediaUrls,
   type Commitment,
+  type Evaluation,
+  type Follow,
   type Master,
   type Operator,
   type PartyRef,
@@ -64,9 +69,12 @@ export function operatorApplications(): readonly OperatorApplication[] {
 const text = (v: unknown) =>
   typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim()
 
+const FOLLOW = 'userId = ? AND partyType = ? AND partyId = ?'
+const followArgs = (userId: number, ref: PartyRef) => [userId, Number(ref.userType), Number(ref.id)]
+
 function isFollowed(userId: number | null, ref: PartyRef): 0 | 1 {
   if (userId == null) return 0
-  return db().follows.some((f) => f.userId === userId && sameParty(f.party, ref)) ? 1 : 0
+  return scalar<number>(`SELECT count(*) FROM follows WHERE ${FOLLOW}`, ...followArgs(userId, ref)) ? 1 : 0
 }
 
 function pageOf(params: Record<string, any>, defaultSize: number): { pageNum: number; pageSize: number } {
@@ -79,9 +87,10 @@ function slice<T>(rows: T[], { pageNum, pageSize }: { pageNum: number; pageSize:
   return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
 }
 
-/** Masters shown to customers: certified and not stopped by their operator. */
-const listedMasters = (): Master[] =>
-  db().masters.filter((m) => m.isCertification === 1 && m.workStatus === 1)
+/** Masters shown to customers, in SQL: certified and not stopped by their operator. */
+const LISTED_MASTERS = 'isCertification = 1 AND workStatus = 1'
+/** By services done, then by stars; ties keep the directory's order. */
+const BY_SERVICE_COUNT = 'serviceCount DESC, star DESC, pos'
 
 const masterRef = (m: Master): PartyRef => ({ userType: 1, id: partyIdOfMaster(m) })
 const providerRef = (o: Operator): PartyRef => ({ userType: 2, id: o.id })
@@ -128,9 +137,17 @@ defineHandler('serviceProviderOperatorRankList', (ctx) =>
   rankList([...db().operators].sort(byServiceCount).map(providerRef), ctx),
 )
 
-defineHandler('serviceProviderMasterRankList', (ctx) =>
-  rankList(listedMasters().sort(byServiceCount).map(masterRef), ctx),
-)
+defineHandler('serviceProviderMasterRankList', (ctx) => {
+  const userId = customerIdOf(ctx.session)
+  const { rows, total } = selectPage<Master>(
+    'masters',
+    LISTED_MASTERS,
+    [],
+    BY_SERVICE_COUNT,
+    pageOf(ctx.params, RANK_SIZE),
+  )
+  return { records: rows.map((m) => rankRow(masterRef(m), userId, ctx.origin)), total }
+})
 
 /** The city (level 2) a district lies in; a district without one stands for itself. */
 function cityCodeOf(adcode: string): string {
@@ -149,13 +166,37 @@ defineHandler('serviceProviderCityOperatorList', (ctx) => {
     .operators.filter((o) => o.adcodes.some(inCity))
     .sort(byServiceCount)
     .map(providerRef)
-  const masters = listedMasters()
-    .filter((m) => inCity(m.adcode))
-    .sort(byServiceCount)
-    .map(masterRef)
-  const refs = [...providers, ...masters]
+  // the masters of the city: those whose district (or the city itself) lies in it
+  const codes = city
+    ? [
+        city,
+        ...db()
+          .regions.filter((r) => r.adcode !== city && inCity(r.adcode))
+          .map((r) => r.adcode),
+      ]
+    : []
+  const ofCity = `${LISTED_MASTERS} AND adcode IN (${codes.map(() => '?').join(', ') || 'NULL'})`
+  const masterCount = scalar<number>(`SELECT count(*) FROM masters WHERE ${ofCity}`, ...codes)
+  // one page over the providers, then the masters
   const page = pageOf(ctx.params, PAGE_SIZE)
-  return { records: slice(refs, page).map((r) => cityRow(r, userId, ctx.origin)), total: refs.length }
+  const start = (page.pageNum - 1) * page.pageSize
+  const end = start + page.pageSize
+  const fromMasters = Math.max(0, start - providers.length)
+  const masterRows =
+    end > providers.length
+      ? select<Master>(
+          'masters',
+          `SELECT rk FROM masters WHERE ${ofCity} ORDER BY ${BY_SERVICE_COUNT} LIMIT ? OFFSET ?`,
+          ...codes,
+          end - Math.max(start, providers.length),
+          fromMasters,
+        )
+      : []
+  const refs = [...providers.slice(start, end), ...masterRows.map(masterRef)]
+  return {
+    records: refs.map((r) => cityRow(r, userId, ctx.origin)),
+    total: providers.length + masterCount,
+  }
 })
 
 /** The party a request names by `userMasterId` or `userOperatorId` (exactly one of them). */
@@ -184,9 +225,13 @@ defineHandler('userMasterFollowUserMaster', ({ params, session }) => {
   const party = findParty(ref)!
   const holder = party.kind === 'master' ? party.master : party.operator
   const follows = db().follows
-  const at = follows.findIndex((f) => f.userId === userId && sameParty(f.party, ref))
-  if (at >= 0) {
-    follows.splice(at, 1)
+  const [had] = select<Follow>(
+    'follows',
+    `SELECT rk FROM follows WHERE ${FOLLOW} ORDER BY pos LIMIT 1`,
+    ...followArgs(userId, ref),
+  )
+  if (had) {
+    follows.splice(follows.indexOf(had), 1)
     holder.followNum = Math.max(0, holder.followNum - 1)
   } else {
     follows.push({ id: nextId(follows), userId, party: ref, gmtCreate: formatDateTime(new Date()) })
@@ -330,10 +375,14 @@ defineHandler('userMasterListCompletePhoto', ({ params, origin }) => {
 // Customers' evaluations of a party's orders, newest first.
 defineHandler('userMasterListUserEvaluate', ({ params, origin }) => {
   const ref = partyOfParams(params)
-  const rows = db()
-    .evaluations.filter((e) => sameParty(e.party, ref))
-    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
-  const page = slice(rows, pageOf(params, PAGE_SIZE)).map((e) => {
+  const { rows, total } = selectPage<Evaluation>(
+    'evaluations',
+    'partyType = ? AND partyId = ?',
+    [Number(ref.userType), Number(ref.id)],
+    'gmtCreate DESC, pos',
+    pageOf(params, PAGE_SIZE),
+  )
+  const page = rows.map((e) => {
     const c = findCustomer(e.userId)
     return withMediaUrls(origin, {
       id: e.id,
@@ -346,5 +395,5 @@ defineHandler('userMasterListUserEvaluate', ({ params, origin }) => {
       fullImg: [...e.img],
     })
   })
-  return listed(page, rows.length)
+  return listed(page, total)
 })

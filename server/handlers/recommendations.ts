@@ -2,7 +2,7 @@
 // number, a description and pictures, and the staff come back with a solution. Each request is kept
 // as it was sent, with the customer who sent it.
 import { defineHandler, fail } from '../api.ts'
-import { defineDomain, formatDateTime } from '../db.ts'
+import { defineDomain, formatDateTime, scalar } from '../db.ts'
 
 export interface RecommendationRequest {
   id: number
@@ -16,9 +16,11 @@ export interface RecommendationRequest {
   gmtCreate: string
 }
 
-export const recommendationState = defineDomain('recommendations', () => ({
-  recommendationRequests: [] as RecommendationRequest[],
-}))
+export const recommendationState = defineDomain(
+  'recommendations',
+  () => ({ recommendationRequests: [] as RecommendationRequest[] }),
+  { recommendationRequests: { columns: { id: 'INTEGER', userId: 'INTEGER' }, indexes: ['id', 'userId'] } },
+)
 
 const MOBILE = /^1[3-9]\d{9}$/
 /** A stored picture is an address of a service; a phone-local path (blob:, file:, ...) is none. */
@@ -44,7 +46,7 @@ defineHandler('indexGetRecommendationResult', (ctx) => {
   if (!images.every((u) => STORED_ADDRESS.test(u))) fail('图片未上传成功，请重新上传')
   const rows = recommendationState().recommendationRequests
   rows.push({
-    id: rows.reduce((m, r) => Math.max(m, r.id), 0) + 1,
+    id: (scalar<number | null>('SELECT max(id) FROM recommendationRequests') ?? 0) + 1,
     userId: identity.userId,
     address,
     name,

@@ -3,6 +3,7 @@
 import { photo } from '../seed/media.ts'
 import { at } from '../seed/clock.ts'
 import { defineDomain, nextId } from './registry.ts'
+import { select } from './tracked.ts'
 
 export interface EquipmentOption {
   name: string
@@ -88,16 +89,19 @@ const seedPurchases = (): EquipmentPurchase[] => {
   ]
 }
 
-export const equipmentState = defineDomain('equipment', () => ({
-  equipmentOffer: seedOffer(),
-  equipmentPurchases: seedPurchases(),
-}))
+export const equipmentState = defineDomain(
+  'equipment',
+  () => ({ equipmentOffer: seedOffer(), equipmentPurchases: seedPurchases() }),
+  { equipmentPurchases: { columns: { id: 'INTEGER', masterId: 'INTEGER' }, indexes: ['masterId, id'] } },
+)
 
 /** A master's latest purchase, if any. */
 export function lastPurchaseOf(masterId: number): EquipmentPurchase | undefined {
-  return equipmentState()
-    .equipmentPurchases.filter((p) => p.masterId === masterId)
-    .reduce<EquipmentPurchase | undefined>((last, p) => (!last || p.id > last.id ? p : last), undefined)
+  return select<EquipmentPurchase>(
+    'equipmentPurchases',
+    'SELECT rk FROM equipmentPurchases WHERE masterId = ? ORDER BY id DESC, pos LIMIT 1',
+    masterId,
+  )[0]
 }
 
 export function addPurchase(row: Omit<EquipmentPurchase, 'id'>): EquipmentPurchase {

@@ -5,6 +5,7 @@ import { at, formatDateTime } from '../seed/clock.ts'
 import { PICTURE } from '../seed/media.ts'
 import { catalogueState, findCategory, findRegion } from './catalogue.ts'
 import { defineDomain } from './registry.ts'
+import { findBy, scalar } from './tracked.ts'
 
 /** A priced work item of a city and a third-level category. */
 export interface ProjectItem {
@@ -237,7 +238,7 @@ export function storeQuotation(
   now = new Date(),
 ): Quotation {
   const rows = estimateState().quotations
-  const id = rows.reduce((m, r) => Math.max(m, r.id), 0) + 1
+  const id = (scalar<number | null>('SELECT max(id) FROM quotations') ?? 0) + 1
   const gmtCreate = formatDateTime(now)
   const q: Quotation = { ...priced, id, code: codeOf(id, gmtCreate), gmtCreate }
   rows.push(q)
@@ -325,6 +326,11 @@ function seedQuotations(): Quotation[] {
   return out
 }
 
-export const estimateState = defineDomain('estimates', () => ({ quotations: seedQuotations() }))
+export const estimateState = defineDomain('estimates', () => ({ quotations: seedQuotations() }), {
+  quotations: {
+    columns: { id: 'INTEGER', userId: 'INTEGER', identity: 'INTEGER', code: 'TEXT', gmtCreate: 'TEXT' },
+    indexes: ['id', 'userId, identity, gmtCreate'],
+  },
+})
 
-export const findQuotation = (id: unknown) => estimateState().quotations.find((q) => q.id === Number(id))
+export const findQuotation = (id: unknown) => findBy<Quotation>('quotations', 'id', Number(id))

@@ -365,8 +365,17 @@ export const ordersState = defineDomain<OrdersState>('orders', () => ({ orders, 
     ],
   },
   evaluations: {
-    columns: { id: 'INTEGER', orderId: 'INTEGER', userId: 'INTEGER' },
-    indexes: ['orderId', 'userId'],
+    columns: {
+      id: 'INTEGER',
+      orderId: 'INTEGER',
+      userId: 'INTEGER',
+      partyType: { type: 'INTEGER', of: (e: Evaluation) => Number(e.party?.userType) },
+      partyId: { type: 'INTEGER', of: (e: Evaluation) => Number(e.party?.id) },
+      star: 'REAL',
+      gmtCreate: 'TEXT',
+      gmtModified: 'TEXT',
+    },
+    indexes: ['id', 'orderId', 'userId, gmtCreate', 'partyType, partyId, gmtCreate', 'gmtModified'],
   },
 })
 

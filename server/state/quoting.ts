@@ -21,6 +21,7 @@ import {
   type QuotePeriod,
 } from './orders.ts'
 import { defineDomain } from './registry.ts'
+import { scalar, select } from './tracked.ts'
 
 /** An external master's application to work under an operator. */
 export interface Registration {
@@ -37,9 +38,16 @@ export interface RegistrationsState {
   registrations: Registration[]
 }
 
-export const registrationsState = defineDomain<RegistrationsState>('registrations', () => ({
-  registrations: seedRegistrations,
-}))
+export const registrationsState = defineDomain<RegistrationsState>(
+  'registrations',
+  () => ({ registrations: seedRegistrations }),
+  {
+    registrations: {
+      columns: { userId: 'INTEGER', operatorId: 'INTEGER', status: 'INTEGER', gmtCreate: 'TEXT' },
+      indexes: ['operatorId, status, gmtCreate', 'userId'],
+    },
+  },
+)
 
 const cents = (n: number) => Math.round(n * 100)
 const yuan = (c: number) => c / 100
@@ -287,24 +295,46 @@ export function auditQuoteRow({ order, quote }: { order: Order; quote: Quote }, 
   }
 }
 
+const WAITING = 'operatorId = ? AND status = 0'
+
+/** How many registrations wait for an operator (those whose account is still there). */
+export function waitingCount(operatorId: number): number {
+  return scalar<number>(
+    `SELECT count(*) FROM registrations WHERE ${WAITING}
+       AND EXISTS (SELECT 1 FROM customers c WHERE c.userId = registrations.userId)`,
+    Number(operatorId),
+  )
+}
+
+/** A customer's registration with an operator, whatever its state. */
+export function registrationOf(operatorId: number, userId: number): Registration | undefined {
+  return select<Registration>(
+    'registrations',
+    'SELECT rk FROM registrations WHERE operatorId = ? AND userId = ? ORDER BY pos LIMIT 1',
+    Number(operatorId),
+    Number(userId),
+  )[0]
+}
+
 /** Registrations waiting for an operator, oldest first, as the audit centre lists them. */
 export function waitingRegistrations(operatorId: number, origin?: string) {
-  return registrationsState()
-    .registrations.filter((r) => r.operatorId === Number(operatorId) && r.status === 0)
-    .sort((a, b) => a.gmtCreate.localeCompare(b.gmtCreate))
-    .flatMap((r) => {
-      const c = findCustomer(r.userId)
-      return c
-        ? [
-            {
-              id: r.userId,
-              username: c.nickname,
-              phone: c.phone,
-              fullAvatar: fullMedia(origin, c.fullAvatar),
-            },
-          ]
-        : []
-    })
+  return select<Registration>(
+    'registrations',
+    `SELECT rk FROM registrations WHERE ${WAITING} ORDER BY gmtCreate, pos`,
+    Number(operatorId),
+  ).flatMap((r) => {
+    const c = findCustomer(r.userId)
+    return c
+      ? [
+          {
+            id: r.userId,
+            username: c.nickname,
+            phone: c.phone,
+            fullAvatar: fullMedia(origin, c.fullAvatar),
+          },
+        ]
+      : []
+  })
 }
 
 /** The operator's decision on a waiting registration: 1 accepted, 3 refused with the reason. */
@@ -314,9 +344,7 @@ export function auditRegistration(
   status: 1 | 3,
   reason = '',
 ): Registration {
-  const r = registrationsState().registrations.find(
-    (x) => x.operatorId === Number(operatorId) && x.userId === Number(userId),
-  )
+  const r = registrationOf(operatorId, userId)
   must(r, '该师傅没有待审核的注册')
   must(r.status === 0, '该注册已审核')
   if (status === 3) must(reason.trim(), '请输入拒绝理由')

@@ -80,7 +80,14 @@ export interface StaffState {
 export const staffState = defineDomain<StaffState>('staff', () => ({ operators, staff, bigCustomers }), {
   operators: { columns: { id: 'INTEGER' }, indexes: ['id'] },
   staff: {
-    columns: { id: 'INTEGER', phone: 'TEXT', operatorId: 'INTEGER', userType: 'INTEGER', username: 'TEXT' },
+    columns: {
+      id: 'INTEGER',
+      userId: 'INTEGER',
+      phone: 'TEXT',
+      operatorId: 'INTEGER',
+      userType: 'INTEGER',
+      username: 'TEXT',
+    },
     indexes: ['id', 'phone', 'operatorId, userType'],
   },
   bigCustomers: {
