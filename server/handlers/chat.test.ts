@@ -120,6 +120,36 @@ describe('chat history and conversations', () => {
   })
 })
 
+describe("an internal master's conversations asked as a master's (type 5)", () => {
+  // the internal master 40001 (userId 50001) chats as type 3; the same numbers of type 5 are the
+  // chat identities of customers working as external masters
+  const inner = { userId: 40001, userType: 3 }
+  beforeEach(() => {
+    for (const author of [inner, { userId: 40001, userType: 5 }, { userId: 50001, userType: 5 }])
+      recordChat({ author, recipient: me, orderNo: 1007, content: say(author, `from ${author.userId}`) })
+  })
+  const list = (userId: number, userType: number, as: string) =>
+    get('/msg/conversationlistNoPage', { userId, userType }, as)
+
+  it.each([
+    ['his record id', 40001],
+    ['his userId', 50001],
+  ])('with %s answers no conversation, not the customer’s of that id', async (_what, userId) => {
+    const master = issueToken({ kind: 'staff', id: 40001 })
+    expect(await list(userId, 5, master)).toMatchObject({ code: 0, data: [] })
+    // the customer of that id reads its own, the master his own of type 3
+    const owner = issueToken({ kind: 'customer', userId })
+    expect((await list(userId, 5, owner)).data).toHaveLength(1)
+    expect((await list(40001, 3, master)).data.map((r: any) => r.userId)).toEqual([10001])
+  })
+
+  it('still refuses an id that is not his', async () => {
+    const master = issueToken({ kind: 'staff', id: 40001 })
+    expect((await list(10001, 5, master)).code).toBe(403)
+    expect((await list(40001, 5, operator)).code).toBe(403)
+  })
+})
+
 describe('the chat order picker', () => {
   it('lists the customer’s own orders, newest first, with the card fields', async () => {
     const r = await get('/user/order/ImOrderlist', { pageNum: 1, pageSize: 999 }, customer)

@@ -29,9 +29,22 @@ function peerParty(ctx: HandlerContext): ChatParty {
   return { userId: String(userId), userType }
 }
 
+/**
+ * An internal master asking for his conversations as a master (type 5) with one of his own ids, as
+ * the worker order tab and my tab do: he chats as type 3 only, so he has none of type 5. The same id
+ * of type 5 may be a customer's own chat identity, which is not his to read.
+ */
+function internalMasterAsType5(ctx: HandlerContext): boolean {
+  const identity = ctx.session.identity
+  const { userId, userType } = ctx.params
+  if (identity.kind !== 'staff' || Number(userType) !== 5 || !filled(userId)) return false
+  return chatIdsOf(identity).includes(`${String(userId)}-3`)
+}
+
 // GET /msg/conversationlistNoPage {userId, userType}: the caller's conversations, latest first.
 // The customer and the worker catalogue name the same route.
 defineHandler('msgConversationlist', (ctx) => {
+  if (internalMasterAsType5(ctx)) return []
   const self = ownParty(ctx, 'userId', 'userType')
   return conversationsOf(self).map((c) => ({ ...c, userPhoto: mediaUrl(ctx.origin, c.userPhoto) }))
 })

@@ -50,6 +50,24 @@ describe('worker home records', () => {
     expect((await call('operator', 'POST', '/master/order/startWorking')).code).not.toBe(0)
   })
 
+  // the worker home asks for the VIP list for every user type: a master gets the VIP orders it works
+  // on as their master, newest first, and nobody else's
+  it.each([
+    ['master', [1104]],
+    ['internal', [1025, 1026, 1113, 1115, 1027]],
+    ['uncertified', []],
+  ])('the VIP order list of a %s is its own', async (who, ids) => {
+    const vip = await call(who, 'GET', '/manager/userOperatorManager/listOrder', {
+      pageNum: 1,
+      pageSize: 5,
+      searchContent: '',
+      type: 0,
+      isPlatform: 1,
+    })
+    expect(vip.code).toBe(0)
+    expect(vip.data.map((o: { id: number }) => o.id)).toEqual(ids)
+  })
+
   it.each([
     ['master', { isCertification: 1, ...done(1), toolBuyType: 1 }],
     ['uncertified', { isCertification: 0, ...done(0), toolBuyType: 0 }],

@@ -449,15 +449,28 @@ defineHandler('masterOrderListOrderStatus', ({ session }) => {
   )
 })
 
-// A provider's orders for monthly-settling big customers (VIP orders: placed by it or designated to
-// it), newest first.
+/**
+ * Whose VIP orders a session lists, in SQL: a provider's, those placed by it or designated to it; a
+ * master's (the worker home asks for every user type), those it works on as their master.
+ */
+function vipOrdersOf(session: Session): [string, unknown[]] {
+  const id = session.identity
+  const staff = id.kind === 'staff' ? findStaff(id.id) : undefined
+  if (staff && staff.userType !== 3) {
+    const { operatorId } = operatorSeat(session)
+    return ['(vipBy = ? OR operatorId = ?)', [operatorId, operatorId]]
+  }
+  return ['party = ? AND hired = 1', [partyKey(masterSeat(session).party)]]
+}
+
+// The orders for monthly-settling big customers (VIP orders) of a provider or a master, newest first.
 defineHandler('managerUserOperatorManagerListOrder', ({ params, session, origin }) => {
-  const { operatorId } = operatorSeat(session)
+  const [whose, whoseArgs] = vipOrdersOf(session)
   const status = statusOf(params.status)
   const [search, searchArgs] = searchWhere(params.searchContent)
   const { rows, total } = orderPage(
-    `bigCustomerId IS NOT NULL AND (vipBy = ? OR operatorId = ?) AND ${status ? 'status = ?' : '1'} AND ${search}`,
-    [operatorId, operatorId, ...(status ? [status] : []), ...searchArgs],
+    `bigCustomerId IS NOT NULL AND ${whose} AND ${status ? 'status = ?' : '1'} AND ${search}`,
+    [...whoseArgs, ...(status ? [status] : []), ...searchArgs],
     workerPage(params),
   )
   return listed(
