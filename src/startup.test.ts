@@ -211,14 +211,14 @@ describe('start-up', () => {
     setStorageSync('userId', 3)
     storeUserType(4)
     start()
-    await new Promise((r) => setTimeout(r, 10))
+    // the version check's code is fetched when it first runs
     const check = 'fetch /common/selectVersion?appType=1&platformType=3'
+    await vi.waitFor(() => expect(events).toContain(check))
     expect(events).toEqual(['splash', 'reLaunch /pages/index/index', check])
 
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
     document.dispatchEvent(new Event('visibilitychange'))
-    await new Promise((r) => setTimeout(r, 10))
-    expect(events.filter((e) => e === check)).toHaveLength(2)
+    await vi.waitFor(() => expect(events.filter((e) => e === check)).toHaveLength(2))
   })
 
   it('a stored user type without a token still routes, and no version check is made', async () => {

@@ -130,7 +130,7 @@ describe('ownId', () => {
 })
 
 describe('connection operations without a client', () => {
-  it('DISCONNECT, PUB_MSG, SUB_MANY, JGNOTICE and DIS_JGNOTICE do nothing and throw nothing', () => {
+  it('DISCONNECT, PUB_MSG, SUB_MANY, JGNOTICE and DIS_JGNOTICE do nothing and throw nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const s = useSessionStore()
     expect(() => {
@@ -140,6 +140,8 @@ describe('connection operations without a client', () => {
       s.JGNOTICE({ userId: 1, userType: 4 })
       s.DIS_JGNOTICE()
     }).not.toThrow()
+    // the push registration they asked for arrives, and they run
+    await import('@/store/push')
     expect(s.client).toBeNull()
     // nothing is sent or subscribed, and each says why
     expect(warn.mock.calls).toEqual([

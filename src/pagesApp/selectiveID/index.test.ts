@@ -5,13 +5,14 @@ import { tabBarShown } from '@/kit/host/stack'
 import { storeOps, until } from '@/pages/mine/login/signin.testkit'
 
 let page: PageHarness
+let svc: ReturnType<typeof serviceDouble>
 afterEach(() => page?.unmount())
 
 const USER = { userCustomer: { userId: 10001, nickname: '张先生' }, userWallet: {}, userType: 4 }
 const SIGNED_IN = { token: 'T', userId: 10001, user: USER, lifeData: { vuex_user: USER, vuex_userType: 4 } }
 
 async function choose(text: string, storage: Record<string, unknown> = SIGNED_IN, barShown = false) {
-  serviceDouble({})
+  svc = serviceDouble({})
   page = await openPage('/pagesApp/selectiveID/index', storage)
   tabBarShown.value = barShown
   const ops = storeOps()
@@ -21,6 +22,9 @@ async function choose(text: string, storage: Record<string, unknown> = SIGNED_IN
   card.click()
   return ops
 }
+
+/** The customer main page is up: its home tab has asked for its sections. */
+const homeAsked = () => until(() => svc.to('/user/index').length === 1)
 
 describe('identity choice', () => {
   it('shows the two identities', async () => {
@@ -41,6 +45,7 @@ describe('identity choice', () => {
   it('as a customer right after a sign-in: chat and push as type 4, the record as it was, the customer main page', async () => {
     const ops = await choose('我是客户')
     await until(() => page.route() === 'pages/index/index')
+    await homeAsked()
     expect(ops).toEqual([
       ['MQTT_INIT', { userId: 10001, userType: 4 }],
       ['JGNOTICE', { userId: 10001, userType: 4 }],
@@ -51,6 +56,8 @@ describe('identity choice', () => {
   it('as a master: the record becomes type 5 with the worker tab bar, the copy and `user` keep 4', async () => {
     const ops = await choose('我是师傅')
     await until(() => page.route() === 'pagesApp/index/index')
+    // the worker home is up: it has asked for the master's record
+    await until(() => svc.to('/master/index').length > 0)
     expect(ops).toEqual([
       ['MQTT_INIT', { userId: 10001, userType: 5 }],
       ['JGNOTICE', { userId: 10001, userType: 5 }],
@@ -67,6 +74,7 @@ describe('identity choice', () => {
       true,
     )
     await until(() => page.route() === 'pages/index/index')
+    await homeAsked()
     expect(getStorageSync('lifeData').vuex_user.userType).toBe(4)
     expect(tabBarShown.value).toBe(false)
   })

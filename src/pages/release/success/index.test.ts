@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, openPage, type PageHarness } from '@/testing/page'
+import { flush, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { buildUrl, getCurrentPages } from '@/kit'
 
 let page: PageHarness
@@ -15,6 +15,7 @@ describe('publishing success page', () => {
   })
 
   it('shows the text as given and replaces itself with the order detail', async () => {
+    const svc = serviceDouble()
     page = await openPage(url({ orderid: 1077, text: '订单修改成功 & 100%' }), { token: 'T' })
     const top = page.top()
     expect(top.querySelector('.release-success__img')?.getAttribute('src')).toBe(
@@ -30,5 +31,7 @@ describe('publishing success page', () => {
       () => expect(stack()).toEqual([{ route: 'pages/order/info/index', options: { orderid: '1077' } }]),
       { timeout: 5000 },
     )
+    await until(() => svc.to('/user/order/detail').length === 1)
+    expect(svc.to('/user/order/detail')[0].query).toEqual({ orderId: '1077' })
   })
 })

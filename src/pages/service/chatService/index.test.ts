@@ -541,16 +541,20 @@ describe('customer chat screen: order cards and closed chats', () => {
   })
 
   it.each([
-    [4, 'pages/order/info/index', 'orderid'],
-    [5, 'pagesApp/_order/orderInfo/index', 'orderId'],
-  ])('opens the order from the header for own type %i', async (type, route, key) => {
-    orderChatService([], { 'GET /master/index': ok({ userInfo: { fullAvatar: '' } }) })
+    [4, 'pages/order/info/index', 'orderid', '/user/order/detail'],
+    [5, 'pagesApp/_order/orderInfo/index', 'orderId', '/master/order/detail'],
+  ])('opens the order from the header for own type %i', async (type, route, key, detail) => {
+    const svc = orderChatService([], { 'GET /master/index': ok({ userInfo: { fullAvatar: '' } }) })
     page = await openChat(ORDER_CHAT, session(type))
-    await flush()
+    await firstPage()
+    const asked = svc.to(detail).length
     page.top().querySelector<HTMLElement>('.order-head')!.click()
     await vi.waitFor(() => expect(page.route()).toBe(route))
     const top = getCurrentPages().at(-1)!
     expect(top.options[key]).toBe('1007')
+    // the order's own page asks for it
+    await until(() => svc.to(detail).length > asked)
+    expect(svc.to(detail).at(-1)!.query).toEqual({ orderId: '1007' })
   })
 })
 

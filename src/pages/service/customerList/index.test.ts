@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { getCurrentPages, startPullDownRefresh } from '@/kit'
 import { setDriver as setClipboardDriver } from '@/platform/clipboard'
 
@@ -48,7 +48,7 @@ describe('customer-service staff list', () => {
   it('opens the service chat with an agent and shows the agent’s WeChat card', async () => {
     const copied: string[] = []
     setClipboardDriver({ write: async (t: string) => void copied.push(t) } as any)
-    serviceDouble({ 'GET /user/service/listUserCustomerService': ok([agent(2)]) })
+    const svc = serviceDouble({ 'GET /user/service/listUserCustomerService': ok([agent(2)]) })
     page = await openPage('/pages/service/customerList/index', { token: 'T', userId: 1 })
     const actions = () => [...page.top().querySelectorAll<HTMLButtonElement>('.staff-card__action')]
     expect(actions().map((b) => b.textContent?.trim())).toEqual(['在线沟通', '打电话', '加微信'])
@@ -68,5 +68,8 @@ describe('customer-service staff list', () => {
       formPage: 'service',
       icon: 'https://cdn.test/a2.png',
     })
+    // the chat asks for that agent's card
+    await until(() => svc.to('/user/caseExample/userCustomerServiceView').length === 1)
+    expect(svc.to('/user/caseExample/userCustomerServiceView')[0].query).toEqual({ id: '2' })
   })
 })

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
+import { flush, ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
 import { getCurrentPages, navigateTo, type PageUrl } from '@/kit'
 import { useSessionStore } from '@/store'
 import { mqtt, sizeChatLists } from '@/components/chat-content/testing'
@@ -99,15 +99,19 @@ describe('worker chat screen', () => {
   })
 
   it.each([
-    ['a quoted order', USERS.external, 'pagesApp/_home/orderInfo/index'],
-    ['an order in work', USERS.operator, 'pagesApp/_order/orderInfo/index'],
-  ])('opens %s from the header', async (_what, user, route) => {
-    workerService()
+    ['a quoted order', USERS.external, 'pagesApp/_home/orderInfo/index', '/master/order/detail'],
+    ['an order in work', USERS.operator, 'pagesApp/_order/orderInfo/index', '/operator/order/detail'],
+  ])('opens %s from the header', async (_what, user, route, detail) => {
+    const svc = workerService()
     page = await openChat(CHAT, session(user))
+    const asked = svc.to(detail).length
     page.top().querySelector<HTMLElement>('.order-head')!.click()
     await vi.waitFor(() => expect(page.route()).toBe(route))
     const top = getCurrentPages().at(-1)!
     expect(top.options.orderId).toBe('1007')
+    // the order's own page asks for it
+    await until(() => svc.to(detail).length > asked)
+    expect(svc.to(detail).at(-1)!.query).toEqual({ orderId: '1007' })
   })
 
   it('sends texts to the customer’s order topic, keeps the connection when hidden and does not reconnect on leaving', async () => {
