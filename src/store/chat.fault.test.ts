@@ -64,8 +64,16 @@ afterAll(async () => {
   await close()
 })
 
+/** The first words of what the store warned of in a test; what a test's fault may cause it names. */
+let warned: string[] = []
+let mayWarn: string[] = []
+const faultMayWarn = (...first: string[]) => void mayWarn.push(...first)
+
 let operatorToken: string
 beforeEach(async () => {
+  warned = []
+  mayWarn = []
+  vi.spyOn(console, 'warn').mockImplementation((first: unknown) => void warned.push(String(first)))
   Object.assign(chatTiming, { retryBase: 30, retryMax: 200, ackTimeout: 2000 })
   localStorage.clear()
   setActivePinia(createPinia())
@@ -80,7 +88,11 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
+  // the store's client leaves its line before the line is cut
+  const client = store.client as MqttClient | null
+  const closed = client?.connected ? new Promise<void>((r) => client.once('close', () => r())) : null
   store.DISCONNECT()
+  await closed
   await proxy.close()
   // a clean session drops what the broker still holds for the operator: each test starts afresh
   const wipe = await mqtt.connectAsync(`ws://127.0.0.1:${port}/mqtt/`, {
@@ -94,6 +106,8 @@ afterEach(async () => {
   await wipe.endAsync()
   setShell(null)
   Object.assign(chatTiming, timing)
+  vi.mocked(console.warn).mockRestore()
+  expect(warned.filter((w) => !mayWarn.includes(w))).toEqual([])
 })
 
 /** Connects the store as operator 30001-1 and resolves once it is subscribed. */
@@ -157,6 +171,7 @@ describe('texts shown as sent are never lost', () => {
     ['a 500 ms stall', (p: FaultProxy) => (p.stall(), setTimeout(() => p.resume(), 500))],
     ['a reset of the line', (p: FaultProxy) => setTimeout(() => p.reset(), 5)],
   ])('across %s every text is acknowledged and arrives once', async (_name, fault) => {
+    faultMayWarn('chat: connection error', 'chat: subscription failed')
     // a loaded machine may take seconds to get the line back: the time-out is the app's own
     chatTiming.ackTimeout = timing.ackTimeout
     await connectStore()
@@ -168,6 +183,7 @@ describe('texts shown as sent are never lost', () => {
   })
 
   it('with the acknowledgements lost, texts show as not sent; sent again under their ids once healed', async () => {
+    faultMayWarn('chat: connection error', 'chat: subscription failed')
     chatTiming.ackTimeout = 300
     await connectStore()
     proxy.drop('down')
@@ -192,6 +208,7 @@ describe('texts shown as sent are never lost', () => {
 
 describe('answers sent while the line was down show once it is back', () => {
   it('after a reset and refused reconnections the open chat fetches what it missed, and shows each once', async () => {
+    faultMayWarn('chat: connection error', 'chat: subscription failed')
     // the chat screen's engine, with the stand-in's own history and conversations behind it
     const reply = (data: unknown) => Promise.resolve({ code: 0, message: '', data: data as any })
     const engine = useChatEngine({
@@ -265,6 +282,7 @@ describe('what comes over the broker is checked first', () => {
     ['no author', JSON.stringify({ ...base, userId: undefined, content: 'x' })],
     ['no JSON object', '[1,2,3]'],
   ])('%s is dropped; the next text shows and the list is intact', async (_name, text) => {
+    faultMayWarn('chat: a message that is no chat payload was dropped')
     await connectStore()
     await answer('第一条')
     await waitFor(() => expect(shown()).toEqual(['第一条']))
@@ -273,6 +291,7 @@ describe('what comes over the broker is checked first', () => {
     await answer('第二条')
     await waitFor(() => expect(shown()).toEqual(['第一条', '第二条']))
     expect(Object.keys(store.chatTolist)).toEqual(['10001-4-90'])
+    expect(warned).toEqual(['chat: a message that is no chat payload was dropped'])
   })
 
   it('a crafted client’s deeply nested text is refused by the broker and never reaches the list', async () => {
@@ -298,6 +317,7 @@ describe('what comes over the broker is checked first', () => {
 
 describe('a session the broker refuses', () => {
   it('ends in the app as a 401 does: stored session gone, sign-in page opened, no reconnecting', async () => {
+    faultMayWarn('chat: the broker refused the session')
     setStorageSync('userId', 30001)
     await connectStore()
     const opened = proxy.connections
@@ -307,5 +327,6 @@ describe('a session the broker refuses', () => {
     expect(getStorageSync('userId')).toBe('')
     await new Promise((r) => setTimeout(r, 300))
     expect(proxy.connections).toBe(opened + 1)
+    expect(warned).toEqual(['chat: the broker refused the session'])
   })
 })

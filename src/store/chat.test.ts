@@ -69,7 +69,12 @@ describe('the chat client on the broker', () => {
     })
     await customer.subscribeAsync('singleChat/10001-4/#', { qos: 2 })
   })
-  afterEach(() => {
+  afterEach(async () => {
+    // the store's own client leaves first, so that it does not take the others' end for a lost line
+    const client = store.client as MqttClient | null
+    const closed = client?.connected ? new Promise<void>((r) => client.once('close', () => r())) : null
+    store.DISCONNECT()
+    await closed
     for (const c of opened.splice(0)) c.end(true)
   })
   afterAll(async () => {
@@ -203,10 +208,15 @@ describe('the chat client on the broker', () => {
     store.PUB_MSG({ topic: 'singleChat/10001-4/90', content })
     const second = store.client as MqttClient
     opened.push(second)
+    const subscribed = new Promise<void>((resolve) =>
+      second.on('packetreceive', (p) => p.cmd === 'suback' && resolve()),
+    )
     expect(second).not.toBe(first)
     expect(second.connected).toBe(false)
     expect(await arriving).toBe(content)
     expect(second.options.clientId).toBe('30001-1')
+    // and it takes the identity's topics, as the first did
+    await subscribed
   })
 
   it('PUB_MSG while the client is still connecting waits for it instead of opening another', async () => {

@@ -1,6 +1,6 @@
 // The chat client's own reconnection, on a stand-in for the MQTT library: growing waits between
 // failed attempts, an attempt at once when the phone's network comes back, none after DISCONNECT.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
 import { useSessionStore, type SessionStore } from '@/store'
@@ -11,7 +11,9 @@ vi.mock('mqtt', () => import('@/components/chat-content/testing').then((m) => m.
 
 const timing = { ...chatTiming }
 let store: SessionStore
+let warn: MockInstance<typeof console.warn>
 beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   clearStorageSync()
   setStorageSync('token', 'T')
   setActivePinia(createPinia())
@@ -22,6 +24,10 @@ afterEach(() => {
   store.DISCONNECT()
   mqtt.reset()
   Object.assign(chatTiming, timing)
+  // the refused line is the one fault these tests make, and the store says so
+  expect(warn.mock.calls).toContainEqual(['chat: connection error', '7-4', 'connection refused'])
+  expect(warn.mock.calls.filter((c) => c[0] !== 'chat: connection error')).toEqual([])
+  warn.mockRestore()
 })
 
 /** A connected client whose reconnection attempts fail until `healed`, counted. */

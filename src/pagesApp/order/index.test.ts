@@ -261,7 +261,7 @@ describe('refund answers on the order tab', () => {
       expect(double.to('/operator/order/refund')[0].query).toEqual({ status: '1', orderId: '7' })
       if (pays) {
         await until(() => harness.route() === 'pagesApp/_order/payment/index')
-        console.log(JSON.stringify(getCurrentPages().map((p) => [p.route, p.options])), location.hash)
+        expect(getCurrentPages().at(-1)!.options).toEqual({ type: '1', amount: '80', orderId: '7' })
       } else expect(harness.route()).toBe('pagesApp/order/index')
     },
   )
