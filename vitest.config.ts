@@ -9,8 +9,6 @@ export default mergeConfig(
       // default five seconds, which is no fault of the page
       testTimeout: 20_000,
       hookTimeout: 20_000,
-      // a test that fails only on a loaded machine gets another run; a real fault fails every run
-      retry: 2,
       projects: [
         {
           extends: true,
