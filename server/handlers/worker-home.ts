@@ -2,7 +2,6 @@
 // the notices (the security centre lists them too) and the masters' income ranking.
 import { defineHandler, fail, listed, type HandlerContext } from '../api.ts'
 import {
-  allOrders,
   db,
   findMaster,
   findMasterOf,
@@ -21,7 +20,7 @@ import {
   type Order,
   scalar,
 } from '../db.ts'
-import { isHired, masterSeat, operatorSeat } from './worker-orders.ts'
+import { masterSeat, operatorSeat } from './worker-orders.ts'
 import type { Identity } from '../sessions.ts'
 
 const PAGE_SIZE = 10
@@ -61,9 +60,7 @@ export function masterOfIdentity(identity: Identity): Master | undefined {
 
 // Every master by income, best first; `id` of an entry is its place.
 defineHandler('masterUserRankingList', ({ session, origin }) => {
-  const ranked = [...db().masters].sort(
-    (a, b) => b.wallet.totalRevenue - a.wallet.totalRevenue || a.id - b.id,
-  )
+  const ranked = select<Master>('masters', 'SELECT rk FROM masters ORDER BY totalRevenue DESC, id, pos')
   const entry = (m: Master, place: number) => ({
     id: place,
     username: m.username,
@@ -130,7 +127,8 @@ defineHandler('operatorIndexIndex', ({ session, origin }) => {
   const op = findOperator(operatorId!)!
   const staff = session.identity.kind === 'staff' ? findStaff(session.identity.id) : undefined
   const manages = Number(staff?.isManageExternalMaster) === 1 ? 1 : 0
-  const own = db().masters.filter((m) => m.operatorId === op.id)
+  const ownMasters = (internal: 0 | 1) =>
+    scalar<number>('SELECT count(*) FROM masters WHERE operatorId = ? AND isInternal = ?', op.id, internal)
   // the provider's orders that have a party; which of them are in its scope the rows tell
   const inScope = select<Order>(
     'orders',
@@ -159,9 +157,9 @@ defineHandler('operatorIndexIndex', ({ session, origin }) => {
     },
     isNew: 0,
     isMessage: 0,
-    countInternalMaster: own.filter((m) => m.isInternal === 1).length,
+    countInternalMaster: ownMasters(1),
     userOperatorDict: {
-      userMasterCount: own.filter((m) => m.isInternal === 0).length,
+      userMasterCount: ownMasters(0),
       regionTransactionAmount: purse?.wallet.totalRevenue ?? 0,
     },
     sumAmountToday: Math.round(sumAmountToday * 100) / 100,
@@ -211,9 +209,8 @@ defineHandler('operatorUserMy', ({ session, origin }) => {
   const op = findOperator(operatorId!)!
   const staff = session.identity.kind === 'staff' ? findStaff(session.identity.id) : undefined
   const w = partyWallet(party)?.wallet
-  const total = allOrders().filter(
-    (o) => (inProviderScope(o, op.id, 1) || inProviderScope(o, op.id, 2)) && isHired(o, party),
-  ).length
+  // the orders the provider itself is hired for (all of them of its own scope)
+  const total = orderCount('party = ? AND hired = 1', partyKey(party))
   return {
     user: {
       id: staff?.id ?? op.id,

@@ -169,6 +169,7 @@ export const accountsState = defineDomain<AccountsState>(
         username: 'TEXT',
         phone: 'TEXT',
         gmtCreate: 'TEXT',
+        totalRevenue: { type: 'REAL', of: (m: Master) => m.wallet?.totalRevenue },
       },
       indexes: [
         'id',

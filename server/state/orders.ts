@@ -350,6 +350,9 @@ export const ordersState = defineDomain<OrdersState>('orders', () => ({ orders, 
       refusers: (o: Order) => (o.refusedBy ?? []).map(partyKey),
       quoters: (o: Order) => [...new Set(o.userMasterQuotedPriceList.map((q) => partyKey(q.party)))],
       quoteHolders,
+      /** the parties whose quotes wait for their operator's audit */
+      awaitingAudit: (o: Order) =>
+        o.userMasterQuotedPriceList.filter((q) => q.status === 2).map((q) => partyKey(q.party)),
     },
     indexes: [
       'id',

@@ -12,14 +12,7 @@ import { operatorConfigs } from '../seed/content.ts'
 import { findCustomer, findMasterByPartyId, sameParty, type PartyRef } from './accounts.ts'
 import { catalogueState } from './catalogue.ts'
 import { fullMedia } from './media.ts'
-import {
-  nextPartId,
-  ordersState,
-  type Order,
-  type Quote,
-  type QuoteLine,
-  type QuotePeriod,
-} from './orders.ts'
+import { nextPartId, type Order, type Quote, type QuoteLine, type QuotePeriod } from './orders.ts'
 import { defineDomain } from './registry.ts'
 import { scalar, select } from './tracked.ts'
 
@@ -250,7 +243,14 @@ export function quoteOfOperatorMasters(q: Quote, operatorId: number, kind?: 1 | 
 /** The quotes waiting for an operator's audit, newest first, with their orders. */
 export function quotesAwaitingAudit(operatorId: number, kind: 1 | 2): Array<{ order: Order; quote: Quote }> {
   const out: Array<{ order: Order; quote: Quote }> = []
-  for (const order of ordersState().orders)
+  // the orders where one of the operator's masters has a quote waiting
+  const orders = select<Order>(
+    'orders',
+    `SELECT rk FROM orders WHERE EXISTS (SELECT 1 FROM orders__awaitingAudit a WHERE a.rk = orders.rk
+       AND a.v IN (SELECT '1-' || partyId FROM masters WHERE operatorId = ?)) ORDER BY pos`,
+    Number(operatorId),
+  )
+  for (const order of orders)
     for (const quote of order.userMasterQuotedPriceList)
       if (quote.status === 2 && quoteOfOperatorMasters(quote, operatorId, kind)) out.push({ order, quote })
   return out.sort((a, b) => b.quote.gmtCreate.localeCompare(a.quote.gmtCreate) || b.quote.id - a.quote.id)
