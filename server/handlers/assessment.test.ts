@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { reset } from '../db.ts'
+import { db, reset } from '../db.ts'
 import { issueToken } from '../sessions.ts'
 import { apiClient, testServer } from '../testkit.ts'
 import { constructionLogsState } from '../state/construction-logs.ts'
@@ -52,6 +52,23 @@ describe('assessment centre figures', () => {
     expect(data.totalRevenue).toBe(268400)
     expect(data.total).toBeGreaterThan(0)
     expect(data.total).toBeGreaterThanOrEqual(Math.max(data.finished, data.quoted, data.afterSale))
+    // the figures as the orders themselves tell them: hired by the provider, or quoted by it
+    const hired = db().orders.filter(
+      (o) =>
+        (o.orderInfo.quotedPriceId != null || o.orderInfo.bigCustomerId != null) &&
+        o.orderInfo.masterId == null &&
+        o.orderInfo.operatorId === 30001,
+    )
+    const quoted = db().orders.filter((o) =>
+      o.userMasterQuotedPriceList.some((q) => Number(q.party.userType) === 2 && q.party.id === 30001),
+    )
+    expect(data).toMatchObject({
+      total: new Set([...hired, ...quoted]).size,
+      quoted: quoted.length,
+      finished: hired.filter((o) => o.orderInfo.status === 4).length,
+      afterSale: hired.filter((o) => o.orderInfo.status === 5).length,
+    })
+    expect(hired.length * quoted.length).toBeGreaterThan(0)
   })
 
   it.each([

@@ -4,18 +4,18 @@
 // an exam never leave the service.
 import { defineHandler, fail, type HandlerContext } from '../api.ts'
 import {
-  allOrders,
   findOperator,
   findStaff,
   formatDateTime,
-  ownQuote,
+  orderCount,
+  partyKey,
+  quotedByWhere,
   type PartyRef,
   type StaffUser,
 } from '../db.ts'
 import { examsState, findExam, scoreOf, takenBy, type Exam } from '../state/exams.ts'
 import { logCountOf } from './construction-logs.ts'
 import { approvalCounts } from './forms.ts'
-import { isHired } from './worker-orders.ts'
 
 const PAGE_SIZE = 10
 
@@ -38,14 +38,14 @@ defineHandler('operatorWorkbenchPerformanceCount', (ctx) => {
 /** The provider's orders: those it was hired for or quoted, by where they stand. */
 export function orderFigures(operatorId: number) {
   const party: PartyRef = { userType: 2, id: operatorId }
-  const hired = allOrders().filter((o) => isHired(o, party))
-  const quoted = allOrders().filter((o) => ownQuote(o, party))
-  const status = (n: number) => hired.filter((o) => Number(o.orderInfo.status) === n).length
+  const hired = 'party = ? AND hired = 1'
+  const [quoted, quotedArgs] = quotedByWhere(party)
+  const status = (n: number) => orderCount(`${hired} AND status = ?`, partyKey(party), n)
   return {
     totalRevenue: findOperator(operatorId)?.wallet.totalRevenue ?? 0,
-    total: new Set([...hired, ...quoted]).size,
+    total: orderCount(`((${hired}) OR ${quoted})`, partyKey(party), ...quotedArgs),
     finished: status(4),
-    quoted: quoted.length,
+    quoted: orderCount(quoted, ...quotedArgs),
     afterSale: status(5),
   }
 }

@@ -3,6 +3,7 @@
 // An exam is taken once per operator (staff id); its score is the share of right answers out of 100.
 import { at } from '../seed/clock.ts'
 import { defineDomain } from './registry.ts'
+import { select } from './tracked.ts'
 
 export interface ExamQuestionRow {
   title: string
@@ -97,12 +98,21 @@ const taken = (exam: Exam, answer: number[], days: number): ExamTaken => ({
   submitTime: at(days, -2),
 })
 
-export const examsState = defineDomain<ExamsState>('exams', () => ({
-  exams: seedExams,
-  examsTaken: [taken(seedExams[2], [2, 2], -6), taken(seedExams[1], [3, 2, 1, 2], -3)],
-}))
+export const examsState = defineDomain<ExamsState>(
+  'exams',
+  () => ({
+    exams: seedExams,
+    examsTaken: [taken(seedExams[2], [2, 2], -6), taken(seedExams[1], [3, 2, 1, 2], -3)],
+  }),
+  { examsTaken: { columns: { assessId: 'INTEGER', staffId: 'INTEGER' }, indexes: ['staffId, assessId'] } },
+)
 
 export const findExam = (id: unknown) => examsState().exams.find((e) => e.id === Number(id))
 
 export const takenBy = (assessId: number, staffId: number) =>
-  examsState().examsTaken.find((t) => t.assessId === assessId && t.staffId === staffId)
+  select<ExamTaken>(
+    'examsTaken',
+    'SELECT rk FROM examsTaken WHERE assessId = ? AND staffId = ? ORDER BY pos LIMIT 1',
+    assessId,
+    staffId,
+  )[0]
