@@ -150,7 +150,7 @@ export function reset(): void {
 /** Reads the state anew from the open database (a collection it lacks starts from its seed). */
 export function reload(): void {
   let seeded: Slice | null = null
-  loadAll((key) => (seeded ??= seedState())[key])
+  unit(() => loadAll((key) => (seeded ??= seedState())[key]))
 }
 
 /** Called after every reset; a module with tables of its own empties them here. */

@@ -10,7 +10,11 @@
 // while the service ran is made again from the open connection on the next write.
 import Database from 'better-sqlite3'
 import { existsSync, mkdirSync, statSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { dirname } from 'node:path'
+import { Worker } from 'node:worker_threads'
+
+const requireHere = createRequire(import.meta.url)
 
 type Db = InstanceType<typeof Database>
 type Statement = Database.Statement<unknown[]>
@@ -68,6 +72,9 @@ function openDb(path: string): Db {
     // WAL with NORMAL syncs at checkpoints: a commit survives the process being killed at any moment
     d.pragma('synchronous = NORMAL')
     d.pragma('busy_timeout = 2000')
+    // the log is folded into the database by a thread of its own, not inside a call's commit
+    d.pragma('wal_autocheckpoint = 0')
+    d.pragma('journal_size_limit = 16777216')
   }
   d.pragma('foreign_keys = OFF')
   return d
@@ -104,6 +111,46 @@ export function databaseFile(): string | null {
   return file
 }
 
+// Folds the write-ahead log into the database now and then, on a connection of its own in a worker
+// thread, so that no call waits for it. A passive checkpoint never blocks the writer.
+const CHECKPOINTER = `
+  const { parentPort, workerData } = require('node:worker_threads')
+  const Database = require(workerData.module)
+  let db = null
+  const tick = () => {
+    try {
+      db ??= new Database(workerData.file, { fileMustExist: true })
+      db.pragma('busy_timeout = 100')
+      db.pragma('wal_checkpoint(PASSIVE)')
+    } catch {
+      try { db?.close() } catch {}
+      db = null
+    }
+  }
+  const timer = setInterval(tick, workerData.everyMs)
+  parentPort.on('message', () => { clearInterval(timer); try { db?.close() } catch {}; process.exit(0) })
+`
+let checkpointer: Worker | null = null
+
+function startCheckpointer(path: string): void {
+  stopCheckpointer()
+  checkpointer = new Worker(CHECKPOINTER, {
+    eval: true,
+    workerData: { file: path, module: requireHere.resolve('better-sqlite3'), everyMs: 1000 },
+  })
+  // without the thread, SQLite folds the log itself again, inside commits
+  checkpointer.on('error', () => {
+    if (file === path) db.pragma('wal_autocheckpoint = 1000')
+  })
+  checkpointer.unref()
+}
+
+function stopCheckpointer(): void {
+  if (!checkpointer) return
+  checkpointer.postMessage('stop')
+  checkpointer = null
+}
+
 /** Switches to `path` (a file, or ':memory:'), closing the connection in use. */
 export function openDatabase(path: string | null): Db {
   if (depth > 0) throw new Error('cannot change the database inside a unit')
@@ -118,6 +165,8 @@ export function openDatabase(path: string | null): Db {
   db = d
   file = path
   fileIno = path ? statSync(path).ino : 0
+  if (path) startCheckpointer(path)
+  else stopCheckpointer()
   statements = new Map()
   generation++
   for (const fn of openListeners) fn(db)

@@ -424,6 +424,14 @@ function sqlValue(v: unknown, type?: ColumnType): unknown {
   return JSON.stringify(v)
 }
 
+/** What a collection's columns and parts are made of: when it changes, they are made again. */
+function signatureOf(c: Collection): string {
+  return JSON.stringify({
+    columns: c.columns.map(([n, type, of]) => [n, type, String(of)]),
+    parts: c.parts.map(([n, of]) => [n, String(of)]),
+  })
+}
+
 function ensureTable(c: Collection): void {
   const db = sql()
   const t = quote(c.key)
@@ -433,21 +441,10 @@ function ensureTable(c: Collection): void {
   const create = `CREATE TABLE ${t} (rk INTEGER PRIMARY KEY, pos REAL NOT NULL${defs ? ', ' + defs : ''}, data TEXT NOT NULL)`
   if (have.length === 0) db.exec(create)
   else if (have.join() !== want.join()) {
-    // the columns changed since the file was written: make them again from the records
+    // other columns than the file was written with: the table again, from the records
     const old = quote(c.key + '__old')
     db.exec(`DROP TABLE IF EXISTS ${old}; ALTER TABLE ${t} RENAME TO ${old}; ${create};`)
     db.exec(`INSERT INTO ${t} (rk, pos, data) SELECT rk, pos, data FROM ${old}; DROP TABLE ${old}`)
-    if (c.columns.length) {
-      const set = c.columns.map(([n]) => `${quote(n)} = ?`).join(', ')
-      const update = db.prepare(`UPDATE ${t} SET ${set} WHERE rk = ?`)
-      for (const r of db.prepare(`SELECT rk, data FROM ${t}`).iterate() as Iterable<{
-        rk: number
-        data: string
-      }>) {
-        const row = JSON.parse(r.data)
-        update.run(...c.columns.map(([, type, of]) => sqlValue(of(row), type)), r.rk)
-      }
-    }
   }
   for (const [name] of c.parts) {
     const pt = quote(`${c.key}__${name}`)
@@ -455,9 +452,39 @@ function ensureTable(c: Collection): void {
     db.exec(`CREATE INDEX IF NOT EXISTS ${quote(`${c.key}__${name}__v`)} ON ${pt} (v)`)
     db.exec(`CREATE INDEX IF NOT EXISTS ${quote(`${c.key}__${name}__rk`)} ON ${pt} (rk)`)
   }
+  const signature = signatureOf(c)
+  if (have.length > 0 && metaGet(`schema:${c.key}`) !== signature) recompute(c)
+  metaSet(`schema:${c.key}`, signature)
   for (const index of c.indexes) {
     const name = `${c.key}__by_${index.replace(/\W+/g, '_')}`
     db.exec(`CREATE INDEX IF NOT EXISTS ${quote(name)} ON ${t} (${index})`)
+  }
+}
+
+/** Makes every row's columns and parts again from its record (a batch of rows at a time). */
+function recompute(c: Collection): void {
+  const db = sql()
+  const t = quote(c.key)
+  const set = c.columns.map(([n]) => `${quote(n)} = ?`).join(', ')
+  const update = set ? db.prepare(`UPDATE ${t} SET ${set} WHERE rk = ?`) : null
+  const parts = c.parts.map(([name, of]) => ({
+    of,
+    clear: db.prepare(`DELETE FROM ${quote(`${c.key}__${name}`)} WHERE rk = ?`),
+    add: db.prepare(`INSERT INTO ${quote(`${c.key}__${name}`)} (rk, v) VALUES (?, ?)`),
+  }))
+  const batch = db.prepare(`SELECT rk, data FROM ${t} WHERE rk > ? ORDER BY rk LIMIT 2000`)
+  for (let last = -Infinity; ;) {
+    const rows = batch.all(last) as Array<{ rk: number; data: string }>
+    if (!rows.length) break
+    for (const r of rows) {
+      const row = JSON.parse(r.data)
+      update?.run(...c.columns.map(([, type, of]) => sqlValue(of(row), type)), r.rk)
+      for (const p of parts) {
+        p.clear.run(r.rk)
+        for (const v of p.of(row) ?? []) if (v !== undefined && v !== null) p.add.run(r.rk, sqlValue(v))
+      }
+    }
+    last = rows[rows.length - 1].rk
   }
 }
 
