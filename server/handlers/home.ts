@@ -12,7 +12,9 @@ import {
   withMediaUrls,
   type Agent,
   type CaseExample,
+  scalar,
   select,
+  type Customer,
   type Order,
 } from '../db.ts'
 import { customerIdOf } from '../paging.ts'
@@ -32,7 +34,7 @@ defineHandler(
     const userId = customerIdOf(session)
     const unread =
       userId !== null &&
-      state.messages.some((m) => m.to.userType === 4 && m.to.ownId === userId && m.isRead === 0)
+      scalar<number>('SELECT count(*) FROM messages WHERE toType = 4 AND toId = ? AND isRead = 0', userId) > 0
     const firstLevel = state.categories.filter((c) => c.level === 1).sort((a, b) => a.sort - b.sort)
     const ads = state.banners.filter((b) => b.place === 'home').sort((a, b) => a.sort - b.sort)
     return withMediaUrls(origin, {
@@ -158,11 +160,10 @@ defineHandler('indexCaseList', caseFeedPage, { public: true })
 defineHandler(
   'indexProvinceAvatar',
   ({ origin }: PublicContext) =>
-    db()
-      .customers.map((c) => c.fullAvatar)
-      .filter(Boolean)
-      .slice(0, 8)
-      .map((a) => mediaUrl(origin, a)),
+    select<Customer>(
+      'customers',
+      "SELECT rk FROM customers WHERE fullAvatar IS NOT NULL AND fullAvatar <> '' ORDER BY pos LIMIT 8",
+    ).map((c) => mediaUrl(origin, c.fullAvatar)),
   { public: true },
 )
 

@@ -315,6 +315,18 @@ describe('the evaluations of a category', () => {
     expect(Array.isArray(r.data[0].commentList)).toBe(true)
   })
 
+  it('finds an order by the name of the category it was placed in, and by its title', async () => {
+    const order = findOrder(db().evaluations[0].orderId)!
+    const category = db().categories.find(
+      (c) => c.level === 3 && c.classificationName !== order.orderInfo.title,
+    )!
+    order.orderInfo.classificationId = category.id
+    for (const orderName of [category.classificationName, order.orderInfo.title]) {
+      const r = await get('/evaluate/orderList', { orderName, pageNum: 1, pageSize: 100 })
+      expect(r.data.map((e: any) => e.orderId)).toContain(order.orderInfo.id)
+    }
+  })
+
   it('pages them and finds none for a category without evaluations', async () => {
     const empty = await get('/evaluate/orderList', { orderName: '罗马杆安装', pageNum: 1, pageSize: 10 })
     expect(empty).toMatchObject({ code: 0, data: [], total: 0 })

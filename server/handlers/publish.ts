@@ -9,7 +9,6 @@
 import { defineHandler, definePlugin, fail, listed, type PublicContext } from '../api.ts'
 import {
   db,
-  findCategory,
   findCategoryByName,
   findBigCustomer,
   findCustomer,
@@ -23,8 +22,13 @@ import {
   partyIdOfMaster,
   partyRecord,
   regionPath,
-  sameParty,
+  scalar,
+  select,
+  selectPage,
   withMediaUrls,
+  type Address,
+  type Evaluation,
+  type Follow,
   type Master,
   type Agent,
   type Order,
@@ -503,7 +507,11 @@ defineHandler('managerOrderCreateOrder', ({ params, session, req }) => {
 defineHandler('userAddressGetDefault', ({ session }) => {
   const userId = customerIdOf(session)
   if (userId === null) return null
-  const a = db().addresses.find((x) => x.userId === userId && x.isDefault === 1)
+  const [a] = select<Address>(
+    'addresses',
+    'SELECT rk FROM addresses WHERE userId = ? AND isDefault = 1 ORDER BY pos LIMIT 1',
+    userId,
+  )
   if (!a) return null
   return {
     id: a.id,
@@ -553,49 +561,84 @@ defineHandler('userMasterList', (ctx) => {
   const inCity = (code: string) => !adcode || (!!city && cityOf(code) === city)
   const state = db()
 
-  let refs: PartyRef[]
-  if (type === '1') {
-    refs =
-      userId === null
-        ? []
-        : state.follows
-            .filter((f) => f.userId === userId)
-            .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id)
-            .map((f) => f.party)
-  } else if (type === '2') {
-    refs = state.masters
-      .filter((m) => listedMaster(m) && inCity(m.adcode))
-      .sort(byServiceCount)
-      .map((m) => ({ userType: 1, id: partyIdOfMaster(m) }))
-  } else if (type === '3') {
-    refs = state.operators
-      .filter((o) => o.adcodes.some(inCity))
-      .sort(byServiceCount)
-      .map((o) => ({ userType: 2, id: o.id }))
-  } else return fail('参数错误：type')
-
   const followed = (ref: PartyRef): 0 | 1 =>
-    userId !== null && state.follows.some((f) => f.userId === userId && sameParty(f.party, ref)) ? 1 : 0
-  const rows = refs.flatMap((ref) => {
-    const card = partyRecord(ref, origin)
-    if (!card || !matches(card, search)) return []
-    return [
-      {
-        id: card.userId,
-        userId: card.userId,
-        userType: card.userType,
-        username: card.username,
-        fullAvatar: card.fullAvatar,
-        star: card.star,
-        serviceCount: card.serviceCount,
-        serviceInfoArr: card.serviceInfoArr,
-        isFollow: followed(ref),
-        isMargin: card.isMargin,
-        isCard: card.isCard,
-      },
-    ]
+    userId !== null &&
+    scalar<number>(
+      'SELECT count(*) FROM follows WHERE userId = ? AND partyType = ? AND partyId = ?',
+      userId,
+      Number(ref.userType),
+      Number(ref.id),
+    )
+      ? 1
+      : 0
+  const row = (ref: PartyRef, card: NonNullable<ReturnType<typeof partyRecord>>) => ({
+    id: card.userId,
+    userId: card.userId,
+    userType: card.userType,
+    username: card.username,
+    fullAvatar: card.fullAvatar,
+    star: card.star,
+    serviceCount: card.serviceCount,
+    serviceInfoArr: card.serviceInfoArr,
+    isFollow: followed(ref),
+    isMargin: card.isMargin,
+    isCard: card.isCard,
   })
-  return listed(slice(rows, pageOf(params)), rows.length)
+  /** The rows of parties whose card matches the search, one page of them, with their count. */
+  const listedOf = (refs: PartyRef[]) => {
+    const rows = refs.flatMap((ref) => {
+      const card = partyRecord(ref, origin)
+      return card && matches(card, search) ? [row(ref, card)] : []
+    })
+    return listed(slice(rows, pageOf(params)), rows.length)
+  }
+
+  if (type === '1') {
+    if (userId === null) return listed([], 0)
+    const follows = select<Follow>(
+      'follows',
+      'SELECT rk FROM follows WHERE userId = ? ORDER BY gmtCreate DESC, id DESC',
+      userId,
+    )
+    return listedOf(follows.map((f) => f.party))
+  }
+  if (type === '2') {
+    // the listed masters of the city (every city without one), by services done, in SQL
+    const where = ['isCertification = 1 AND workStatus = 1']
+    const args: unknown[] = []
+    if (adcode) {
+      const codes = city ? state.regions.filter((r) => cityOf(r.adcode) === city).map((r) => r.adcode) : []
+      where.push(`adcode IN (${codes.map(() => '?').join(', ') || 'NULL'})`)
+      args.push(...codes)
+    }
+    if (search) {
+      where.push('(instr(username, ?) > 0 OR instr(phone, ?) > 0)')
+      args.push(search, search)
+    }
+    const { rows, total } = selectPage<Master>(
+      'masters',
+      where.join(' AND '),
+      args,
+      'serviceCount DESC, star DESC, pos',
+      pageOf(params),
+    )
+    return listed(
+      rows.flatMap((m) => {
+        const ref: PartyRef = { userType: 1, id: partyIdOfMaster(m) }
+        const card = partyRecord(ref, origin)
+        return card ? [row(ref, card)] : []
+      }),
+      total,
+    )
+  }
+  if (type === '3')
+    return listedOf(
+      state.operators
+        .filter((o) => o.adcodes.some(inCity))
+        .sort(byServiceCount)
+        .map((o) => ({ userType: 2, id: o.id })),
+    )
+  return fail('参数错误：type')
 })
 
 // A provider's card by its id (`userId`), as an order's designated or hired party shows it.
@@ -615,25 +658,24 @@ defineHandler('getOperator', ({ params, origin }) => {
 
 // ---- the evaluations of a category ----
 
-/** The category an order was placed in: its third-level category, else its title. */
-function orderCategoryName(o: Order): string {
-  const c = o.orderInfo.classificationId != null ? findCategory(o.orderInfo.classificationId) : undefined
-  return c?.classificationName ?? o.orderInfo.title
-}
-
 // Customers' evaluations of orders of one category (`orderName`), newest first; `total` beside `data`.
 defineHandler(
   'evaluateOrderList',
   (ctx: PublicContext) => {
     const name = text(ctx.params.orderName)
-    const state = db()
-    const rows = state.evaluations
-      .filter((e) => {
-        const o = findOrder(e.orderId)
-        return !!o && !!name && (orderCategoryName(o) === name || o.orderInfo.title === name)
-      })
-      .sort((a, b) => b.gmtModified.localeCompare(a.gmtModified) || b.id - a.id)
-    const page = slice(rows, pageOf(ctx.params)).map((e) => {
+    // orders placed in the category of that name, or titled so
+    const ids = db()
+      .categories.filter((c) => c.classificationName === name)
+      .map((c) => c.id)
+    const { rows, total } = selectPage<Evaluation>(
+      'evaluations',
+      `? <> '' AND EXISTS (SELECT 1 FROM orders o WHERE o.id = evaluations.orderId
+         AND (o.title = ? OR o.classificationId IN (${ids.map(() => '?').join(', ') || 'NULL'})))`,
+      [name, name, ...ids],
+      'gmtModified DESC, id DESC',
+      pageOf(ctx.params),
+    )
+    const page = rows.map((e) => {
       const c = findCustomer(e.userId)
       return withMediaUrls(ctx.origin, {
         id: e.id,
@@ -651,7 +693,7 @@ defineHandler(
         })),
       })
     })
-    return listed(page, rows.length)
+    return listed(page, total)
   },
   { public: true },
 )

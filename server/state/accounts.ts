@@ -153,7 +153,10 @@ export const accountsState = defineDomain<AccountsState>(
   'accounts',
   () => ({ customers, masters, addresses, enterprises, follows }),
   {
-    customers: { columns: { userId: 'INTEGER', phone: 'TEXT' }, indexes: ['userId', 'phone'] },
+    customers: {
+      columns: { userId: 'INTEGER', phone: 'TEXT', fullAvatar: 'TEXT' },
+      indexes: ['userId', 'phone'],
+    },
     masters: {
       columns: {
         id: 'INTEGER',
@@ -187,7 +190,9 @@ export const accountsState = defineDomain<AccountsState>(
     enterprises: { columns: { userId: 'INTEGER' }, indexes: ['userId'] },
     follows: {
       columns: {
+        id: 'INTEGER',
         userId: 'INTEGER',
+        gmtCreate: 'TEXT',
         partyType: { type: 'INTEGER', of: (f: Follow) => Number(f.party.userType) },
         partyId: { type: 'INTEGER', of: (f: Follow) => Number(f.party.id) },
       },

@@ -5,7 +5,7 @@
 import { evaluations, orders } from '../seed/orders.ts'
 import { type PartyRef, type PartyType } from './accounts.ts'
 import { defineDomain } from './registry.ts'
-import { scalar, select } from './tracked.ts'
+import { count, scalar, select } from './tracked.ts'
 import { findBigCustomer } from './staff.ts'
 
 export interface Evaluation {
@@ -323,6 +323,7 @@ export const ordersState = defineDomain<OrdersState>('orders', () => ({ orders, 
       gmtCreate: { type: 'TEXT', of: (o: Order) => o.orderInfo.gmtCreate },
       expireTime: { type: 'TEXT', of: (o: Order) => o.orderInfo.expireTime },
       title: { type: 'TEXT', of: (o: Order) => o.orderInfo.title },
+      classificationId: { type: 'INTEGER', of: (o: Order) => o.orderInfo.classificationId },
       /** the party hired or designated ("1-10001"), or the master of a VIP order */
       party: { type: 'TEXT', of: (o: Order) => partyKey(boundParty(o.orderInfo)) },
       quotedPriceId: { type: 'INTEGER', of: (o: Order) => o.orderInfo.quotedPriceId },
@@ -360,6 +361,7 @@ export const ordersState = defineDomain<OrdersState>('orders', () => ({ orders, 
       'userId, status, gmtCreate',
       'status, gmtCreate',
       'hall, gmtCreate',
+      'hall, expireTime, type',
       'party, hired, gmtCreate',
       'bigCustomerId, gmtCreate',
       'operatorId',
@@ -410,7 +412,7 @@ export function orderPage(
   args: unknown[],
   page: { pageNum: number; pageSize: number },
 ): { rows: Order[]; total: number } {
-  const total = scalar<number>(`SELECT count(*) FROM orders WHERE ${where}`, ...args)
+  const total = count(`SELECT count(*) FROM orders WHERE ${where}`, ...args)
   const rows = select<Order>(
     'orders',
     `SELECT rk FROM orders WHERE ${where} ORDER BY gmtCreate DESC, id DESC LIMIT ? OFFSET ?`,
@@ -436,7 +438,7 @@ export const quotedByWhere = (party: PartyRef): [string, unknown[]] => [
 
 /** The count of orders that match. */
 export const orderCount = (where: string, ...args: unknown[]) =>
-  scalar<number>(`SELECT count(*) FROM orders WHERE ${where}`, ...args)
+  count(`SELECT count(*) FROM orders WHERE ${where}`, ...args)
 
 /** The next free order id. */
 export function nextOrderId(): number {
