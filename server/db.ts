@@ -28,6 +28,7 @@ export * from './state/registry.ts'
 export {
   contains,
   copyOf,
+  count,
   findBy,
   queryRows,
   select,

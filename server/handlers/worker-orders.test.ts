@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findMaster, findOperator, findOrder } from '../db.ts'
+import { allOrders, copyOf, findMaster, findOperator, findOrder, inHallOf, newestFirst } from '../db.ts'
 import { checkBooksAfterEach } from '../state/books.testing.ts'
 import { signedInServer } from '../testkit.ts'
 
@@ -97,6 +97,31 @@ describe('order hall', () => {
       expect(row).toHaveProperty('expireTime')
       expect(typeof row.distance).toBe('number')
       if (row.type === 3) expect(row.id).toBe(designated)
+    }
+  })
+
+  it('lists and counts what inHallOf offers each worker, a page at a time, after refusals and quotes', async () => {
+    // the master refuses its designated order; an open order gets a quote that holds it
+    await call('master', 'POST', '/master/order/refused', { orderId: 1019 })
+    const open = allOrders().find((o) => o.orderInfo.id !== 1019 && inHallOf(o, { userType: 1, id: 10001 }))!
+    open.userMasterQuotedPriceList.push({
+      ...copyOf(allOrders().flatMap((o) => o.userMasterQuotedPriceList)[0]),
+      id: 990001,
+      party: { userType: 1, id: 10001 },
+      status: 2,
+    })
+    for (const [who, url, party] of [
+      ['master', '/master/order/orderHall', { userType: 1, id: 10001 }],
+      ['operator', '/operator/order/orderHall', { userType: 2, id: 30001 }],
+    ] as const) {
+      const want = allOrders()
+        .filter((o) => inHallOf(o, party))
+        .sort(newestFirst)
+        .map((o) => o.orderInfo.id)
+      const first = await call(who, 'GET', url, { pageNum: 1, pageSize: 3 })
+      const second = await call(who, 'GET', url, { pageNum: 2, pageSize: 3 })
+      expect(first.total, who).toBe(want.length)
+      expect([...ids(first), ...ids(second)], who).toEqual(want.slice(0, 6))
     }
   })
 

@@ -24,6 +24,7 @@ import {
   hallRow,
   mediaUrl,
   orderInfoRecord,
+  count,
   orderCount,
   select,
   queryRows,
@@ -225,18 +226,48 @@ const HALL_WHERE = `hall = 1 AND expireTime > ? AND (type <> 3 OR party = ?)
   AND NOT EXISTS (SELECT 1 FROM orders__refusers r WHERE r.rk = orders.rk AND r.v = ?)
   AND NOT EXISTS (SELECT 1 FROM orders__quoteHolders q WHERE q.rk = orders.rk AND q.v = ?)`
 
+/** What a hall of `me` at `now` counts: every open order, less what the worker's own rows take out. */
+function hallCount(now: string, me: string | null): number {
+  const open = 'hall = 1 AND expireTime > ? AND (type <> 3 OR party = ?)'
+  // the orders open to everyone (one count for all workers, read again after a write or a second)
+  const everyone = count('SELECT count(*) FROM orders WHERE hall = 1 AND expireTime > ? AND type <> 3', now)
+  const designated = count(
+    'SELECT count(*) FROM orders WHERE party = ? AND hall = 1 AND type = 3 AND expireTime > ?',
+    me,
+    now,
+  )
+  const of = (parts: string) =>
+    count(
+      `SELECT count(DISTINCT orders.rk) FROM ${parts} JOIN orders ON orders.rk = a.rk WHERE a.v = ? AND ${open}`,
+      me,
+      now,
+      me,
+    )
+  const refused = of('orders__refusers a')
+  const held = of('orders__quoteHolders a')
+  const both = of('orders__refusers a JOIN orders__quoteHolders b ON b.rk = a.rk AND b.v = a.v')
+  return everyone + designated - refused - held + both
+}
+
 function hall(seat: Seat) {
   return ({ params, session, origin }: HandlerContext) => {
     const s = seat(session)
     const me = partyKey(s.party)
-    const { rows, total } = orderPage(
-      HALL_WHERE,
-      [formatDateTime(new Date()), me, me, me],
-      workerPage(params),
+    const now = formatDateTime(new Date())
+    const page = workerPage(params)
+    const rows = select<Order>(
+      'orders',
+      `SELECT rk FROM orders WHERE ${HALL_WHERE} ORDER BY gmtCreate DESC, id DESC LIMIT ? OFFSET ?`,
+      now,
+      me,
+      me,
+      me,
+      page.pageSize,
+      (page.pageNum - 1) * page.pageSize,
     )
     return listed(
       rows.map((o) => hallRow(o, s.point, origin)),
-      total,
+      hallCount(now, me),
     )
   }
 }

@@ -223,6 +223,8 @@ export class Collection {
   readonly indexes: string[]
   readonly writeHooks: WriteHook[] = []
   nextRk = 1
+  /** Counts the writes of the table: a count read before the last write is stale. */
+  version = 0
   maxPos = 0
   minPos = 1
 
@@ -620,6 +622,7 @@ function makeStatements(c: Collection) {
 
 /** Writes one row as memory holds it (`fresh`: into an emptied table, where it is new). */
 function writeRow(c: Collection, rk: number, fresh = false): void {
+  c.version++
   const s = statementsOf(c)
   const row = c.byRk.get(rk)
   if (!row) {
@@ -710,6 +713,7 @@ function refill(row: Raw, data: string): void {
 }
 
 function restoreRow(c: Collection, rk: number): void {
+  c.version++
   const row = c.byRk.get(rk)
   if (!row) return
   const r = prepared(`SELECT data FROM ${quote(c.key)} WHERE rk = ?`).get(rk) as { data: string } | undefined
@@ -720,6 +724,7 @@ function restoreRow(c: Collection, rk: number): void {
 }
 
 function rebuild(c: Collection, changed: Set<number>, dropped: Map<number, Raw>): void {
+  c.version++
   const known = new Map<number, Raw>(dropped)
   for (const [rk, row] of c.byRk) known.set(rk, row)
   const rows = prepared(`SELECT rk, pos FROM ${quote(c.key)} ORDER BY pos, rk`).all() as Array<{
@@ -865,6 +870,27 @@ export function select<T = any>(key: string, query: string, ...params: unknown[]
   return rowsOf<T>(key, rks)
 }
 
+const counts = new Map<string, { versions: number[]; n: number }>()
+
+/**
+ * A count by SQL that is read again only after a table it names was written: a list asked for page
+ * after page, or by many callers, counts its rows once per change.
+ */
+export function count(query: string, ...params: unknown[]): number {
+  flushFor(query)
+  const deps = [...collections.values()].filter((c) => query.includes(c.key))
+  const key = query + '\u0000' + JSON.stringify(params)
+  const versions = deps.map((c) => c.version)
+  const known = counts.get(key)
+  if (known && known.versions.length === versions.length && known.versions.every((v, i) => v === versions[i]))
+    return known.n
+  const row = prepared(query).get(...params) as Record<string, unknown> | undefined
+  const n = Number(row ? Object.values(row)[0] : 0) || 0
+  if (counts.size > 5000) counts.clear()
+  counts.set(key, { versions, n })
+  return n
+}
+
 /**
  * A page of a collection's rows found by SQL, with the count of every row that matches:
  *   selectPage('cases', 'type = ?', [2], 'gmtCreate DESC, id DESC', { pageNum: 1, pageSize: 10 })
@@ -877,7 +903,7 @@ export function selectPage<T = any>(
   page: { pageNum: number; pageSize: number },
 ): { rows: T[]; total: number } {
   const t = quote(key)
-  const total = scalar<number>(`SELECT count(*) FROM ${t} WHERE ${where}`, ...args)
+  const total = count(`SELECT count(*) FROM ${t} WHERE ${where}`, ...args)
   const rows = select<T>(
     key,
     `SELECT rk FROM ${t} WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
