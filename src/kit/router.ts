@@ -8,12 +8,12 @@
 // Query values reach the page's onLoad as texts, decoded once: encode each value once when building a path
 // (buildUrl does it).
 import * as nav from './host/navigation'
+import { buildUrl as urlWithQuery } from './host/url'
 
 export {
   getCurrentPages,
   setRegistry,
   getRegistry,
-  parseQuery,
   initialRoute,
   bootFromHash,
   navigateBack,
@@ -22,6 +22,7 @@ export {
   afterFirstDraw,
 } from './host/navigation'
 export type { NavFailure, PageRecord, BackFrom } from './host/navigation'
+export { parseQuery } from './host/url'
 
 /** The url with a leading "/" when its bare path names a registered page from the root. */
 export function rootedUrl(url: unknown): unknown {
@@ -74,5 +75,5 @@ export function reLaunch(opts: Opts): Promise<void> {
 export function buildUrl(path: PageUrl, query?: Record<string, unknown>): PageUrl
 export function buildUrl(path: string, query?: Record<string, unknown>): string
 export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
-  return nav.buildUrl(path, query)
+  return urlWithQuery(path, query)
 }

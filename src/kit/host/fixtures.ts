@@ -1,11 +1,18 @@
 // Small pages and a registry of them for the kit's own tests.
 import { defineComponent, h, reactive, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import App from '@/App.vue'
 import type { PageEntry, Registry } from '../registry'
 import * as router from '../router'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, onPullDownRefresh } from '../lifecycle'
 import { resetNavigation } from './navigation'
+import PageHost from './PageHost.vue'
+import TabBar from './TabBar.vue'
+
+/** The page host and the worker tab bar, as the app's root draws them. */
+const Host = defineComponent({
+  name: 'KitHost',
+  setup: () => () => h('div', { class: 'kit-app' }, [h(PageHost), h(TabBar)]),
+})
 
 type Move = (opts: { url: string }) => Promise<void>
 
@@ -145,7 +152,7 @@ export function mountApp(): Harness {
   resetNavigation()
   const preloaded: string[] = []
   router.setRegistry(fixtureRegistry(), (path) => preloaded.push(path))
-  const app = mount(App, { attachTo: document.body })
+  const app = mount(Host, { attachTo: document.body })
   const el = app.element as HTMLElement
   const frames = (route: string) =>
     [...el.querySelectorAll<HTMLElement>('.kit-page')].filter((el) => el.dataset.route === route)

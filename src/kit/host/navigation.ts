@@ -1,11 +1,13 @@
-// Navigation over the page stack: the five ways to move, the order of the page hooks, the address bar and
-// the browser's back button. The public face is src/kit/router.ts.
+// Navigation over the page stack: the five ways to move, the order of the page hooks, and what the
+// browser's back button and a typed address do to the stack. The addresses are written by ./url, the
+// browser's history is kept by ./history; the public face is src/kit/router.ts.
 import { nextTick, ref } from 'vue'
-import { registry as appRegistry, preloadFor } from '@/pages'
 import { fetchedScreen, rememberScreen, type PageEntry, type Registry } from '../registry'
 import { closeAllPrompts, showToast } from '../prompt'
 import { holdUntilPainted, whenPainted } from '../paintGate'
 import { alive, callHooks, createInstance, resetPageStack, stack, topPage, type PageInstance } from './stack'
+import { pageUrl, parseQuery, splitUrl } from './url'
+import { addressUrl, listenToHistory, syncAddress } from './history'
 
 export interface NavFailure {
   errMsg: string
@@ -26,13 +28,31 @@ type Kind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
 
 // ---- registry ----
 
-let registry: Registry = appRegistry
-let preload: (path: string) => void = preloadFor
+/** No page at all: the app hands its registry over at start-up, before the page host is mounted. */
+const NO_PAGES: Registry = {
+  appName: '',
+  entryPage: '',
+  pages: [],
+  tabBar: {
+    color: '',
+    selectedColor: '',
+    borderStyle: '',
+    backgroundColor: '',
+    iconWidth: '',
+    height: '',
+    list: [],
+  },
+  preloadRules: [],
+  windowDefaults: { navigationBarTextStyle: 'black', navigationBarBackgroundColor: '', backgroundColor: '' },
+}
+
+let registry: Registry = NO_PAGES
+let preload: (path: string) => void = () => {}
 let byPath: Map<string, PageEntry> | null = null
 
 /**
- * Puts another registry in place of the app's (tests use small fixture pages). `preloadFn` is called with a
- * page's path each time the page is shown; it does nothing unless given.
+ * The pages the kit navigates between: the app's registry at start-up, small fixture pages in tests.
+ * `preloadFn` is called with a page's path each time the page is shown; it does nothing unless given.
  */
 export function setRegistry(reg: Registry, preloadFn: (path: string) => void = () => {}): void {
   registry = reg
@@ -121,81 +141,6 @@ async function backToTab(p: PageInstance): Promise<boolean> {
     // a tab without a screen still shows its "page not found" screen
   }
   return true
-}
-
-// ---- addresses ----
-
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    // a lone "%" that was never encoded: keep the text as it was written
-    return text
-  }
-}
-
-/** Reads a query string ("a=1&b=x%20y") into texts, each value decoded exactly once. */
-export function parseQuery(qs: string): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const part of qs.replace(/^\?/, '').split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    const key = decodeOnce(eq < 0 ? part : part.slice(0, eq))
-    if (!key || key === '__proto__') continue
-    out[key] = eq < 0 ? '' : decodeOnce(part.slice(eq + 1))
-  }
-  return out
-}
-
-/** Writes a query string, each key and value encoded once; undefined values are left out. */
-export function encodeQuery(query: Record<string, unknown>): string {
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(query)) {
-    if (v === undefined) continue
-    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
-  }
-  return parts.join('&')
-}
-
-/**
- * A page path with a query built from a record: buildUrl('/pages/home/webViewUrl/index', { url })
- * gives "/pages/home/webViewUrl/index?url=https%3A%2F%2F...", and the page's onLoad gets `url` back as it was.
- */
-export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
-  const qs = encodeQuery(query)
-  if (!qs) return path
-  return path + (path.includes('?') ? (path.endsWith('?') || path.endsWith('&') ? '' : '&') : '?') + qs
-}
-
-/** Resolves a path against the top page's folder when it does not start with "/". */
-function absolutePath(path: string): string {
-  let parts: string[]
-  if (path.startsWith('/')) parts = path.split('/')
-  else {
-    const top = topPage()
-    const base = top ? top.route.split('/').slice(0, -1) : []
-    parts = [...base, ...path.split('/')]
-  }
-  const out: string[] = []
-  for (const seg of parts) {
-    if (seg === '' || seg === '.') continue
-    if (seg === '..') out.pop()
-    else out.push(seg)
-  }
-  return '/' + out.join('/')
-}
-
-function splitUrl(url: string): { path: string; query: string } {
-  const q = url.indexOf('?')
-  return q < 0
-    ? { path: absolutePath(url), query: '' }
-    : { path: absolutePath(url.slice(0, q)), query: url.slice(q + 1) }
-}
-
-function pageUrl(path: string, options: Record<string, string>): string {
-  const qs = encodeQuery(options)
-  return qs ? `${path}?${qs}` : path
 }
 
 // ---- the queue: one navigation at a time, in the order asked ----
@@ -297,7 +242,7 @@ let generation = 0
 async function resolveTarget(kind: Kind, url: unknown): Promise<Target | null> {
   const started = generation
   if (typeof url !== 'string' || !url.trim()) throw fail(kind, 'page not found')
-  const { path, query } = splitUrl(url.trim())
+  const { path, query } = splitUrl(url.trim(), topPage()?.route)
   const entry = findPage(path)
   if (!entry) throw fail(kind, 'page not found')
   if (entry.tab && (kind === 'navigateTo' || kind === 'redirectTo'))
@@ -478,112 +423,35 @@ export function getCurrentPages(): PageRecord[] {
   return stack.map((p) => ({ route: p.route, options: { ...p.options }, $vm: p.vm ?? {} }))
 }
 
-// ---- the address bar and the browser's history ----
+// ---- the browser's back button and typed addresses ----
 //
-// The history holds two entries of ours: a base entry and a "top" entry in front of it. The browser's back
-// button takes the user to the base entry; we treat that as a back press and step forward again by pushing
-// a new top entry. Every navigation replaces the address of the entry in view with the top page's path and
-// query. A back press on the bottom page that no hook keeps leaves the app, as the back key does on a phone,
-// unless that page was opened from the address: then it goes home.
+// A back press on the bottom page that no hook keeps leaves the app, unless that page was opened from the
+// address (then it goes home) or is a tab with one behind it (see backToTab).
 
-interface KitState {
-  bv: 'base' | 'top'
-  sid: string
-}
-
-let sid = ''
-let leaving = false
-let leaveTimer: ReturnType<typeof setTimeout> | undefined
-
-function addressOf(p: PageInstance): string {
-  return '#' + p.url
-}
-
-function hrefWith(hash: string): string {
-  return location.href.split('#')[0] + hash
-}
-
-/** Replaces the address of the entry in view with the top page's path and query. */
-export function syncAddress(): void {
+/** The browser's back button: true when the app took it, false when the app is to be left. */
+async function backButton(): Promise<boolean> {
   const top = topPage()
-  if (!top || typeof history === 'undefined') return
-  const hash = addressOf(top)
-  if (location.hash !== hash) history.replaceState(history.state, '', hrefWith(hash))
-}
-
-function ourState(state: unknown): state is KitState {
-  return !!state && typeof state === 'object' && 'bv' in state && 'sid' in state
-}
-
-function arm(): void {
-  const top = topPage()
-  const href = top ? hrefWith(addressOf(top)) : location.href
-  history.pushState({ bv: 'top', sid } satisfies KitState, '', href)
-}
-
-function leaveApp(): void {
-  leaving = true
-  history.back()
-  clearTimeout(leaveTimer)
-  // nothing to go back to: the app stays, so the back button must work again
-  leaveTimer = setTimeout(() => {
-    leaving = false
-    const st = history.state
-    if (ourState(st) && st.sid === sid && st.bv === 'base') arm()
-  }, 400)
-}
-
-/** The page that the address names ("#/pages/home/news/index?id=3"), or null. */
-function addressUrl(): string | null {
-  const hash = typeof location === 'undefined' ? '' : location.hash
-  if (!hash.startsWith('#/')) return null
-  const url = hash.slice(1)
-  return findPage(splitUrl(url).path) ? url : null
-}
-
-function onPopState(e: PopStateEvent): void {
-  const st = e.state
-  if (ourState(st) && st.sid === sid) {
-    if (st.bv === 'top') {
-      syncAddress()
-      return
-    }
-    enqueue(async () => {
-      const top = topPage()
-      const r = await doBack(1, 'backbutton', true)
-      if (r === 'bottom' && top && offersHome(top)) {
-        await doGoHome()
-        arm()
-      } else if (r === 'bottom' && top && (await backToTab(top))) arm()
-      else if (r === 'bottom') leaveApp()
-      else arm()
-    })
-    return
+  const r = await doBack(1, 'backbutton', true)
+  if (r !== 'bottom') return true
+  if (top && offersHome(top)) {
+    await doGoHome()
+    return true
   }
-  if (leaving && ourState(st)) {
-    // an entry of an earlier run of the app: keep leaving
-    history.back()
-    return
-  }
-  // the user typed an address or followed a link to one of our pages
-  leaving = false
-  const url = addressUrl()
-  enqueue(async () => {
-    history.replaceState({ bv: 'base', sid } satisfies KitState, '', location.href)
-    history.pushState({ bv: 'top', sid } satisfies KitState, '', location.href)
-    if (url && url !== topPage()?.url) {
-      const entry = findPage(splitUrl(url).path)
-      try {
-        if (entry?.tab) await doSwitchTab(url)
-        else await doNavigateTo(url)
-        return
-      } catch {
-        // fall through: the address goes back to the page in view
-      }
-    }
-    syncAddress()
-  })
+  return !!top && (await backToTab(top))
 }
+
+/** An address typed into the bar or followed: that page opens on top, a tab is switched to. */
+async function openAddress(url: string): Promise<boolean> {
+  try {
+    if (findPage(splitUrl(url).path)?.tab) await doSwitchTab(url)
+    else await doNavigateTo(url)
+    return true
+  } catch {
+    return false
+  }
+}
+
+const namesPage = (url: string) => !!findPage(splitUrl(url).path)
 
 function onVisibility(): void {
   const top = topPage()
@@ -597,16 +465,16 @@ let detachCurrent: (() => void) | null = null
 /** Ties the stack to the browser's history and visibility; the page host calls it when it is mounted. */
 export function attachHistory(): () => void {
   detachCurrent?.()
-  sid = Math.random().toString(36).slice(2)
-  leaving = false
-  history.replaceState({ bv: 'base', sid } satisfies KitState, '', location.href)
-  history.pushState({ bv: 'top', sid } satisfies KitState, '', location.href)
-  window.addEventListener('popstate', onPopState)
+  const release = listenToHistory({
+    run: (task) => void enqueue(task),
+    back: backButton,
+    open: openAddress,
+    names: namesPage,
+  })
   document.addEventListener('visibilitychange', onVisibility)
   const detach = () => {
-    window.removeEventListener('popstate', onPopState)
+    release()
     document.removeEventListener('visibilitychange', onVisibility)
-    clearTimeout(leaveTimer)
     if (detachCurrent === detach) detachCurrent = null
   }
   detachCurrent = detach
@@ -615,7 +483,7 @@ export function attachHistory(): () => void {
 
 /** The page (path and query) that the address named when the app started, or null when it names none. */
 export function initialRoute(): string | null {
-  return addressUrl()
+  return addressUrl(namesPage)
 }
 
 /**
