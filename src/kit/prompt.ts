@@ -1,7 +1,7 @@
 // Toasts, the loading indicator, modal dialogs and the action sheet. They are drawn outside the
 // page stack, so a loading indicator stays up across navigation until it is hidden.
 import { createApp, h, ref } from 'vue'
-import { closeAllOverlays, trackOverlay } from '@/platform/overlay'
+import { closeAllOverlays, trackOverlay } from './overlays'
 import {
   showToast as vantToast,
   showLoadingToast,
