@@ -6,7 +6,7 @@
 // Parties are chat identities, "own id-user type" (10001-4, 30001-1, ...); a conversation about an
 // order is another conversation than the one between the same parties without an order.
 import { onStore, type ChatPublish } from './broker.ts'
-import { db, findAgent, findCustomer, findMasterOf, importStore, onReset } from './db.ts'
+import { findAgent, findCustomer, findMasterOf, importStore, onReset, select, type StaffUser } from './db.ts'
 import { onOpen, prepared, sql, unit } from './state/sqlite.ts'
 
 export interface ChatParty {
@@ -204,11 +204,18 @@ export function profileOf(p: ChatParty): { userName: string; userPhoto: string }
     }
     case 1:
     case 2: {
-      const s = db().staff.find((x) => x.id === id && x.userType === p.userType)
+      const s = select<StaffUser>('staff', 'SELECT rk FROM staff WHERE id = ? ORDER BY pos', id).find(
+        (x) => x.userType === p.userType,
+      )
       return { userName: s?.operatorName || s?.username || '', userPhoto: s?.fullAvatar ?? '' }
     }
     case 3: {
-      const s = db().staff.find((x) => x.userType === 3 && (x.id === id || x.userId === id))
+      const [s] = select<StaffUser>(
+        'staff',
+        'SELECT rk FROM staff WHERE userType = 3 AND (id = ? OR userId = ?) ORDER BY pos LIMIT 1',
+        id,
+        id,
+      )
       return { userName: s?.username ?? '', userPhoto: s?.fullAvatar ?? '' }
     }
     case 6: {

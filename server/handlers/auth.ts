@@ -12,6 +12,7 @@ import { defineHandler, fail, type HandlerContext, type PublicContext } from '..
 import {
   customerRecord,
   db,
+  findBy,
   findCustomer,
   findMaster,
   findMasterOf,
@@ -22,9 +23,14 @@ import {
   metaDataOf,
   nextId,
   onReset,
+  orderCount,
+  select,
   staffRecord,
   withMediaUrls,
+  type Address,
   type Customer,
+  type Enterprise,
+  type StaffUser,
 } from '../db.ts'
 import { issueToken, revokeIdentity } from '../sessions.ts'
 import { plain, uploadedPicture } from './account.ts'
@@ -149,7 +155,8 @@ defineHandler('masterCommonSendPhoneCode', ({ params }) => void sendSmsCode(para
 
 const DEFAULT_AVATAR = '/media/avatar-guest.jpg'
 
-export const findCustomerByPhone = (phone: string) => db().customers.find((c) => c.phone === phone)
+export const findCustomerByPhone = (phone: string) =>
+  typeof phone === 'string' ? findBy<Customer>('customers', 'phone', phone) : undefined
 
 /** A text of at most `max` characters without control characters. */
 function plainText(v: unknown, max: number): string {
@@ -253,9 +260,7 @@ defineHandler('masterUserGetMy', ({ session, params, origin }) => {
       // a customer may see the master designated on or hired for one of its own orders
       const own = session.identity.userId
       const m = /^\d+$/.test(asked) ? findMasterByPartyId(Number(asked)) : undefined
-      const onOwnOrder = db().orders.some(
-        (o) => o.orderInfo.userId === own && o.orderInfo.masterId === Number(asked),
-      )
+      const onOwnOrder = orderCount('userId = ? AND masterId = ?', own, Number(asked)) > 0
       if (!m || !onOwnOrder) fail('无权查看该账号的师傅信息', 403)
       return masterRecord(m, origin)
     }
@@ -305,7 +310,9 @@ defineHandler(
     const authorizationCode = text(params.authorizationCode)
     if (!authorizationCode) fail('请输入授权码')
     checkSmsCode(req, phone, params.code)
-    const s = db().staff.find((x) => x.phone === phone && x.authorizationCode === authorizationCode)
+    const s = select<StaffUser>('staff', 'SELECT rk FROM staff WHERE phone = ? ORDER BY pos', phone).find(
+      (x) => x.authorizationCode === authorizationCode,
+    )
     if (!s) {
       countTry(phone, '手机号或授权码错误次数过多，请重新获取验证码')
       fail('手机号或授权码错误')
@@ -355,8 +362,11 @@ defineHandler('accountRemove', ({ session, params }) => {
     c.fullAvatar = DEFAULT_AVATAR
     const m = findMasterOf(c.userId)
     if (m && !m.isInternal) m.phone = ''
-    state.addresses = state.addresses.filter((a) => a.userId !== c.userId)
-    state.enterprises = state.enterprises.filter((e) => e.userId !== c.userId)
+    for (const key of ['addresses', 'enterprises'] as const) {
+      const rows: Array<Address | Enterprise> = state[key]
+      for (const own of select<Address | Enterprise>(key, `SELECT rk FROM ${key} WHERE userId = ?`, c.userId))
+        rows.splice(rows.indexOf(own), 1)
+    }
     unbindCustomer(c.userId)
   } else {
     const s = findStaff(session.identity.id)

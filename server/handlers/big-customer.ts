@@ -2,8 +2,19 @@
 // placed for it (`userId` 0 with its `bigCustomerId`), read by the token that signed in as it.
 import { defineHandler, fail, listed } from '../api.ts'
 import { randomInt } from 'node:crypto'
-import { db, findBigCustomer, formatDateTime, mediaUrl, orderPage } from '../db.ts'
-import { pageOf, pageRows } from '../paging.ts'
+import {
+  db,
+  findBigCustomer,
+  findBy,
+  formatDateTime,
+  mediaUrl,
+  orderPage,
+  scalar,
+  select,
+  selectPage,
+  type BigCustomer,
+} from '../db.ts'
+import { pageOf } from '../paging.ts'
 import { bindBigCustomer, boundBigCustomer } from '../state/vip.ts'
 import { operatorSeat } from './worker-orders.ts'
 
@@ -15,7 +26,11 @@ defineHandler('userLoginVipUser', ({ params, token }) => {
   const code = String(params.authorizationCode ?? '').trim()
   if (!phone || !code) return fail('填写完整的登录信息')
   if (!MOBILE.test(phone)) return fail('手机号格式错误')
-  const b = db().bigCustomers.find((x) => x.phone === phone && x.authorizationCode === code)
+  const b = select<BigCustomer>(
+    'bigCustomers',
+    'SELECT rk FROM bigCustomers WHERE phone = ? ORDER BY pos',
+    phone,
+  ).find((x) => x.authorizationCode === code)
   if (!b) return fail('手机号或授权码错误')
   bindBigCustomer(token, b.id)
   return b.id
@@ -55,19 +70,22 @@ function newAuthorizationCode(): string {
 defineHandler('managerBigCustomerList', ({ params, session }) => {
   const operatorId = Number(operatorSeat(session).operatorId)
   const term = String(params.nameOrPhone ?? '').trim()
-  const rows = db()
-    .bigCustomers.filter((b) => b.operatorId === operatorId)
-    .filter((b) => !term || b.customerName.includes(term) || b.phone.includes(term))
-    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id)
+  const { rows, total } = selectPage<BigCustomer>(
+    'bigCustomers',
+    `operatorId = ? AND ${term ? '(instr(customerName, ?) > 0 OR instr(phone, ?) > 0)' : '1'}`,
+    [operatorId, ...(term ? [term, term] : [])],
+    'gmtCreate DESC, id DESC',
+    pageOf(params),
+  )
   return listed(
-    pageRows(rows, pageOf(params)).map((b) => ({
+    rows.map((b) => ({
       id: b.id,
       customerName: b.customerName,
       phone: b.phone,
       remake: b.remake,
       gmtCreate: b.gmtCreate,
     })),
-    rows.length,
+    total,
   )
 })
 
@@ -79,9 +97,9 @@ defineHandler('managerBigCustomerSave', ({ params, session }) => {
   if (!MOBILE.test(phone)) return fail('手机号不符合规则')
   if (!customerName) return fail('请输入客户名称')
   const all = db().bigCustomers
-  if (all.some((b) => b.phone === phone)) return fail('该手机号已是VIP客户')
+  if (findBy('bigCustomers', 'phone', phone)) return fail('该手机号已是VIP客户')
   all.push({
-    id: Math.max(60000, ...all.map((b) => b.id)) + 1,
+    id: Math.max(60000, scalar<number | null>('SELECT max(id) FROM bigCustomers') ?? 0) + 1,
     operatorId,
     customerName,
     phone,

@@ -4,7 +4,6 @@
 // phone).
 import { defineHandler, fail } from '../api.ts'
 import {
-  db,
   findCustomer,
   findMaster,
   findProgress,
@@ -15,7 +14,7 @@ import {
   requestRefund,
 } from '../db.ts'
 import { chatIdsOf, type Identity } from '../sessions.ts'
-import { checkSmsCode, useSmsCode } from './auth.ts'
+import { checkSmsCode, findCustomerByPhone, useSmsCode } from './auth.ts'
 import { move, orderRelation, ownOrder, vipProviderOrder } from './order-detail.ts'
 
 const now = () => formatDateTime(new Date())
@@ -80,7 +79,7 @@ defineHandler('orderMessage', ({ params, session }) => {
 defineHandler('orderAddMember', ({ req, params, session }) => {
   const o = vipProviderOrder(params.orderId, session.identity) ?? ownOrder(params.orderId, session.identity)
   const phone = checkSmsCode(req, params.phone, params.code)
-  const member = db().customers.find((c) => c.phone === phone)
+  const member = findCustomerByPhone(phone)
   if (!member) return fail('该手机号尚未注册')
   if (member.userId === o.orderInfo.userId || o.userWorkList.some((m) => m.userId === member.userId))
     return fail('该成员已在施工工作组中')

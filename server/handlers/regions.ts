@@ -2,7 +2,7 @@
 // picker, and the coverage of a district (banners, the partner pictures, the hot cities and the
 // providers that serve it) for the covered-regions page.
 import { defineHandler } from '../api.ts'
-import { db, districtsOf, mediaUrl, type Operator, type Region } from '../db.ts'
+import { db, districtsOf, mediaUrl, scalar, type Operator, type Region } from '../db.ts'
 import type { Session } from '../sessions.ts'
 
 const byName = (a: Region, b: Region) => a.name.localeCompare(b.name, 'zh-Hans-CN')
@@ -48,9 +48,12 @@ export function operatorsCovering(adcode: unknown): Operator[] {
 function follows(session: Session, operatorId: number): boolean {
   const { identity } = session
   if (identity.kind !== 'customer') return false
-  return db().follows.some(
-    (f) =>
-      f.userId === identity.userId && Number(f.party.userType) === 2 && Number(f.party.id) === operatorId,
+  return (
+    scalar<number>(
+      'SELECT count(*) FROM follows WHERE userId = ? AND partyType = 2 AND partyId = ?',
+      identity.userId,
+      Number(operatorId),
+    ) > 0
   )
 }
 

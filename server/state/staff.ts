@@ -91,8 +91,8 @@ export const staffState = defineDomain<StaffState>('staff', () => ({ operators, 
     indexes: ['id', 'phone', 'operatorId, userType'],
   },
   bigCustomers: {
-    columns: { id: 'INTEGER', operatorId: 'INTEGER', phone: 'TEXT' },
-    indexes: ['id', 'operatorId', 'phone'],
+    columns: { id: 'INTEGER', operatorId: 'INTEGER', phone: 'TEXT', customerName: 'TEXT', gmtCreate: 'TEXT' },
+    indexes: ['id', 'operatorId, gmtCreate', 'phone'],
   },
 })
 
