@@ -3,7 +3,8 @@ import { networkInterfaces } from 'node:os'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildServer } from './app.ts'
-import { db, findMasterOf } from './db.ts'
+import { findBigCustomer, findCustomer, findMasterOf, findStaff } from './db.ts'
+import { seed } from './seed/index.ts'
 
 // `--fresh` (or BRINVALE_FRESH=1) starts from the seed instead of the state saved by the last run.
 const fresh = process.argv.slice(2).includes('--fresh')
@@ -23,7 +24,12 @@ if (host === '0.0.0.0' || host === '::') {
 if (!existsSync(join(distDir, 'index.html')))
   lines.push('  (the app is not built: run npm run build, or npm start)')
 
-const state = db()
+// the demo accounts are the seed's (a grown database holds many more)
+const state = {
+  customers: seed.customers.flatMap((c) => findCustomer(c.userId) ?? []),
+  staff: seed.staff.flatMap((s) => findStaff(s.id) ?? []),
+  bigCustomers: seed.bigCustomers.flatMap((b) => findBigCustomer(b.id) ?? []),
+}
 lines.push('', 'Demo accounts (SMS code ' + smsCode + ' for every sign-in):')
 for (const c of state.customers) {
   const kind = findMasterOf(c.userId) ? 'customer / external master' : 'customer                  '

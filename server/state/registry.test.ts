@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { db, findOrder, reset } from '../db.ts'
 import { seed } from '../seed/index.ts'
-import { defineDomain, nextId, restore, snapshot } from './registry.ts'
+import { defineDomain, nextId, reload, restore, snapshot } from './registry.ts'
 import { prepared, unit } from './sqlite.ts'
-import { select } from './tracked.ts'
+import { copyOf, readWholeUpTo, select } from './tracked.ts'
 
 afterEach(() => reset())
 
@@ -125,6 +125,38 @@ describe('a unit', () => {
     })
     unit(() => notes().testNotes[1].tags!.push('only here'))
     expect(stored()[1].tags).toEqual(['a', 'only here'])
+  })
+})
+
+describe('a large table read back from the database', () => {
+  afterEach(() => readWholeUpTo(2000))
+
+  it('reads each record on first use, and a change or an id after it is as with the whole table read', () => {
+    unit(() => {
+      for (let id = 2; id <= 6; id++) notes().testNotes.push({ id, text: `n${id}`, tags: [String(id)] })
+    })
+    readWholeUpTo(2)
+    reload()
+    const rows = notes().testNotes
+    expect(rows).toHaveLength(6)
+    expect(rows[3]).toEqual({ id: 4, text: 'n4', tags: ['4'] })
+    unit(() => {
+      rows[4].tags!.push('more')
+      rows.push({ id: nextId(rows), text: 'new' })
+    })
+    expect(stored().map((n) => n.id)).toEqual([1, 2, 3, 4, 5, 6, 7])
+    expect(stored()[4].tags).toEqual(['5', 'more'])
+    expect(copyOf(notes().testNotes).map((n) => n.text)).toEqual([
+      'seed',
+      'n2',
+      'n3',
+      'n4',
+      'n5',
+      'n6',
+      'new',
+    ])
+    unit(() => notes().testNotes.sort((a, b) => b.id - a.id))
+    expect(stored().map((n) => n.id)).toEqual([7, 6, 5, 4, 3, 2, 1])
   })
 })
 

@@ -18,6 +18,7 @@ import {
   collectionOfRows,
   flushAll,
   loadAll,
+  scalar,
   setSlot,
   slotValue,
   type Slot,
@@ -214,7 +215,13 @@ export function nextId<T>(rows: T[], key: keyof T = 'id' as keyof T): number {
     // the largest id is kept while rows are only added, so allocating an id costs nothing
     let max = c.idMax.get(k)
     if (max === undefined) {
-      max = c.raw.reduce((m, r) => Math.max(m, Number(r[k]) || 0), 0)
+      // over the column when the table has one, else over the records
+      if (c.columns.some(([name]) => name === k))
+        max = Number(scalar(`SELECT max("${k}") FROM "${c.key}"`)) || 0
+      else {
+        c.loadAllRows()
+        max = c.raw.reduce((m, r) => Math.max(m, Number(r[k]) || 0), 0)
+      }
       c.idMax.set(k, max)
     }
     return max + 1

@@ -62,6 +62,16 @@ interface Touched {
 }
 
 const rawOf = new WeakMap<object, object>()
+const collectionOfProxy = new WeakMap<object, Collection>()
+/** Rows read from the database by their key only: their record is read on first use. */
+const unloaded = new WeakSet<Raw>()
+/** A collection of more rows than this is read into memory a row at a time, as its rows are used. */
+let eagerRows = 2000
+
+/** How many rows a collection may have and still be read whole at start (tests lower it). */
+export function readWholeUpTo(rows: number): void {
+  eagerRows = rows
+}
 const ownerOf = new WeakMap<object, Owner>()
 
 function isPlain(v: unknown): v is Raw {
@@ -76,6 +86,9 @@ export function unwrap<T>(v: T, seen = new Set<object>()): T {
   if (v === null || typeof v !== 'object') return v
   const raw = rawOf.get(v as object)
   if (raw) return raw as T
+  // a whole collection: its records, as a plain array (the collection itself stays as it is)
+  const c = collectionOfProxy.get(v as object)
+  if (c) return c.raw.map((r) => c.loaded(r)) as T
   if (!isPlain(v) || seen.has(v)) return v
   seen.add(v)
   for (const k of Object.keys(v)) {
@@ -267,11 +280,28 @@ export class Collection {
         return true
       },
     })
+    collectionOfProxy.set(this.proxy, this)
   }
 
   rowProxy(row: Raw): any {
     const owner = ownerOf.get(row)
-    return owner ? wrap(owner, row) : row
+    return owner ? wrap(owner, this.loaded(row)) : row
+  }
+
+  /** The row with its record read, when it was read from the database by its key only. */
+  loaded(row: Raw): Raw {
+    if (unloaded.has(row)) {
+      unloaded.delete(row)
+      const r = prepared(`SELECT data FROM ${quote(this.key)} WHERE rk = ?`).get(this.rkOf.get(row)) as
+        { data: string } | undefined
+      if (r) Object.assign(row, JSON.parse(r.data))
+    }
+    return row
+  }
+
+  /** Every row's record read (before the rows are compared as records, by a sort). */
+  loadAllRows(): void {
+    for (const r of this.raw) this.loaded(r)
   }
 
   /** A row of this collection by its row key, as handlers see it. */
@@ -356,6 +386,7 @@ export class Collection {
       return t.length
     }
     // any other change: compare the rows before and after
+    if (method === 'sort' || method === 'fill') this.loadAllRows()
     const before = new Set(t)
     let result: any
     if (method === 'set') {
@@ -520,15 +551,30 @@ function loadCollection(c: Collection): void {
   c.maxPos = 0
   c.minPos = 1
   c.nextRk = 1
-  const rows = prepared(`SELECT rk, pos, data FROM ${quote(c.key)} ORDER BY pos, rk`).all() as Array<{
-    rk: number
-    pos: number
-    data: string
-  }>
-  for (const r of rows) {
-    const row = JSON.parse(r.data)
-    c.adopt(row, r.pos, r.rk)
-    c.raw.push(row)
+  const size = (prepared(`SELECT count(*) AS n FROM ${quote(c.key)}`).get() as { n: number }).n
+  if (size > eagerRows) {
+    // a large table: its keys now, each record when it is first used
+    const keys = prepared(`SELECT rk, pos FROM ${quote(c.key)} ORDER BY pos, rk`).all() as Array<{
+      rk: number
+      pos: number
+    }>
+    for (const r of keys) {
+      const row: Raw = {}
+      unloaded.add(row)
+      c.adopt(row, r.pos, r.rk)
+      c.raw.push(row)
+    }
+  } else {
+    const rows = prepared(`SELECT rk, pos, data FROM ${quote(c.key)} ORDER BY pos, rk`).all() as Array<{
+      rk: number
+      pos: number
+      data: string
+    }>
+    for (const r of rows) {
+      const row = JSON.parse(r.data)
+      c.adopt(row, r.pos, r.rk)
+      c.raw.push(row)
+    }
   }
   const max = prepared(`SELECT max(rk) AS m FROM ${quote(c.key)}`).get() as { m: number | null }
   if ((max.m ?? 0) >= c.nextRk) c.nextRk = (max.m ?? 0) + 1
@@ -624,7 +670,8 @@ function makeStatements(c: Collection) {
 function writeRow(c: Collection, rk: number, fresh = false): void {
   c.version++
   const s = statementsOf(c)
-  const row = c.byRk.get(rk)
+  const held = c.byRk.get(rk)
+  const row = held && c.loaded(held)
   if (!row) {
     s.remove.run(rk)
     for (const p of s.parts) p.clear.run(rk)
