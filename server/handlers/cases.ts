@@ -14,6 +14,7 @@ import {
   withMediaUrls,
   type CaseExample,
   type CaseKeep,
+  type CaseLike,
   type Category,
   type Message,
 } from '../db.ts'
@@ -74,9 +75,14 @@ defineHandler('caseExampleLike', (ctx) => {
   const userId = ownUserId(ctx)
   const c = caseOf(ctx.params)
   const likes = db().caseLikes
-  const i = likes.findIndex((l) => l.userId === userId && l.caseId === c.id)
-  if (i >= 0) {
-    likes.splice(i, 1)
+  const [had] = select<CaseLike>(
+    'caseLikes',
+    'SELECT rk FROM caseLikes WHERE userId = ? AND caseId = ? ORDER BY pos LIMIT 1',
+    userId,
+    c.id,
+  )
+  if (had) {
+    likes.splice(likes.indexOf(had), 1)
     c.likeNum = Math.max(0, c.likeNum - 1)
   } else {
     likes.push({ userId, caseId: c.id })
@@ -89,9 +95,14 @@ defineHandler('caseExampleKeep', (ctx) => {
   const userId = ownUserId(ctx)
   const c = caseOf(ctx.params)
   const keeps = db().caseKeeps
-  const i = keeps.findIndex((k) => k.userId === userId && k.caseId === c.id)
-  if (i >= 0) {
-    keeps.splice(i, 1)
+  const [had] = select<CaseKeep>(
+    'caseKeeps',
+    'SELECT rk FROM caseKeeps WHERE userId = ? AND caseId = ? ORDER BY pos LIMIT 1',
+    userId,
+    c.id,
+  )
+  if (had) {
+    keeps.splice(keeps.indexOf(had), 1)
     c.keepNum = Math.max(0, c.keepNum - 1)
   } else {
     keeps.push({ userId, caseId: c.id, gmtCreate: formatDateTime(new Date()) })

@@ -2,7 +2,7 @@
 // 4 已完成, 5 退款/售后, 6 已关闭. A customer's count of a key grows by one whenever one of its orders
 // moves into a state of that key; reading a key's messages clears it.
 import { defineDomain } from './registry.ts'
-import { onWrite } from './tracked.ts'
+import { onWrite, select } from './tracked.ts'
 import './orders.ts'
 
 export interface OrderUnread {
@@ -22,9 +22,20 @@ const seedUnread: OrderUnread[] = [
   { userId: 10001, key: 5, count: 1 },
 ]
 
-export const orderMessagesState = defineDomain<OrderMessagesState>('orderMessages', () => ({
-  orderUnread: seedUnread,
-}))
+export const orderMessagesState = defineDomain<OrderMessagesState>(
+  'orderMessages',
+  () => ({ orderUnread: seedUnread }),
+  { orderUnread: { columns: { userId: 'INTEGER', key: 'INTEGER' }, indexes: ['userId, key'] } },
+)
+
+/** A customer's row of a tile key, if it has one. */
+const unreadRow = (userId: number, key: number) =>
+  select<OrderUnread>(
+    'orderUnread',
+    'SELECT rk FROM orderUnread WHERE userId = ? AND key = ? ORDER BY pos LIMIT 1',
+    userId,
+    key,
+  )[0]
 
 /** The tile key of an order state (the refund state 6 shares the after-sales tile). */
 export function tileKeyOf(status: number): number | null {
@@ -49,23 +60,24 @@ onWrite('orders', (o: { orderInfo: { status: number; userId: number } }, before)
 })
 
 function bump(userId: number, key: number): void {
-  const rows = orderMessagesState().orderUnread
-  const row = rows.find((r) => r.userId === userId && r.key === key)
+  const row = unreadRow(userId, key)
   if (row) row.count++
-  else rows.push({ userId, key, count: 1 })
+  else orderMessagesState().orderUnread.push({ userId, key, count: 1 })
 }
 
 /** The counts keyed "1" to "6" (zero when none). */
 export function unreadCounts(userId: number): Record<string, number> {
   const out: Record<string, number> = {}
-  for (let key = 1; key <= 6; key++) {
-    out[String(key)] =
-      orderMessagesState().orderUnread.find((r) => r.userId === userId && r.key === key)?.count ?? 0
-  }
+  const rows = select<OrderUnread>(
+    'orderUnread',
+    'SELECT rk FROM orderUnread WHERE userId = ? ORDER BY pos',
+    userId,
+  )
+  for (let key = 1; key <= 6; key++) out[String(key)] = rows.find((r) => r.key === key)?.count ?? 0
   return out
 }
 
 export function readUnread(userId: number, key: number): void {
-  const row = orderMessagesState().orderUnread.find((r) => r.userId === userId && r.key === key)
+  const row = unreadRow(userId, key)
   if (row) row.count = 0
 }
