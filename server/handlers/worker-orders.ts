@@ -257,7 +257,8 @@ function hall(seat: Seat) {
     const page = workerPage(params)
     const rows = select<Order>(
       'orders',
-      `SELECT rk FROM orders WHERE ${HALL_WHERE} ORDER BY gmtCreate DESC, id DESC LIMIT ? OFFSET ?`,
+      // walked newest first over the hall's index, so a page stops after its rows
+      `SELECT rk FROM orders INDEXED BY orders__by_hall_gmtCreate WHERE ${HALL_WHERE} ORDER BY gmtCreate DESC, id DESC LIMIT ? OFFSET ?`,
       now,
       me,
       me,
