@@ -75,3 +75,39 @@ describe('attendance', () => {
     expect((await get('wang', 'recordCountByDay', { startDay: day, endDay: day })).code).toBe(403)
   })
 })
+
+describe('the punch record list', () => {
+  const key = (r: any) => `${r.clockInTime}#${r.id}`
+
+  // a page number pages the selection; without one the whole selection comes back, in the same order
+  it.each([
+    ['wang', {}, 'desc'],
+    ['wang', { sort: 'asc', type: 2 }, 'asc'],
+    ['operator', { status: 1 }, 'desc'],
+    ['operator', { sort: 'asc', startDay: '2000-01-01', endDay: '2999-12-31' }, 'asc'],
+  ] as const)('%s %o: pages add up to the whole list, %s by punch time', async (who, query, dir) => {
+    const whole = (await get(who, 'recordList', query)).data
+    expect(whole.total).toBe(whole.records.length)
+    const keys = whole.records.map(key)
+    const sorted = [...keys].sort((a, b) => {
+      const [ta, ia] = a.split('#')
+      const [tb, ib] = b.split('#')
+      return ta.localeCompare(tb) || Number(ia) - Number(ib)
+    })
+    expect(keys).toEqual(dir === 'asc' ? sorted : sorted.reverse())
+    const paged: string[] = []
+    for (let pageNum = 1; pageNum <= Math.ceil(whole.total / 7); pageNum++) {
+      const page = (await get(who, 'recordList', { ...query, pageNum, pageSize: 7 })).data
+      expect(page.total).toBe(whole.total)
+      paged.push(...page.records.map(key))
+    }
+    expect(paged).toEqual(keys)
+  })
+
+  it("gives an operator his provider's masters' punches and a master his own", async () => {
+    const names = async (who: Who) =>
+      new Set((await get(who, 'recordList')).data.records.map((r: any) => r.userMasterName))
+    expect(await names('wang')).toEqual(new Set(['王师傅']))
+    expect(await names('operator')).toEqual(new Set(['王师傅', '孙师傅']))
+  })
+})
