@@ -358,10 +358,23 @@ describe('account removal', () => {
     const token = await phoneToken('13800000001')
     now += SMS_INTERVAL_MS
     const other = await phoneToken('13800000001')
+    const othersOf = () => ({
+      addresses: db()
+        .addresses.filter((a) => a.userId !== 10001)
+        .map((a) => a.id),
+      enterprises: db()
+        .enterprises.filter((e) => e.userId !== 10001)
+        .map((e) => e.userId),
+    })
+    const kept = othersOf()
+    expect(kept.addresses.length).toBeGreaterThan(0)
     expect(await remove(token, 1)).toMatchObject({ code: 0 })
     expect(sessionOf(token)).toBeNull()
     expect(sessionOf(other)).toBeNull()
     expect(db().addresses.some((a) => a.userId === 10001)).toBe(false)
+    expect(db().enterprises.some((e) => e.userId === 10001)).toBe(false)
+    // the other customers' addresses and invoicing data stay as they were
+    expect(othersOf()).toEqual(kept)
 
     now += SMS_INTERVAL_MS
     const fresh = await phoneToken('13800000001')
