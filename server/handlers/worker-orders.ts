@@ -231,21 +231,22 @@ function hallCount(now: string, me: string | null): number {
   const open = 'hall = 1 AND expireTime > ? AND (type <> 3 OR party = ?)'
   // the orders open to everyone (one count for all workers, read again after a write or a second)
   const everyone = count('SELECT count(*) FROM orders WHERE hall = 1 AND expireTime > ? AND type <> 3', now)
+  // the worker's own rows, each found over its own index (CROSS JOIN keeps that order of the join)
   const designated = count(
-    'SELECT count(*) FROM orders WHERE party = ? AND hall = 1 AND type = 3 AND expireTime > ?',
+    'SELECT count(*) FROM orders INDEXED BY orders__by_party_hired_gmtCreate WHERE party = ? AND hall = 1 AND type = 3 AND expireTime > ?',
     me,
     now,
   )
   const of = (parts: string) =>
     count(
-      `SELECT count(DISTINCT orders.rk) FROM ${parts} JOIN orders ON orders.rk = a.rk WHERE a.v = ? AND ${open}`,
+      `SELECT count(DISTINCT orders.rk) FROM ${parts} CROSS JOIN orders ON orders.rk = a.rk WHERE a.v = ? AND ${open}`,
       me,
       now,
       me,
     )
   const refused = of('orders__refusers a')
   const held = of('orders__quoteHolders a')
-  const both = of('orders__refusers a JOIN orders__quoteHolders b ON b.rk = a.rk AND b.v = a.v')
+  const both = of('orders__refusers a CROSS JOIN orders__quoteHolders b ON b.rk = a.rk AND b.v = a.v')
   return everyone + designated - refused - held + both
 }
 
