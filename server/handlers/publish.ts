@@ -669,8 +669,8 @@ defineHandler(
       .map((c) => c.id)
     const { rows, total } = selectPage<Evaluation>(
       'evaluations',
-      `? <> '' AND EXISTS (SELECT 1 FROM orders o WHERE o.id = evaluations.orderId
-         AND (o.title = ? OR o.classificationId IN (${ids.map(() => '?').join(', ') || 'NULL'})))`,
+      `? <> '' AND orderId IN (SELECT id FROM orders
+         WHERE title = ? OR classificationId IN (${ids.map(() => '?').join(', ') || 'NULL'}))`,
       [name, name, ...ids],
       'gmtModified DESC, id DESC',
       pageOf(ctx.params),
