@@ -1,14 +1,12 @@
 // What start-up gives every page and component, for templates and the options API.
 import type { Mbb } from '@/startup'
-import type { SessionState, SessionStore, StoreWrite } from '@/store'
+import type { SessionState, SessionStore } from '@/store'
 import type { EventBus } from '@/kit/events'
 import type { TableHttp } from '@/api/table'
 import type { ServiceTable } from '@/api/serviceTable'
 
-/** The kit's helper object; start-up adds `vuex`, the table client `http` and the service table `api`. */
+/** The kit's helper object; start-up adds the table client `http` and the service table `api`. */
 interface KitHelpers {
-  /** writes a store field through `$uStore` */
-  vuex(name: string, value: unknown): void
   http: TableHttp
   api: ServiceTable
   [member: string]: any
@@ -19,13 +17,8 @@ declare module 'vue' {
     /** prompts, patterns, page helpers and the configuration record */
     $mbb: Mbb
     $eventHub: EventBus
-    /** the session store */
+    /** the session store: its actions set the fields below (`$store.setNoticeReset(flags)`) */
     $store: SessionStore
-    /** writes a store field (a dotted name walks into it), as `$uStore('noticeReset', flags)` or with a record */
-    $uStore: {
-      (name: string, value: unknown): void
-      (write: StoreWrite): void
-    }
     $u: KitHelpers
 
     // the session store's fields, read as the component's own

@@ -191,11 +191,12 @@ describe('start-up', () => {
     expect(globals.$u.http).toBe(tableHttp)
     expect(globals.$u.api.operatorWallet).toBeTypeOf('function')
 
-    globals.$uStore('vuex_user.userType', 5)
+    // the fields follow the store's actions
+    globals.$store.patchUser({ userType: 5 })
     await nextTick()
     expect(el.textContent).toMatch(/^5\|/)
     expect((getStorageSync('lifeData') as any).vuex_user.userType).toBe(5)
-    globals.$u.vuex('noticeReset', { indexReset: true, authListReset: false, myReset: false })
+    globals.$store.setNoticeReset({ indexReset: true, authListReset: false, myReset: false })
     expect(globals.noticeReset.indexReset).toBe(true)
   })
 

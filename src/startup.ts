@@ -1,11 +1,11 @@
 // Start-up and the app's launch, show and hide hooks.
 //
 // Start-up runs once per process, in this order: the session store is restored; the filters are
-// registered; $mbb is built; the kit is installed; the store's fields and the $uStore setter are
-// given to every page and component; then $eventHub, $mbb and the store; the table request layer
-// is set up and the service table installed; the root is mounted; the launch hook runs, then the
-// show hook. (A Vue app object exists before anything can be registered on it, so it is created
-// first; the root component is the app definition.)
+// registered; $mbb is built; the kit is installed; the store's fields are given to every page and
+// component (read only: the store's actions set them); then $eventHub, $mbb and the store; the table
+// request layer is set up and the service table installed; the root is mounted; the launch hook
+// runs, then the show hook. (A Vue app object exists before anything can be registered on it, so it
+// is created first; the root component is the app definition.)
 import { createApp, type App, type Component, type Plugin } from 'vue'
 import { setActivePinia, type Pinia } from 'pinia'
 import { config, type AppConfig } from '@/api/config'
@@ -14,7 +14,7 @@ import { eventHub } from '@/kit/events'
 import { setStorageSync } from '@/kit/storage'
 import { getSystemInfo } from '@/kit/system'
 import { closeSplash } from '@/platform/update/driver'
-import { pinia, useSessionStore, hasSession, STORAGE_KEYS, type SessionStore, type StoreWrite } from '@/store'
+import { pinia, useSessionStore, hasSession, STORAGE_KEYS, type SessionStore } from '@/store'
 import { relaunch, shell } from '@/store/shell'
 import { afterFirstDraw } from '@/kit/router'
 import { loadMqtt } from '@/store/chat'
@@ -138,7 +138,7 @@ export function onHide(): void {}
 
 export const appHooks = { onLaunch, onShow, onHide }
 
-/** Gives every page and component the store's fields as its own and the setters of them. */
+/** Gives every page and component the store's fields as its own, read only: `$store`'s actions set them. */
 function shareStoreFields(app: App, store: SessionStore): void {
   const globals = app.config.globalProperties as Record<string, any>
   const state = store.$state as unknown as Record<string, unknown>
@@ -149,10 +149,6 @@ function shareStoreFields(app: App, store: SessionStore): void {
       configurable: true,
     })
   }
-  const write = (name: string, value: unknown) => store.$uStore({ name, value })
-  globals.$uStore = (nameOrWrite: string | StoreWrite, value?: unknown) =>
-    typeof nameOrWrite === 'string' ? write(nameOrWrite, value) : store.$uStore(nameOrWrite)
-  globals.$u = Object.assign(globals.$u ?? {}, { vuex: write })
 }
 
 function watchForeground(): () => void {

@@ -6,7 +6,7 @@
 import { request as send, type HttpFailure, type HttpResponse, type Method } from '@/kit/http'
 import { storedToken } from '@/store/keys'
 import { shell } from '@/store/shell'
-import { endSession } from '@/store/session'
+import { endSession } from '@/store'
 
 /** The JSON body of every service reply. */
 export interface ServiceReply<T = any> {

@@ -61,7 +61,7 @@ function endSession(): void {
     removeStorageSync(key)
   }
   const store = useSessionStore()
-  store.$uStore({ name: 'vuex_user.userType', value: 4 })
+  store.patchUser({ userType: 4 })
   store.DISCONNECT()
   store.DIS_JGNOTICE()
   void relaunch(signInPage())

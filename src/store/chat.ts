@@ -1,80 +1,17 @@
-// The store's half of chat: the MQTT client and the client-side chat list. The store's operations
-// of the same names (MQTT_INIT, DISCONNECT, PUB_MSG, SUB_MANY and the chat-list edits) call these.
+// The chat link: the store's MQTT client and its life (connect, subscribe, reconnect, publish). The
+// store's operations MQTT_INIT, DISCONNECT, PUB_MSG and SUB_MANY call these.
 //
 // The client signs in to the broker with the stored session token as its password and the identity
 // "own id-user type" as its client id; it subscribes the identity's system topic and its single-chat
-// topics. Every message that arrives becomes a message of the chat list under the author's chat key.
-import { markRaw, toRaw } from 'vue'
+// topics. Every message that arrives becomes a message of the chat list (./chatList) under the
+// author's chat key.
+import { markRaw, type Raw } from 'vue'
 import type { IClientOptions, MqttClient } from 'mqtt'
 import { mqttUrl } from '@/api/config'
 import { vibrateLong } from '@/platform/vibration'
 import { storedToken } from './keys'
-import type { SessionState } from './index'
-import { MAX_DEPTH, MAX_PAYLOAD_LENGTH, jsonDepth, msgIdOf, readChatPayload } from './chatPayload'
-import { endSession } from './session'
-
-/** A stored chat message (the row the service and the chat list keep). */
-export interface ChatMessage {
-  id: number
-  /** the chat payload as JSON text */
-  content: string
-  createTime?: string
-  /** the author */
-  sendUserId?: number | string
-  sendUserType?: number | string
-  /** the recipient */
-  fromUserId?: number | string
-  fromUserType?: number | string
-  [k: string]: any
-}
-
-/** The preview of an entry's last message. */
-export interface ChatPreview {
-  content?: string
-  createTime?: string
-}
-
-/** One conversation of the chat list, keyed by receiver id, type and order. */
-export interface ChatEntry {
-  orderNo?: number | string
-  sessionId?: number | string
-  receiverId?: number | string
-  receiverType?: number | string
-  receiverName: string
-  isClose: number
-  unreadMsgNum: number
-  lastMessage: ChatPreview
-  icon: string
-  msgList: ChatMessage[]
-}
-
-/** A record handed to the chat-list edits: entry fields, the key fields or the key itself as `UID`. */
-export interface ChatRecord {
-  UID?: string
-  userId?: number | string
-  userType?: number | string
-  receiverId?: number | string
-  receiverType?: number | string
-  orderNo?: number | string | null
-  sessionId?: number | string
-  receiverName?: string
-  isClose?: number
-  icon?: string
-  toUserIcon?: string
-  /** the payload text the preview is built from */
-  lastMessage?: string
-  msgList?: ChatMessage[]
-  unreadMsgNum?: number
-  /** setWeidu: rebuild the preview from `lastMessage` / `msgList` */
-  updateLastMessage?: boolean
-  /** updateChat: the message to append */
-  msg?: ChatMessage
-  /** updateChat: an own message, not counted as unread */
-  myMsg?: boolean
-  /** updateChat: replace the message list by `msgList` */
-  reset?: boolean
-  [k: string]: any
-}
+import { MAX_PAYLOAD_LENGTH, readChatPayload } from './chatPayload'
+import { chatKey, messageIdOf, updateChat, type ChatListState, type ChatMessage } from './chatList'
 
 export interface MqttInitArgs {
   userId: number | string
@@ -89,152 +26,48 @@ export interface PublishArgs {
 
 export type TopicMap = Record<string, { qos: 0 | 1 | 2 }>
 
-export interface SetLastMessageArgs {
-  UID: string
-  lastMessage?: string
-  msgList?: ChatMessage[]
+/** Options handed to every new MQTT client. */
+export interface ChatOptions {
+  protocolVersion: 4
+  clientId: string
+  clean: boolean
+  username: string
+  password: string
+  reconnectPeriod: number
+  connectTimeout: number
+  resubscribe: boolean
 }
 
-// ---- chat keys and previews ---------------------------------------------------------------------
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-
-/**
- * The chat key of a record: receiver id "-" receiver type, and "-" order when the record has one.
- * A record without receiver fields takes its `userId` / `userType` and is given them as receiver.
- */
-export function chatKey(record: ChatRecord): string {
-  if (!filled(record.receiverId)) record.receiverId = record.userId
-  if (!filled(record.receiverType)) record.receiverType = record.userType
-  const base = `${record.receiverId}-${record.receiverType}`
-  return filled(record.orderNo) ? `${base}-${record.orderNo}` : base
-}
-
-/** The key a record names: its `UID`, else its chat key. */
-export function keyOf(record: ChatRecord): string {
-  return filled(record.UID) ? String(record.UID) : chatKey(record)
-}
-
-function parsePayload(text: unknown): Record<string, any> | null {
-  if (typeof text !== 'string' || !text || text.length > MAX_PAYLOAD_LENGTH) return null
-  if (jsonDepth(text, MAX_DEPTH) > MAX_DEPTH) return null
-  try {
-    const p = JSON.parse(text)
-    return p && typeof p === 'object' && !Array.isArray(p) ? p : null
-  } catch {
-    return null
+export function initialChatOptions(): ChatOptions {
+  return {
+    protocolVersion: 4,
+    clientId: '',
+    clean: false,
+    username: '',
+    password: '',
+    reconnectPeriod: 0,
+    connectTimeout: 30000,
+    resubscribe: true,
   }
 }
 
-/**
- * The preview of a payload text: its text, "[图片]" or "[订单]", and its time. What it cannot read
- * (too big, nested too deep, a text or time that is no text) previews as nothing, so that one
- * crafted message leaves the rest of the list shown.
- */
-export function previewOf(text: string | undefined): ChatPreview {
-  const payload = parsePayload(text)
-  if (!payload) return {}
-  const preview: ChatPreview = {}
-  switch (Number(payload.msgType)) {
-    case 1:
-      if (typeof payload.content === 'string') preview.content = payload.content
-      break
-    case 2:
-      preview.content = '[图片]'
-      break
-    case 3:
-      preview.content = '[订单]'
-      break
-  }
-  if (typeof payload.createTime === 'string') preview.createTime = payload.createTime
-  return preview
+/** What the link keeps in the store, beside the chat list it files messages into. */
+export interface ChatLinkState extends ChatListState {
+  /** the current MQTT client (kept raw: a client must not be made reactive) */
+  client: Raw<MqttClient> | null
+  options: ChatOptions
+  /** a chat page is open: a message that arrives then does not vibrate */
+  openChatPage: boolean
+  /** bumped on every reconnection of the chat client: screens then fetch what they missed */
+  chatLink: number
 }
 
-/**
- * Every observer of the chat list sees a new list after an entry, a message or a preview changed:
- * the list and the changed entry are new objects, the messages themselves are shared.
- */
-function publishList(state: SessionState, key?: string): void {
-  const list = toRaw(state.chatTolist)
-  const next = { ...list }
-  const entry = key === undefined ? undefined : toRaw(list[key])
-  if (entry && key !== undefined) next[key] = { ...entry, msgList: [...toRaw(entry.msgList)] }
-  state.chatTolist = next
+/** What the link asks of the store. */
+export interface ChatLinkHooks {
+  /** the broker refused the session token: the session ends in the app, as on a 401 reply */
+  sessionRefused(): void
 }
 
-// ---- chat-list edits ----------------------------------------------------------------------------
-
-export function setLastMessage(state: SessionState, { UID, lastMessage, msgList }: SetLastMessageArgs): void {
-  let text = lastMessage
-  if (!text && msgList?.length) text = msgList[msgList.length - 1]?.content
-  const entry = state.chatTolist[UID]
-  if (!entry) return
-  entry.lastMessage = text ? previewOf(text) : {}
-  publishList(state, UID)
-}
-
-export function addChater(state: SessionState, record: ChatRecord): void {
-  const key = keyOf(record)
-  state.chatTolist[key] = {
-    orderNo: filled(record.orderNo) ? (record.orderNo as number | string) : undefined,
-    sessionId: record.sessionId,
-    receiverId: record.receiverId,
-    receiverType: record.receiverType,
-    receiverName: record.receiverName ?? '',
-    isClose: record.isClose ?? 0,
-    unreadMsgNum: Number(record.unreadMsgNum) || 0,
-    lastMessage: {},
-    icon: record.toUserIcon || record.icon || state.avatarImg,
-    msgList: record.msgList ?? [],
-  }
-  setLastMessage(state, { UID: key, lastMessage: record.lastMessage, msgList: record.msgList })
-}
-
-export function setWeidu(state: SessionState, records: ChatRecord | ChatRecord[]): void {
-  for (const record of Array.isArray(records) ? records : [records]) {
-    const key = keyOf(record)
-    const entry = state.chatTolist[key]
-    if (!entry) {
-      addChater(state, { ...record, UID: key })
-      continue
-    }
-    entry.unreadMsgNum = Number(record.unreadMsgNum) || 0
-    if (record.updateLastMessage)
-      setLastMessage(state, { UID: key, lastMessage: record.lastMessage, msgList: record.msgList })
-  }
-}
-
-export function setSessionId(state: SessionState, record: ChatRecord): void {
-  const key = keyOf(record)
-  if (!state.chatTolist[key]) addChater(state, { ...record, UID: key })
-  state.chatTolist[key].sessionId = record.sessionId
-}
-
-export function updateChat(state: SessionState, record: ChatRecord): void {
-  const key = keyOf(record)
-  const entry = state.chatTolist[key]
-  if (!entry) {
-    addChater(state, {
-      ...record,
-      UID: key,
-      msgList: record.msgList ?? (record.msg ? [record.msg] : []),
-      // an own message opening a chat is not unread
-      unreadMsgNum: record.unreadMsgNum ?? (record.myMsg ? 0 : 1),
-    })
-  } else if (record.reset) {
-    setLastMessage(state, { UID: key, lastMessage: record.lastMessage, msgList: record.msgList })
-    const fresh = state.chatTolist[key]
-    fresh.unreadMsgNum = record.unreadMsgNum ?? 0
-    fresh.msgList = record.msgList ?? []
-  } else {
-    if (!record.myMsg) entry.unreadMsgNum += 1
-    if (record.msg) entry.msgList.push(record.msg)
-    setLastMessage(state, { UID: key, lastMessage: record.msg?.content })
-  }
-}
-
-// ---- the connection -----------------------------------------------------------------------------
-//
 // One client per chat identity. It reconnects by itself after a dropped line, waiting longer after
 // each failed attempt, and subscribes its topics on every connection, so a client opened by a send
 // files incoming messages like any other. Each connection after the first bumps the store's
@@ -275,7 +108,7 @@ interface Link {
 
 const links = new WeakMap<MqttClient, Link>()
 // The chat identities each store has been connected as.
-const connectedIds = new WeakMap<SessionState, Set<string>>()
+const connectedIds = new WeakMap<ChatLinkState, Set<string>>()
 
 // MQTT.js is loaded on first use, so the app starts without it.
 type Connect = (typeof import('mqtt'))['connect']
@@ -313,7 +146,7 @@ function withMqtt(fn: (connect: Connect) => void, onFail?: (e: unknown) => void)
 }
 
 /** The live client of an identity: the store's current one when it names it and was not ended. */
-function liveClient(state: SessionState, clientId: string): MqttClient | null {
+function liveClient(state: ChatLinkState, clientId: string): MqttClient | null {
   const c = state.client as MqttClient | null
   if (!c || c.options?.clientId !== clientId) return null
   const link = links.get(c)
@@ -374,7 +207,13 @@ function scheduleReconnect(client: MqttClient, link: Link): void {
 /** Connection refused for the token (bad user name or password, not authorised). */
 const refusedToken = (e: any) => e?.code === 4 || e?.code === 5
 
-function startClient(state: SessionState, userId: number | string, userType: number | string, c: Connect) {
+function startClient(
+  state: ChatLinkState,
+  hooks: ChatLinkHooks,
+  userId: number | string,
+  userType: number | string,
+  c: Connect,
+) {
   const clientId = `${userId}-${userType}`
   const existing = liveClient(state, clientId)
   if (existing) return existing
@@ -413,7 +252,7 @@ function startClient(state: SessionState, userId: number | string, userType: num
       stop(client)
       if (state.client === client && storedToken()) {
         console.warn('chat: the broker refused the session', clientId)
-        endSession()
+        hooks.sessionRefused()
       }
       return
     }
@@ -430,13 +269,8 @@ function subscribeOn(client: MqttClient, topics: TopicMap): void {
   })
 }
 
-/** The message id of a stored message: its own field, else the one its payload carries. */
-export function messageIdOf(m: ChatMessage): string {
-  return typeof m.msgId === 'string' && m.msgId ? m.msgId : msgIdOf(m.content)
-}
-
 function onMessage(
-  state: SessionState,
+  state: ChatLinkState,
   own: { userId: number | string; userType: number | string },
   raw: Uint8Array,
 ): void {
@@ -479,7 +313,7 @@ function identityOf(clientId: string): { userId: string; userType: string } | nu
   return { userId: clientId.slice(0, cut), userType: clientId.slice(cut + 1) }
 }
 
-export function mqttInit(state: SessionState, args: MqttInitArgs): void {
+export function mqttInit(state: ChatLinkState, hooks: ChatLinkHooks, args: MqttInitArgs): void {
   const userType = args.userType ?? 4
   state.options.clientId = `${args.userId}-${userType}`
   const client = liveClient(state, state.options.clientId)
@@ -488,10 +322,10 @@ export function mqttInit(state: SessionState, args: MqttInitArgs): void {
     if (!client.connected && links.get(client)!.timer) retryNow(client)
     return
   }
-  withMqtt((c) => void startClient(state, args.userId, userType, c))
+  withMqtt((c) => void startClient(state, hooks, args.userId, userType, c))
 }
 
-export function disconnect(state: SessionState): void {
+export function disconnect(state: ChatLinkState): void {
   generation++
   const client = state.client as MqttClient | null
   if (!client) return
@@ -504,7 +338,11 @@ export function disconnect(state: SessionState): void {
  * Resolves true once the broker has acknowledged it, false after the time-out or when it was
  * refused; it never rejects. A message still waiting is sent by the client when it reconnects.
  */
-export function publish(state: SessionState, { topic, content }: PublishArgs): Promise<boolean> {
+export function publish(
+  state: ChatLinkState,
+  hooks: ChatLinkHooks,
+  { topic, content }: PublishArgs,
+): Promise<boolean> {
   return new Promise((resolve) => {
     const id = identityOf(state.options.clientId)
     if (!id) {
@@ -538,7 +376,7 @@ export function publish(state: SessionState, { topic, content }: PublishArgs): P
     }, chatTiming.ackTimeout)
     withMqtt(
       (c) => {
-        client = startClient(state, id.userId, id.userType, c)
+        client = startClient(state, hooks, id.userId, id.userType, c)
         client.publish(topic, content, { qos: CHAT_QOS }, acked)
       },
       () => finish(false),
@@ -554,7 +392,7 @@ function withdraw(client: MqttClient, callback: unknown): void {
   }
 }
 
-export function subscribeMany(state: SessionState, topics: TopicMap): void {
+export function subscribeMany(state: ChatLinkState, topics: TopicMap): void {
   if (!state.client) {
     console.warn('chat: no client to subscribe', Object.keys(topics))
     return

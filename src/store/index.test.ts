@@ -3,10 +3,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { markRaw } from 'vue'
 import type { MqttClient } from 'mqtt'
 import { getStorageSync, setStorageSync, clearStorageSync } from '@/kit/storage'
-import { ownId, useSessionStore, type SessionUser } from '@/store'
+import { ownId, useSessionStore, type SessionStore, type SessionUser } from '@/store'
 import type { PushDriver } from '@/platform/push'
 
-const customer = {
+const customer: SessionUser = {
   userCustomer: { userId: 1024, nickname: '张三', phone: '13800000000' },
   userWallet: {},
   userType: 5,
@@ -55,57 +55,60 @@ describe('store creation', () => {
   })
 })
 
-describe('$uStore', () => {
-  it('writes noticeReset without touching lifeData', () => {
+describe('the session actions', () => {
+  const life = () => getStorageSync('lifeData') as Record<string, unknown>
+
+  it.each<[string, (s: SessionStore) => void, Record<string, unknown>]>([
+    ['setUser', (s) => s.setUser(customer), { vuex_user: customer }],
+    ['setUserType', (s) => s.setUserType(5), { vuex_userType: 5 }],
+    ['setToken', (s) => s.setToken('tk'), { vuex_token: 'tk' }],
+    ['patchUser', (s) => s.patchUser({ userType: 4 }), { vuex_user: { userType: 4 } }],
+  ])('%s stores its field in lifeData beside what is there', (_, act, stored) => {
     setStorageSync('lifeData', { vuex_token: 'kept' })
-    const s = useSessionStore()
-    s.$uStore({ name: 'noticeReset', value: { indexReset: true, authListReset: false, myReset: false } })
-    expect(s.noticeReset.indexReset).toBe(true)
-    expect(getStorageSync('lifeData')).toEqual({ vuex_token: 'kept' })
+    act(useSessionStore())
+    expect(life()).toEqual({ vuex_token: 'kept', ...stored })
   })
 
-  it('a dotted write of vuex_user.userType with lifeData absent stores the whole record alone', () => {
+  it('setNoticeReset writes the flags without touching lifeData', () => {
+    setStorageSync('lifeData', { vuex_token: 'kept' })
+    const s = useSessionStore()
+    s.setNoticeReset({ indexReset: true, authListReset: false, myReset: false })
+    expect(s.noticeReset.indexReset).toBe(true)
+    expect(life()).toEqual({ vuex_token: 'kept' })
+  })
+
+  it('patchUser({ userType: 4 }) with lifeData absent stores the whole record alone', () => {
     setStorageSync('lifeData', { vuex_user: customer, vuex_token: 'tk', vuex_userType: 5 })
     const s = useSessionStore()
     localStorage.clear()
-    s.$uStore({ name: 'vuex_user.userType', value: 4 })
+    s.patchUser({ userType: 4 })
     expect(s.vuex_user.userType).toBe(4)
-    expect(getStorageSync('lifeData')).toEqual({ vuex_user: { ...customer, userType: 4 } })
+    expect(life()).toEqual({ vuex_user: { ...customer, userType: 4 } })
   })
 
   it('an empty vuex_token is stored next to the other two fields', () => {
     const s = useSessionStore()
-    s.$uStore({ name: 'vuex_user', value: customer })
-    s.$uStore({ name: 'vuex_userType', value: 5 })
-    s.$uStore({ name: 'vuex_token', value: '' })
-    expect(getStorageSync('lifeData')).toEqual({ vuex_user: customer, vuex_userType: 5, vuex_token: '' })
+    s.setUser(customer)
+    s.setUserType(5)
+    s.setToken('')
+    expect(life()).toEqual({ vuex_user: customer, vuex_userType: 5, vuex_token: '' })
   })
 
-  it('walks a dotted name into nested members, creating missing ones', () => {
+  it('patchUser changes the running record in place and keeps its other fields', () => {
     const s = useSessionStore()
-    s.$uStore({ name: 'vuex_user', value: { userType: 4, userCustomer: { userId: 1 } } })
-    s.$uStore({ name: 'vuex_user.userCustomer.nickname', value: '李四' })
-    s.$uStore({ name: 'vuex_user.userWallet.balance', value: 9 })
-    expect(s.vuex_user).toEqual({
-      userType: 4,
-      userCustomer: { userId: 1, nickname: '李四' },
-      userWallet: { balance: 9 },
-    })
-    expect((getStorageSync('lifeData') as any).vuex_user).toEqual(s.vuex_user)
-  })
-
-  it('a name that is no declared field creates one and is not stored', () => {
-    const s = useSessionStore()
-    s.$uStore({ name: 'orderReset', value: true })
-    expect((s.$state as any).orderReset).toBe(true)
-    expect(getStorageSync('lifeData')).toBe('')
+    s.setUser({ userType: 4, userCustomer: { userId: 1 } })
+    const running = s.vuex_user
+    s.patchUser({ userWallet: { balance: 9 } })
+    expect(s.vuex_user).toBe(running)
+    expect(s.vuex_user).toEqual({ userType: 4, userCustomer: { userId: 1 }, userWallet: { balance: 9 } })
+    expect(life().vuex_user).toEqual(s.vuex_user)
   })
 
   it('the stored copy does not change with later edits of the running record', () => {
     const s = useSessionStore()
-    s.$uStore({ name: 'vuex_user', value: { userType: 4 } })
+    s.setUser({ userType: 4 })
     s.vuex_user.userType = 5
-    expect((getStorageSync('lifeData') as any).vuex_user.userType).toBe(4)
+    expect((life().vuex_user as SessionUser).userType).toBe(4)
   })
 })
 
@@ -124,7 +127,7 @@ describe('ownId', () => {
   })
 
   it('reads the signed-in user by default', () => {
-    useSessionStore().$uStore({ name: 'vuex_user', value: { ...rec, userType: 3 } })
+    useSessionStore().setUser({ ...rec, userType: 3 })
     expect(ownId()).toBe(33)
   })
 })

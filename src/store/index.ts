@@ -1,18 +1,23 @@
-// The session store: the signed-in user, the persisted copies of the session, the chat connection
-// and chat list, and the refresh flags that push notices raise. Pages read its fields and write
-// them through `$uStore` only.
+// The session store: the signed-in user, the persisted copies of the session, the chat link and chat
+// list, and the refresh flags that push notices raise. Pages read its fields and change them through
+// its actions only: one action for each thing that is set, typed from the state.
 import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
-import type { Raw } from 'vue'
-import type { MqttClient } from 'mqtt'
+import { reactive, toRefs } from 'vue'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { PERSISTED_FIELDS, STORAGE_KEYS, type PersistedField } from './keys'
-import * as chat from './chat'
-import type { ChatEntry, ChatRecord, ChatMessage, MqttInitArgs, PublishArgs, TopicMap } from './chat'
+import { STORAGE_KEYS, type PersistedField } from './keys'
+import * as link from './chat'
+import * as list from './chatList'
+import type { ChatLinkHooks, ChatLinkState, MqttInitArgs, PublishArgs, TopicMap } from './chat'
+import type { ChatRecord, SetLastMessageArgs } from './chatList'
+import { withPushPart, type PushPart } from './pushPart'
 import type { PushIdentity } from './push'
+import { endSessionOf } from './session'
 import { isCustomer, isExternalMaster, isInternalMaster, isOperator, type UserType } from '@/identity'
 
 export * from './keys'
-export type { ChatEntry, ChatRecord, ChatMessage, MqttInitArgs, PublishArgs, TopicMap, PushIdentity }
+export type { ChatEntry, ChatRecord, ChatMessage, SetLastMessageArgs } from './chatList'
+export type { ChatOptions, MqttInitArgs, PublishArgs, TopicMap } from './chat'
+export type { PushIdentity }
 
 export type { UserType }
 
@@ -49,39 +54,16 @@ export interface NoticeReset {
   [flag: string]: boolean
 }
 
-/** Options handed to every new MQTT client. */
-export interface ChatOptions {
-  protocolVersion: 4
-  clientId: string
-  clean: boolean
-  username: string
-  password: string
-  reconnectPeriod: number
-  connectTimeout: number
-  resubscribe: boolean
-}
-
-export interface SessionState {
+/**
+ * The store's state: the session fields here, the chat link's (`client`, `options`, `openChatPage`,
+ * `chatLink`) and the chat list's (`chatTolist`, `avatarImg`, the default picture of a chat partner).
+ */
+export interface SessionState extends ChatLinkState {
   vuex_user: SessionUser
   vuex_token: string
   /** copy of the user type; '' after sign-out. Screens decide by `vuex_user.userType`. */
   vuex_userType: number | string
-  /** default picture of a chat partner */
-  avatarImg: string
-  /** the current MQTT client (kept raw: a client must not be made reactive) */
-  client: Raw<MqttClient> | null
-  options: ChatOptions
-  openChatPage: boolean
-  /** bumped on every reconnection of the chat client: screens then fetch what they missed */
-  chatLink: number
-  chatTolist: Record<string, ChatEntry>
   noticeReset: NoticeReset
-}
-
-export interface StoreWrite {
-  /** a state field, or a dotted path into one ("vuex_user.userType") */
-  name: string
-  value: unknown
 }
 
 const isRecord = (v: unknown): v is Record<string, any> =>
@@ -105,19 +87,6 @@ function readAvatar(): string {
   }
 }
 
-export function initialChatOptions(): ChatOptions {
-  return {
-    protocolVersion: 4,
-    clientId: '',
-    clean: false,
-    username: '',
-    password: '',
-    reconnectPeriod: 0,
-    connectTimeout: 30000,
-    resubscribe: true,
-  }
-}
-
 /** The state of a new store, restored from storage `lifeData` and `avatarImg`. */
 export function restoreState(): SessionState {
   const life = readLifeData()
@@ -130,7 +99,7 @@ export function restoreState(): SessionState {
         : '',
     avatarImg: readAvatar(),
     client: null,
-    options: initialChatOptions(),
+    options: link.initialChatOptions(),
     openChatPage: false,
     chatLink: 0,
     chatTolist: {},
@@ -138,24 +107,11 @@ export function restoreState(): SessionState {
   }
 }
 
-// Push registration (./push, with the push and audio drivers) is not part of the start: it is fetched
-// on the first JGNOTICE or DIS_JGNOTICE, which then run, in the order asked, once it has arrived. A
-// screen that imports it has it at once, and the operations then run at once too.
-type PushPart = Pick<typeof import('./push'), 'registerPush' | 'unregisterPush'>
-let pushPart: PushPart | null = null
-const pushWaiting: ((part: PushPart) => void)[] = []
+// The push half (./push) is fetched on the first JGNOTICE or DIS_JGNOTICE (see ./pushPart).
 let pushLoading = false
 
-/** Hands the store its push half (the push module does so when it is loaded). */
-export function providePush(part: PushPart): void {
-  pushPart = part
-  for (const run of pushWaiting.splice(0)) run(part)
-}
-
 function withPush(run: (part: PushPart) => void): void {
-  if (pushPart) return run(pushPart)
-  pushWaiting.push(run)
-  if (pushLoading) return
+  if (withPushPart(run) || pushLoading) return
   pushLoading = true
   import('./push').then(
     () => (pushLoading = false),
@@ -167,74 +123,113 @@ function withPush(run: (part: PushPart) => void): void {
   )
 }
 
-export const useSessionStore = defineStore('session', {
-  state: restoreState,
-  actions: {
-    /**
-     * Writes a state field. A dotted name walks into the field named by its first part. A write
-     * of `vuex_user`, `vuex_token` or `vuex_userType` also stores that field's whole value in `lifeData`.
-     */
-    $uStore({ name, value }: StoreWrite): void {
-      const parts = name.split('.')
-      const top = parts[0]
-      const state = this.$state as unknown as Record<string, any>
-      if (parts.length === 1) {
-        state[top] = value
-      } else {
-        if (!isRecord(state[top])) state[top] = {}
-        let target = state[top]
-        for (const part of parts.slice(1, -1)) {
-          if (!isRecord(target[part])) target[part] = {}
-          target = target[part]
-        }
-        target[parts[parts.length - 1]] = value
-      }
-      if ((PERSISTED_FIELDS as readonly string[]).includes(top)) {
-        const life = readLifeData()
-        life[top as PersistedField] = state[top]
-        setStorageSync(STORAGE_KEYS.lifeData, life)
-      }
-    },
+export const useSessionStore = defineStore('session', () => {
+  const state = reactive(restoreState()) as SessionState
 
-    MQTT_INIT(args: MqttInitArgs): void {
-      chat.mqttInit(this, args)
-    },
-    DISCONNECT(): void {
-      chat.disconnect(this)
-    },
-    /** Resolves true once the broker acknowledged the message, false when it did not. */
-    PUB_MSG(args: PublishArgs): Promise<boolean> {
-      return chat.publish(this, args)
-    },
-    SUB_MANY(topics: TopicMap): void {
-      chat.subscribeMany(this, topics)
-    },
-    addChater(record: ChatRecord): void {
-      chat.addChater(this, record)
-    },
-    setWeidu(records: ChatRecord | ChatRecord[]): void {
-      chat.setWeidu(this, records)
-    },
-    setSessionId(record: ChatRecord): void {
-      chat.setSessionId(this, record)
-    },
-    updateChat(record: ChatRecord): void {
-      chat.updateChat(this, record)
-    },
-    setLastMessage(args: { UID: string; lastMessage?: string; msgList?: ChatMessage[] }): void {
-      chat.setLastMessage(this, args)
-    },
-    updateOpenChatPage(open: boolean): void {
-      this.openChatPage = open
-    },
+  /** Keeps the whole value of a session field in `lifeData`, beside the other two as stored. */
+  function persist(field: PersistedField): void {
+    const life = readLifeData()
+    life[field] = state[field]
+    setStorageSync(STORAGE_KEYS.lifeData, life)
+  }
 
-    JGNOTICE(identity: PushIdentity): void {
-      withPush((push) => push.registerPush(this, identity))
-    },
-    DIS_JGNOTICE(): void {
-      withPush((push) => push.unregisterPush(this))
-    },
-  },
+  // ---- the session (`vuex_user`, `vuex_token` and `vuex_userType` are kept in lifeData) ----------
+
+  /** The signed-in user's record. */
+  function setUser(user: SessionState['vuex_user']): void {
+    state.vuex_user = user
+    persist('vuex_user')
+  }
+
+  /** Writes the given fields into the signed-in user's record; the others stay. */
+  function patchUser(fields: Partial<SessionState['vuex_user']>): void {
+    if (!isRecord(state.vuex_user)) state.vuex_user = {}
+    Object.assign(state.vuex_user, fields)
+    persist('vuex_user')
+  }
+
+  /** The copy of the user type. */
+  function setUserType(type: SessionState['vuex_userType']): void {
+    state.vuex_userType = type
+    persist('vuex_userType')
+  }
+
+  function setToken(token: SessionState['vuex_token']): void {
+    state.vuex_token = token
+    persist('vuex_token')
+  }
+
+  /** The refresh flags (not stored). */
+  function setNoticeReset(flags: SessionState['noticeReset']): void {
+    state.noticeReset = flags
+  }
+
+  // ---- chat: the link and the list -------------------------------------------------------------
+
+  const hooks: ChatLinkHooks = { sessionRefused: () => endSessionOf({ DISCONNECT, DIS_JGNOTICE }) }
+
+  function MQTT_INIT(args: MqttInitArgs): void {
+    link.mqttInit(state, hooks, args)
+  }
+  function DISCONNECT(): void {
+    link.disconnect(state)
+  }
+  /** Resolves true once the broker acknowledged the message, false when it did not. */
+  function PUB_MSG(args: PublishArgs): Promise<boolean> {
+    return link.publish(state, hooks, args)
+  }
+  function SUB_MANY(topics: TopicMap): void {
+    link.subscribeMany(state, topics)
+  }
+  function updateOpenChatPage(open: boolean): void {
+    state.openChatPage = open
+  }
+
+  function addChater(record: ChatRecord): void {
+    list.addChater(state, record)
+  }
+  function setWeidu(records: ChatRecord | ChatRecord[]): void {
+    list.setWeidu(state, records)
+  }
+  function setSessionId(record: ChatRecord): void {
+    list.setSessionId(state, record)
+  }
+  function updateChat(record: ChatRecord): void {
+    list.updateChat(state, record)
+  }
+  function setLastMessage(args: SetLastMessageArgs): void {
+    list.setLastMessage(state, args)
+  }
+
+  // ---- push ------------------------------------------------------------------------------------
+
+  function JGNOTICE(identity: PushIdentity): void {
+    withPush((push) => push.registerPush(state, identity))
+  }
+  function DIS_JGNOTICE(): void {
+    withPush((push) => push.unregisterPush(state))
+  }
+
+  return {
+    ...toRefs(state),
+    setUser,
+    patchUser,
+    setUserType,
+    setToken,
+    setNoticeReset,
+    MQTT_INIT,
+    DISCONNECT,
+    PUB_MSG,
+    SUB_MANY,
+    updateOpenChatPage,
+    addChater,
+    setWeidu,
+    setSessionId,
+    updateChat,
+    setLastMessage,
+    JGNOTICE,
+    DIS_JGNOTICE,
+  }
 })
 
 export type SessionStore = ReturnType<typeof useSessionStore>
@@ -242,6 +237,11 @@ export type SessionStore = ReturnType<typeof useSessionStore>
 /** The app's Pinia; the session store works before the app is mounted (request layers, start-up). */
 export const pinia: Pinia = createPinia()
 setActivePinia(pinia)
+
+/** Ends the session in the app (a 401 reply of the request layers): see ./session. */
+export function endSession(): void {
+  endSessionOf(useSessionStore())
+}
 
 /**
  * Own id of the signed-in user (chat identity, MQTT client id and topics, push alias):

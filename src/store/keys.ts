@@ -12,7 +12,7 @@ export const STORAGE_KEYS = {
   user: 'user',
   /** the master record of the customer account; outlives sign-out */
   masterInfo: 'masterInfo',
-  /** the persisted store fields `vuex_user`, `vuex_token`, `vuex_userType`; written by `$uStore` only */
+  /** the persisted store fields `vuex_user`, `vuex_token`, `vuex_userType`; written by the store only */
   lifeData: 'lifeData',
   /** "android" or "ios", written by a launch that finds a session */
   phoneType: 'phoneType',

@@ -256,7 +256,7 @@ describe('a notice arriving', () => {
   })
 
   it('a raised flag keeps the others as they were', () => {
-    store.$uStore({ name: 'noticeReset', value: { indexReset: false, authListReset: false, myReset: true } })
+    store.setNoticeReset({ indexReset: false, authListReset: false, myReset: true })
     arrive({ contentType: '7' })
     expect(store.noticeReset).toEqual({ indexReset: false, authListReset: true, myReset: true })
   })

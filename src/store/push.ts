@@ -18,7 +18,8 @@ import {
 } from '@/platform/push'
 import { STORAGE_KEYS, storedToken } from './keys'
 import { shell } from './shell'
-import { providePush, type NoticeReset, type SessionState } from './index'
+import type { NoticeReset, SessionState } from './index'
+import { providePush } from './pushPart'
 import { isExternalMaster } from '@/identity'
 
 export interface PushIdentity {

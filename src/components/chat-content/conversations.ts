@@ -3,7 +3,7 @@
 import { watch } from 'vue'
 import type { Conversation } from '@/api/types'
 import { useSessionStore } from '@/store'
-import { previewOf, type ChatEntry, type ChatPreview, type ChatRecord } from '@/store/chat'
+import { previewOf, type ChatEntry, type ChatPreview, type ChatRecord } from '@/store/chatList'
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 

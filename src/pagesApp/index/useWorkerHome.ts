@@ -280,7 +280,7 @@ export function useWorkerHome() {
       if (!raised) return
       const flags = { ...store.noticeReset }
       for (const k of Object.keys(flags)) flags[k] = false
-      store.$uStore({ name: 'noticeReset', value: flags })
+      store.setNoticeReset(flags)
       void fetchData()
       void getOrderList()
     },

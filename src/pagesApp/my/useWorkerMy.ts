@@ -17,11 +17,11 @@ import type { Conversation } from '@/api/types'
 import { commonSelectConfig } from '@/api/modules/settings'
 import { useSessionStore } from '@/store'
 import { STORAGE_KEYS } from '@/store/keys'
-import { chatKey } from '@/store/chat'
+import { chatKey } from '@/store/chatList'
 import { workerChatId } from '@/components/chat-content/engine'
 import { signOutLocally } from '@/common/signOut'
 import { CUSTOMER_HOME, PHONE_SIGN_IN } from '@/common/sharedPages'
-import { isOperator } from '@/identity'
+import { USER_TYPE, isOperator } from '@/identity'
 
 /** The chat-list key of a conversation row. */
 export const conversationKey = (c: Record<string, any>) =>
@@ -160,7 +160,7 @@ export function useWorkerMy() {
       if (!raised) return
       const flags = { ...store.noticeReset }
       for (const k of Object.keys(flags)) flags[k] = false
-      store.$uStore({ name: 'noticeReset', value: flags })
+      store.setNoticeReset(flags)
       void getInfo()
     },
   )
@@ -169,9 +169,9 @@ export function useWorkerMy() {
   const openApp = useCallLock(async () => {
     const userId =
       store.vuex_user?.userCustomer?.userId ?? user.value.userId ?? getStorageSync(STORAGE_KEYS.userId)
-    const next = { ...store.vuex_user, userType: 4 }
-    store.$uStore({ name: 'vuex_userType', value: 4 })
-    store.$uStore({ name: 'vuex_user', value: next })
+    const next = { ...store.vuex_user, userType: USER_TYPE.customer }
+    store.setUserType(4)
+    store.setUser(next)
     store.MQTT_INIT({ userId, userType: 4 })
     store.JGNOTICE({ userId, userType: 4 })
     hideTabBar()

@@ -198,10 +198,7 @@ describe('worker order tab', () => {
     harness = await openPage(TAB, operator)
     await until(() => double.to('/operator/order/list').length === 1)
     const store = useSessionStore()
-    store.$uStore({
-      name: 'noticeReset',
-      value: { ...store.noticeReset, orderReset: true, indexReset: true },
-    })
+    store.setNoticeReset({ ...store.noticeReset, orderReset: true, indexReset: true })
     await until(() => double.to('/operator/order/list').length === 2)
     expect(Object.values(store.noticeReset).every((v) => v === false)).toBe(true)
   })

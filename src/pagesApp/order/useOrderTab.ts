@@ -123,7 +123,7 @@ export function useOrderTab() {
       if (!raised) return
       const flags = { ...store.noticeReset }
       for (const k of Object.keys(flags)) flags[k] = false
-      store.$uStore({ name: 'noticeReset', value: flags })
+      store.setNoticeReset(flags)
       rebuild()
     },
   )

@@ -49,8 +49,8 @@ export async function storeCustomerSession(token: string, steps: CustomerSession
   }
   record.userType = 4
   const store = useSessionStore()
-  if (steps.userType) store.$uStore({ name: 'vuex_userType', value: 4 })
-  store.$uStore({ name: 'vuex_user', value: record })
+  if (steps.userType) store.setUserType(4)
+  store.setUser(record)
   if (steps.chat) store.MQTT_INIT({ userId: record.userCustomer!.userId!, userType: 4 })
   setStorageSync(STORAGE_KEYS.user, record)
   return record

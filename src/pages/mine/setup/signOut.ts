@@ -11,9 +11,9 @@ export async function localSignOut(): Promise<void> {
     removeStorageSync(key)
   }
   const store = useSessionStore()
-  store.$uStore({ name: 'vuex_userType', value: '' })
-  store.$uStore({ name: 'vuex_user', value: {} })
-  store.$uStore({ name: 'vuex_token', value: '' })
+  store.setUserType('')
+  store.setUser({})
+  store.setToken('')
   store.DISCONNECT()
   store.DIS_JGNOTICE()
   await reLaunch({ url: signInPage() }).catch(() => undefined)

@@ -125,7 +125,7 @@ describe('certification steps', () => {
     page = await openPage(URL, who)
     await until(() => double.to(STATUS).length === 1)
     const store = useSessionStore()
-    store.$uStore({ name: 'noticeReset', value: { indexReset: true, authListReset: true, myReset: true } })
+    store.setNoticeReset({ indexReset: true, authListReset: true, myReset: true })
     await until(() => double.to(STATUS).length === 2)
     expect(store.noticeReset).toEqual({ indexReset: false, authListReset: false, myReset: false })
   })

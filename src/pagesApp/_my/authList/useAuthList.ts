@@ -120,7 +120,7 @@ export function useAuthList() {
       if (!raised) return
       const flags = { ...store.noticeReset }
       for (const k of Object.keys(flags)) (flags as Record<string, boolean>)[k] = false
-      store.$uStore({ name: 'noticeReset', value: flags })
+      store.setNoticeReset(flags)
       void fetchData()
     },
   )

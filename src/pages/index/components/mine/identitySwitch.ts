@@ -2,7 +2,7 @@
 // a customer record: the store, one chat connection and the push alias under the new identity, then
 // that identity's home. Nothing is sent to the service.
 import { reLaunch, switchTab } from '@/kit'
-import { useSessionStore } from '@/store'
+import { useSessionStore, type SessionUser } from '@/store'
 import { CUSTOMER_HOME, WORKER_HOME } from '@/common/sharedPages'
 import { USER_TYPE, isCustomer, isExternalMaster } from '@/identity'
 
@@ -24,8 +24,9 @@ export async function switchIdentity(record: SwitchRecord): Promise<boolean> {
   if (userId === null) return false
   const store = useSessionStore()
   const userType = isCustomer(store.vuex_user?.userType) ? USER_TYPE.externalMaster : USER_TYPE.customer
-  store.$uStore({ name: 'vuex_userType', value: userType })
-  store.$uStore({ name: 'vuex_user', value: { ...record, userType } })
+  store.setUserType(userType)
+  // the record's customer id is known here (customerIdOf above)
+  store.setUser({ ...record, userType } as SessionUser)
   store.MQTT_INIT({ userId, userType })
   store.JGNOTICE({ userId, userType })
   if (isExternalMaster(userType)) await switchTab({ url: WORKER_HOME }).catch(() => undefined)
