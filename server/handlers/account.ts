@@ -4,6 +4,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { defineHandler, fail, type HandlerContext } from '../api.ts'
+import { removeRow } from '../state/tracked.ts'
 import {
   db,
   findAddress,
@@ -128,8 +129,7 @@ defineHandler('userAddressSave', (ctx) => {
 defineHandler('addressDelete', (ctx) => {
   const c = ownCustomer(ctx)
   const a = ownAddress(c.userId, ctx.params.id)
-  const list = db().addresses
-  list.splice(list.indexOf(a), 1)
+  removeRow(db().addresses, a)
   return null
 })
 

@@ -33,6 +33,7 @@ import {
   type StaffUser,
 } from '../db.ts'
 import { issueToken, revokeIdentity } from '../sessions.ts'
+import { removeRow } from '../state/tracked.ts'
 import { plain, uploadedPicture } from './account.ts'
 import { masterOfIdentity } from './worker-home.ts'
 import { bindWechat, boundCustomerOf, boundOpenIdOf, unbindCustomer, wechatAuthorised } from './wechat.ts'
@@ -365,7 +366,7 @@ defineHandler('accountRemove', ({ session, params }) => {
     for (const key of ['addresses', 'enterprises'] as const) {
       const rows: Array<Address | Enterprise> = state[key]
       for (const own of select<Address | Enterprise>(key, `SELECT rk FROM ${key} WHERE userId = ?`, c.userId))
-        rows.splice(rows.indexOf(own), 1)
+        removeRow(rows, own)
     }
     unbindCustomer(c.userId)
   } else {

@@ -18,6 +18,7 @@ import {
   type Category,
   type Message,
 } from '../db.ts'
+import { removeRow } from '../state/tracked.ts'
 import { caseFeedPage } from './home.ts'
 
 /** The customer account of the session; cases, favourites and messages here are the customer's. */
@@ -82,7 +83,7 @@ defineHandler('caseExampleLike', (ctx) => {
     c.id,
   )
   if (had) {
-    likes.splice(likes.indexOf(had), 1)
+    removeRow(likes, had)
     c.likeNum = Math.max(0, c.likeNum - 1)
   } else {
     likes.push({ userId, caseId: c.id })
@@ -102,7 +103,7 @@ defineHandler('caseExampleKeep', (ctx) => {
     c.id,
   )
   if (had) {
-    keeps.splice(keeps.indexOf(had), 1)
+    removeRow(keeps, had)
     c.keepNum = Math.max(0, c.keepNum - 1)
   } else {
     keeps.push({ userId, caseId: c.id, gmtCreate: formatDateTime(new Date()) })

@@ -35,6 +35,7 @@ import {
 } from '../db.ts'
 import { MOBILE } from './auth.ts'
 import { customerIdOf } from '../paging.ts'
+import { removeRow } from '../state/tracked.ts'
 
 const RANK_SIZE = 5
 const PAGE_SIZE = 10
@@ -231,7 +232,7 @@ defineHandler('userMasterFollowUserMaster', ({ params, session }) => {
     ...followArgs(userId, ref),
   )
   if (had) {
-    follows.splice(follows.indexOf(had), 1)
+    removeRow(follows, had)
     holder.followNum = Math.max(0, holder.followNum - 1)
   } else {
     follows.push({ id: nextId(follows), userId, party: ref, gmtCreate: formatDateTime(new Date()) })

@@ -3,7 +3,7 @@ import { db, findOrder, reset } from '../db.ts'
 import { seed } from '../seed/index.ts'
 import { defineDomain, nextId, reload, restore, snapshot } from './registry.ts'
 import { prepared, unit } from './sqlite.ts'
-import { copyOf, readWholeUpTo, select } from './tracked.ts'
+import { collectionOf, copyOf, readWholeUpTo, removeRow, select } from './tracked.ts'
 
 afterEach(() => reset())
 
@@ -157,6 +157,20 @@ describe('a large table read back from the database', () => {
     ])
     unit(() => notes().testNotes.sort((a, b) => b.id - a.id))
     expect(stored().map((n) => n.id)).toEqual([7, 6, 5, 4, 3, 2, 1])
+  })
+
+  it('takes out a row found by SQL without reading the records of the others', () => {
+    unit(() => {
+      for (let id = 2; id <= 6; id++) notes().testNotes.push({ id, text: `n${id}` })
+    })
+    readWholeUpTo(2)
+    reload()
+    const [four] = select<Note>('testNotes', "SELECT rk FROM testNotes WHERE text = 'n4'")
+    expect(unit(() => removeRow(notes().testNotes, four))).toBe(true)
+    expect(stored().map((n) => n.id)).toEqual([1, 2, 3, 5, 6])
+    // the rows left were never read: their records are still empty in memory
+    expect(collectionOf('testNotes').raw.map((r) => Object.keys(r).length)).toEqual([0, 0, 0, 0, 0])
+    expect(unit(() => removeRow(notes().testNotes, four))).toBe(false)
   })
 })
 

@@ -1000,3 +1000,15 @@ export function rowsOf<T = any>(key: string, rks: Iterable<number>): T[] {
   }
   return out
 }
+
+/**
+ * Takes a row out of its collection, found as the very row (a handler's proxy of it will do) without
+ * reading any other row's record.
+ */
+export function removeRow(rows: unknown[], row: unknown): boolean {
+  const c = collectionOfRows(rows)
+  const at = c ? c.raw.indexOf(unwrap(row) as Raw) : rows.indexOf(row)
+  if (at < 0) return false
+  rows.splice(at, 1)
+  return true
+}
