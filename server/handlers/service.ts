@@ -14,6 +14,7 @@ import {
   select,
   type Agent,
 } from '../db.ts'
+import { removeRow } from '../state/tracked.ts'
 
 const agentRecord = (a: Agent, origin: string) => ({
   id: a.id,
@@ -120,7 +121,10 @@ interface ContactRequest {
 const serviceState = defineDomain(
   'service',
   () => ({ feedback: [] as FeedbackRecord[], contactRequests: [] as ContactRequest[] }),
-  { feedback: { columns: { userId: 'INTEGER' }, indexes: ['userId'] }, contactRequests: {} },
+  {
+    feedback: { columns: { userId: 'INTEGER' }, indexes: ['userId'] },
+    contactRequests: { columns: { userId: 'INTEGER' }, indexes: ['userId'] },
+  },
 )
 importStore<FeedbackRecord[]>('feedback', (saved) => serviceState().feedback.push(...saved))
 importStore<ContactRequest[]>('contact-requests', (saved) => serviceState().contactRequests.push(...saved))
@@ -182,8 +186,12 @@ defineHandler('serviceConcatMe', (ctx) => {
   const phone = text(ctx.params.phone, 20) || findCustomer(identity.userId)?.phone || ''
   if (!/^1\d{10}$/.test(phone)) fail('手机号格式错误')
   const requests = serviceState().contactRequests
-  const open = requests.findIndex((r) => r.userId === identity.userId)
-  if (open >= 0) requests.splice(open, 1)
+  const [open] = select<ContactRequest>(
+    'contactRequests',
+    'SELECT rk FROM contactRequests WHERE userId = ? ORDER BY pos LIMIT 1',
+    identity.userId,
+  )
+  if (open) removeRow(requests, open)
   requests.push({ userId: identity.userId, phone, gmtCreate: formatDateTime(new Date()) })
   return null
 })

@@ -12,6 +12,7 @@ import { randomBytes } from 'node:crypto'
 import { defineHandler, definePlugin, fail, originOf } from '../api.ts'
 import { defineDomain, findCustomer, importStore, mediaUrl, onReset, select } from '../db.ts'
 import { ownCustomer, uploadedPicture, plain } from './account.ts'
+import { removeRow } from '../state/tracked.ts'
 
 export interface SandboxWechatAccount {
   /** the key the authorisation screen sends */
@@ -126,7 +127,7 @@ export function bindWechat(openid: string, userId: number): void {
 
 export function unbindCustomer(userId: number): void {
   const rows = wechatState().wechatBindings
-  for (const b of bindingsOf('userId', userId)) rows.splice(rows.indexOf(b), 1)
+  for (const b of bindingsOf('userId', userId)) removeRow(rows, b)
 }
 
 const wxError = (errcode: number, errmsg: string) => ({ errcode, errmsg })
