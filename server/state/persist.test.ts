@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
 import { historyOf, recordChat } from '../chatlog.ts'
-import { db, findOrder, reset, seedState } from '../db.ts'
+import { db, findOrder, reset, seedState, snapshot } from '../db.ts'
 import { feedbackRecords } from '../handlers/service.ts'
 import { apiClient, keepUploadedPicture, quickOrderBody } from '../testkit.ts'
 
@@ -110,6 +110,64 @@ describe('a restart', () => {
     const d = await start({ fresh: true })
     expect(d.persistence!.startedFrom).toBe('seed')
     expect((await call(d, '/user/user/customer/my', kept)).code).toBe(401)
+  }, 15_000)
+
+  it('takes in the state file of an earlier version once, with its sessions and chats, and keeps it aside', async () => {
+    const token = 'f'.repeat(48)
+    const saved = snapshot()
+    const order = (saved.domains.orders as { orders: Array<{ orderInfo: { id: number; title: string } }> })
+      .orders[0]
+    order.orderInfo.title = '旧版本保存的订单'
+    saved.stores = {
+      sessions: [
+        {
+          token,
+          identity: { kind: 'customer', userId: 10001 },
+          createdAt: Date.now(),
+          expiresAt: Date.now() + 86_400_000,
+        },
+      ],
+      chatlog: {
+        conversations: [
+          {
+            id: 1,
+            key: '10001-4|30001-1|',
+            parties: ['10001-4', '30001-1'],
+            orderNo: '',
+            isClose: 0,
+            unread: { '30001-1': 1 },
+            lastContent: '{"msgType":"text","content":"旧消息"}',
+            updateTime: '2026-12-30 10:00:00',
+            seq: 1,
+            messages: [
+              {
+                id: 1,
+                content: '{"msgType":"text","content":"旧消息"}',
+                createTime: '2026-12-30 10:00:00',
+                fromUserId: 30001,
+                fromUserType: 1,
+                sendUserId: 10001,
+                sendUserType: 4,
+              },
+            ],
+          },
+        ],
+      },
+    }
+    reset()
+    mkdirSync(join(dir, 'data'), { recursive: true })
+    writeFileSync(join(dir, 'data', 'state.json'), JSON.stringify(saved))
+    const a = await start()
+    expect(a.persistence!.startedFrom).toBe('snapshot')
+    expect(findOrder(order.orderInfo.id)!.orderInfo.title).toBe('旧版本保存的订单')
+    expect((await call(a, '/user/user/customer/my', token)).code).toBe(0)
+    expect(historyOf(operator, me).map((r) => r.content)).toEqual(['{"msgType":"text","content":"旧消息"}'])
+    expect(existsSync(join(dir, 'data', 'state.json'))).toBe(false)
+    expect(existsSync(join(dir, 'data', 'state.json.imported'))).toBe(true)
+    // the next start reads the database and leaves the kept file alone
+    await stop()
+    await start()
+    expect(findOrder(order.orderInfo.id)!.orderInfo.title).toBe('旧版本保存的订单')
   }, 15_000)
 
   it('keeps an unreadable state file of an earlier version aside', async () => {
