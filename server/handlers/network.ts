@@ -55,9 +55,11 @@ export interface OperatorApplication {
 
 // Applications wait for the platform's review; they live beside the state, are kept across a
 // restart and go with a reset.
-const applicationsState = defineDomain('operatorApplications', () => ({
-  operatorApplications: [] as OperatorApplication[],
-}))
+const applicationsState = defineDomain(
+  'operatorApplications',
+  () => ({ operatorApplications: [] as OperatorApplication[] }),
+  { operatorApplications: { columns: { id: 'INTEGER', userId: 'INTEGER' }, indexes: ['id'] } },
+)
 importStore<OperatorApplication[]>('operator-applications', (saved) =>
   applicationsState().operatorApplications.push(...saved),
 )
