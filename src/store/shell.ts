@@ -1,29 +1,21 @@
-// What the request layers, start-up and the update road do to the screen: navigation and prompts.
-// It forwards to the kit; tests put a recording double in its place with setShell().
+// What the request layers, start-up and the phone bridge's roads do to the screen: navigation and
+// prompts. It forwards to the kit; tests put a recording double in its place with setShell().
 import * as router from '@/kit/router'
-import * as prompt from '@/kit/prompt'
-import type { ModalOptions, ModalResult } from '@/kit/prompt'
 import type { PageUrl } from '@/kit/router'
+import { kitPrompts, provideApp, type AppPrompts } from '@/platform/app'
+import { hasSession, storedToken } from './keys'
 
-export interface Shell {
+export interface Shell extends AppPrompts {
   reLaunch(opts: { url: PageUrl }): Promise<void>
   switchTab(opts: { url: PageUrl }): Promise<void>
-  /** a text toast without icon */
-  toast(title: string, duration?: number): void
-  showModal(opts: ModalOptions): Promise<ModalResult>
-  showLoading(title: string): void
-  hideLoading(): void
   /** how many pages the stack holds */
   pageCount(): number
 }
 
 const kitShell: Shell = {
+  ...kitPrompts,
   reLaunch: (opts) => router.reLaunch(opts),
   switchTab: (opts) => router.switchTab(opts),
-  toast: (title, duration = 2500) => prompt.showToast({ title, icon: 'none', duration }),
-  showModal: (opts) => prompt.showModal(opts),
-  showLoading: (title) => prompt.showLoading({ title, mask: true }),
-  hideLoading: () => prompt.hideLoading(),
   pageCount: () => router.getCurrentPages().length,
 }
 
@@ -38,6 +30,9 @@ export const shell: Shell = {
   hideLoading: () => current.hideLoading(),
   pageCount: () => current.pageCount(),
 }
+
+// The phone bridge shows its prompts through the shell and reads the session as the store keeps it.
+provideApp({ prompts: shell, session: { token: storedToken, signedIn: hasSession } })
 
 /** Replace some of the shell's effects (tests); null puts the kit back. */
 export function setShell(over: Partial<Shell> | null): void {

@@ -1,5 +1,5 @@
 // The clipboard. Like a phone, putting a text on it shows the toast "内容已复制".
-import { shell } from '@/store/shell'
+import { prompts } from '../app'
 import { browserClipboardDriver } from './browser'
 
 export interface ClipboardDriver {
@@ -22,8 +22,8 @@ export async function setClipboardData(opts: { data: string | number; showToast?
   try {
     await driver.writeText(String(opts.data ?? ''))
   } catch (e) {
-    shell.toast(COPY_FAILED, 1500)
+    prompts.toast(COPY_FAILED, 1500)
     throw { errMsg: `setClipboardData:fail ${(e as Error)?.message ?? ''}`.trim() }
   }
-  if (opts.showToast !== false) shell.toast(COPIED, 1500)
+  if (opts.showToast !== false) prompts.toast(COPIED, 1500)
 }

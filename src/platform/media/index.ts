@@ -2,7 +2,7 @@
 // picture viewer and saving a picture to the album (a download in a browser). Chosen files come back
 // as temporary addresses (blob: URLs) and as the File objects themselves, so that uploads can send the
 // file. The browser driver uses file inputs; tests swap it with setDriver().
-import { shell } from '@/store/shell'
+import { prompts } from '../app'
 import { browserMediaDriver } from './browser'
 
 export type SourceType = 'album' | 'camera'
@@ -146,7 +146,7 @@ export async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<Choose
   const duration = Number.isFinite(meta.duration) ? meta.duration : 0
   // a phone's recorder stops at the limit; a file from the album is checked here
   if (duration > maxDuration + 0.5) {
-    shell.toast(`视频时长不能超过${maxDuration}秒`, 2000)
+    prompts.toast(`视频时长不能超过${maxDuration}秒`, 2000)
     throw { errMsg: 'chooseVideo:fail video too long' } satisfies MediaFailure
   }
   return {

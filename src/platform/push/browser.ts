@@ -6,7 +6,7 @@
 // authorisation prompts report "authorised" without asking.
 import { showNotify } from 'vant'
 import { config } from '@/api/config'
-import { storedToken } from '@/store/keys'
+import { session } from '../app'
 import type {
   CustomMessage,
   LocalNotice,
@@ -27,7 +27,7 @@ type SocketLike = Pick<WebSocket, 'readyState' | 'send' | 'close'> & {
 export interface BrowserPushOptions {
   /** the push channel's address (default: the service host's /push/) */
   url?: () => string
-  /** the session token the alias is registered with (default: the stored token) */
+  /** the session token the alias is registered with (default: the app's session token) */
   token?: () => string
   /** the WebSocket class (default: the browser's) */
   socket?: new (url: string) => SocketLike
@@ -84,7 +84,7 @@ function extrasOf(v: unknown): PushExtras {
 
 export function createBrowserPushDriver(opts: BrowserPushOptions = {}): PushDriver & { close(): void } {
   const url = opts.url ?? (() => pushUrl())
-  const token = opts.token ?? storedToken
+  const token = opts.token ?? session.token
   const banner = opts.banner ?? inAppBanner
   const systemNotice = opts.systemNotice ?? browserSystemNotice
   const firstRetry = opts.retryMs ?? 1000

@@ -2,7 +2,7 @@
 // or to the favourites. On a phone a native shell puts its WeChat driver in with setDriver(). The
 // browser driver hands the link to the system's share sheet (Web Share API) where there is one and
 // otherwise copies the link; the result says which it did, and a copied link is told to the user.
-import { shell } from '@/store/shell'
+import { prompts } from '../app'
 import { browserShareDriver } from './browser'
 import type { ShareDriver, ShareFailure, ShareOptions, ShareResult } from './types'
 
@@ -22,7 +22,7 @@ export const LINK_COPIED_TEXT = '链接已复制，可粘贴发送给微信好�
 export async function share(opts: ShareOptions): Promise<ShareResult> {
   if (opts?.provider !== 'weixin') throw { errMsg: 'share:fail unknown provider' } satisfies ShareFailure
   const result = await driver.share(opts)
-  if (result.via === 'clipboard') shell.toast(LINK_COPIED_TEXT, 2000)
+  if (result.via === 'clipboard') prompts.toast(LINK_COPIED_TEXT, 2000)
   return result
 }
 

@@ -4,8 +4,7 @@
 import { request } from '@/kit/http'
 import { getSystemInfo } from '@/kit/system'
 import { config } from '@/api/config'
-import { hasSession } from '@/store/keys'
-import { shell } from '@/store/shell'
+import { prompts, session } from '../app'
 import { updateDriver } from './driver'
 
 export { setDriver, closeSplash } from './driver'
@@ -86,19 +85,19 @@ async function fetchVersion(platformType: 1 | 3): Promise<VersionRecord | null> 
 async function androidRoad(record: VersionRecord): Promise<void> {
   const driver = updateDriver()
   if (!isHttpsAddress(record.fullUrl)) return
-  shell.showLoading(UPDATE_TEXTS.downloading)
+  prompts.showLoading(UPDATE_TEXTS.downloading)
   let pkg: DownloadedPackage
   try {
     pkg = await driver.download(record.fullUrl)
   } catch {
-    shell.hideLoading()
-    shell.toast(UPDATE_TEXTS.downloadFailed)
+    prompts.hideLoading()
+    prompts.toast(UPDATE_TEXTS.downloadFailed)
     return
   }
-  shell.hideLoading()
+  prompts.hideLoading()
   if (pkg.statusCode !== 200) return
   if (!driver.canInstall) {
-    const offer = await shell.showModal({
+    const offer = await prompts.showModal({
       title: '',
       content: UPDATE_TEXTS.manualContent,
       confirmText: UPDATE_TEXTS.manualConfirm,
@@ -106,7 +105,7 @@ async function androidRoad(record: VersionRecord): Promise<void> {
     if (offer.confirm) driver.offerPackage(pkg)
     return
   }
-  const restart = await shell.showModal({
+  const restart = await prompts.showModal({
     title: '',
     content: UPDATE_TEXTS.restartContent,
     confirmText: UPDATE_TEXTS.restartConfirm,
@@ -119,7 +118,7 @@ async function androidRoad(record: VersionRecord): Promise<void> {
   } catch {
     return
   }
-  shell.toast(UPDATE_TEXTS.restarting)
+  prompts.toast(UPDATE_TEXTS.restarting)
   driver.restart()
 }
 
@@ -130,7 +129,7 @@ let running = false
  * this platform and, when it differs from the installed one, offers the update.
  */
 export async function checkVersion(): Promise<void> {
-  if (running || !hasSession()) return
+  if (running || !session.signedIn()) return
   running = true
   try {
     const info = await getSystemInfo()
@@ -139,14 +138,14 @@ export async function checkVersion(): Promise<void> {
     const record = await fetchVersion(road === 'android' ? 1 : 3)
     const driver = updateDriver()
     if (!record || record.version === driver.installedVersion()) return
-    const answer = await shell.showModal({
+    const answer = await prompts.showModal({
       title: UPDATE_TEXTS.title,
       content: road === 'ios' ? UPDATE_TEXTS.iosContent : UPDATE_TEXTS.androidContent,
       showCancel: record.isForce !== 1,
     })
     if (!answer.confirm) return
     if (road === 'ios') {
-      if (!driver.openAppStore()) shell.toast(UPDATE_TEXTS.noStore)
+      if (!driver.openAppStore()) prompts.toast(UPDATE_TEXTS.noStore)
       return
     }
     await androidRoad(record)
