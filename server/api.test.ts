@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { defineHandler, fail } from './api.ts'
+import { copyOf, db, findAddress, findCustomer, unit } from './db.ts'
+import { prepared } from './state/sqlite.ts'
 import { issueToken, revokeToken } from './sessions.ts'
 import type { Route } from './catalogue/index.ts'
 import { testServer } from './testkit.ts'
@@ -14,6 +16,9 @@ const catalogue: Route[] = [
   ['GET', '/user/t/refused', 'tRefused'],
   ['GET', '/user/t/broken', 'tBroken'],
   ['GET', '/common/t/file', 'tFile'],
+  ['POST', '/user/t/changeThenRefuse', 'tChangeThenRefuse'],
+  ['POST', '/user/t/changeThenBreak', 'tChangeThenBreak'],
+  ['POST', '/user/t/change', 'tChange'],
   // one route carried by two names, answered under the second
   ['GET', '/msg/shared', 'sharedA'],
   ['GET', '/msg/shared', 'sharedB'],
@@ -28,6 +33,20 @@ defineHandler('tBroken', () => {
 })
 defineHandler('sharedB', () => 'shared')
 defineHandler('tFile', ({ reply }) => reply.type('text/plain').send('raw file'))
+// a call that changes records and then fails: nothing of it may stay
+const renamed = (name: string) => {
+  findCustomer(10001)!.nickname = name
+  db().addresses.push({ ...copyOf(db().addresses[0]), id: 9001 })
+}
+defineHandler('tChangeThenRefuse', () => {
+  renamed('改名又失败')
+  return fail('余额不足', 3001)
+})
+defineHandler('tChangeThenBreak', () => {
+  renamed('改名又出错')
+  throw new Error('broken after a change')
+})
+defineHandler('tChange', () => renamed('改名成功'))
 
 let app: FastifyInstance
 let close: () => Promise<void>
@@ -68,6 +87,40 @@ describe('routes of the catalogue', () => {
     expect(res.statusCode).toBe(404)
     expect(res.json()).toMatchObject({ code: 404, data: null })
     expect(res.json().code).not.toBe(0)
+  })
+})
+
+describe('a call that fails after changing records', () => {
+  const storedNickname = () =>
+    JSON.parse((prepared('SELECT data FROM customers WHERE userId = 10001').get() as { data: string }).data)
+      .nickname
+  const nickname = findCustomer(10001)!.nickname
+  // put back what the successful call changed (a reset would end the sessions of the other tests)
+  afterAll(() =>
+    unit(() => {
+      findCustomer(10001)!.nickname = nickname
+      const rows = db().addresses
+      rows.splice(rows.indexOf(findAddress(9001)!), 1)
+    }),
+  )
+
+  it.each([
+    ['is refused', '/user/t/changeThenRefuse', 3001],
+    ['breaks', '/user/t/changeThenBreak', 500],
+  ])('%s: nothing of it stays, in memory or stored', async (_what, url, code) => {
+    const before = findCustomer(10001)!.nickname
+    const res = await api('POST', url, { headers: { token }, payload: {} })
+    expect(res.json().code).toBe(code)
+    expect(findCustomer(10001)!.nickname).toBe(before)
+    expect(storedNickname()).toBe(before)
+    expect(findAddress(9001)).toBeUndefined()
+  })
+
+  it('that succeeds is stored before its reply', async () => {
+    const res = await api('POST', '/user/t/change', { headers: { token }, payload: {} })
+    expect(res.json().code).toBe(0)
+    expect(storedNickname()).toBe('改名成功')
+    expect(findAddress(9001)).toBeDefined()
   })
 })
 
