@@ -1,2 +1,3 @@
-export { default as MapView } from './MapView.vue'
-export type { MapMarker, MapPoint, MapRegion, MarkerText } from './types'
+// The map view is the phone bridge's (its map screens draw it too); screens take it from here.
+export { default as MapView } from '@/platform/map/MapView.vue'
+export type { MapMarker, MapPoint, MapRegion, MarkerText } from '@/platform/map/view'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { settle } from '@/kit/host/fixtures'
-import MapView from '@/components/map-view/MapView.vue'
+import MapView from './MapView.vue'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import { wgs84ToGcj02 } from '@/platform/location/coords'
 import MapPicker from './MapPicker.vue'

@@ -1,3 +1,5 @@
+// The map view's markers, points and regions (GCJ-02 coordinates).
+
 /** A text shown under (label) or above (callout) a marker. */
 export interface MarkerText {
   content: string
