@@ -12,6 +12,7 @@ import {
   moneyState,
   nextId,
   type InvoiceRequestRecord,
+  ledgerRecord,
   ledgerRowsPage,
   selectPage,
   type IntegralRecord,
@@ -38,15 +39,7 @@ defineHandler(
     const c = ownCustomer(ctx)
     const type = Number(ctx.params.type) === 3 ? 3 : 1
     const { rows, total } = ledgerRowsPage({ userType: 4, ownId: c.userId }, type, ledgerPage(ctx.params))
-    const list = rows.map((r) => ({
-      id: r.id,
-      title: r.title,
-      orderNo: r.orderNo,
-      direction: r.direction,
-      amount: r.amount,
-      gmtCreate: r.gmtCreate,
-    }))
-    return listed({ balance: c.wallet.balance, list }, total)
+    return listed({ balance: c.wallet.balance, list: rows.map(ledgerRecord) }, total)
   },
 )
 

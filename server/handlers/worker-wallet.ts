@@ -24,6 +24,7 @@ import {
   type PartyRef,
   type Recipient,
   type WorkerWallet,
+  ledgerRecord,
   ledgerRowsPage,
   queryRows,
   rowsOf,
@@ -62,12 +63,7 @@ function viewedMaster(session: Session, userId: unknown): Master {
 function ledgerPage(owner: Recipient, type: number, pageNum: number, pageSize: number) {
   const { rows, total } = ledgerRowsPage(owner, type, { pageNum, pageSize })
   const list = rows.map((r) => ({
-    id: r.id,
-    title: r.title,
-    orderNo: r.orderNo,
-    direction: r.direction,
-    amount: r.amount,
-    gmtCreate: r.gmtCreate,
+    ...ledgerRecord(r),
     remainderAmount: r.remainderAmount ?? '',
     remark: r.remark ?? '',
   }))

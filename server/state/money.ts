@@ -183,6 +183,16 @@ export const moneyState = defineDomain<MoneyState>(
   },
 )
 
+/** A ledger row as the wallet screens list it. */
+export const ledgerRecord = (r: WalletRow) => ({
+  id: r.id,
+  title: r.title,
+  orderNo: r.orderNo,
+  direction: r.direction,
+  amount: r.amount,
+  gmtCreate: r.gmtCreate,
+})
+
 /** A page of a wallet owner's ledger of one type, newest first, with the count of all its rows. */
 export function ledgerRowsPage(owner: Recipient, type: number, page: { pageNum: number; pageSize: number }) {
   return selectPage<WalletRow>(

@@ -336,18 +336,26 @@ export class Collection {
     if (!dropped.has(rk)) dropped.set(rk, row)
   }
 
-  /** Replaces every row (reset, a snapshot) at once, in memory and in the table. */
-  replaceAll(rows: Raw[]): void {
-    const db = sql()
-    db.exec(`DELETE FROM ${quote(this.key)}`)
-    for (const [name] of this.parts) db.exec(`DELETE FROM ${quote(`${this.key}__${name}`)}`)
-    for (const r of this.raw) ownerOf.delete(r)
+  /** Forgets every row held in memory (the table is the caller's). */
+  clearRows(): void {
+    for (const r of this.raw) {
+      ownerOf.delete(r)
+      this.rkOf.delete(r)
+    }
     this.raw.length = 0
     this.byRk.clear()
     this.posOf.clear()
     this.idMax.clear()
     this.maxPos = 0
     this.minPos = 1
+  }
+
+  /** Replaces every row (reset, a snapshot) at once, in memory and in the table. */
+  replaceAll(rows: Raw[]): void {
+    const db = sql()
+    db.exec(`DELETE FROM ${quote(this.key)}`)
+    for (const [name] of this.parts) db.exec(`DELETE FROM ${quote(`${this.key}__${name}`)}`)
+    this.clearRows()
     this.nextRk = 1
     dirty.delete(this)
     reordered.delete(this)
@@ -540,16 +548,7 @@ export function metaSet(key: string, value: string): void {
 
 /** Reads a collection's rows from its table into memory. */
 function loadCollection(c: Collection): void {
-  for (const r of c.raw) {
-    const rk = c.rkOf.get(r)
-    if (rk !== undefined) c.byRk.delete(rk)
-    ownerOf.delete(r)
-  }
-  c.raw.length = 0
-  c.posOf.clear()
-  c.idMax.clear()
-  c.maxPos = 0
-  c.minPos = 1
+  c.clearRows()
   c.nextRk = 1
   const size = (prepared(`SELECT count(*) AS n FROM ${quote(c.key)}`).get() as { n: number }).n
   if (size > eagerRows) {
@@ -778,16 +777,7 @@ function rebuild(c: Collection, changed: Set<number>, dropped: Map<number, Raw>)
     rk: number
     pos: number
   }>
-  for (const r of c.raw) {
-    ownerOf.delete(r)
-    c.rkOf.delete(r)
-  }
-  c.raw.length = 0
-  c.byRk.clear()
-  c.posOf.clear()
-  c.idMax.clear()
-  c.maxPos = 0
-  c.minPos = 1
+  c.clearRows()
   const get = prepared(`SELECT data FROM ${quote(c.key)} WHERE rk = ?`)
   for (const { rk, pos } of rows) {
     let row = known.get(rk)
