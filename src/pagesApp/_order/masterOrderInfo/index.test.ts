@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDriver as setPhoneDriver } from '@/platform/phone'
 import { flush, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { operator, openingReplies, providerDetail } from '../components/providerOrder.testkit'
+import {
+  operator,
+  openingReplies,
+  providerDetail,
+} from '@/features/order/worker-detail/providerOrder.testkit'
 
 const PAGE = '/pagesApp/_order/masterOrderInfo/index?orderId=7'
 

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { operator, openingReplies, providerDetail } from '../components/providerOrder.testkit'
+import {
+  operator,
+  openingReplies,
+  providerDetail,
+} from '@/features/order/worker-detail/providerOrder.testkit'
 
 const stranger = { token: 'T', userId: 30009, lifeData: { vuex_user: { userType: 1, id: 30009 } } }
 const PAGE = '/pagesApp/_order/masterVipOrderInfo/index?orderId=7'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, setReloadCode } from '@/kit'
 import { flush, ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { partiesDocumentUrl } from '../components/useWorkerOrderDetail'
+import { partiesDocumentUrl } from '@/features/order/worker-detail/useWorkerOrderDetail'
 import { workerPosterLayout } from './poster'
 
 const master = { token: 'T', userId: 10001, lifeData: { vuex_user: { userType: 5 } } }

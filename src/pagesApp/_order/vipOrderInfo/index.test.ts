@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { conditionsLine, toolFlags } from '../components/vipOrder'
+import { conditionsLine, toolFlags } from '@/features/order/worker-detail/vipOrder'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
 const PAGE = '/pagesApp/_order/vipOrderInfo/index?orderId=7'
