@@ -1,5 +1,23 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
+import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
 import viteConfig from './vite.config.ts'
+
+const serverDir = fileURLToPath(new URL('./server/', import.meta.url))
+
+/**
+ * Page tests start the stand-in in their own process. Its modules find their folders from
+ * `new URL(path, import.meta.url)`, which the browser-side transform would turn into page addresses;
+ * under server/ that expression is left to mean the file it is written in.
+ */
+const serverFileUrls: Plugin = {
+  name: 'server-file-urls',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!id.startsWith(serverDir) || !code.includes('import.meta.url')) return
+    return { code: code.replaceAll('import.meta.url', "import.meta['url']"), map: null }
+  },
+}
 
 export default mergeConfig(
   viteConfig,
@@ -12,6 +30,7 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
+          plugins: [serverFileUrls],
           test: {
             name: 'app',
             environment: 'happy-dom',

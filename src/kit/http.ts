@@ -6,6 +6,16 @@ import { whenPainted } from './paintGate'
 
 export const NETWORK_TIMEOUT = 60000
 
+/** What carries an exchange: the browser's fetch, or another one put in with setHttpDriver. */
+export type HttpDriver = (url: string, init: RequestInit) => Promise<Response>
+
+let driver: HttpDriver | null = null
+
+/** Puts another carrier under the client (a service answering in the same process); null: fetch again. */
+export function setHttpDriver(next: HttpDriver | null): void {
+  driver = next
+}
+
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface RequestOptions {
@@ -71,7 +81,8 @@ async function exchange(url: string, init: RequestInit, timeout: number): Promis
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
-    return await fetch(url, { ...init, signal: ctrl.signal, cache: 'no-store' })
+    const send: HttpDriver = driver ?? fetch
+    return await send(url, { ...init, signal: ctrl.signal, cache: 'no-store' })
   } catch (e) {
     const failure: HttpFailure = {
       errMsg: ctrl.signal.aborted

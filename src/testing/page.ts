@@ -9,6 +9,8 @@ import { reLaunch, setRegistry, getCurrentPages, type PageUrl } from '@/kit/rout
 import { resetNavigation } from '@/kit/host/navigation'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
 import { useSessionStore } from '@/store'
+import { catalogueRoutes } from '../../server/catalogue/index.ts'
+import { UPLOAD_PATHS } from '../../server/uploads.ts'
 
 export interface ServiceCall {
   method: string
@@ -21,33 +23,61 @@ export interface ServiceCall {
 
 export type Answer = (call: ServiceCall) => unknown
 
-/** A fetch double: answers by "METHOD /path" (the path below the service base), records every call. */
+/** A call as the service sees it: the path below the service base, the query, the parsed body. */
+export function serviceCallOf(input: RequestInfo | URL, init: RequestInit = {}): ServiceCall {
+  const url = new URL(String(input), location.href)
+  const path = url.pathname.replace(/^.*?\/kestrix-api/, '')
+  const headers: Record<string, string> = {}
+  new Headers(init.headers).forEach((v, k) => (headers[k] = v))
+  let body: any = init.body
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      body = Object.fromEntries(new URLSearchParams(body))
+    }
+  }
+  return {
+    method: init.method ?? 'GET',
+    url: url.href,
+    path,
+    query: Object.fromEntries(url.searchParams),
+    body,
+    headers,
+  }
+}
+
+/**
+ * "METHOD /path" of every route a page calls: the service's catalogue and its upload endpoints, and
+ * the map's and the speech service's own APIs on their hosts (which the stand-in plays as well).
+ */
+const ROUTES = new Set([
+  ...catalogueRoutes.map(([method, path]) => `${method} ${path}`),
+  ...UPLOAD_PATHS.map((path) => `POST ${path}`),
+  'GET /ws/geocoder/v1/',
+  'GET /oauth/2.0/token',
+  'POST /server_api',
+])
+const ROUTE_PATHS = new Set([...ROUTES].map((key) => key.slice(key.indexOf(' ') + 1)))
+
+/** Refuses an answer for a route the service does not have: a typo or a route that is gone. */
+function checkRoute(key: string): void {
+  const known = /^[A-Z]+ /.test(key) ? ROUTES.has(key) : ROUTE_PATHS.has(key)
+  if (!known) throw new Error(`serviceDouble: "${key}" is no route of the service`)
+}
+
+/**
+ * A fetch double: answers by "METHOD /path" (the path below the service base), records every call.
+ * Every key must name a route of the service's catalogue.
+ */
 export function serviceDouble(answers: Record<string, unknown | Answer> = {}) {
+  for (const key of Object.keys(answers)) checkRoute(key)
   const calls: ServiceCall[] = []
   const fetchMock = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const url = new URL(String(input), location.href)
-    const path = url.pathname.replace(/^.*?\/kestrix-api/, '')
-    const headers: Record<string, string> = {}
-    new Headers(init.headers).forEach((v, k) => (headers[k] = v))
-    let body: any = init.body
-    if (typeof body === 'string') {
-      try {
-        body = JSON.parse(body)
-      } catch {
-        body = Object.fromEntries(new URLSearchParams(body))
-      }
-    }
-    const call: ServiceCall = {
-      method: init.method ?? 'GET',
-      url: url.href,
-      path,
-      query: Object.fromEntries(url.searchParams),
-      body,
-      headers,
-    }
+    const call = serviceCallOf(input, init)
     calls.push(call)
-    const key = `${call.method} ${path}`
-    const found = answers[key] ?? answers[path]
+    const key = `${call.method} ${call.path}`
+    const found = answers[key] ?? answers[call.path]
     const reply = typeof found === 'function' ? (found as Answer)(call) : found
     const data = reply === undefined ? { code: 501, message: `no answer for ${key}`, data: null } : reply
     return new Response(JSON.stringify(data), {
