@@ -12,8 +12,8 @@ import {
   WECHAT_UNAVAILABLE_TEXT,
   type WechatAuth,
 } from '@/platform/wechat'
-import { storeCustomerSession } from './customerSession'
-import { AGREEMENT_TOAST } from './texts'
+import { storeCustomerSession } from '@/features/account/sign-in/customerSession'
+import { AGREEMENT_TOAST } from '@/features/account/sign-in/texts'
 import { CUSTOMER_HOME } from '@/common/sharedPages'
 
 export const WECHAT_FAILED_TEXT = '失败，请重新登录'
