@@ -1,6 +1,8 @@
 // Who opens each page in the smoke road, and with which query: the query its openers pass, taken from
 // the seed (an order, a case, a master, a form...). A page not listed here is opened without a query
 // by the identities its area is for.
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { db } from '../server/db.ts'
 import { estimateState } from '../server/state/estimates.ts'
 import { examsState } from '../server/state/exams.ts'
@@ -106,4 +108,14 @@ function whoOpens(path: string): Who[] {
 export function pageVisits(paths: string[]): Visit[] {
   const table = queries()
   return paths.flatMap((path) => whoOpens(path).map((who) => ({ path, who, query: table[path] ?? '' })))
+}
+
+/** The registry's pages that have a screen file, each path once. */
+export function builtPages(): string[] {
+  const src = resolve(import.meta.dirname, '..', 'src')
+  // the registry's rows begin with the page's path: ['/pages/home/article/index', '图文详情', ...]
+  const registered = [
+    ...readFileSync(resolve(src, 'pages.ts'), 'utf8').matchAll(/\['(\/pages(?:App)?\/[^']+)'/g),
+  ].map((m) => m[1])
+  return [...new Set(registered)].filter((path) => existsSync(resolve(src, path.slice(1) + '.vue')))
 }

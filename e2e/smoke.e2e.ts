@@ -2,20 +2,13 @@
 // openers pass: no page may show the missing-page screen, receive a "not answered" reply, throw, or
 // log an error to the console.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { existsSync, readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import type { BrowserContext } from 'playwright-core'
 import { phoneContext, seedStorage } from './browser'
 import { standInAndBrowser } from './roads'
-import { pageVisits, type Visit } from './smoke-pages'
+import { builtPages, pageVisits, type Visit } from './smoke-pages'
 
 const roads = standInAndBrowser(120_000)
-const src = resolve(import.meta.dirname, '..', 'src')
-// the registry's rows begin with the page's path: ['/pages/home/article/index', '图文详情', ...]
-const registered = [
-  ...readFileSync(resolve(src, 'pages.ts'), 'utf8').matchAll(/\['(\/pages(?:App)?\/[^']+)'/g),
-].map((m) => m[1])
-const built = [...new Set(registered)].filter((path) => existsSync(resolve(src, path.slice(1) + '.vue')))
+const built = builtPages()
 
 /** One browser context per identity, signed in once. */
 const contexts = new Map<string, Promise<BrowserContext>>()
