@@ -1,210 +1,33 @@
-// The service table against its route list: every entry is driven through a fetch double and its
-// request is checked against the table below, written out by hand apart from the entries' code.
+// The service table against the stand-in's catalogue: every entry is driven through a fetch double,
+// and its request must take the route that the catalogue gives its name, with its parameters where
+// the stand-in reads them (the query string, the body, or the first object in one, the second in the
+// other).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { serviceTable } from '@/api/serviceTable'
 import { config } from '@/api/config'
 import { setShell } from '@/store/shell'
 import { setStorageSync, removeStorageSync } from '@/kit/storage'
 import { tableRoutes } from '../../server/catalogue/table'
+import { catalogueRoutes } from '../../server/catalogue/index'
+import { catalogueParams, type ParamSchema } from '../../server/catalogue/params'
 
 type Enc = 'G' | 'GF' | 'P' | 'F' | 'Q' | 'PQ' | 'D'
 
-/** name: "METHOD PATH ENC", paths as written (one without its leading "/"). */
-const TABLE: Record<string, string> = {
-  operatorCommonSelectConfig: 'GET /operator/common/selectConfig G',
-  operatorUserLogin: 'POST /operator/user/login Q',
-  operatorCommonSendPhoneCode: 'POST /operator/common/sendPhoneCode P',
-  operatorCommonFindMetaData: 'GET /operator/common/findMetaData G',
-  operatorWallet: 'GET /operator/wallet G',
-  operatorWalletPayManagerFee: 'POST /operator/wallet/payManagerFee F',
-  operatorUserSelectService: 'GET /operator/user/selectService G',
-  operatorUserChooseService: 'POST /operator/user/chooseService F',
-  operatorUserSelectServiceCommitment: 'GET /operator/user/selectServiceCommitment G',
-  operatorUserChooseServiceCommitment: 'POST /operator/user/chooseServiceCommitment F',
-  operatorUserMessageStatus: 'GET /operator/user/message/status G',
-  operatorUserMessageList: 'GET /operator/user/message/list G',
-  operatorUserMessageRead: 'GET /operator/user/message/read G',
-  operatorWalletListRewardsPunishments: 'GET /operator/wallet/listRewardsPunishments G',
-  operatorWalletAppeal: 'POST /operator/wallet/appeal F',
-  operatorUserMyEvaluation: 'GET /operator/user/myEvaluation G',
-  operatorUserReplyComment: 'POST /operator/user/replyComment F',
-  operatorWalletListUserMasterForTransfer: 'GET /operator/wallet/listUserMasterForTransfer G',
-  operatorWalletTransferAmount: 'POST /operator/wallet/transferAmount P',
-  operatorUserMy: 'GET /operator/user/my G',
-  operatorWalletWithdrawal: 'POST /operator/wallet/withdrawal PQ',
-  operatorIndexIndex: 'GET /operator/index/index G',
-  operatorIndexListCommunique: 'GET /operator/index/listCommunique G',
-  operatorMasterManagerListWaitUserMasterAudit: 'GET /operator/master/manager/listWaitUserMasterAudit G',
-  operatorMasterManagerAuditUserMaster: 'POST /operator/master/manager/auditUserMaster F',
-  operatorMasterManagerListAuditUserMasterPrice: 'GET /operator/master/manager/listAuditUserMasterPrice G',
-  operatorMasterManagerAuditQuotedPrice: 'POST /operator/master/manager/auditQuotedPrice F',
-  operatorMasterManagerPassAll: 'POST /operator/master/manager/passAll P',
-  operatorOrderOrderHall: 'GET /operator/order/orderHall G',
-  operatorOrderRefused: 'POST /operator/order/refused Q',
-  operatorOrderDetail: 'GET /operator/order/detail G',
-  operatorOrderList: 'GET /operator/order/list G',
-  operatorOrderCancelQuotedPrice: 'POST /operator/order/cancelQuotedPrice Q',
-  operatorCommonSelectCommunique: 'GET /operator/common/selectCommunique G',
-  operatorOrderBuyInsurance: 'GET /operator/order/buyInsurance G',
-  operatorOrderUploadConstructionContract: 'POST /operator/order/uploadConstructionContract P',
-  operatorOrderRefund: 'POST /operator/order/refund Q',
-  operatorOrderPayRefund: 'POST /operator/order/payRefund Q',
-  operatorOrderListAuxiliaryTool: 'GET /operator/order/listAuxiliaryTool G',
-  operatorOrderQuotedPrice: 'POST /operator/order/quotedPrice P',
-  operatorOrderListConstructionProgress: 'GET /operator/order/listConstructionProgress G',
-  operatorOrderUploadConstructionSchedule: 'POST /operator/order/uploadConstructionSchedule P',
-  operatorOrderWorkLike: 'POST /operator/order/work/like Q',
-  operatorOrderWorkComment: 'POST /operator/order/work/comment P',
-  operatorCourseList: 'GET /operator/course/list G',
-  operatorCourseView: 'GET /operator/course/view G',
-  operatorCourseRead: 'GET /operator/course/read G',
-  operatorCourseIdList: 'GET /operator/course/idList G',
-  operatorMasterManagerListMaster: 'GET /operator/master/manager/listMaster G',
-  operatorMasterManagerChangeMasterWorkStatus: 'POST /operator/master/manager/changeMasterWorkStatus P',
-  operatorMasterManagerDeleteMaster: 'POST /operator/master/manager/deleteMaster F',
-  operatorMasterManagerAddInternalMaster: 'POST /operator/master/manager/addInternalMaster Q',
-  operatorWorkbenchSystemQuotation: 'POST /operator/workbench/systemQuotation P',
-  operatorWorkbenchDetailedQuotation: 'POST /operator/workbench/detailedQuotation P',
-  operatorWorkbenchQuotationView: 'GET /operator/workbench/quotationView G',
-  operatorWorkbenchQuotationList: 'GET /operator/workbench/quotationList G',
-  operatorWorkbenchProjectItemList: 'GET /operator/workbench/projectItemList G',
-  operatorWorkbenchListAuxiliaryTool: 'GET /operator/workbench/listAuxiliaryTool G',
-  operatorUserGetMy: 'GET /operator/user/getMy G',
-  operatorWorkbenchPerformanceCount: 'GET /operator/workbench/performanceCount G',
-  operatorWorkbenchPerformanceList: 'GET /operator/workbench/performanceList G',
-  operatorWorkbenchListPerformancePublishItem: 'GET /operator/workbench/listPerformancePublishItem G',
-  operatorWorkbenchPerformanceSave: 'POST /operator/workbench/performanceSave P',
-  operatorWorkbenchResultView: 'GET /operator/workbench/resultView G',
-  operatorWorkbenchListAssess: 'GET /operator/workbench/listAssess G',
-  operatorWorkbenchListQuestion: 'GET /operator/workbench/listQuestion G',
-  operatorWorkbenchSaveExam: 'POST /operator/workbench/saveExam P',
-  operatorWorkbenchListConstructionLog: 'GET /operator/workbench/listConstructionLog G',
-  operatorWorkbenchViewConstructionLog: 'GET /operator/workbench/viewConstructionLog G',
-  operatorWorkbenchOrderCount: 'GET /operator/workbench/orderCount G',
-  operatorWorkbenchApproveList: 'GET /operator/workbench/approveList G',
-  operatorWorkbenchSaveStatus: 'POST /operator/workbench/saveStatus F',
-  masterOrderAgreeAgreement: 'POST /master/order/agreeAgreement Q',
-  masterOrderSafetyNotice: 'POST /master/order/safetyNotice Q',
-  masterOrderIncreaseCost: 'POST /master/order/increaseCost P',
-  masterOrderUpdateCost: 'POST /master/order/updateCost P',
-  masterOrderDelCost: 'DELETE /master/order/delCost D',
-  masterOrderRemoveUserMaster: 'POST /master/order/removeUserMaster Q',
-  masterOrderAddMaster: 'POST /master/order/addMaster Q',
-  masterUserListUserMaster2: 'GET /master/user/listUserMaster2 G',
-  masterUserMyEvaluation: 'GET /master/user/myEvaluation G',
-  masterUserWalletListRewardsAndPunishments: 'GET /master/user/wallet/listRewardsAndPunishments G',
-  masterUserSelectEquipment: 'GET /master/user/selectEquipment G',
-  masterUserSelectCertificationInfo: 'GET /master/user/selectCertificationInfo G',
-  masterIndex: 'GET /master/index G',
-  masterOrderListOrderStatus: 'GET /master/order/listOrderStatus G',
-  masterOrderStartWorking: 'POST /master/order/startWorking P',
-  masterUserRankingList: 'GET /master/user/rankingList G',
-  masterUserMy: 'GET /master/user/my G',
-  masterOrderOrderHall: 'GET /master/order/orderHall G',
-  masterOrderCancelQuotedPrice: 'POST /master/order/cancelQuotedPrice F',
-  masterOrderDetail: 'GET /master/order/detail G',
-  masterOrderQuotedPrice: 'POST /master/order/quotedPrice P',
-  masterIndexListCommunique: 'GET /master/index/listCommunique G',
-  masterCourseList: 'GET /master/course/list G',
-  masterCourseIdList: 'GET /master/course/idList G',
-  masterCourseView: 'GET /master/course/view G',
-  masterCourseRead: 'GET /master/course/read G',
-  masterUserWallet: 'GET /master/user/wallet G',
-  masterUserWalletWithdrawal: 'POST /master/user/wallet/withdrawal PQ',
-  masterCommonSendPhoneCode: 'POST /master/common/sendPhoneCode Q',
-  masterUserWalletListUserMasterForTransfer: 'GET /master/user/wallet/listUserMasterForTransfer G',
-  masterUserWalletTransferAmount: 'POST /master/user/wallet/transferAmount P',
-  masterUserListMessage: 'GET /master/user/listMessage G',
-  masterUserCertificationListServiceCommitment: 'GET /master/user/certification/listServiceCommitment G',
-  masterUserChooseServiceCommitment: 'POST /master/user/chooseServiceCommitment F',
-  masterUserReplyComment: 'POST /master/user/replyComment F',
-  masterUserCertification: 'POST /master/user/certification P',
-  masterUserReCertification: 'POST /master/user/reCertification F',
-  masterUserUpdateUserInfo: 'POST /master/user/updateUserInfo F',
-  masterOrderList: 'GET /master/order/list G',
-  masterOrderHaveQuotedPrice: 'GET /master/order/haveQuotedPrice G',
-  masterOrderListConstructionProgress: 'GET /master/order/listConstructionProgress G',
-  masterOrderUploadConstructionSchedule: 'POST /master/order/uploadConstructionSchedule P',
-  masterOrderWorkLike: 'POST /master/order/work/like Q',
-  masterOrderWorkComment: 'POST /master/order/work/comment P',
-  masterOrderRefused: 'POST /master/order/refused Q',
-  masterOrderListAuxiliaryTool: 'GET /master/order/listAuxiliaryTool G',
-  masterOrderCount: 'GET /master/order/selectMasterOrderCount G',
-  masterUserWalletFillMargin: 'POST /master/user/wallet/fillMargin F',
-  masterUserWalletRefundMargin: 'POST /master/user/wallet/refundMargin P',
-  masterUserBuyEquipment: 'POST /master/user/buyEquipment P',
-  masterUserWalletAppeal: 'POST /master/user/wallet/appeal F',
-  masterUserSelectMessageStatus: 'GET /master/user/selectMessageStatus G',
-  masterUserReadMessage: 'GET /master/user/readMessage G',
-  masterUserWalletConfigMasterVipList: 'GET /master/user/wallet/configMasterVipList G',
-  masterNoUserConfigMasterVipList: 'GET /master/sys/dict/configMasterVipList G',
-  masterUserWalletVipHistory: 'GET /master/user/wallet/vipHistory G',
-  masterUserWalletVipHistoryByDeviceCode: 'GET master/user/wallet/vipHistoryByDeviceCode G',
-  masterUserSelectCertificationStatus: 'GET /master/user/selectCertificationStatus G',
-  masterUserSelectBuyEquipment: 'GET /master/user/selectBuyEquipment G',
-  masterUserWalletBuyVip: 'POST /master/user/wallet/buyVip Q',
-  masterUserCertificationListGoodAtService: 'GET /master/user/certification/listGoodAtService G',
-  masterUserCertificationListSkills: 'GET /master/user/certification/listSkills G',
-  masterUserListServiceScope: 'GET /master/user/listServiceScope G',
-  masterUserIsAddressReview: 'GET /master/user/isAddressReview G',
-  masterUserIsAddressUpdate: 'POST /master/user/isAddressUpdate P',
-  masterWorkbenchPerformanceList: 'GET /master/workbench/performanceList G',
-  masterWorkbenchPerformanceResultList: 'GET /master/workbench/performanceResultList G',
-  masterWorkbenchListUserProjectItem: 'GET /master/workbench/listUserProjectItem G',
-  masterWorkbenchPerformanceSave: 'POST /master/workbench/performanceSave PQ',
-  masterWorkbenchPerformanceResultView: 'GET /master/workbench/performanceResultView G',
-  masterWorkbenchSaveStatus: 'POST /master/workbench/saveStatus F',
-  masterWorkbenchSaveConstructionLog: 'POST /master/workbench/saveConstructionLog P',
-  masterWorkbenchListConstructionLog: 'GET /master/workbench/listConstructionLog G',
-  masterWorkbenchViewConstructionLog: 'GET /master/workbench/viewConstructionLog G',
-  masterWorkbenchOrderList: 'GET /master/workbench/orderList G',
-  masterWorkbenchOrderDetail: 'GET /master/workbench/orderDetail G',
-  masterWorkbenchApproveList: 'GET /master/workbench/approveList G',
-  masterWorkbenchStartList: 'GET /master/workbench/startList G',
-  masterWorkbenchPerformanceCount: 'GET /master/workbench/performanceCount G',
-  selectCinfig: 'GET /master/common/selectCinfig G',
-  vipAfterSale: 'POST /master/user/wallet/vipAfterSale F',
-  masterUserGetMy: 'GET /master/user/getMy GF',
-  oaAttendanceRuleInfo: 'GET /oa/attendance/rule/info G',
-  oaAttendanceRuleRecordList: 'GET /oa/attendance/rule/recordList G',
-  oaAttendanceRuleNowInRule: 'GET /oa/attendance/rule/nowInRule G',
-  oaAttendanceRuleAddClockInRecord: 'POST /oa/attendance/rule/addClockInRecord P',
-  oaAttendanceRuleRecordListByDay: 'GET /oa/attendance/rule/recordListByDay G',
-  oaAttendanceRuleMakeUpCard: 'POST /oa/attendance/rule/makeUpCard P',
-  oaAttendanceRuleRecordCountByDay: 'GET /oa/attendance/rule/recordCountByDay G',
-  userClassificationFindByParentId: 'GET /user/classification/findByParentId G',
-  userMasterList: 'GET /user/user/master/list G',
-  userMasterDetail: 'GET /user/user/master/detail G',
-  userUserMasterDetail: 'GET /user/user/master/detail G',
-  userIndexOperatorDetail: 'GET /user/index/operatorDetail G',
-  userUserMasterListCompletePhoto: 'GET /user/user/master/listCompletePhoto G',
-  userUserMasterListUserEvaluate: 'GET /user/user/master/listUserEvaluate G',
-  userOrderUploadWorkFile: 'POST /user/order/uploadWorkFile P',
-  delWorkFile: 'POST /user/order/delWorkFile F',
-  userOrderAcceptance: 'POST /user/order/acceptance P',
-  userOrderAddMember: 'POST /user/order/addMember Q',
-  userUserGetUnlimited: 'GET /user/user/getUnlimited G',
-  userUserGetUnlimitedShareUser: 'GET /user/user/getUnlimitedShareUser G',
-  getCustomer: 'GET /user/user/getCustomer GF',
-  addressDelete: 'DELETE /user/address/delete D',
-  managerOrderPunishmentReward: 'POST /manager/order/punishmentReward Q',
-  managerUserMasterInfoDetail: 'GET /manager/user/master/info/detail G',
-  managerBigCustomerSave: 'POST /manager/big/customer/save Q',
-  managerBigCustomerList: 'GET /manager/big/customer/list G',
-  managerOrderCreateOrder: 'POST /manager/order/createOrder F',
-  managerUserOperatorManagerListOrder: 'GET /manager/userOperatorManager/listOrder G',
-  managerUserCustomerView: 'GET /manager/user/customer/view G',
-  managerConfigMasterVipViewImg: 'GET /manager/config/masterVip/viewImg G',
-  managerConfigView: 'GET /manager/config/view G',
-  msgConversationlistNoPage: 'GET /msg/conversationlistNoPage G',
-  msgMsglist: 'GET /msg/msglist G',
-  msgMsgCount: 'GET /msg/msgCount G',
-  msgCleanUnread: 'GET /msg/cleanUnread G',
-  accountRemove: 'POST /common/accountRemove F',
-}
+/** The stand-in's routes by name: its method and its path below the service base. */
+const ROUTES = new Map(tableRoutes.map(([method, path, name]) => [name, { method, path }]))
 
-/** Rows that the table lists twice with the same definition; one entry serves both. */
-const LISTED_TWICE = ['masterUserMyEvaluation']
+/**
+ * Where the stand-in reads a route's parameters: its name's entry, or the entry of another name on
+ * the same route (the table shares some routes with the customer catalogue under other names).
+ */
+function placesOf(name: string): ParamSchema {
+  const params: Record<string, ParamSchema> = catalogueParams
+  const { method, path } = ROUTES.get(name)!
+  const names = [name, ...catalogueRoutes.filter(([m, p]) => m === method && p === path).map((r) => r[2])]
+  const found = names.map((n) => params[n]).find(Boolean)
+  if (!found) throw new Error(`the stand-in reads no parameters for ${name}`)
+  return found
+}
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
 
@@ -219,9 +42,15 @@ let sent: Sent[] = []
 let replyBody: unknown = { code: 0, message: 'ok', data: null }
 const toast = vi.fn()
 
-function parse(row: string): { method: string; path: string; enc: Enc } {
-  const [method, path, enc] = row.split(' ')
-  return { method, path, enc: enc as Enc }
+/** The encoding a request shows: where its parameters went, and as what. */
+function encodingOf(s: Sent): Enc {
+  const inQuery = s.url.search !== ''
+  const type = header(s, 'content-type')
+  if (s.method === 'GET') return type === FORM_TYPE ? 'GF' : 'G'
+  if (s.method === 'DELETE') return 'D'
+  if (s.body === undefined) return 'Q'
+  if (inQuery) return 'PQ'
+  return type === FORM_TYPE ? 'F' : 'P'
 }
 
 function query(url: URL): Record<string, string> {
@@ -262,66 +91,59 @@ afterEach(() => {
 })
 
 describe('the table', () => {
-  it('holds exactly the listed entries', () => {
-    expect(Object.keys(serviceTable).sort()).toEqual(Object.keys(TABLE).sort())
+  it('holds exactly the entries of the stand-in’s catalogue', () => {
+    expect(Object.keys(serviceTable).sort()).toEqual([...ROUTES.keys()].sort())
   })
 
-  it('counts 191 rows by encoding', () => {
-    const rows = [...Object.values(TABLE), ...LISTED_TWICE.map((n) => TABLE[n])]
+  it('keeps its encodings: 190 entries, one of them listed twice in the service’s own table', async () => {
     const counts: Record<string, number> = {}
-    for (const r of rows) counts[parse(r).enc] = (counts[parse(r).enc] ?? 0) + 1
-    expect(rows).toHaveLength(191)
-    expect(counts).toEqual({ G: 117, GF: 2, P: 28, F: 21, Q: 18, PQ: 3, D: 2 })
+    for (const name of ROUTES.keys()) {
+      sent = []
+      await call(name, { n: 1 }, { m: 2 })
+      const enc = encodingOf(sent[0])
+      counts[enc] = (counts[enc] ?? 0) + 1
+    }
+    expect(counts).toEqual({ G: 116, GF: 2, P: 28, F: 21, Q: 18, PQ: 3, D: 2 })
   })
 })
 
-describe('every entry sends its route and encoding', () => {
+describe('every entry sends the stand-in’s route, its parameters where the stand-in reads them', () => {
   const probe = { word: 'a b&c', n: 7 }
   const body = { amount: '12.50', list: [1, 2] }
+  const asQuery = { word: 'a b&c', n: '7' }
 
-  it.each(Object.entries(TABLE))('%s: %s', async (name, row) => {
-    const { method, path, enc } = parse(row)
-    const reply = enc === 'PQ' ? await call(name, probe, body) : await call(name, probe)
+  it.each([...ROUTES])('%s: %o', async (name, { method, path }) => {
+    const places = placesOf(name)
+    const reply = await call(name, probe, body)
     expect(reply).toEqual({ code: 0, message: 'ok', data: null })
     expect(sent).toHaveLength(1)
     const s = sent[0]
     expect(s.method).toBe(method)
-    expect(s.url.origin + s.url.pathname).toBe(
-      config.serverBaseUrl + (path.startsWith('/') ? path : '/' + path),
-    )
+    expect(s.url.origin + s.url.pathname).toBe(config.serverBaseUrl + path)
     expect(header(s, 'token')).toBe('tok-1')
-    const asQuery = { word: 'a b&c', n: '7' }
-    switch (enc) {
-      case 'G':
-        expect(query(s.url)).toEqual(asQuery)
-        expect(s.body).toBeUndefined()
-        expect(header(s, 'content-type')).toBeUndefined()
-        break
-      case 'GF':
-        expect(query(s.url)).toEqual(asQuery)
-        expect(s.body).toBeUndefined()
-        expect(header(s, 'content-type')).toBe(FORM_TYPE)
-        break
-      case 'P':
-        expect(s.url.search).toBe('')
+    const enc = encodingOf(s)
+    // a route that reads the query string and the body takes the first object in the path and the
+    // second as the JSON body; one that reads the same fields in either takes them in one of the two
+    const both = !!places.query && !!places.body
+    if (both && JSON.stringify(places.query) !== JSON.stringify(places.body)) expect(enc).toBe('PQ')
+    if (enc === 'PQ') {
+      expect(both).toBe(true)
+      expect(query(s.url)).toEqual(asQuery)
+      expect(JSON.parse(s.body!)).toEqual(body)
+      expect(header(s, 'content-type')).toBe('application/json')
+    } else if (enc === 'P' || enc === 'F') {
+      expect(places.body).toBeDefined()
+      expect(s.url.search).toBe('')
+      if (enc === 'F') expect(Object.fromEntries(new URLSearchParams(s.body))).toEqual(asQuery)
+      else {
         expect(JSON.parse(s.body!)).toEqual(probe)
         expect(header(s, 'content-type')).toBe('application/json')
-        break
-      case 'F':
-        expect(s.url.search).toBe('')
-        expect(Object.fromEntries(new URLSearchParams(s.body))).toEqual(asQuery)
-        expect(header(s, 'content-type')).toBe(FORM_TYPE)
-        break
-      case 'Q':
-      case 'D':
-        expect(query(s.url)).toEqual(asQuery)
-        expect(s.body).toBeUndefined()
-        break
-      case 'PQ':
-        expect(query(s.url)).toEqual(asQuery)
-        expect(JSON.parse(s.body!)).toEqual(body)
-        expect(header(s, 'content-type')).toBe('application/json')
-        break
+      }
+    } else {
+      expect(places.query).toBeDefined()
+      expect(query(s.url)).toEqual(asQuery)
+      expect(s.body).toBeUndefined()
+      if (enc !== 'GF') expect(header(s, 'content-type')).toBeUndefined()
     }
   })
 })
@@ -478,13 +300,8 @@ describe('replies', () => {
 })
 
 describe('the route list', () => {
-  it('lists every entry once, by method and bare path below the service base', () => {
-    const expected = Object.entries(TABLE).map(([name, row]) => {
-      const { method, path } = parse(row)
-      return [method, path.startsWith('/') ? path : '/' + path, name]
-    })
-    const byName = (a: (string | undefined)[], b: (string | undefined)[]) => a[2]!.localeCompare(b[2]!)
-    expect([...tableRoutes].sort(byName)).toEqual(expected.sort(byName))
+  it('lists bare paths, each name once', () => {
     expect(tableRoutes.every(([, path]) => !path.includes('?'))).toBe(true)
+    expect(ROUTES.size).toBe(tableRoutes.length)
   })
 })
