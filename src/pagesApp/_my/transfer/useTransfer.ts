@@ -8,7 +8,7 @@ import { serviceTable } from '@/api/serviceTable'
 import { byFamily, currentUserType } from '@/api/family'
 import { isMoneyAmount } from '@/components/payout-form'
 import { useSessionStore } from '@/store'
-import { freshWallet, spendable, workerPhone } from '@/pagesApp/_my/balance/wallet'
+import { freshWallet, spendable, workerPhone } from '@/features/wallet/worker-wallet/wallet'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 

@@ -16,7 +16,7 @@ import {
 } from '@/components/payout-form'
 import { storedToken } from '@/store/keys'
 import { useSessionStore } from '@/store'
-import { freshWallet, withdrawalLimit, workerPhone } from '@/pagesApp/_my/balance/wallet'
+import { freshWallet, withdrawalLimit, workerPhone } from '@/features/wallet/worker-wallet/wallet'
 
 const NOTE_SETTING = 26
 const HOW_TO_VIDEO = 1
