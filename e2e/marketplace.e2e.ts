@@ -258,8 +258,8 @@ describe('one order through the whole marketplace', () => {
     await work.locator('.oi-foot button', { hasText: '上传施工进度' }).click()
     await uploadProgress(master, '施工中', '旧插座已拆除，线路检查正常', 2)
     await expect.poll(() => work.locator('.oi-status').innerText()).toBe('施工中')
-    const entry = work.locator('.pp-item').first()
-    await expect.poll(() => entry.locator('.pp-pic').count()).toBe(2)
+    const entry = work.locator('.progress-item').first()
+    await expect.poll(() => entry.locator('.progress-item__pic').count()).toBe(2)
     await shot(master, '08-progress')
 
     // the customer sees it after a reload, likes it and pays the second instalment
@@ -329,7 +329,7 @@ describe('one order through the whole marketplace', () => {
     await tapWhenSettled(master, work.locator('.van-tab', { hasText: '施工进度' }))
     await work.locator('.oi-foot button', { hasText: '上传施工进度' }).click()
     await uploadProgress(master, '完工', '插座已全部更换，通电测试正常，请验收', 1)
-    await expect.poll(() => work.locator('.pp-item').first().locator('.pp-stage').innerText()).toBe('完工')
+    await expect.poll(() => work.locator('.progress-item').first().locator('.progress-item__stage').innerText()).toBe('完工')
 
     // ---- the customer accepts and evaluates ----
     await reload(customer)

@@ -58,10 +58,10 @@ describe('hired worker order detail in a phone browser', () => {
     await expect.poll(() => form.locator('.van-uploader__mask').count()).toBe(0)
     await shot(page, 'upload')
     await form.locator('.up-submit').click()
-    const entry = top(page).locator('.pp-item').first()
+    const entry = top(page).locator('.progress-item').first()
     await entry.waitFor()
-    expect(await entry.locator('.pp-stage').innerText()).toBe('材料进场')
-    await expect.poll(() => entry.locator('.pp-pic').count()).toBe(1)
+    expect(await entry.locator('.progress-item__stage').innerText()).toBe('材料进场')
+    await expect.poll(() => entry.locator('.progress-item__pic').count()).toBe(1)
     await shot(page, 'after-upload')
     const after = (await api('/master/order/detail', { orderId: 1023 })).data
     expect(after.orderInfo.status).toBe(3)
@@ -102,7 +102,7 @@ describe('hired worker order detail in a phone browser', () => {
   it('shows the progress of an order in construction and its poster', async () => {
     const { page } = await signedIn('master')
     await page.goto(roads.server.url + '/#/pagesApp/_order/orderInfo/index?orderId=1020')
-    await top(page).locator('.pp-item').first().waitFor()
+    await top(page).locator('.progress-item').first().waitFor()
     await shot(page, 'progress')
     await top(page).locator('.wp-btn').click()
     const poster = page.locator('.van-popup', { has: page.locator('#myCanvas') })
@@ -118,7 +118,7 @@ describe('hired worker order detail in a phone browser', () => {
   it('shows the order information and members of an order in construction', async () => {
     const { page } = await signedIn('master')
     await page.goto(roads.server.url + '/#/pagesApp/_order/orderInfo/index?orderId=1020')
-    await top(page).locator('.pp-item').first().waitFor()
+    await top(page).locator('.progress-item').first().waitFor()
     await top(page).locator('.van-tab', { hasText: '订单信息' }).click()
     await top(page).locator('text=项目费用').waitFor()
     await page.waitForTimeout(400)

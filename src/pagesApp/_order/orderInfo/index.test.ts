@@ -234,19 +234,19 @@ describe('hired worker order detail: progress entries', () => {
     ]
     answers(detail({ status: 3, isInsurance: 1 }, { progress }))
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', master)
-    await until(() => page.top().querySelectorAll('.pp-item').length === 2)
-    const [first, second] = page.top().querySelectorAll('.pp-item')
-    expect(first.querySelectorAll('.pp-pic')).toHaveLength(2)
-    expect(first.querySelectorAll('.pp-video')).toHaveLength(1)
-    expect(first.querySelector('.pp-mark.is-on')).not.toBeNull()
+    await until(() => page.top().querySelectorAll('.progress-item').length === 2)
+    const [first, second] = page.top().querySelectorAll('.progress-item')
+    expect(first.querySelectorAll('.progress-item__pic')).toHaveLength(2)
+    expect(first.querySelectorAll('.progress-item__video')).toHaveLength(1)
+    expect(first.querySelector('.progress-item__mark.is-on')).not.toBeNull()
     expect(first.textContent).toContain('刘建国：好的')
-    expect(second.querySelector('.pp-cover')).not.toBeNull()
+    expect(second.querySelector('.progress-item__cover')).not.toBeNull()
     page.unmount()
 
     answers(detail({ status: 2, isInsurance: 1 }, { progress }))
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', master)
     await until(() => text().includes('当前订单尚未开始施工'))
-    expect(page.top().querySelectorAll('.pp-item')).toHaveLength(0)
+    expect(page.top().querySelectorAll('.progress-item')).toHaveLength(0)
   })
 
   it('draws a long log a screenful at a time as the page reaches its end', async () => {
@@ -258,7 +258,7 @@ describe('hired worker order detail: progress entries', () => {
     }))
     answers(detail({ status: 3, isInsurance: 1 }, { progress }))
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', master)
-    const drawn = () => page.top().querySelectorAll('.pp-item').length
+    const drawn = () => page.top().querySelectorAll('.progress-item').length
     await until(() => drawn() === 20)
     await reachBottom(page)
     await until(() => drawn() === 40)

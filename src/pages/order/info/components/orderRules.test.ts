@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { acceptanceSeconds, downPaymentPrice, isImage, isVideo, readEntry, statusText } from './orderRules'
+import { acceptanceSeconds, downPaymentPrice, readEntry, statusText } from './orderRules'
 import { quote } from './orderInfo.testkit'
 
 describe('order detail rules', () => {
@@ -21,18 +21,6 @@ describe('order detail rules', () => {
     expect(acceptanceSeconds('2027-01-08 12:00:00', '7', now)).toBe(5 * 24 * 3600)
     expect(acceptanceSeconds('2027-01-01 12:00:00', 7, now)).toBeLessThan(0)
     expect(acceptanceSeconds('', 7, now)).toBe(0)
-  })
-
-  it.each([
-    ['/a.jpg', true, false],
-    ['/a.JPG', true, false],
-    ['/a.Jpeg?x=1', true, false],
-    ['/a.MOV', false, true],
-    ['/a.mp4', false, true],
-    ['/a.jpg.txt', false, false],
-    ['/jpg', false, false],
-  ])('tells %s by its extension in any case', (url, image, video) => {
-    expect([isImage(url), isVideo(url)]).toEqual([image, video])
   })
 
   it('pays the first instalment as the down payment, else the total', () => {

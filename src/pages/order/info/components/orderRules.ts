@@ -119,13 +119,6 @@ export function receiverTypeOf(
 
 export const profilePage = (userType: unknown) => (isMasterParty(userType) ? MASTER_PAGE : PROVIDER_PAGE)
 
-const IMAGE = /\.(jpg|jpeg|png|gif|bmp|svg)$/i
-const VIDEO = /\.(mp4|webm|ogg|avi|mov|wmv|flv|mkv)$/i
-const bare = (url: unknown) => text(url).split(/[?#]/)[0]
-/** Told by the address's extension, in any case. */
-export const isImage = (url: unknown) => IMAGE.test(bare(url))
-export const isVideo = (url: unknown) => VIDEO.test(bare(url))
-
 /**
  * Seconds left to accept: the first progress entry's creation time plus the acceptance period in
  * days, less now (whole seconds). 0 when the time cannot be read.
