@@ -129,8 +129,17 @@ export function loadMqtt(): Promise<Connect> {
   return loading
 }
 
+// A connect put in place of the library's (a test's client double); null: the library's again.
+let connectSeam: Connect | null = null
+
+/** Opens the chat's connections through `next` instead of MQTT.js; null restores MQTT.js. */
+export function setConnect(next: Connect | null): void {
+  connectSeam = next
+}
+
 /** Runs `fn` with the library loaded: at once when it is, else once it has arrived. */
 function withMqtt(fn: (connect: Connect) => void, onFail?: (e: unknown) => void): void {
+  if (connectSeam) return fn(connectSeam)
   if (connect) return fn(connect)
   const asked = generation
   loadMqtt().then(

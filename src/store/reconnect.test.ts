@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
 import { useSessionStore, type SessionStore } from '@/store'
-import { chatTiming } from '@/store/chat'
-import { mqtt, type FakeClient } from '@/components/chat-content/testing'
+import { chatTiming, setConnect } from '@/store/chat'
+import { mqtt, type FakeClient, mqttModule } from '@/components/chat-content/testing'
 
-vi.mock('mqtt', () => import('@/components/chat-content/testing').then((m) => m.mqttModule))
+setConnect(mqttModule.connect as never)
 
 const timing = { ...chatTiming }
 let store: SessionStore

@@ -1,6 +1,6 @@
 // Test helpers of the chat screens: a stand-in for the MQTT library whose clients the test connects,
 // fails and feeds, and a message list with a height (the test DOM lays nothing out).
-//   vi.mock('mqtt', () => import('@/components/chat-content/testing').then((m) => m.mqttModule))
+//   setConnect(mqttModule.connect as never)   (setConnect from @/store/chat)
 import { EventEmitter } from 'node:events'
 
 export class FakeClient extends EventEmitter {
@@ -92,7 +92,7 @@ function connect(url: string, options: Record<string, any>) {
   return c
 }
 
-export const mqttModule = { connect, default: { connect } }
+export const mqttModule = { connect }
 
 /** Gives the message lists a height so that they draw their rows. */
 export function sizeChatLists(height = 800): () => void {

@@ -4,10 +4,10 @@ import { getCurrentPages, navigateTo, type PageUrl } from '@/kit'
 import { useSessionStore } from '@/store'
 import { setDriver as setMediaDriver } from '@/platform/media'
 import { setDriver as setVibrationDriver } from '@/platform/vibration'
-import { mqtt, sizeChatLists } from '@/components/chat-content/testing'
-import { chatTiming } from '@/store/chat'
+import { mqtt, sizeChatLists, mqttModule } from '@/components/chat-content/testing'
+import { chatTiming, setConnect } from '@/store/chat'
 
-vi.mock('mqtt', () => import('@/components/chat-content/testing').then((m) => m.mqttModule))
+setConnect(mqttModule.connect as never)
 
 let page: PageHarness
 let unsize: () => void

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
 import { getCurrentPages, navigateTo, type PageUrl } from '@/kit'
+import { setConnect } from '@/store/chat'
 import { useSessionStore } from '@/store'
-import { mqtt, sizeChatLists } from '@/components/chat-content/testing'
+import { mqtt, sizeChatLists, mqttModule } from '@/components/chat-content/testing'
 
-vi.mock('mqtt', () => import('@/components/chat-content/testing').then((m) => m.mqttModule))
+setConnect(mqttModule.connect as never)
 
 let page: PageHarness
 let unsize: () => void

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
 import { getCurrentPages, navigateTo } from '@/kit'
+import { setConnect } from '@/store/chat'
 import { useSessionStore } from '@/store'
-import { mqtt } from '@/components/chat-content/testing'
+import { mqtt, mqttModule } from '@/components/chat-content/testing'
 
-vi.mock('mqtt', () => import('@/components/chat-content/testing').then((m) => m.mqttModule))
+setConnect(mqttModule.connect as never)
 
 let page: PageHarness
 afterEach(() => {
