@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { clearToasts } from '@/pages/index/components/service/network.testkit'
-import { monthRange } from './month'
+import { monthRange } from '@/features/attendance/month'
 
 let page: PageHarness | undefined
 afterEach(async () => {

@@ -13,7 +13,7 @@ import { readPosition } from '@/platform/location'
 import { getConnectedWifi } from '@/platform/network'
 import { acceptedResult, geocoderRequest, type GeocoderResult } from '@/platform/map/geocoder'
 import { PERMISSION, checkAuth } from '@/utils/permission'
-import { clockText, dayText } from './attendanceTime'
+import { clockText, dayText } from '@/features/attendance/attendanceTime'
 
 /** "province city district, address" of a geocoding result. */
 export function positionTextOf(r: GeocoderResult): string {
