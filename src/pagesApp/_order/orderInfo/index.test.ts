@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, setReloadCode } from '@/kit'
 import { flush, ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { fakeCanvas, fakeDriver } from '@/platform/canvas/canvas.testkit'
+import { setDriver as setCanvasDriver } from '@/platform/canvas'
+import { setDriver as setMediaDriver, type MediaDriver } from '@/platform/media'
 import { partiesDocumentUrl } from '@/features/order/worker-detail/useWorkerOrderDetail'
 import { workerPosterLayout } from './poster'
 
@@ -296,5 +299,43 @@ describe('the agreement document address and the poster lines', () => {
     expect(layout.code.y).toBe(216)
     expect(layout.height).toBe(390)
     expect(layout.code.y + layout.code.size).toBeLessThanOrEqual(layout.height)
+  })
+})
+
+describe("the hired worker's share poster", () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    setCanvasDriver(null)
+    setMediaDriver(null)
+  })
+
+  it('is drawn a second after its popup opens and saved at twice the drawing', async () => {
+    const canvas = fakeDriver()
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => fakeCanvas(1, 1, canvas.log).getContext('2d') as never,
+    )
+    const saved: string[] = []
+    setMediaDriver({
+      save: async (_url: string, name: string) => void saved.push(name),
+    } as unknown as MediaDriver)
+    const svc = answers(detail({ status: 3 }), { 'GET /user/user/getUnlimitedOrderShare': ok('QUJD') })
+    page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', master)
+    await until(() => !!page.top().querySelector('.wp-btn'))
+    page.top().querySelector<HTMLElement>('.wp-btn')!.click()
+    await until(() => svc.to('/user/user/getUnlimitedOrderShare').length === 1)
+    expect(svc.to('/user/user/getUnlimitedOrderShare')[0].query.orderId).toBe('7')
+    await flush(10)
+    const drawn = () => canvas.log.some((l) => l.startsWith('image'))
+    // drawn when the delay has passed and the drawing was committed (500 ms more)
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(drawn()).toBe(false)
+    await until(drawn, 3000)
+    expect(canvas.log).toContain('image data:image/png;base64,QUJD 80,176,140,140')
+    ;[...document.querySelectorAll<HTMLElement>('button')]
+      .find((b) => b.textContent?.trim() === '保存并分享')!
+      .click()
+    await until(() => saved.length > 0)
+    expect(canvas.made.at(-1)).toEqual({ width: 600, height: 700 })
+    expect(saved).toEqual(['order-BV7.png'])
   })
 })

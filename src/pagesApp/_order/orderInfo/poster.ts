@@ -1,17 +1,8 @@
-// The worker's share poster of an order: the title, a rule, the construction place wrapped at the
-// drawn width in its own font, the order number, the construction time, the site contact, a blue
-// rule and the share code. 300 units wide; each address line after the first makes it 20 higher,
-// so the exported file always holds the whole code.
-import {
-  drawPoster,
-  posterLayout,
-  POSTER_HEIGHT,
-  type PosterOrder,
-} from '@/pages/order/info/components/poster'
+// The worker's share poster of an order: the shared order poster with the construction place wrapped
+// at the drawn width in its own font, so each address line after the first makes it 20 higher and the
+// exported file always holds the whole code.
+import { posterLayout, type PosterOrder } from '@/features/order/poster/poster'
 
-export { drawPoster, type PosterOrder }
-export const POSTER_WIDTH = 300
-export { POSTER_HEIGHT }
 /** The file is twice the drawing (600 × 700 for one address line). */
 export const POSTER_SCALE = 2
 

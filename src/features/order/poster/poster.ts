@@ -1,17 +1,15 @@
-// The order's share poster: the title, a rule, the construction place broken into lines, the order
+// An order's share poster: the title, a rule, the construction place broken into lines, the order
 // number, the construction time, the site contact, a blue rule and the share code. The drawing is
 // 300 units wide and 350 high with one address line; every further line makes it 20 higher, so the
-// code is always whole.
+// code is always whole. Where the address breaks is the layout's to say (`posterLayout`'s `wrap`).
 import type { Drawing } from '@/platform/canvas'
 
 export const POSTER_WIDTH = 300
 export const POSTER_HEIGHT = 350
-/** The file is four times the drawing. */
-export const POSTER_SCALE = 4
 
 const TITLE_FONT = 'normal bold 20px sans-serif'
 const TEXT_FONT = 'normal 12px Arial'
-/** The address breaks where a line measured in the title font would pass this width. */
+/** By default the address breaks where a line measured in the title font would pass this width. */
 const BREAK_WIDTH = 432
 
 export interface PosterOrder {
