@@ -21,6 +21,7 @@ describe('a construction log entry', () => {
     ['the customer', undefined, ['点赞', '回复']],
     ['the worker', ['reply', 'like'] as const, ['回复', '点赞']],
     ["a big customer's order", ['like'] as const, ['点赞']],
+    ["a VIP order's reduced detail", [] as const, []],
   ])('shows the marks of %s in their order', (_who, order, labels) => {
     const w = mount(ProgressEntry, { props: { entry: entry(), first: true, marks: order } })
     expect(marks(w)).toEqual(labels)

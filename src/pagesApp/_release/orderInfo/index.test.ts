@@ -177,8 +177,8 @@ describe('the picture viewer', () => {
       },
     })
     page = await openPage(PAGE, operator)
-    await until(() => page.top().querySelectorAll('.vip-entry').length === 2)
-    page.top().querySelectorAll<HTMLElement>('.vip-entry')[0].querySelectorAll('img')[3].click()
+    await until(() => page.top().querySelectorAll('.progress-item').length === 2)
+    page.top().querySelectorAll<HTMLElement>('.progress-item')[0].querySelectorAll('img')[3].click()
     expect(shown).toEqual([{ urls: pictures, index: 2, loop: true, showIndex: true }])
   })
 })
