@@ -1,65 +1,86 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-
-vi.mock('@/kit/prompt', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
-vi.mock('@/kit/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
-
-import * as prompt from '@/kit/prompt'
-import * as router from '@/kit/router'
+import { closeDialog, closeToast } from 'vant'
+import { getCurrentPages } from '@/kit/router'
 import { getStorageSync } from '@/kit/storage'
+import { mountApp, navigateTo, reLaunch, settle, type Harness } from '@/kit/host/fixtures'
+import { promptInView } from '@/testing/prompts'
 import { pageHelperSet, patternSet, promptSet } from './mbb'
 
 const { model, goPage, getBeforeDate, getWeekDay } = pageHelperSet
 
-beforeEach(() => {
-  vi.clearAllMocks()
+afterEach(async () => {
+  vi.useRealTimers()
+  closeToast(true)
+  closeDialog()
+  await settle()
 })
 
 describe('prompts', () => {
   it.each([
-    ['the text success', 'success', 'success'],
-    ['true', true, 'success'],
-    ['any truthy value', 1, 'success'],
-    ['no second argument', undefined, 'none'],
-    ['false', false, 'none'],
-    ['the empty text', '', 'none'],
-  ])('toast with %s shows icon %s', (_, success, icon) => {
+    ['the text success', 'success', true],
+    ['true', true, true],
+    ['any truthy value', 1, true],
+    ['no second argument', undefined, false],
+    ['false', false, false],
+    ['the empty text', '', false],
+  ])('toast with %s shows the success mark: %s, for 2.5 s', async (_, success, mark) => {
+    vi.useFakeTimers()
     promptSet.toast('已保存', success)
-    expect(prompt.showToast).toHaveBeenCalledWith({ title: '已保存', icon, duration: 2500 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(promptInView()).toBe('toast:已保存')
+    const toast = [...document.querySelectorAll<HTMLElement>('.kit-toast')].find(
+      (t) => t.style.display !== 'none',
+    )
+    expect(!!toast?.querySelector('.van-icon-success')).toBe(mark)
+    await vi.advanceTimersByTimeAsync(2400)
+    expect(promptInView()).toBe('toast:已保存')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(promptInView()).toBe('')
   })
 
   it.each([
     ['no argument', undefined, '加载中'],
     ['a record with a title', { title: '提交中' }, '提交中'],
     ['a record without title', {}, ''],
-  ])('loading with %s', (_, options, title) => {
+  ])('loading with %s', async (_, options, title) => {
     promptSet.loading(options)
-    expect(prompt.showLoading).toHaveBeenCalledWith({ title })
+    await settle()
+    expect(promptInView()).toBe(`loading:${title}`)
+    promptSet.hideloading()
   })
 })
 
+/** The dialog in view: its title, text, buttons and the confirm colour. */
+function dialogInView() {
+  const el = [...document.querySelectorAll<HTMLElement>('.kit-modal')].find((m) => m.style.display !== 'none')
+  if (!el) return null
+  const text = (sel: string) => el.querySelector(sel)?.textContent?.trim() ?? null
+  return {
+    title: text('.van-dialog__header'),
+    content: text('.van-dialog__message'),
+    cancel: text('.van-dialog__cancel'),
+    confirm: text('.van-dialog__confirm'),
+    confirmColor: el.querySelector<HTMLElement>('.van-dialog__confirm')!.style.color,
+  }
+}
+const press = async (which: 'confirm' | 'cancel') => {
+  document.querySelector<HTMLElement>(`.kit-modal .van-dialog__${which}`)!.click()
+  await settle()
+}
+
 describe('model', () => {
   it('fills in the defaults, treating empty texts as absent, with the confirm colour #3886FB', async () => {
-    vi.mocked(prompt.showModal).mockResolvedValue({ confirm: true, cancel: false })
-    await model({ title: '', content: undefined, cancelText: '', confirmText: '' })
-    expect(prompt.showModal).toHaveBeenCalledWith({
+    const done = model({ title: '', content: undefined, cancelText: '', confirmText: '' })
+    await settle()
+    expect(dialogInView()).toEqual({
       title: '提示',
-      content: '',
-      cancelText: '取消',
-      confirmText: '确定',
-      showCancel: true,
+      content: null,
+      cancel: '取消',
+      confirm: '确定',
       confirmColor: '#3886FB',
     })
+    await press('confirm')
+    await done
   })
 
   it.each([
@@ -68,19 +89,24 @@ describe('model', () => {
     ['absent', undefined, true],
     ['the text "false"', 'false', true],
   ])('showCancel %s -> cancel button %s', async (_, showCancel, shown) => {
-    vi.mocked(prompt.showModal).mockResolvedValue({ confirm: true, cancel: false })
-    await model({ showCancel })
-    expect(vi.mocked(prompt.showModal).mock.calls[0][0].showCancel).toBe(shown)
+    const done = model({ content: '确认删除？', showCancel })
+    await settle()
+    expect(dialogInView()!.content).toBe('确认删除？')
+    expect(dialogInView()!.cancel !== null).toBe(shown)
+    await press('confirm')
+    await done
   })
 
   it.each([
-    ['confirm', { confirm: true, cancel: false }, 'success'],
-    ['cancel', { confirm: false, cancel: true }, 'fail'],
-  ] as const)('on %s runs %s without an argument', async (_, result, which) => {
-    vi.mocked(prompt.showModal).mockResolvedValue(result)
+    ['confirm', 'success'],
+    ['cancel', 'fail'],
+  ] as const)('on %s runs %s without an argument', async (button, which) => {
     const success = vi.fn()
     const fail = vi.fn()
-    await model({ content: 'x', success, fail })
+    const done = model({ content: 'x', success, fail })
+    await settle()
+    await press(button)
+    await done
     const [called, notCalled] = which === 'success' ? [success, fail] : [fail, success]
     expect(called).toHaveBeenCalledWith()
     expect(notCalled).not.toHaveBeenCalled()
@@ -88,20 +114,37 @@ describe('model', () => {
 })
 
 describe('goPage', () => {
+  // the kit's own fixture app: pages a, b and c below /pages, its tabs below /pagesApp
+  let t: Harness
+  beforeEach(async () => {
+    t = mountApp()
+    await reLaunch({ url: '/pages/a/index' })
+  })
+  afterEach(() => t.unmount())
+  const stack = () => getCurrentPages().map((p) => p.route)
+
   it.each([
-    ['1 (default)', undefined, 'navigateTo'],
-    ['1', 1, 'navigateTo'],
-    ['2', 2, 'redirectTo'],
-    ['3', 3, 'switchTab'],
-    ['5', 5, 'reLaunch'],
-  ] as const)('kind %s uses %s with "/pages" + path, query kept', async (_, kind, fn) => {
-    expect(await goPage('/order/detail/index?id=7&from=a%20b', kind)).toBe(true)
-    expect(router[fn]).toHaveBeenCalledWith({ url: '/pages/order/detail/index?id=7&from=a%20b' })
+    ['1 (default)', undefined, ['pages/a/index', 'pages/b/index']],
+    ['1', 1, ['pages/a/index', 'pages/b/index']],
+    ['2', 2, ['pages/b/index']],
+    ['5', 5, ['pages/b/index']],
+  ] as const)('kind %s opens "/pages" + path with its query', async (_, kind, routes) => {
+    expect(await goPage('/b/index?id=7&from=a%20b', kind)).toBe(true)
+    expect(stack()).toEqual(routes)
+    expect(getCurrentPages().at(-1)!.options).toEqual({ id: '7', from: 'a b' })
+  })
+
+  it('kind 3 switches to the tab below "/pages" + path', async () => {
+    expect(await goPage('App/order/index', 3)).toBe(true)
+    expect(stack()).toEqual(['pagesApp/order/index'])
   })
 
   it('kind 4 with an empty path and count 2 goes back two pages', async () => {
-    await goPage('', 4, 2)
-    expect(router.navigateBack).toHaveBeenCalledWith({ delta: 2 })
+    await navigateTo({ url: '/pages/b/index' })
+    await navigateTo({ url: '/pages/c/index' })
+    expect(await goPage('', 4, 2)).toBe(true)
+    await settle()
+    expect(stack()).toEqual(['pages/a/index'])
   })
 
   it.each([
@@ -111,10 +154,9 @@ describe('goPage', () => {
     ['6', 6],
     ['null', null],
   ])('kind %s does nothing', async (_, kind) => {
-    expect(await goPage('/index/index', kind)).toBe(false)
-    for (const fn of ['navigateTo', 'redirectTo', 'switchTab', 'navigateBack', 'reLaunch'] as const) {
-      expect(router[fn]).not.toHaveBeenCalled()
-    }
+    expect(await goPage('/b/index', kind)).toBe(false)
+    await settle()
+    expect(stack()).toEqual(['pages/a/index'])
   })
 
   it('a refused navigation resolves false and leaves no unhandled rejection', async () => {
@@ -122,14 +164,11 @@ describe('goPage', () => {
     process.on('unhandledRejection', unhandled)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     try {
-      vi.mocked(router.navigateTo).mockRejectedValueOnce({ errMsg: 'navigateTo:fail page not found' })
-      vi.mocked(router.switchTab).mockImplementationOnce(() => {
-        throw new Error('not a tab page')
-      })
-      expect(await goPage('/nowhere', 1)).toBe(false)
-      expect(await goPage('/nowhere', 3)).toBe(false)
+      expect(await goPage('/nowhere/index', 1)).toBe(false)
+      expect(await goPage('/b/index', 3)).toBe(false)
       await new Promise((r) => setTimeout(r, 10))
       expect(unhandled).not.toHaveBeenCalled()
+      expect(stack()).toEqual(['pages/a/index'])
     } finally {
       process.off('unhandledRejection', unhandled)
       warn.mockRestore()
@@ -138,10 +177,6 @@ describe('goPage', () => {
 })
 
 describe('dates', () => {
-  afterEach(() => {
-    vi.useRealTimers()
-  })
-
   it.each([
     [0, '2024-02-28'],
     [1, '2024-02-29'],

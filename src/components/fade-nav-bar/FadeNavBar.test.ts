@@ -1,16 +1,34 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { getCurrentPages } from '@/kit'
+import { mountApp, navigateTo, reLaunch, screens, settle, type Harness } from '@/kit/host/fixtures'
 import { FadeNavBar, fadeOpacity } from '.'
 
-const scrolls: Array<(e: { scrollTop: number }) => void> = []
-const back = vi.fn(() => Promise.resolve())
-vi.mock('@/kit', () => ({
-  getSystemInfoSync: () => ({ statusBarHeight: 0 }),
-  navigateBack: () => back(),
-  onPageScroll: (fn: (e: { scrollTop: number }) => void) => scrolls.push(fn),
-}))
-
 const ground = (w: ReturnType<typeof mount>) => (w.find('.fade-nav-bar__ground').element as HTMLElement).style
+
+// the bar on a page of the kit's own fixture app, so that the page's scroll and back reach it
+let t: Harness | undefined
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+})
+async function onPage(props: Record<string, unknown> = {}) {
+  screens['/pages/b/index'] = { setup: () => () => h(FadeNavBar, props) }
+  t = mountApp()
+  await reLaunch({ url: '/pages/a/index' })
+  await navigateTo({ url: '/pages/b/index' })
+  await settle()
+  return t
+}
+const barGround = () => t!.top().querySelector<HTMLElement>('.fade-nav-bar__ground')!.style
+async function scrollPage(top: number) {
+  const scroller = t!.top().querySelector<HTMLElement>('.kit-page__scroll')!
+  scroller.scrollTop = top
+  scroller.dispatchEvent(new Event('scroll'))
+  await settle()
+}
+const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('FadeNavBar', () => {
   it.each([
@@ -24,11 +42,11 @@ describe('FadeNavBar', () => {
   })
 
   it('follows the page scroll by itself, or the offset the page gives', async () => {
-    const w = mount(FadeNavBar, { props: { title: '考核中心' } })
-    expect(ground(w).opacity).toBe('0')
-    scrolls.at(-1)!({ scrollTop: 17 })
-    await w.vm.$nextTick()
-    expect(ground(w).opacity).toBe('0.25')
+    await onPage({ title: '考核中心' })
+    expect(barGround().opacity).toBe('0')
+    await scrollPage(17)
+    expect(barGround().opacity).toBe('0.25')
+    const w = mount(FadeNavBar, { props: { title: '考核中心', scrollTop: 0 } })
     await w.setProps({ scrollTop: 100 })
     expect(ground(w).opacity).toBe('1')
     expect(w.text()).toBe('考核中心')
@@ -50,11 +68,16 @@ describe('FadeNavBar', () => {
   })
 
   it('goes back one page from its arrow, unless the page takes the tap', async () => {
-    await mount(FadeNavBar).find('.fade-nav-bar__back').trigger('click')
-    expect(back).toHaveBeenCalledTimes(1)
     const onBack = vi.fn()
-    await mount(FadeNavBar, { props: { onBack } }).find('.fade-nav-bar__back').trigger('click')
+    await onPage({ onBack })
+    t!.top().querySelector<HTMLElement>('.fade-nav-bar__back')!.click()
+    await settle()
     expect(onBack).toHaveBeenCalledTimes(1)
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual(['pages/a/index', 'pages/b/index'])
+    t!.unmount()
+    await onPage()
+    t!.top().querySelector<HTMLElement>('.fade-nav-bar__back')!.click()
+    await settle()
+    expect(routes()).toEqual(['pages/a/index'])
   })
 })

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { closeToast } from 'vant'
+import { promptRecord } from '@/testing/prompts'
 import { FieldDialog, type DialogField } from '.'
-
-const toasts: string[] = []
-vi.mock('@/kit/prompt', () => ({ showToast: (o: { title: string }) => toasts.push(o.title) }))
 
 const FIELDS: DialogField[] = [
   { key: 'name', placeholder: '请输入姓名', required: '请输入姓名' },
@@ -12,10 +11,13 @@ const FIELDS: DialogField[] = [
   { key: 'phone', type: 'tel', required: '请输入电话' },
 ]
 
+let prompts: ReturnType<typeof promptRecord>
 beforeEach(() => {
-  toasts.length = 0
+  prompts = promptRecord()
 })
 afterEach(() => {
+  prompts.stop()
+  closeToast(true)
   document.body.innerHTML = ''
 })
 
@@ -56,7 +58,7 @@ describe('FieldDialog', () => {
     for (const [k, v] of Object.entries(typed)) await type(k, v as string)
     confirmButton().click()
     await flushPromises()
-    expect(toasts).toEqual([toast])
+    expect(prompts.stop()).toEqual([`toast:${toast}`])
     expect(confirm).not.toHaveBeenCalled()
     expect(w.props('show')).toBe(true)
   })

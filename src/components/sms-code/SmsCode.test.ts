@@ -1,22 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { closeToast } from 'vant'
+import { promptRecord } from '@/testing/prompts'
 import { SmsCodeButton, SmsCodeDialog } from '.'
 
-const shown: string[] = []
-vi.mock('@/kit/prompt', () => ({
-  showToast: (o: { title: string }) => shown.push(`toast:${o.title}`),
-  showLoading: (o: { title: string }) => shown.push(`loading:${o.title}`),
-  hideLoading: () => shown.push('hide'),
-}))
+let prompts: ReturnType<typeof promptRecord>
 
 const PHONE = '13800138000'
 
 beforeEach(() => {
-  shown.length = 0
+  prompts = promptRecord()
   vi.useFakeTimers()
 })
 afterEach(() => {
+  prompts.stop()
+  closeToast(true)
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -34,7 +33,7 @@ describe('SmsCodeButton', () => {
     await w.trigger('click')
     await flushPromises()
     expect(send).toHaveBeenCalledWith(PHONE)
-    expect(shown).toEqual(['loading:正在获取验证码', 'hide', 'toast:验证码已发送'])
+    expect(prompts.list()).toEqual(['loading:正在获取验证码', 'hide', 'toast:验证码已发送'])
     expect(w.text()).toBe('60 s')
     await vi.advanceTimersByTimeAsync(59_000)
     expect(w.text()).toBe('1 s')
@@ -49,12 +48,12 @@ describe('SmsCodeButton', () => {
     const { w, send } = button()
     await w.trigger('click')
     await flushPromises()
-    shown.length = 0
+    prompts.clear()
     await vi.advanceTimersByTimeAsync(10_000)
     await w.trigger('click')
     await flushPromises()
     expect(send).toHaveBeenCalledTimes(1)
-    expect(shown).toEqual(['toast:倒计时结束后再发送'])
+    expect(prompts.list()).toEqual(['toast:倒计时结束后再发送'])
     expect(w.text()).toBe('50秒重新获取')
   })
 
@@ -65,7 +64,7 @@ describe('SmsCodeButton', () => {
       await w.trigger('click')
       await flushPromises()
       expect(send).not.toHaveBeenCalled()
-      expect(shown).toEqual(['toast:手机号格式不合法'])
+      expect(prompts.list()).toEqual(['toast:手机号格式不合法'])
     },
   )
 
@@ -77,7 +76,7 @@ describe('SmsCodeButton', () => {
     const { w } = button({ send })
     await w.trigger('click')
     await flushPromises()
-    expect(shown).toEqual(['loading:正在获取验证码', 'hide'])
+    expect(prompts.list()).toEqual(['loading:正在获取验证码', 'hide'])
     expect(w.text()).toBe('获取验证码')
     await w.trigger('click')
     await flushPromises()
@@ -100,8 +99,10 @@ describe('SmsCodeButton', () => {
     const { w } = button()
     await w.trigger('click')
     await flushPromises()
+    // the toast's own timer runs on; the count-down's ends with the button
+    const running = vi.getTimerCount()
     w.unmount()
-    expect(vi.getTimerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(running - 1)
   })
 })
 
@@ -137,7 +138,7 @@ describe('SmsCodeDialog', () => {
     confirmButton().click()
     await flushPromises()
     expect(confirm).not.toHaveBeenCalled()
-    expect(shown).toEqual(['toast:请输入验证码'])
+    expect(prompts.list()).toEqual(['toast:请输入验证码'])
     expect(w.props('show')).toBe(true)
   })
 
