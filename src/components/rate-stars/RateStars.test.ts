@@ -21,6 +21,24 @@ describe('RateStars', () => {
     expect(w.find('.rate-stars__score').text()).toBe(score)
   })
 
+  it('reads a read-only score as a picture named by it, with nothing to pick or focus', () => {
+    const w = mount(RateStars, { props: { modelValue: '4.5' } })
+    const img = w.get('[role="img"]')
+    expect(img.attributes('aria-label')).toBe('评分 4.5')
+    expect(w.findAll('[role="radio"], [role="radiogroup"], [tabindex]')).toHaveLength(0)
+  })
+
+  it('names each star to pick by its count', () => {
+    const w = mount(RateStars, { props: { modelValue: 2, readonly: false } })
+    expect(w.findAll('[role="radio"]').map((s) => s.attributes('aria-label'))).toEqual([
+      '1星',
+      '2星',
+      '3星',
+      '4星',
+      '5星',
+    ])
+  })
+
   it('is picked by a tap when not read-only, and not otherwise', async () => {
     const pick = mount(RateStars, { props: { modelValue: 0, readonly: false, allowHalf: false } })
     await pick.findAll('.van-rate__item')[3].trigger('click')
