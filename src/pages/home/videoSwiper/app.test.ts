@@ -3,6 +3,7 @@ import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall,
 import { navigateTo, type PageUrl } from '@/kit'
 import { setDriver as setShareDriver, type ShareOptions } from '@/platform/share'
 import { VIDEO_IMG } from '@/common/images/customer'
+import { registry } from '@/pages'
 
 const URL: PageUrl = `/pages/home/videoSwiper/app?id=12&fullImage=${encodeURIComponent('http://h/avatar.jpg')}`
 const SESSION = { token: 'T', userId: 10001, isToChatData: { id: 3, username: '王经理', fullImage: 'x' } }
@@ -232,7 +233,7 @@ describe('actions on a cell', () => {
 describe('visibility', () => {
   it('pauses when hidden, does not play a start scheduled before, and resumes when shown again', async () => {
     // the page opened on top is fetched beforehand, so it opens within the start's delay
-    await import('@/pages/home/news/index.vue')
+    await registry.pages.find((p) => p.path === '/pages/home/news/index')!.load!()
     service([12, 13])
     page = await openPage(URL, SESSION)
     await wait(350)

@@ -1,0 +1,2 @@
+export { default as VideoPager } from './VideoPager.vue'
+export { useVideoPager } from './useVideoPager'
