@@ -3,7 +3,7 @@ import { getCurrentPages, type PageUrl } from '@/kit/router'
 import { setDriver as setPayDriver, type PaymentRequest } from '@/platform/pay'
 import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { payItemOf, payRequestOf, readPayItem } from './components/payItem'
+import { payItemOf, payRequestOf, readPayItem } from '@/features/order/payment/payItem'
 
 const SESSION = {
   token: 'tk',

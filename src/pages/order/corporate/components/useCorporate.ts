@@ -7,7 +7,7 @@ import { commonSelectConfig } from '@/api/modules/settings'
 import type { CompanyBankAccount } from '@/api/types'
 import { navigateBack, showModal, showToast } from '@/kit'
 import { setClipboardData } from '@/platform/clipboard'
-import { payItem, readPayItem, type PayItemIds } from '../../payment/components/payItem'
+import { payItem, readPayItem, type PayItemIds } from '@/features/order/payment/payItem'
 
 export const REMARK_MAX = 50
 const TAX_SETTING = 16

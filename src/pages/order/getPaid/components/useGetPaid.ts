@@ -13,7 +13,7 @@ import {
   readPayItem,
   valuedQuery,
   type PayItemIds,
-} from '../../payment/components/payItem'
+} from '@/features/order/payment/payItem'
 import { CUSTOMER_HOME } from '@/common/sharedPages'
 
 export interface PaidOrderInfo {

@@ -15,7 +15,7 @@ import {
   readPayItem,
   valuedQuery,
   type PayItemIds,
-} from './payItem'
+} from '@/features/order/payment/payItem'
 import { WECHAT_SIGN_IN } from '@/common/sharedPages'
 
 /** The ways in screen order: 1 WeChat Pay, 2 Alipay, 3 balance, 4 a friend pays, 5 corporate transfer. */
