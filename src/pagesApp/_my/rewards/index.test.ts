@@ -117,7 +117,7 @@ describe('appeal', () => {
     await until(() => appealTexts().length === 5)
     ;(page.top().querySelector('.reward-row__btn') as HTMLElement).click()
     await until(() => page.top().querySelector('.appeal'))
-    const save = () => (page.top().querySelector('.appeal__btn') as HTMLElement).click()
+    const save = () => (page.top().querySelector('.reason-form__button') as HTMLElement).click()
     save()
     await until(() => toastText() === '请输入申诉内容')
     expect(double.to('/master/user/wallet/appeal')).toHaveLength(0)
@@ -140,9 +140,9 @@ describe('appeal', () => {
     const area = page.top().querySelector('textarea')!
     area.value = '再次申诉'
     area.dispatchEvent(new Event('input'))
-    ;(page.top().querySelector('.appeal__btn') as HTMLElement).click()
+    ;(page.top().querySelector('.reason-form__button') as HTMLElement).click()
     await until(() => toastText() === '该惩罚已在申诉中')
     expect(page.top().querySelector('textarea')!.value).toBe('再次申诉')
-    expect(page.top().querySelector<HTMLButtonElement>('.appeal__btn')!.disabled).toBe(false)
+    expect(page.top().querySelector<HTMLButtonElement>('.reason-form__button')!.disabled).toBe(false)
   })
 })

@@ -1,0 +1,1 @@
+export { default as ReasonForm } from './ReasonForm.vue'
