@@ -3,7 +3,7 @@ import { closeAllPrompts, getCurrentPages, navigateTo } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import { flush, ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
 import type { ServiceCall } from '@/testing/page'
-import type { VipOrderFormExposed } from '../orderRelease/vipOrderForm'
+import type { VipOrderFormExposed } from '@/features/order/vipOrderForm'
 
 vi.setConfig({ testTimeout: 30_000 })
 

@@ -5,7 +5,7 @@ import { setDriver as setRecorderDriver } from '@/platform/recorder'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { toastsDuring } from '@/pages/mine/login/signin.testkit'
 import { RECOGNITION, microphone, speechAnswers } from '@/components/dictation/testing'
-import type { VipOrderFormExposed } from './vipOrderForm'
+import type { VipOrderFormExposed } from '@/features/order/vipOrderForm'
 
 vi.setConfig({ testTimeout: 30_000 })
 

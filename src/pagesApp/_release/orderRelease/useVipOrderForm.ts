@@ -36,7 +36,7 @@ import {
   vipOrderRefusal,
   type VipOrderForm,
   type VipShowData,
-} from './vipOrderForm'
+} from '@/features/order/vipOrderForm'
 
 export const PUBLISHED = '订单发布成功'
 
