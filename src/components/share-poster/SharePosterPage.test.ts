@@ -3,7 +3,7 @@ import { getCurrentPages } from '@/kit'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
 import { fakeCanvas, fakeDriver } from '@/platform/canvas/canvas.testkit'
 import { setDriver as setCanvasDriver } from '@/platform/canvas'
-import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText } from '@/testing/screen'
 import { setDriver as setMediaDriver, type MediaDriver } from '@/platform/media'
 
 const master = {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
-import { fill, hold, tap, toastsDuring } from '@/pages/mine/login/signin.testkit'
+import { fill, hold, tap, toastsDuring } from '@/testing/screen'
 import { feeRows } from './info/fees'
 
 const signedIn = { token: 'T', userId: 10001 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, serviceDouble, type PageHarness } from '@/testing/page'
 import { getStorageSync } from '@/kit'
 import { tabBarShown } from '@/kit/host/stack'
-import { storeOps, until } from '@/pages/mine/login/signin.testkit'
+import { storeOps, until } from '@/testing/screen'
 
 let page: PageHarness
 let svc: ReturnType<typeof serviceDouble>

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { Rate } from 'vant'
 import { getCurrentPages } from '@/kit'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
-import { clearToasts, toastText, type } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText, type } from '@/testing/screen'
 
 const customer = {
   token: 'T',

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/kit'
-import { openPage, serviceDouble, flush, ok, type PageHarness } from '@/testing/page'
-import { until } from '@/pages/index/components/service/network.testkit'
+import { openPage, serviceDouble, flush, ok, until, type PageHarness } from '@/testing/page'
 import { setDriver as setMediaDriver, type MediaDriver } from '@/platform/media'
 import { setDriver as setVideoDriver, type VideoDriver } from '@/platform/video'
 import { EVALUATIONS, FOLLOW, PHOTOS, followTextIn, rowValueIn } from './components/profile.testkit'

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
-import { openPage, serviceDouble, flush, ok, type PageHarness } from '@/testing/page'
-import { until } from '@/pages/index/components/service/network.testkit'
+import { openPage, serviceDouble, flush, ok, until, type PageHarness } from '@/testing/page'
 import {
   EVALUATIONS,
   FOLLOW,

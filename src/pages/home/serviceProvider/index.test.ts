@@ -3,6 +3,7 @@ import { getStorageSync, navigateBack, navigateTo } from '@/kit'
 import { openPage, serviceDouble, flush, ok, until, type PageHarness } from '@/testing/page'
 import { useSessionStore } from '@/store'
 import { setDriver as setLocationDriver } from '@/platform/location'
+import { byText, clearToasts, toastText, type } from '@/testing/screen'
 import {
   APPLY,
   CITY,
@@ -11,14 +12,10 @@ import {
   RANKS,
   SESSION,
   SETTINGS,
-  byText,
   cityPages,
-  clearToasts,
   customerRecord,
   networkAnswers,
-  toastText,
-  type,
-} from '@/pages/index/components/service/network.testkit'
+} from '@/features/network/network.testkit'
 
 let page: PageHarness
 afterEach(async () => {

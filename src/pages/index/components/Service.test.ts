@@ -12,18 +12,15 @@ import {
   RANKS,
   MASTER_RANKS,
   SESSION,
-  byText,
   cityPages,
   cityRow,
-  clearToasts,
   customerRecord,
   networkAnswers,
   rank,
-  toastText,
-  type,
   until,
-} from './service/network.testkit'
-import type { CityEntry } from './service/network'
+} from '@/features/network/network.testkit'
+import { byText, clearToasts, toastText, type } from '@/testing/screen'
+import type { CityEntry } from '@/features/network/network'
 
 let page: PageHarness
 afterEach(async () => {

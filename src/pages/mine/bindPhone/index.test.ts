@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
 import { buildUrl, getStorageSync } from '@/kit'
-import { button, fill, storeOps, tap, toastText, until } from '../login/signin.testkit'
+import { button, fill, storeOps, tap, toastText, until } from '@/testing/screen'
 
 let page: PageHarness
 afterEach(() => page?.unmount())

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
 import { forceSystem, getStorageSync } from '@/kit'
 import { setDriver, unavailableDriver } from '@/platform/wechat'
-import { button, fill, hold, storeOps, tap, tick, toastText, toastsDuring, until } from './signin.testkit'
+import { button, fill, hold, storeOps, tap, tick, toastText, toastsDuring, until } from '@/testing/screen'
 
 let page: PageHarness
 afterEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
 import { forceSystem, getCurrentPages, getStorageSync, navigateBack, type PageUrl } from '@/kit'
 import { setDriver, unavailableDriver, type WechatDriver } from '@/platform/wechat'
-import { storeOps, tap, tick, toastText, toastsDuring, until } from './signin.testkit'
+import { storeOps, tap, tick, toastText, toastsDuring, until } from '@/testing/screen'
 
 let page: PageHarness
 afterEach(() => {

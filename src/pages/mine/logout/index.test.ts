@@ -1,16 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
 import { getStorageSync, navigateBack, removeStorageSync } from '@/kit'
-import {
-  answerDialog,
-  button,
-  dialogText,
-  hold,
-  storeOps,
-  tap,
-  toastText,
-  until,
-} from '../login/signin.testkit'
+import { answerDialog, button, dialogText, hold, storeOps, tap, toastText, until } from '@/testing/screen'
 
 let page: PageHarness
 afterEach(() => page?.unmount())

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
 import { buildUrl, navigateBack, navigateTo } from '@/kit'
 import { setDriver, type AudioElementLike } from '@/platform/audio'
-import { hold, until } from '../login/signin.testkit'
+import { hold, until } from '@/testing/screen'
 
 let page: PageHarness
 let played: string[]

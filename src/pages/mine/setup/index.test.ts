@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, serviceDouble, type PageHarness } from '@/testing/page'
 import { getCurrentPages, getStorageSync } from '@/kit'
 import { useSessionStore } from '@/store'
-import { answerDialog, dialogText, tap, until } from '../login/signin.testkit'
+import { answerDialog, dialogText, tap, until } from '@/testing/screen'
 
 let page: PageHarness
 afterEach(() => page?.unmount())

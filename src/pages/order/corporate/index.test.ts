@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit/router'
 import { setDriver as setClipboardDriver } from '@/platform/clipboard'
-import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText } from '@/testing/screen'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
 import { accountText, taxPercent } from './components/useCorporate'
 

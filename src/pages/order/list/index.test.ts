@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { openPage, ok, reachBottom, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
-import { type } from '@/pages/index/components/service/network.testkit'
+import { type } from '@/testing/screen'
 
 const customer = {
   token: 'T',

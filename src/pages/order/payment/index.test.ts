@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, type PageUrl } from '@/kit/router'
 import { setDriver as setPayDriver, type PaymentRequest } from '@/platform/pay'
-import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText } from '@/testing/screen'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { payItemOf, payRequestOf, readPayItem } from '@/features/order/payment/payItem'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit/router'
-import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText } from '@/testing/screen'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
 
 const operator = (manage: number) => ({

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, ok, reachBottom, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
-import { type } from '@/pages/index/components/service/network.testkit'
+import { type } from '@/testing/screen'
 
 const master = {
   token: 'T',

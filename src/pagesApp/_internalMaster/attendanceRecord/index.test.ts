@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { clearToasts } from '@/pages/index/components/service/network.testkit'
+import { clearToasts } from '@/testing/screen'
 import { monthRange } from '@/features/attendance/month'
 
 let page: PageHarness | undefined

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, showToast } from '@/kit'
 import { setReloadCode } from '@/kit/reloadCode'
-import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText } from '@/testing/screen'
 import {
   flush,
   ok,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { clearToasts, toastText, type } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText, type } from '@/testing/screen'
 
 let page: PageHarness | undefined
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
-import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText } from '@/testing/screen'
 import { navigateBack } from '@/kit'
 import { setDriver as setNetworkDriver } from '@/platform/network'
 import { positionTextOf } from './useAttendance'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/router'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
-import { answerDialog, clearToasts, dialogText, fill, toastsDuring } from '@/pages/mine/login/signin.testkit'
+import { answerDialog, clearToasts, dialogText, fill, toastsDuring } from '@/testing/screen'
 import { setDriver as setLocationDriver } from '@/platform/location'
 
 const LIST = '/operator/master/manager/listMaster'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit/router'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { clearToasts, tap, toastsDuring } from '@/pages/mine/login/signin.testkit'
+import { clearToasts, tap, toastsDuring } from '@/testing/screen'
 
 const CHANGE = '/operator/master/manager/changeMasterWorkStatus'
 const SESSION = { token: 'tk', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/kit'
 import { useSessionStore } from '@/store'
-import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText } from '@/testing/screen'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
 
 const STATUS = '/master/user/selectCertificationStatus'

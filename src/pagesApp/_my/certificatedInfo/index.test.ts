@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo, type PageUrl } from '@/kit'
-import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText } from '@/testing/screen'
 import { flush, openPage, ok, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
 
 const FORM = '/pagesApp/_my/certificatedInfo/index' satisfies PageUrl

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/kit'
-import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText } from '@/testing/screen'
 import { flush, openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
 
 const session = (userType: number) => ({

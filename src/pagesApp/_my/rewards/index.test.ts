@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText } from '@/testing/screen'
 import { ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
 
 const who = (userType: number) => ({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
-import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText } from '@/testing/screen'
 import { flush, openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
 
 const INFO = '/master/user/selectCertificationInfo'

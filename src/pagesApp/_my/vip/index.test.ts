@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { forceSystem } from '@/kit/system'
-import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText } from '@/testing/screen'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { planRules, planTitle } from './useVip'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/kit'
 import { openPage, ok, serviceDouble, until, flush, reachBottom, type PageHarness } from '@/testing/page'
-import { toastText, type } from '@/pages/index/components/service/network.testkit'
+import { toastText, type } from '@/testing/screen'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
 const PICKER = '/pagesApp/_order/addMaster/index'

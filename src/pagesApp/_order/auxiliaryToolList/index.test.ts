@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit/router'
-import { clearToasts, toastText, type } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText, type } from '@/testing/screen'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 
 const MASTER = { token: 'tk', userId: 10001, lifeData: { vuex_user: { userType: 5 } } }

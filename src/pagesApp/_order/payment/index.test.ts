@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit/router'
 import { setDriver as setPayDriver } from '@/platform/pay'
 import { heldPayDriver, SIGNED_WECHAT } from '@/platform/pay/testing'
-import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText } from '@/testing/screen'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
 
 const MASTER = {

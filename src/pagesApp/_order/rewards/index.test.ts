@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/kit'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
-import { clearToasts, toastText, type } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText, type } from '@/testing/screen'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
 const REWARDS = '/pagesApp/_order/rewards/index'

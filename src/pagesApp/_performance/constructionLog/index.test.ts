@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
-import { clearToasts, toastText, type } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText, type } from '@/testing/screen'
 import { orderStatusText } from './orderStatus'
 
 let page: PageHarness | undefined

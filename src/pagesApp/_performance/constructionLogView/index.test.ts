@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, ok, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText } from '@/testing/screen'
 
 let page: PageHarness | undefined
 afterEach(async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/kit'
 import { setReloadCode } from '@/kit/reloadCode'
-import { type } from '@/pages/index/components/service/network.testkit'
+import { type } from '@/testing/screen'
 import { ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
 
 vi.setConfig({ testTimeout: 20_000 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, ok, reachBottom, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
-import { clearToasts } from '@/pages/index/components/service/network.testkit'
+import { clearToasts } from '@/testing/screen'
 
 let page: PageHarness | undefined
 afterEach(async () => {

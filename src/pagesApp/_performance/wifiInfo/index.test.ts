@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
-import { clearToasts } from '@/pages/index/components/service/network.testkit'
+import { clearToasts } from '@/testing/screen'
 import { setDriver as setNetworkDriver, type NetworkType } from '@/platform/network'
 import { setDriver as setLocationDriver } from '@/platform/location'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/kit'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { byText, clearToasts, toastText, type } from '@/pages/index/components/service/network.testkit'
+import { byText, clearToasts, toastText, type } from '@/testing/screen'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
 const DETAIL_PAGE = '/pagesApp/_release/orderInfo/index'

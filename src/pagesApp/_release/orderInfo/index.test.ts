@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDriver, type MediaDriver } from '@/platform/media'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { byText, toastText } from '@/pages/index/components/service/network.testkit'
+import { byText, toastText } from '@/testing/screen'
 import { conditionsLineOneFlag } from '@/features/order/worker-detail/vipOrder'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }

@@ -3,7 +3,7 @@ import { buildUrl, closeAllPrompts, getCurrentPages, navigateTo } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import { setDriver as setRecorderDriver } from '@/platform/recorder'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { toastsDuring } from '@/pages/mine/login/signin.testkit'
+import { toastsDuring } from '@/testing/screen'
 import { RECOGNITION, microphone, speechAnswers } from '@/components/dictation/testing'
 import type { VipOrderFormExposed } from '@/features/order/vipOrderForm'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
-import { toastsDuring } from '@/pages/mine/login/signin.testkit'
+import { toastsDuring } from '@/testing/screen'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 2, id: 30001 } } }
 const LIST = '/manager/big/customer/list'

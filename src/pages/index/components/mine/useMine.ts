@@ -10,7 +10,7 @@ import { moneyFormat } from '@/common/filters'
 import { makePhoneCall } from '@/platform/phone'
 import { STORAGE_KEYS } from '@/store'
 import { PERMISSION, checkAuth } from '@/utils/permission'
-import { customerIdOf, switchIdentity } from './identitySwitch'
+import { customerIdOf, switchIdentity } from '@/features/account/identitySwitch'
 
 /** Position of the hotline in the service phone list. */
 export const HOTLINE_INDEX = 5

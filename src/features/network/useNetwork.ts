@@ -10,7 +10,7 @@ import {
 import { userMasterFollowUserMaster } from '@/api/modules/home'
 import { managerConfigViewList } from '@/api/modules/settings'
 import { userCustomerMy } from '@/api/modules/account'
-import { switchIdentity } from '../mine/identitySwitch'
+import { switchIdentity } from '@/features/account/identitySwitch'
 import { flippedFollow, followParams, groupsOfThree, type CityEntry, type RankEntry } from './network'
 
 export const RANK_SIZE = 5

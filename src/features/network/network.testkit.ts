@@ -1,5 +1,4 @@
-// Fixtures and helpers of the network tab's and the provider page's tests.
-import { closeToast } from 'vant'
+// Fixtures of the network tab's and the provider page's tests; the screen helpers are in @/testing/screen.
 import { flush, ok } from '@/testing/page'
 import type { CityEntry, RankEntry } from './network'
 
@@ -92,35 +91,6 @@ export function networkAnswers(over: Record<string, unknown> = {}) {
     [`GET ${MY}`]: ok(customerRecord),
     ...over,
   }
-}
-
-/** The text of the toast on the screen, '' when none shows. */
-export function toastText(): string {
-  const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
-    (t) => t.style.display !== 'none',
-  )
-  return shown.at(-1)?.querySelector('.van-toast__text')?.textContent?.trim() ?? ''
-}
-
-export async function clearToasts(): Promise<void> {
-  closeToast(true)
-  await flush(2)
-}
-
-/** Sets an input's value as typing does. */
-export function type(input: HTMLInputElement, value: string): void {
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-}
-
-export function byText<T extends HTMLElement = HTMLElement>(
-  root: ParentNode,
-  selector: string,
-  text: string,
-): T {
-  const el = [...root.querySelectorAll<T>(selector)].find((e) => e.textContent?.trim() === text)
-  if (!el) throw new Error(`no ${selector} reading "${text}"`)
-  return el
 }
 
 /** Waits for what a lazily loaded page brings (a navigation, a tab component). */

@@ -1,4 +1,4 @@
-// Helpers of the sign-in pages' tests: what the user sees (toasts, dialogs, fields) and does.
+// Helpers of the screens' tests: what the user sees (toasts, dialogs, fields) and does.
 import { vi } from 'vitest'
 import { closeToast } from 'vant'
 import { flush, type PageHarness } from '@/testing/page'
@@ -118,4 +118,21 @@ export async function until(check: () => boolean, ms = 2000): Promise<void> {
     if (Date.now() > end) throw new Error('timed out waiting')
     await flush(2)
   }
+}
+
+/** Sets an input's value as typing does. */
+export function type(input: HTMLInputElement, value: string): void {
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+}
+
+/** The element under `root` matching `selector` whose text is `text`. */
+export function byText<T extends HTMLElement = HTMLElement>(
+  root: ParentNode,
+  selector: string,
+  text: string,
+): T {
+  const el = [...root.querySelectorAll<T>(selector)].find((e) => e.textContent?.trim() === text)
+  if (!el) throw new Error(`no ${selector} reading "${text}"`)
+  return el
 }
