@@ -3,7 +3,7 @@ import { getCurrentPages } from '@/kit'
 import { openPage, serviceDouble, flush, ok, until, type PageHarness } from '@/testing/page'
 import { setDriver as setMediaDriver, type MediaDriver } from '@/platform/media'
 import { setDriver as setVideoDriver, type VideoDriver } from '@/platform/video'
-import { EVALUATIONS, FOLLOW, PHOTOS, followTextIn, rowValueIn } from './components/profile.testkit'
+import { EVALUATIONS, FOLLOW, PHOTOS, followTextIn, rowValueIn } from '@/features/profile/profile.testkit'
 
 let page: PageHarness
 afterEach(() => {

@@ -7,7 +7,7 @@ import {
   PHOTOS,
   followTextIn,
   rowValueIn,
-} from '../masterInfo/components/profile.testkit'
+} from '@/features/profile/profile.testkit'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
