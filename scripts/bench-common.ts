@@ -1,12 +1,14 @@
 // What the bench scripts share: the stand-in with the built app (and, for the paint figures, the
 // bare Vue + Vant page beside it on the same static server), CPU slowing, medians and the figures
 // file that `npm run bench` prints its table from.
-import { appendFileSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { appendFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { Page } from 'playwright-core'
 import { buildServer } from '../server/app.ts'
+import { dropScratch, scratchDir } from './lib.mjs'
+
+export { scratchDir }
 
 export const root = resolve(import.meta.dirname, '..')
 export const dist = resolve(root, process.env.BRINVALE_DIST ?? 'dist')
@@ -18,15 +20,18 @@ export interface Served {
 }
 
 /**
- * The stand-in on a free port with the built app at "/"; `peer` (a built folder) is served at
- * "/peer/" by the same static files plugin, compressed the same way.
+ * The stand-in on a free port with the built app at "/", starting from the demo data, its state and
+ * uploads in a folder of its own; `peer` (a built folder) is served at "/peer/" by the same static
+ * files plugin, compressed the same way.
  */
 export async function serve(peer?: string): Promise<Served> {
-  const dir = mkdtempSync(join(tmpdir(), 'brinvale-bench-'))
+  const dir = scratchDir('brinvale-bench-')
   const app = await buildServer({
     host: '127.0.0.1',
     port: 0,
     uploadDir: join(dir, 'uploads'),
+    dataDir: join(dir, 'data'),
+    fresh: true,
     distDir: dist,
     testEndpoints: true,
   })
@@ -53,7 +58,7 @@ export async function serve(peer?: string): Promise<Served> {
     },
     async close() {
       await app.close()
-      rmSync(dir, { recursive: true, force: true })
+      dropScratch(dir)
     },
   }
 }

@@ -5,45 +5,38 @@
 //   (nav bar, list, tab bar), both on one static server with compression, loads taking turns, each
 //   in a new browser context (a cold cache), the CPU slowed 4x; the ratio of the medians;
 // - page push: from the tap to the next page's first painted frame, at full speed and slowed 4x.
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { launch, PHONE, seedStorage } from '../e2e/browser'
 import { precompressFolder } from '../tools/precompress.ts'
-import { dist, kb, median, ms, report, serve, slowCpu } from './bench-common.ts'
+import { dist, kb, median, ms, report, scratchDir, serve, slowCpu } from './bench-common.ts'
 
 const LOADS = Number(process.env.BENCH_LOADS) || 15
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 15)
 const BYTES_BUDGET = 120 * 1024
 const PEER_SOURCE = join(import.meta.dirname, '..', '..', 'shared', 'bench', 'peer-app')
 
-/** The peer page built with its own package.json in a folder of its own; its built folder. */
+/**
+ * The peer page built with its own package.json in a folder of this run's own (its packages come
+ * from npm's cache where it has them); its built folder.
+ */
 function buildPeer(): string {
   const source =
     process.env.BRINVALE_PEER_APP ?? (existsSync(PEER_SOURCE) ? PEER_SOURCE : '/work/shared/bench/peer-app')
-  const work = join(tmpdir(), 'brinvale-peer-app')
-  const manifest = readFileSync(join(source, 'package.json'), 'utf8')
-  const installed =
-    existsSync(join(work, 'node_modules')) &&
-    existsSync(join(work, 'package.json')) &&
-    readFileSync(join(work, 'package.json'), 'utf8') === manifest
-  if (!installed) rmSync(work, { recursive: true, force: true })
-  mkdirSync(work, { recursive: true })
+  const work = scratchDir('brinvale-peer-app-')
   for (const f of ['index.html', 'package.json', 'vite.config.js', 'src'])
-    cpSync(join(source, f), join(work, f), { recursive: true, force: true })
+    cpSync(join(source, f), join(work, f), { recursive: true })
   // copied files keep the source's read-only bits; the build writes beside them
   spawnSync('chmod', ['-R', 'u+w', work])
   const step = (args: string[]) => {
     const r = spawnSync(args[0], args.slice(1), { cwd: work, stdio: ['ignore', 'ignore', 'inherit'] })
     if (r.status !== 0) throw new Error(`peer page: ${args.join(' ')} failed`)
   }
-  if (!installed) {
-    console.log('Installing the peer page’s packages ...')
-    step(['npm', 'install', '--no-audit', '--no-fund', '--no-package-lock'])
-  }
+  console.log('Installing the peer page’s packages ...')
+  step(['npm', 'install', '--no-audit', '--no-fund', '--no-package-lock', '--prefer-offline'])
   step(['npx', 'vite', 'build', '--logLevel', 'warn', '--emptyOutDir'])
   precompressFolder(join(work, 'dist'))
   return join(work, 'dist')

@@ -2,18 +2,21 @@
 // its budget: the first screen's bytes and paint against a bare Vue + Vant page, page pushes, chat
 // opens, and the stand-in's requests per second, also at 100× and 1,000× the demo data. It prints
 // figures for people; it fails nothing.
-import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+//
+// A run keeps everything it writes in folders of its own (the build it measures, the figures, each
+// part's stand-in data and uploads), so two runs side by side neither share nor remove each other's.
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { ensurePackages, build, root, run } from './lib.mjs'
+import { ensurePackages, build, root, run, scratchDir } from './lib.mjs'
 
 // The packages are installed only when there are none: a bench run never reinstalls a working set
 // (in a worktree that shares its node_modules that would pull them away from the others).
 if (!existsSync(join(root, 'node_modules', 'vite')) && !ensurePackages()) process.exit(1)
-if (!build()) process.exit(1)
+const own = scratchDir('brinvale-bench-run-')
+const dist = join(own, 'dist')
+if (!build(dist)) process.exit(1)
 
-const dist = join(root, 'dist')
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
 
@@ -26,9 +29,8 @@ for (const f of readdirSync(join(dist, 'assets'))) {
 }
 for (const [name, size] of [...packages].sort()) console.log(`  ${name.padEnd(28)} ${kb(size)}`)
 
-const figures = join(tmpdir(), `brinvale-bench-${process.pid}.jsonl`)
-rmSync(figures, { force: true })
-const env = { BENCH_FIGURES: figures }
+const figures = join(own, 'figures.jsonl')
+const env = { BENCH_FIGURES: figures, BRINVALE_DIST: dist }
 const parts = [
   'scripts/bench-paint.ts',
   'scripts/bench-chat.ts',
@@ -59,7 +61,6 @@ try {
 } catch {
   // no figures at all: every part failed, said above
 }
-rmSync(figures, { force: true })
 console.log('\n== Figures and budgets')
 for (const f of rows) {
   const mark = f.ok === undefined ? '' : f.ok ? '  ok' : '  OVER'

@@ -1,7 +1,9 @@
 // npm test: type check, lint, unit and page tests, build, browser roads. Ends with one line
-// "N passed, N failed" over all of them.
-import { readFileSync, rmSync, mkdirSync } from 'node:fs'
-import { ensurePackages, build, run, root } from './lib.mjs'
+// "N passed, N failed" over all of them. The results it counts and the build the roads run against are
+// in a folder of the run's own, so that two runs side by side count and serve only their own.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { ensurePackages, build, run, scratchDir } from './lib.mjs'
 
 let passed = 0
 let failed = 0
@@ -25,9 +27,13 @@ function check(name, ok) {
   }
 }
 
-function vitest(name, args) {
-  const out = `${root}test-results/${name}.json`
-  const ok = run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`])
+function vitest(name, args, env) {
+  const out = join(own, `${name}.json`)
+  const ok = run(
+    'npx',
+    ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`],
+    { env },
+  )
   try {
     const r = JSON.parse(readFileSync(out, 'utf8'))
     passed += r.numPassedTests
@@ -41,15 +47,16 @@ function vitest(name, args) {
 }
 
 if (!ensurePackages()) process.exit(1)
-rmSync(root + 'test-results', { recursive: true, force: true })
-mkdirSync(root + 'test-results', { recursive: true })
+const own = scratchDir('brinvale-test-')
+const dist = join(own, 'dist')
 
 stage('type check', () => check('type check', run('npm', ['run', '--silent', 'typecheck'])))
 stage('lint', () => check('lint', run('npm', ['run', '--silent', 'lint'])))
 stage('unit and page tests', () => vitest('unit', []))
-const built = stage('build', () => build())
+const built = stage('build', () => build(dist))
 check('build', built)
-if (built) stage('browser roads', () => vitest('e2e', ['--config', 'vitest.e2e.config.ts']))
+if (built)
+  stage('browser roads', () => vitest('e2e', ['--config', 'vitest.e2e.config.ts'], { BRINVALE_DIST: dist }))
 
 console.log('\nStages: ' + timings.join(', '))
 
