@@ -8,9 +8,12 @@ import iconFont from './tools/icon-font.ts'
 import precompress from './tools/precompress.ts'
 import unbuiltScreens from './tools/unbuilt-screens.ts'
 
-/** The files of the customer main page that start-up draws, before its Home tab arrives. */
+/**
+ * The files of the customer main page that start-up draws, before its Home tab arrives, and what sends
+ * the tab's calls as the app starts.
+ */
 const START_OF_MAIN =
-  /[\\/]pages[\\/]index[\\/](index\.vue|components[\\/](BottomNav\.vue|home[\\/](Agreement\.vue|homeData\.ts)))/
+  /[\\/]pages[\\/]index[\\/](index\.vue|components[\\/](BottomNav\.vue|home[\\/](Agreement\.vue|homeData\.ts|firstView\.ts|sendAtStart\.ts)))/
 
 /** Parts of the Home tab that only some users see (a current order, a designated order): fetched when shown. */
 const HOME_LATER =

@@ -1,14 +1,21 @@
+// first: the Home tab's calls leave before the rest of the start-up code is evaluated
+import '@/pages/index/components/home/sendAtStart'
 import '@/styles/tokens.css'
 import { startApp } from '@/startup'
 import App from '@/App.vue'
 import { kit } from '@/kit/install'
-import { initialRoute, bootFromHash, setHome, setRegistry } from '@/kit/router'
+import { afterFirstDraw, initialRoute, bootFromHash, setHome, setRegistry } from '@/kit/router'
 import { registry, preloadFor } from '@/pages'
 import { moneyFormat, phoneHide } from '@/common/filters'
 import { promptSet, patternSet, pageHelperSet } from '@/common/mbb'
+import { firstContentGate, opensOnHome } from '@/pages/index/components/home/firstView'
+
+// Other screens are fetched ahead only once the first page's content is drawn, so that a slow phone does
+// not download them before what it shows.
+const afterFirstContent = firstContentGate(opensOnHome(), afterFirstDraw)
 
 // the kit navigates between the app's registered pages; each page shown fetches what its rules name
-setRegistry(registry, preloadFor)
+setRegistry(registry, (path) => afterFirstContent(() => preloadFor(path)))
 
 startApp({
   root: App,

@@ -63,3 +63,8 @@ export function orderTypeImages(list: readonly ConfigContent[] | null | undefine
 
 /** Storage key of the first-run notice: true once the user agreed. */
 export const AGREEMENT_READ_KEY = 'AppIndexAgreementRead'
+
+/** The user agreed to the first-run notice on this device (`read`: the stored value). */
+export function agreementRead(read: unknown): boolean {
+  return read === true || read === 'true'
+}
