@@ -59,6 +59,8 @@ export function standInService() {
   let server: TestServer | undefined
   let reset = () => {}
   const calls: ServiceCall[] = []
+  // the reply codes of the service's API, in the order of the calls
+  const refusals: string[] = []
 
   const drive: HttpDriver = async (url, init) => {
     if (!server) throw new TypeError('Failed to fetch: the stand-in is not running')
@@ -71,6 +73,10 @@ export function standInService() {
       headers,
       payload: await payloadOf(url, init, headers),
     })
+    if (where.pathname.includes('/kestrix-api/')) {
+      const reply = JSON.parse(res.body || 'null') as { code?: number; message?: string } | null
+      if (reply?.code !== 0) refusals.push(`${init.method ?? 'GET'} ${calls.at(-1)!.path}: ${reply?.code} ${reply?.message}`)
+    }
     const replyHeaders = new Headers()
     for (const [k, v] of Object.entries(res.headers)) {
       if (v !== undefined) replyHeaders.set(k, Array.isArray(v) ? v.join(', ') : String(v))
@@ -92,6 +98,7 @@ export function standInService() {
   beforeEach(() => {
     reset()
     calls.length = 0
+    refusals.length = 0
   })
   afterEach(() => setHttpDriver(null))
 
@@ -105,6 +112,8 @@ export function standInService() {
     calls,
     /** the calls made to one path (below the service base) */
     to: (path: string) => calls.filter((c) => c.path === path),
+    /** "METHOD /path: code message" of every call the service answered with a failure */
+    refused: () => [...refusals],
     /** The service answers this test's calls from now on, with nobody signed in. */
     connect(): void {
       setHttpDriver(drive)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { messageTarget } from './components/useWorkerMessages'
 import { flush, openPage, ok, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const master = {
   token: 'T',
@@ -119,5 +120,33 @@ describe('worker message lists', () => {
     page = await openPage('/pagesApp/_my/operation/index?title=服务信息&type=1', operator)
     await until(() => page.top().querySelectorAll('.menu__row').length === 2)
     expect(none.calls).toHaveLength(0)
+  })
+})
+
+describe('worker messages on the stand-in', () => {
+  const service = standInService()
+  let page: PageHarness
+  afterEach(() => page?.unmount())
+
+  it('opens with its data: the master’s order messages, ten to a page', async () => {
+    page = await openPage('/pagesApp/_my/orderMsg/index', await service.signIn('master'))
+    await until(() => page.top().textContent!.includes('客户已雇佣您'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/master/user/listMessage')[0].query).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      type: '1',
+    })
+    expect(page.top().textContent!.match(/查看详情/g)).toHaveLength(10)
+  })
+
+  it('opens the operator’s message kinds', async () => {
+    page = await openPage(
+      '/pagesApp/_my/operation/index?title=我的消息&type=2',
+      await service.signIn('operator'),
+    )
+    await until(() => page.top().textContent!.includes('系统通知'))
+    expect(service.refused()).toEqual([])
+    expect(page.top().textContent).toContain('待审核消息')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, setReloadCode } from '@/kit'
 import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const INFO = '/master/user/selectCertificationInfo'
 const basic = {
@@ -63,5 +64,19 @@ describe('certification details', () => {
     setReloadCode(1)
     await navigateBack()
     await until(() => twin.to(INFO).length === 2)
+  })
+})
+
+describe('certification details on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the filed name, the masked id number, the address and the phone', async () => {
+    page = await openPage('/pagesApp/_my/authInfo/index', await service.signIn('master'))
+    await until(() => page.top().textContent!.includes('张明'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('3301**********0000')
+    expect(text).toContain('浙江省杭州市西湖区文三路90号')
+    expect(text).toContain('13800000001')
   })
 })

@@ -3,6 +3,7 @@ import { navigateBack } from '@/kit'
 import { useSessionStore } from '@/store'
 import { clearToasts, toastText } from '@/testing/screen'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const STATUS = '/master/user/selectCertificationStatus'
 const META = '/operator/common/findMetaData'
@@ -128,5 +129,17 @@ describe('certification steps', () => {
     store.setNoticeReset({ indexReset: true, authListReset: true, myReset: true })
     await until(() => double.to(STATUS).length === 2)
     expect(store.noticeReset).toEqual({ indexReset: false, authListReset: false, myReset: false })
+  })
+})
+
+describe('certification steps on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the steps of a certified master', async () => {
+    page = await openPage(URL, await service.signIn('master'))
+    await until(() => page.top().textContent!.includes('实名认证'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/master/user/selectCertificationStatus')).toHaveLength(1)
+    expect(page.top().textContent).toContain('物料领取')
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/router'
 import { setDriver as setMediaDriver } from '@/platform/media'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const MASTER = {
   token: 'tk',
@@ -103,5 +104,19 @@ describe('bought equipment', () => {
     expect(again()).toBeNull()
     page.top().querySelectorAll<HTMLElement>('.equip__picture')[1].click()
     expect(seen).toEqual([expect.objectContaining({ urls: INFO.fullImg, index: 1 })])
+  })
+})
+
+describe('bought equipment on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the last purchase, its payment and where it was sent', async () => {
+    page = await openPage('/pagesApp/_my/axEquip/index', await service.signIn('master'))
+    await until(() => page.top().textContent!.includes('支付金额：399.00元'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('支付方式：微信支付')
+    expect(text).toContain('收货人：张明')
+    expect(text).toContain('文三路90号（3单元602）')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit/router'
 import { ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const MASTER = {
   token: 'tk',
@@ -43,5 +44,17 @@ describe('equipment offers', () => {
     page.top().querySelector<HTMLElement>('.equip-select__buy')!.click()
     await until(() => page.route() === 'pagesApp/_my/payAxEquip/index')
     expect(getCurrentPages().at(-1)!.options).toEqual(query)
+  })
+})
+
+describe('equipment offers on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the packs the seed offers', async () => {
+    page = await openPage('/pagesApp/_my/axEquipSelect/index', await service.signIn('master'))
+    await until(() => page.top().textContent!.includes('全套装备包'))
+    expect(service.refused()).toEqual([])
+    expect(page.top().textContent).toContain('基础装备包')
+    expect(page.top().textContent).toContain('鞋套一百双')
   })
 })

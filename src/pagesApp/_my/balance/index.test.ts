@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/kit'
 import { setReloadCode } from '@/kit/reloadCode'
-import { clearToasts, toastText } from '@/pages/index/components/service/network.testkit'
+import { clearToasts, toastText } from '@/testing/screen'
 import {
   flush,
   ok,
@@ -12,6 +12,7 @@ import {
   type PageHarness,
   type ServiceCall,
 } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const who = (userType: number, extra: Record<string, unknown> = {}) => ({
   token: 'T',
@@ -124,6 +125,42 @@ describe('worker wallet', () => {
     await navigateBack()
     await until(() => double.to('/operator/wallet').length === 3)
     expect(toastText()).toBe('')
+  })
+})
+
+describe('the worker wallet on the stand-in', () => {
+  const service = standInService()
+
+  it.each([
+    [
+      'the operator',
+      'operator',
+      '/operator/wallet',
+      ['余额明细', '在途资金明细', '返点明细'],
+      '3450.40',
+      '15200.00',
+    ],
+    ['an external master', 'master', '/master/user/wallet', ['余额明细', '在途资金明细'], '740.00', '120.00'],
+  ] as const)('opens with its data for %s', async (_, identity, path, titles, balance, emergency) => {
+    page = await openPage('/pagesApp/_my/balance/index', await service.signIn(identity))
+    await until(() => ledgerRows().length > 0)
+    expect(service.refused()).toEqual([])
+    expect(tabTitles()).toEqual(titles)
+    expect(service.to(path).map((c) => c.query)).toEqual([{ pageNum: '1', pageSize: '10', type: '1' }])
+    // what can be drawn now is the balance less the emergency amount
+    expect(page.top().querySelector('[data-test="balance"]')!.textContent).toBe(balance)
+    expect(page.top().querySelector('[data-test="emergency"]')!.textContent).toContain(emergency)
+    expect(ledgerRows()[0].textContent).toContain('订单收入')
+  })
+
+  it('opens with its data for an internal master: the balance ledger only', async () => {
+    page = await openPage('/pagesApp/_my/balance/index', await service.signIn('internal'))
+    await until(() => ledgerRows().length === 10)
+    expect(service.refused()).toEqual([])
+    expect(page.top().querySelector('.wallet__heading')!.textContent).toBe('余额明细')
+    expect(page.top().querySelector('[data-test="balance"]')!.textContent).toBe('2520.00')
+    expect(page.top().querySelector('[data-test="transit"]')).toBeNull()
+    expect(text()).toContain('备注：转给孙师傅')
   })
 })
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo, type PageUrl } from '@/kit'
 import { clearToasts, toastText } from '@/testing/screen'
 import { flush, openPage, ok, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const FORM = '/pagesApp/_my/certificatedInfo/index' satisfies PageUrl
 const SAVE = '/master/user/certification'
@@ -174,5 +175,16 @@ describe('residence address', () => {
     await openForm()
     page.top().querySelector<HTMLElement>('.cert__address')!.click()
     await until(() => page.route() === 'pagesApp/_my/chooseAddress/index')
+  })
+})
+
+describe('real-name form on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the form of a master about to file', async () => {
+    page = await openPage('/pagesApp/_my/certificatedInfo/index', await service.signIn('uncertified'))
+    await until(() => page.top().textContent!.includes('上传身份证正面'))
+    expect(service.refused()).toEqual([])
+    expect(page.top().textContent).toContain('紧急联系人电话')
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/kit'
 import { clearToasts, toastText } from '@/testing/screen'
 import { ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const who = (userType: number) => ({
   token: 'T',
@@ -120,5 +121,21 @@ describe('reply form', () => {
     submit()
     await until(() => toastText() === '评价不存在')
     expect(page.top().querySelector('textarea')!.value).toBe('你好')
+  })
+})
+
+describe('evaluations on the stand-in', () => {
+  const service = standInService()
+
+  it.each([
+    ['an external master', 'master', '/master/user/myEvaluation', '张师傅动作麻利，安装得很牢固。', 1],
+    ['an operator', 'operator', '/operator/user/myEvaluation', '服务中心安排得很快，王师傅很专业。', 2],
+  ] as const)('opens with its data for %s', async (_, identity, path, first, count) => {
+    page = await openPage('/pagesApp/_my/evaluate/index', await service.signIn(identity))
+    await until(() => page.top().textContent!.includes(first))
+    expect(service.refused()).toEqual([])
+    expect(service.to(path).map((c) => c.query)).toEqual([{ pageNum: '1', pageSize: '10' }])
+    expect(page.top().textContent).toContain('我的综合评价')
+    expect(page.top().textContent!.match(/BV\d{14}/g)).toHaveLength(count)
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/kit'
 import { clearToasts, toastText } from '@/testing/screen'
 import { flush, openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const session = (userType: number) => ({
   token: 'T',
@@ -46,5 +47,17 @@ describe('good-at categories of an operator', () => {
       { ids: '101,102' },
     ])
     expect(toastText()).toBe('提交成功')
+  })
+})
+
+describe('good-at categories on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the category tree of the seed', async () => {
+    page = await openPage('/pagesApp/_my/goodService/index', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('灯具安装'))
+    expect(service.refused()).toEqual([])
+    for (const name of ['安装', '维修', '清洗保养', '防水补漏'])
+      expect(page.top().textContent).toContain(name)
   })
 })

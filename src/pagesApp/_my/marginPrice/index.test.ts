@@ -4,6 +4,7 @@ import { setDriver as setPayDriver } from '@/platform/pay'
 import { clearToasts, toastText } from '@/testing/screen'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { marginRow } from './margin'
+import { standInService } from '@/testing/standIn'
 
 const MASTER = {
   token: 'tk',
@@ -155,5 +156,27 @@ describe('management fee', () => {
     button('确认').click()
     await until(() => page.route() === 'pagesApp/_my/anagementFee/index')
     await until(() => page.top().querySelector('[data-test="fee"]')!.textContent === '￥0.00')
+  })
+})
+
+describe('margin page on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the margin paid and its history', async () => {
+    page = await openPage('/pagesApp/_my/marginPrice/index', await service.signIn('master'))
+    await until(() => page.top().textContent!.includes('缴纳保证金'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/master/user/wallet')[0].query).toEqual({ pageNum: '1', pageSize: '10', type: '7' })
+    const text = page.top().textContent!
+    expect(text).toContain('保证金￥500')
+    expect(text).toContain('退还保证金')
+    expect(text).toContain('+500.00')
+  })
+
+  it('opens the management fee with the fee the seed sets', async () => {
+    page = await openPage('/pagesApp/_my/anagementFee/index', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('￥3.00'))
+    expect(service.refused()).toEqual([])
+    expect(page.top().textContent).toContain('需要缴纳3元管理费')
   })
 })

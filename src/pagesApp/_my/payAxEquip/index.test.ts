@@ -7,6 +7,7 @@ import { clearToasts, toastText } from '@/testing/screen'
 import { geocoded, refused } from '@/pages/release/chooseAddress/testing'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
 import { firstFailure, pickerQuery, type EquipForm } from './usePayAxEquip'
+import { standInService } from '@/testing/standIn'
 
 const MASTER = {
   token: 'tk',
@@ -185,5 +186,16 @@ describe('equipment payment page', () => {
     payButton().click()
     await until(() => double.to(BUY).length === 2)
     expect(double.to(BUY)[1].body.payType).toBe(1)
+  })
+})
+
+describe('equipment payment on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the amount handed on and the pay channels', async () => {
+    page = await openPage(`${URL}?amount=399&buyType=2`, await service.signIn('master'))
+    await until(() => page.top().textContent!.includes('微信支付'))
+    expect(service.refused()).toEqual([])
+    expect(page.top().textContent).toContain('支付宝支付')
   })
 })

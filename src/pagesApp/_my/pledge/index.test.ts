@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/kit'
 import { clearToasts, toastText } from '@/testing/screen'
 import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const lists = () =>
   ok({
@@ -88,5 +89,18 @@ describe('commitments of a master, for its operator', () => {
     expect(page.top().querySelectorAll('.pledge__choice')).toHaveLength(0)
     expect(page.top().querySelector('.pledge__footer')).toBeNull()
     expect(page.top().textContent).toContain('准时上门')
+  })
+})
+
+describe('commitments on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the chosen and the basic commitments of the seed', async () => {
+    page = await openPage('/pagesApp/_my/pledge/index', await service.signIn('master'))
+    await until(() => page.top().textContent!.includes('基本服务承诺'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('完工清理现场')
+    expect(text).toContain('先行赔付')
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const master = {
   token: 'T',
@@ -39,4 +40,21 @@ describe('worker agreement page', () => {
     await until(() => double.to('/master/order/startWorking').length === 1)
     expect(double.to('/master/order/startWorking')).toHaveLength(1)
   }, 12_000)
+})
+
+describe('worker agreement page on the stand-in', () => {
+  const service = standInService()
+  let page: PageHarness
+  afterEach(() => page?.unmount())
+
+  it('opens with its data: the agreement of the id asked for', async () => {
+    page = await openPage(
+      '/pagesApp/_my/protocol/index?id=11&title=平台服务条款',
+      await service.signIn('master'),
+    )
+    await until(() => page.top().textContent!.includes('Brinvale服务商协议'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/operator/common/findMetaData').map((c) => c.query)).toEqual([{ id: '11' }])
+    expect(page.top().textContent).toContain('服务商负责所辖区域订单的承接')
+  })
 })

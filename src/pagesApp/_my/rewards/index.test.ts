@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clearToasts, toastText } from '@/testing/screen'
 import { ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const who = (userType: number) => ({
   token: 'T',
@@ -144,5 +145,23 @@ describe('appeal', () => {
     await until(() => toastText() === '该惩罚已在申诉中')
     expect(page.top().querySelector('textarea')!.value).toBe('再次申诉')
     expect(page.top().querySelector<HTMLButtonElement>('.reason-form__button')!.disabled).toBe(false)
+  })
+})
+
+describe('rewards and penalties on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the rewards of the seed and their total', async () => {
+    page = await openPage('/pagesApp/_my/rewards/index', await service.signIn('master'))
+    await until(() => page.top().textContent!.includes('好评奖励'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/master/user/wallet/listRewardsAndPunishments')[0].query).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      type: '2',
+    })
+    const text = page.top().textContent!
+    expect(text).toContain('奖励总额：￥280.00')
+    expect(text).toContain('备注：十二月服务之星')
   })
 })

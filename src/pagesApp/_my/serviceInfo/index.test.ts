@@ -3,6 +3,7 @@ import { navigateTo } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import { clearToasts, toastText } from '@/testing/screen'
 import { flush, openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const INFO = '/master/user/selectCertificationInfo'
 const SAVE = '/master/user/certification'
@@ -301,5 +302,17 @@ describe('the pickers hand their choice back to the form', () => {
         page.top().querySelectorAll('.tag-cards__tag').length === 3,
     )
     expect(page.top().querySelectorAll('.tag-cards__tag--on')).toHaveLength(0)
+  })
+})
+
+describe('service information form on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the filed way of taking orders, its address and range', async () => {
+    page = await openPage('/pagesApp/_my/serviceInfo/index', await service.signIn('master'))
+    await until(() => page.top().textContent!.includes('浙江省杭州市西湖区文三路90号'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/master/user/selectCertificationInfo')).toHaveLength(1)
+    expect(page.top().textContent).toContain('10公里')
   })
 })

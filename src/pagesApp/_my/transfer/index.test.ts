@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -134,5 +135,19 @@ describe('transfer road', () => {
     expect(page.route()).toBe('pagesApp/_my/transfer/index')
     expect(el<HTMLInputElement>('input[name="amount"]').value).toBe('10')
     expect(page.top().textContent).toContain('转账说明：材料费')
+  })
+})
+
+describe('transfer on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the whole balance the operator may transfer', async () => {
+    page = await openPage(
+      '/pagesApp/_my/transfer/index?id=20001&balance=849.5',
+      await service.signIn('operator'),
+    )
+    await until(() => page.top().textContent!.includes('3450.40'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/operator/wallet')).toHaveLength(1)
   })
 })

@@ -4,6 +4,7 @@ import { forceSystem } from '@/kit/system'
 import { clearToasts, toastText } from '@/testing/screen'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { planRules, planTitle } from './useVip'
+import { standInService } from '@/testing/standIn'
 
 const MASTER = {
   token: 'tk',
@@ -118,5 +119,19 @@ describe('purchase records', () => {
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await until(() => svc.to('/master/user/wallet/vipAfterSale').length === 1)
     expect(svc.to('/master/user/wallet/vipAfterSale')[0].body).toMatchObject({ orderId: '7', status: '2' })
+  })
+})
+
+describe('order plan page on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the plans of the seed with their prices, none held yet', async () => {
+    page = await openPage('/pagesApp/_my/vip/index', await service.signIn('master'))
+    await until(() => page.top().textContent!.includes('99元/'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('未开通')
+    for (const price of ['99元/', '269元/', '899元/']) expect(text).toContain(price)
+    expect(text).toContain('已有1268名师傅开通服务')
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { withdrawScreen } from '@/components/payout-form/withdraw.testkit'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -156,5 +157,17 @@ describe('worker withdrawal request', () => {
     expect(page.route()).toBe('pagesApp/_my/withdraw/index')
     expect(el<HTMLInputElement>('input[name="amount"]').value).toBe('100')
     expect(el<HTMLInputElement>('input[name="1-bankBranches"]').value).toBe('工商银行西湖支行')
+  })
+})
+
+describe('worker withdrawal on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the balance that may be withdrawn and the note of setting 26', async () => {
+    page = await openPage('/pagesApp/_my/withdraw/index?type=1', await service.signIn('master'))
+    await until(() => page.top().textContent!.includes('钱包余额740.00元'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/operator/common/selectConfig')[0].query).toEqual({ id: '26' })
+    expect(page.top().textContent).toContain('单笔最低提现10元')
   })
 })
