@@ -15,7 +15,7 @@ import {
   readListReply,
 } from '@/kit'
 import { STORAGE_KEYS } from '@/store'
-import { signedIn, type StoredUser } from '@/pages/mine/info/components/profile'
+import { signedIn, type StoredUser } from '@/features/account/profile/profile'
 
 export interface SignedInListOptions {
   fetch: (pageNum: number, pageSize: number) => Promise<any>

@@ -3,7 +3,7 @@
 import { computed, reactive, ref } from 'vue'
 import { onShow, showToast, useCallLock } from '@/kit'
 import { userSaveEnterprise, userSelectEnterprise, type EnterpriseParams } from '@/api/modules/account'
-import { signedIn } from '@/pages/mine/info/components/profile'
+import { signedIn } from '@/features/account/profile/profile'
 
 export const ENTERPRISE_ROWS = [
   { key: 'name', label: '企业名称', placeholder: '请输入企业名称' },

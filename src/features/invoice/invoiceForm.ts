@@ -4,7 +4,7 @@
 import { reactive, ref } from 'vue'
 import { onLoad, redirectTo, showToast, useCallLock } from '@/kit'
 import { serviceApplyInvoice, type ApplyInvoiceParams } from '@/api/modules/service'
-import { signedIn } from '@/pages/mine/info/components/profile'
+import { signedIn } from '@/features/account/profile/profile'
 
 export const INVOICE_SUCCESS = '/pages/service/success/index'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
 import { fill, hold, tap, toastsDuring } from '@/testing/screen'
-import { feeRows } from './info/fees'
+import { feeRows } from './components/fees'
 
 const signedIn = { token: 'T', userId: 10001 }
 const path = () => getCurrentPages().at(-1)?.route

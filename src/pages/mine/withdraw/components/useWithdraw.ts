@@ -15,7 +15,7 @@ import {
   type PayoutType,
 } from '@/components/payout-form'
 import { storedToken, useSessionStore } from '@/store'
-import { signedIn } from '@/pages/mine/info/components/profile'
+import { signedIn } from '@/features/account/profile/profile'
 
 const HOW_TO_VIDEO = 1
 export const WITHDRAW_SUCCESS = '/pages/mine/success/index'
