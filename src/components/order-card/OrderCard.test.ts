@@ -51,7 +51,8 @@ async function showCard(viewer: keyof typeof viewers, row: Record<string, unknow
 }
 
 const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, '') ?? ''
-const buttons = (card: HTMLElement) => [...card.querySelectorAll('button')].map((b) => b.textContent!.trim())
+const buttons = (card: HTMLElement) =>
+  [...card.querySelectorAll('.order-card__foot button')].map((b) => b.textContent!.trim())
 const foot = (card: HTMLElement) => text(card.querySelector('.order-card__foot'))
 
 async function tapTarget(card: HTMLElement, opens = true): Promise<string> {
@@ -177,7 +178,7 @@ describe('order cards', () => {
 
   it('"沟通" asks a master’s card for the customer first; the operator’s opens at once; buttons do not open the card', async () => {
     const { card, double } = await showCard('master', { ...base, status: 2 })
-    card.querySelectorAll<HTMLElement>('button')[1].click()
+    card.querySelectorAll<HTMLElement>('.order-card__foot button')[1].click()
     await until(() => page.route() === 'pagesApp/_IM/chat/index')
     expect(double.to('/user/user/getCustomer')[0].query).toEqual({ userId: '10005' })
     expect(getCurrentPages().at(-1)!.options).toEqual({
@@ -191,15 +192,30 @@ describe('order cards', () => {
     page.unmount()
 
     const second = await showCard('operator', { ...base, status: 3 })
-    second.card.querySelectorAll<HTMLElement>('button')[0].click()
+    second.card.querySelectorAll<HTMLElement>('.order-card__foot button')[0].click()
     await until(() => page.route() === 'pagesApp/_IM/chat/index')
     expect(second.double.to('/user/user/getCustomer')).toHaveLength(0)
     expect(getCurrentPages().at(-1)!.options.icon).toBe('')
   })
 
+  it.each([true, false])(
+    'a card (quoted %s) opens once from its title, a button beside its action buttons, none inside another',
+    async (quoted) => {
+      const { card } = await showCard('master', { ...base, status: 2 }, quoted)
+      const title = card.querySelector<HTMLElement>('.order-card__title')!
+      expect(title.tagName).toBe('BUTTON')
+      expect(card.getAttribute('role')).toBeNull()
+      expect(card.querySelectorAll('button button')).toHaveLength(0)
+      title.click()
+      await until(() => page.route() !== 'pagesApp/order/index')
+      await flush(12)
+      expect(getCurrentPages()).toHaveLength(2)
+    },
+  )
+
   it('"施工保险" opens the insurance page with its address', async () => {
     const { card, double } = await showCard('master', { ...base, status: 2 })
-    card.querySelectorAll<HTMLElement>('button')[0].click()
+    card.querySelectorAll<HTMLElement>('.order-card__foot button')[0].click()
     await until(() => page.route() === 'pages/home/webViewUrl/index')
     expect(double.to('/operator/common/selectCommunique')[0].query).toEqual({ id: '11' })
     expect(getCurrentPages().at(-1)!.options.url).toBe('https://cdn.test/ins?a=1&b=2')

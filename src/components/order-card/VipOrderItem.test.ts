@@ -20,7 +20,7 @@ function card(data: Record<string, unknown>, props: Record<string, unknown> = {}
   setStorageSync('userId', 30001)
   return mount(VipOrderItem, { props: { data: { ...base, ...data }, ...props } })
 }
-const buttons = (w: ReturnType<typeof card>) => w.findAll('button').map((b) => b.text())
+const buttons = (w: ReturnType<typeof card>) => w.findAll('.order-card__foot button').map((b) => b.text())
 
 describe('VipOrderItem', () => {
   let w: ReturnType<typeof card> | undefined
@@ -43,8 +43,8 @@ describe('VipOrderItem', () => {
 
   it('raises its events without opening the detail, and shows no buttons for another type', async () => {
     w = card({ userId: 10001, status: 6, childStatus: 1 })
-    await w.findAll('button')[1].trigger('click')
-    await w.findAll('button')[2].trigger('click')
+    await w.findAll('.order-card__foot button')[1].trigger('click')
+    await w.findAll('.order-card__foot button')[2].trigger('click')
     expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['refund', 'agree']))
     expect(w.emitted('click')).toBeUndefined()
     w.unmount()

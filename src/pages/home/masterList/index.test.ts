@@ -194,6 +194,19 @@ describe('master and provider picker', () => {
     await vi.waitFor(() => expect(stack()).toHaveLength(2))
     expect(stack()[1]).toEqual({ route, options: { id: String(id) } })
   })
+
+  it('opens a row once from its name, a button that holds no other and sits in none', async () => {
+    service(() => ok([row(10002)]))
+    page = await openPage('/pages/home/masterList/index?isOrder=1&isIndex=1', SIGNED_IN)
+    await vi.waitFor(() => expect(q('.master-row__name')).not.toBeNull())
+    const name = q('.master-row__name')!
+    expect(name.tagName).toBe('BUTTON')
+    expect(qa('button button, [role="button"] button')).toHaveLength(0)
+    await tap(name)
+    await vi.waitFor(() => expect(stack()).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(stack()).toHaveLength(2)
+  })
 })
 
 describe('handing a pick back', () => {

@@ -47,7 +47,7 @@ describe('order hall', () => {
       expect(two).toContain('距离：3.14159km')
       expect(three).toContain('指定单')
       expect(three).not.toContain('距离')
-      expect(cards().map((c) => c.querySelectorAll('button').length)).toEqual([1, 1, 2])
+      expect(cards().map((c) => c.querySelectorAll('.hall__btns button').length)).toEqual([1, 1, 2])
       expect(double.to(`${base}/orderHall`)[0].query).toEqual({ pageNum: '1', pageSize: '10' })
 
       const refuse = [...cards()[2].querySelectorAll('button')].find((b) =>

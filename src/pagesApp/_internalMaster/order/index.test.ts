@@ -44,8 +44,10 @@ describe('internal master’s order list', () => {
     const card = cards(2)[0]
     expect(card.querySelector('.order-card__state')!.textContent!.trim()).toBe('施工中')
     expect(card.querySelector('.order-card__price')!.textContent!.trim()).toBe('¥120.00')
-    expect([...card.querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual(['打电话'])
-    card.querySelector<HTMLElement>('button')!.click()
+    expect([...card.querySelectorAll('.order-card__foot button')].map((b) => b.textContent!.trim())).toEqual([
+      '打电话',
+    ])
+    card.querySelector<HTMLElement>('.order-card__foot button')!.click()
     await until(() => document.querySelector('.van-dialog__confirm'))
     expect(document.querySelector('.van-dialog')!.textContent).toContain(
       '为保障您的利益，平台所有服务均已在线支付订单为凭证，私下交易无法享受权益保障',
@@ -73,7 +75,7 @@ describe('internal master’s order list', () => {
     const [waiting, hired] = cards(0)
     expect(waiting.textContent).toContain('报价截止：2027-01-03 10:00:00')
     expect(hired.querySelector('.order-card__foot')!.getAttribute('style')).toContain('display: none')
-    waiting.querySelector<HTMLElement>('button')!.click()
+    waiting.querySelector<HTMLElement>('.order-card__foot button')!.click()
     await until(() => document.querySelector('.van-dialog__confirm'))
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await until(() => double.to('/master/order/haveQuotedPrice').length === 2)
