@@ -1,6 +1,9 @@
 // The network as a browser sees it: navigator.onLine and the Network Information API where there is
 // one. No browser reads the Wi-Fi's name or address.
-import { WIFI_UNREADABLE_TEXT, type NetworkDriver, type NetworkFailure, type NetworkType } from './index'
+import type { NetworkDriver, NetworkFailure, NetworkType } from './index'
+
+/** What the browser driver answers for the Wi-Fi's name and address. */
+export const WIFI_UNREADABLE_TEXT = '浏览器无法读取WiFi名称和地址，请在App中查看'
 
 export interface ConnectionLike {
   type?: string

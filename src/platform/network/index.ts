@@ -27,7 +27,7 @@ export interface NetworkDriver {
   wifiInfo(): Promise<WifiInfo>
 }
 
-export const WIFI_UNREADABLE_TEXT = '浏览器无法读取WiFi名称和地址，请在App中查看'
+export { WIFI_UNREADABLE_TEXT } from './browser'
 
 let driver: NetworkDriver = browserNetworkDriver
 
