@@ -1,4 +1,5 @@
-// The material and tool picker's rows: the service's items, each priced within its range and counted.
+// The material and tool pickers' rows (the customer's estimate and the worker's quote): the service's items,
+// each priced within its range and counted.
 import { moneyFormat } from '@/common/filters'
 import type { AuxiliaryTool } from '@/api/types'
 
@@ -49,3 +50,9 @@ export function applyPrice(row: ToolRow, typed: string): string {
 /** What "确定添加" hands back: the priced rows counted above 0, in list order, with `axToolId`. */
 export const confirmedRows = (rows: ToolRow[]): ToolRow[] =>
   rows.filter((r) => r.price && r.number > 0).map((r) => ({ ...r, axToolId: r.id }))
+
+/** A count stepped or typed: a whole number from 0; a row without a price keeps its count. */
+export function setCount(row: ToolRow, value: unknown): void {
+  if (!row.price) return
+  row.number = Math.max(0, Math.floor(Number(value)) || 0)
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { buildUrl, getCurrentPages, navigateTo } from '@/kit'
-import { priceOf } from '@/pagesApp/_order/auxiliaryToolList/picker'
+import { priceOf } from '@/features/quotation/tool-picker/picker'
 import type { ConstructionExposed } from '../construction/useConstruction'
 
 vi.setConfig({ testTimeout: 20_000 })
@@ -47,7 +47,7 @@ async function open(list: unknown = ok(TOOLS)) {
 }
 
 async function price(row: number, typed: string) {
-  all('.tools__row')[row].querySelector<HTMLElement>('.tools__price, .tools__range')!.click()
+  all('.picker__row')[row].querySelector<HTMLElement>('.picker__price, .picker__range')!.click()
   await until(dialogShown)
   const input = document.querySelector<HTMLInputElement>('.field-dialog__field--price input')!
   input.value = typed
@@ -57,18 +57,18 @@ async function price(row: number, typed: string) {
 }
 
 const confirm = async () => {
-  document.querySelector<HTMLElement>('.tools__footer button')!.click()
+  document.querySelector<HTMLElement>('.picker__confirm')!.click()
   await until(() => stack().length === 1)
 }
 
 describe('materials and tools picker', () => {
   it('shows the estimate’s earlier prices and numbers and the ranges of the others', async () => {
     await open()
-    await until(() => all('.tools__row').length === 3)
+    await until(() => all('.picker__row').length === 3)
     expect(
-      all('.tools__row').map((r) => r.querySelector('.tools__price, .tools__range')?.textContent),
+      all('.picker__row').map((r) => r.querySelector('.picker__price, .picker__range')?.textContent),
     ).toEqual(['请输入价格区间5.00~15.00', '¥2.00', '请输入价格区间10.00~20.00'])
-    expect(all('.tools__row input').map((i) => (i as HTMLInputElement).value)).toEqual(['0', '3', '0'])
+    expect(all('.picker__row input').map((i) => (i as HTMLInputElement).value)).toEqual(['0', '3', '0'])
   })
 
   it.each([
@@ -76,7 +76,7 @@ describe('materials and tools picker', () => {
     ['16', '不在价格区间内，请重新输入'],
   ])('keeps the dialog open on "%s" with "%s"', async (typed, toast) => {
     await open()
-    await until(() => all('.tools__row').length === 3)
+    await until(() => all('.picker__row').length === 3)
     await price(0, typed)
     await until(() => toasts().includes(toast))
     expect(dialogShown()).toBe(true)
@@ -84,7 +84,7 @@ describe('materials and tools picker', () => {
 
   it('takes the bounds, rounds to two decimals, sets 1 on a new row and keeps an earlier number', async () => {
     await open()
-    await until(() => all('.tools__row').length === 3)
+    await until(() => all('.picker__row').length === 3)
     await price(0, '15')
     await until(() => !dialogShown())
     await price(1, '1.005')
@@ -92,7 +92,7 @@ describe('materials and tools picker', () => {
     await price(2, '10')
     await until(() => !dialogShown())
     // bring the third down to 0 again: it is left out
-    all('.tools__row')[2].querySelector<HTMLElement>('.van-stepper__minus')!.click()
+    all('.picker__row')[2].querySelector<HTMLElement>('.van-stepper__minus')!.click()
     await flush()
     await confirm()
     expect(vm().form.axToolList).toEqual([

@@ -1,9 +1,9 @@
 // "添加辅料工具": the materials and tools of the service, priced within their ranges and counted, written
 // back as the `axToolList` of the detailed estimate below. Earlier prices and numbers come from there.
-import { computed, ref } from 'vue'
-import { getCurrentPages, navigateBack, onLoad, showToast, writeBelow } from '@/kit'
+import { ref } from 'vue'
+import { getCurrentPages, navigateBack, onLoad, writeBelow } from '@/kit'
 import { operatorWorkbenchListAuxiliaryTool } from '@/api/modules/estimate'
-import { applyPrice, toolRows, type ToolRow } from '@/pagesApp/_order/auxiliaryToolList/picker'
+import { toolRows, type ToolRow } from '@/features/quotation/tool-picker/picker'
 
 type ToolEntry = { axToolId?: unknown; price?: unknown; number?: unknown }
 
@@ -35,8 +35,6 @@ export function useToolPicker() {
   const rows = ref<ToolRow[]>([])
   const loaded = ref(false)
   const failed = ref(false)
-  const dialog = ref({ show: false, index: -1 })
-  const editing = computed(() => rows.value[dialog.value.index])
 
   async function fetchData() {
     try {
@@ -48,23 +46,6 @@ export function useToolPicker() {
     }
   }
 
-  function handleOpenPriceModal(index: number) {
-    dialog.value = { show: true, index }
-  }
-
-  function handleModalConfirm(values: Record<string, string>): boolean {
-    const row = editing.value
-    if (!row) return true
-    const refusal = applyPrice(row, values.price)
-    if (refusal) showToast({ title: refusal })
-    return !refusal
-  }
-
-  function setNumber(row: ToolRow, value: unknown) {
-    if (!row.price) return
-    row.number = Math.max(0, Math.floor(Number(value)) || 0)
-  }
-
   function handleConfirm() {
     // a list that never came leaves the estimate's tools as they were
     if (!failed.value) writeBelow({ 'form.axToolList': estimateTools(rows.value) })
@@ -73,5 +54,5 @@ export function useToolPicker() {
 
   onLoad(() => void fetchData())
 
-  return { rows, loaded, dialog, editing, handleOpenPriceModal, handleModalConfirm, setNumber, handleConfirm }
+  return { rows, loaded, handleConfirm }
 }

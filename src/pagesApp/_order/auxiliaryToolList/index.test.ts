@@ -45,7 +45,9 @@ describe('material and tool picker', () => {
     expect(title()).toBe('添加辅料')
     expect(d.to(TOOLS)[0].query).toEqual({ type: '1' })
     // steppers wait for a price
-    expect(qa('.picker__row')[0].querySelector<HTMLButtonElement>('[aria-label="增加"]')!.disabled).toBe(true)
+    expect(qa('.picker__row')[0].querySelector('.van-stepper__plus')!.getAttribute('aria-disabled')).toBe(
+      'true',
+    )
     for (const bad of ['9.99', '50.01']) {
       await price(0, bad)
       expect(toastText()).toBe('不在价格区间内，请重新输入')
@@ -54,16 +56,16 @@ describe('material and tool picker', () => {
     dialog().querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await until(() => qa('.picker__price').length === 1)
     expect(qa('.picker__price')[0].textContent).toBe('¥50.00')
-    const plus = qa('.picker__row')[0].querySelector<HTMLElement>('[aria-label="增加"]')!
+    const plus = qa('.picker__row')[0].querySelector<HTMLElement>('.van-stepper__plus')!
     plus.click()
     plus.click()
     await flush()
     await price(0, '10')
-    expect(qa('.picker__row')[0].querySelector('.picker__count')!.textContent).toBe('3')
+    expect(qa('.picker__row')[0].querySelector('input')!.value).toBe('3')
     expect(qa('.picker__price')[0].textContent).toBe('¥10.00')
     // priced, then stepped back to 0: not handed back
     await price(1, '20')
-    qa('.picker__row')[1].querySelector<HTMLElement>('[aria-label="减少"]')!.click()
+    qa('.picker__row')[1].querySelector<HTMLElement>('.van-stepper__minus')!.click()
     await flush()
     page.top().querySelector<HTMLElement>('.picker__confirm')!.click()
     await until(() => getCurrentPages().length === 1)

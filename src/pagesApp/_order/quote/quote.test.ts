@@ -8,7 +8,7 @@ import {
   stagingAllowed,
   type Period,
 } from './quote'
-import type { ToolRow } from '../auxiliaryToolList/picker'
+import type { ToolRow } from '@/features/quotation/tool-picker/picker'
 
 const row = (price: string, number: number, hide = false) =>
   ({

@@ -1,5 +1,5 @@
 // The quote form's arithmetic and checks: totals with tax rounded once, instalments compared in cents.
-import type { ToolRow } from '../auxiliaryToolList/picker'
+import type { ToolRow } from '@/features/quotation/tool-picker/picker'
 
 export interface Period {
   amount: string

@@ -8,7 +8,7 @@ import { serviceTable } from '@/api/serviceTable'
 import type { QuotedPriceBody } from '@/api/serviceTable'
 import type { WorkerQuotedPriceInfo } from '@/api/types'
 import { uploadBlocker } from '@/components/upload-list'
-import type { ToolRow } from '../auxiliaryToolList/picker'
+import type { ToolRow } from '@/features/quotation/tool-picker/picker'
 import {
   clampPrice,
   nextPeriod,
