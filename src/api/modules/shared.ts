@@ -1,34 +1,17 @@
 // What the ten function families share: the two bases, one builder per wire encoding, and the
-// parameter shapes that several families send. Every function goes through the customer request
-// layer and resolves with the whole reply.
+// parameter shapes that several families send (defined once in api/types/params.ts, with the service
+// table). Every function goes through the customer request layer and resolves with the whole reply.
+// The service table's builders (api/serviceTable/define.ts) carry the same encoding letters but
+// differ: they go through the table layer, take no base (every path is below the service base), send
+// Q with no body and D with the parameters in the query string, and add GF.
 import { http, type ServiceReply } from '@/api/request'
 import { config } from '@/api/config'
 import { withQuery } from '@/kit/http'
+import type { NoParams } from '@/api/types/params'
 
 export type { ServiceReply }
 
-/** Ids come from the service as numbers and from page queries as texts; both are sent as they are. */
-export type Id = number | string
-
-/** A function that takes no parameters. */
-export type NoParams = Record<string, never>
-
-/** Parameters of a function whose sender is the service's business (no screen calls it). */
-export type AnyParams = Record<string, unknown>
-
-export interface PageParams {
-  /** from 1 */
-  pageNum: number
-  pageSize: number
-}
-
-export interface IdParams {
-  id: Id
-}
-
-export interface OrderIdParams {
-  orderId: Id
-}
+export type { AnyParams, Id, IdParams, NoParams, OrderIdParams, PageParams } from '@/api/types/params'
 
 /**
  * The service base, from the customer base: its "/user" removed. The customer base is the service

@@ -1,6 +1,10 @@
 // Builders of the service table's entries, one per wire encoding, and the record shapes that
 // several entries share. Every entry goes through the table request layer (base serverBaseUrl,
-// header token); the layer shows failures and rejects with the reply.
+// header token); the layer shows failures and rejects with the reply. The parameter shapes both
+// families send are defined once in api/types/params.ts. The customer catalogue's builders
+// (api/modules/shared.ts) carry the same encoding letters but differ: they go through the customer
+// layer with a base of their own (U or B), send Q with an empty JSON body and D with a JSON body, and
+// have no GF.
 import {
   tableHttp,
   tableQueryPost,
@@ -22,6 +26,7 @@ import type {
   RecordsPage,
   WalletHistory,
 } from '@/api/types'
+import type { Id, NoParams, PageParams } from '@/api/types/params'
 
 export type {
   Agreement,
@@ -38,13 +43,7 @@ export type {
   WalletHistory,
 }
 
-/** Ids come from the service as numbers and from page queries as texts; both are sent as they are. */
-export type Id = number | string
-
-/** Parameters of an entry whose sender is the service's business (no screen calls it). */
-export type AnyParams = Record<string, unknown>
-/** An entry that takes no parameters. */
-export type NoParams = Record<string, never>
+export type { AnyParams, Id, IdParams, NoParams, OrderIdParams, PageParams } from '@/api/types/params'
 
 /** One table entry: takes one parameter object (empty when absent) and resolves with the whole reply. */
 export type Entry<P, R> =
@@ -105,20 +104,6 @@ export function d<P = NoParams, R = unknown>(path: string): Entry<P, R> {
 }
 
 // ---- parameter shapes ----------------------------------------------------------------------
-
-export interface PageParams {
-  /** from 1 */
-  pageNum: number
-  pageSize: number
-}
-
-export interface IdParams {
-  id: Id
-}
-
-export interface OrderIdParams {
-  orderId: Id
-}
 
 export interface PhoneParams {
   phone: string
