@@ -1,7 +1,7 @@
 // The VIP order form's rules: the order record as it is sent, the eight checks in their order, the
 // site address of a position reading, and what the send rewrites in the record.
 import type { PositionAddress } from '@/platform/location'
-import { geoOf } from '@/pages/release/chooseAddress/pickedAddress'
+import { geoOf } from '@/features/order/address-picker/pickedAddress'
 
 export const PICTURE_MAX = 6
 export const CONTENT_MAX = 100

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { buildUrl, getCurrentPages, navigateTo } from '@/kit'
 import { priceOf } from '@/features/quotation/tool-picker/picker'
-import type { ConstructionExposed } from '../construction/useConstruction'
+import type { ConstructionExposed } from '@/features/quotation/construction/useConstruction'
 
 vi.setConfig({ testTimeout: 20_000 })
 

@@ -6,8 +6,8 @@ import { setDriver as setPermissionDriver } from '@/platform/permission'
 import { forceSystem } from '@/kit/system'
 import { ORDER_REPLY, SIGNED_IN } from '../components/formTesting'
 import type { OrderFormExposed } from '../components/useOrderForm'
-import { cut10, geoOf, writesOf, type PickedState } from './pickedAddress'
-import { GEOCODER, geocoded, lookedUp, pointPicker, refused } from './testing'
+import { cut10, geoOf, writesOf, type PickedState } from '@/features/order/address-picker/pickedAddress'
+import { GEOCODER, geocoded, lookedUp, pointPicker, refused } from '@/features/order/address-picker/testing'
 
 vi.setConfig({ testTimeout: 20_000 })
 

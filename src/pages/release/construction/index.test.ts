@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, writeBelow, type PageUrl } from '@/kit'
-import type { ConstructionExposed } from './useConstruction'
+import type { ConstructionExposed } from '@/features/quotation/construction/useConstruction'
 
 vi.setConfig({ testTimeout: 20_000 })
 

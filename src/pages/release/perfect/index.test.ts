@@ -3,7 +3,7 @@ import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/t
 import { closeAllPrompts, getCurrentPages, isLoadingShown } from '@/kit'
 import { setDriver as setMapDriver } from '@/platform/map'
 import { setDriver as setMediaDriver } from '@/platform/media'
-import { GEOCODER, geocoded, pointPicker, refused } from '../chooseAddress/testing'
+import { GEOCODER, geocoded, pointPicker, refused } from '@/features/order/address-picker/testing'
 
 vi.setConfig({ testTimeout: 20_000 })
 

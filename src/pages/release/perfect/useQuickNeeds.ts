@@ -25,7 +25,7 @@ import { choosePoint } from '@/platform/map'
 import { acceptedResult, geocoderRequest } from '@/platform/map/geocoder'
 import { storedToken } from '@/store/keys'
 import { PERMISSION, checkAuth, checkPictureAuth } from '@/utils/permission'
-import { regionText } from '../chooseAddress/pickedAddress'
+import { regionText } from '@/features/order/address-picker/pickedAddress'
 import { WECHAT_SIGN_IN } from '@/common/sharedPages'
 
 /** pictures per use of the camera icon */

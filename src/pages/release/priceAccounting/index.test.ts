@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { getCurrentPages, type PagePath, type PageUrl } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
-import type { PriceAccountingExposed } from './usePriceAccounting'
+import type { PriceAccountingExposed } from '@/features/quotation/price-accounting/usePriceAccounting'
 
 vi.setConfig({ testTimeout: 20_000 })
 

@@ -5,7 +5,7 @@ import { fakeDriver } from '@/platform/canvas/canvas.testkit'
 import { setDriver as setCanvasDriver } from '@/platform/canvas'
 import { setDriver as setMediaDriver } from '@/platform/media'
 import { setDriver as setPhoneDriver } from '@/platform/phone'
-import { chartSeries } from './useQuotationSheet'
+import { chartSeries } from '@/features/quotation/quotation-sheet/useQuotationSheet'
 
 vi.setConfig({ testTimeout: 20_000 })
 

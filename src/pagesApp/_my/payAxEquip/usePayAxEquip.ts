@@ -10,7 +10,7 @@ import { PAY_IMG } from '@/common/images/worker'
 import { patternSet } from '@/common/mbb'
 import { isPayUnavailable, PAY_UNAVAILABLE_TEXT, requestPayment, wechatAppOrder } from '@/platform/pay'
 import { cityCodeOf, locateHere } from '@/utils/location'
-import { geoOf, readableAddress } from '@/pages/release/chooseAddress/pickedAddress'
+import { geoOf, readableAddress } from '@/features/order/address-picker/pickedAddress'
 
 export interface EquipForm {
   receiveName: string

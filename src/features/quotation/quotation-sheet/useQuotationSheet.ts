@@ -7,7 +7,7 @@ import { releaseImage, saveToAlbum, screenshot, type ExportedImage } from '@/pla
 import { makePhoneCall } from '@/platform/phone'
 import { checkAuth } from '@/utils/permission'
 import type { RingSegment } from '@/components/ring-chart'
-import { estimateSide, type EstimateSideName } from '../components/estimateSide'
+import { estimateSide, type EstimateSideName } from '@/features/quotation/estimateSide'
 
 const EMPTY = { axToolList: [], itemList: [] } as unknown as Quotation
 

@@ -12,7 +12,7 @@ import {
   usePagedList,
 } from '@/kit'
 import type { QuotationListRow } from '@/api/types'
-import { estimateSide, type EstimateSideName } from '../components/estimateSide'
+import { estimateSide, type EstimateSideName } from '@/features/quotation/estimateSide'
 
 export function useQuotationHistory(sideName: EstimateSideName) {
   const side = estimateSide(sideName)

@@ -3,7 +3,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { buildUrl, navigateTo, onLoad, onShow, useCallLock, type PageUrl } from '@/kit'
 import type { ProjectItem, Quotation } from '@/api/types'
-import { estimateSide, type EstimateSideName } from '../components/estimateSide'
+import { estimateSide, type EstimateSideName } from '@/features/quotation/estimateSide'
 import {
   atLeastOne,
   firstItemOf,

@@ -6,7 +6,7 @@ import { patternSet } from '@/common/mbb'
 import { cityCodeOf } from '@/platform/map/geocoder'
 import { locateHere } from '@/utils/location'
 import { geoText } from '@/pages/index/components/home/quick/quickOrder'
-import { estimateSide, type EstimateSideName } from '../components/estimateSide'
+import { estimateSide, type EstimateSideName } from '@/features/quotation/estimateSide'
 
 /** The price form, in the order it is sent. */
 export interface PriceForm {

@@ -2,8 +2,8 @@
 // ticked rows, one group per module, in place of the detailed estimate's items below.
 import { ref } from 'vue'
 import { navigateBack, onLoad, showToast, writeBelow } from '@/kit'
-import { estimateSide, type EstimateSideName } from '../components/estimateSide'
-import { atLeastOne, groupItems, type EstimateItem } from '../construction/items'
+import { estimateSide, type EstimateSideName } from '@/features/quotation/estimateSide'
+import { atLeastOne, groupItems, type EstimateItem } from '@/features/quotation/construction/items'
 
 export interface PickerRow extends EstimateItem {
   id: number
