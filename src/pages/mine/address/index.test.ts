@@ -7,6 +7,7 @@ import type { AddressRecord } from '@/api/types'
 import { formService, SIGNED_IN } from '@/pages/release/components/formTesting'
 import type { OrderFormExposed } from '@/pages/release/orderRelease/index.vue'
 import { addedRecord, formFields, splitAddress } from './components/addressBook'
+import { standInService } from '@/testing/standIn'
 
 vi.setConfig({ testTimeout: 20_000 })
 
@@ -345,5 +346,26 @@ describe('address book: hand-back', () => {
     } finally {
       $off('updateAddress', listen)
     }
+  })
+})
+
+describe('address book on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the customer’s three addresses', async () => {
+    page = await openPage(BOOK, await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('解放路138号'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('江南大道3850号创新大厦12楼')
+    expect(text).toContain('文三路90号东部软件园3号楼')
+    expect(text.match(/编辑/g)).toHaveLength(3)
+  })
+
+  it('opens empty for a customer without addresses', async () => {
+    page = await openPage(BOOK, await service.signIn('newCustomer'))
+    await until(() => service.to('/user/address/list').length === 1)
+    expect(service.refused()).toEqual([])
+    expect(page.top().textContent).not.toContain('编辑')
   })
 })

@@ -9,6 +9,7 @@ import {
   type PageHarness,
   type ServiceCall,
 } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -150,5 +151,20 @@ describe('share rebates and points', () => {
     const rules = document.querySelector('.credit__content')!.innerHTML
     expect(rules).not.toContain('onerror')
     expect(rules).not.toContain('<script')
+  })
+})
+
+describe('customer wallet on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the balance and the first page of its history', async () => {
+    page = await openPage('/pages/mine/balance/index', await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('1280.50'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/user/user/listWalletHistory')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
+    const text = page.top().textContent!
+    expect(text).toContain('订单编号：BV20261226001007')
+    expect(text).toContain('-421.60')
+    expect(text).toContain('余额充值')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { buildUrl, navigateTo } from '@/kit'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -118,5 +119,19 @@ describe('single enterprise field', () => {
     save().click()
     await until(() => page.route() === 'pages/mine/setup/index')
     expect(svc.to(SAVE).map((c) => c.body)).toEqual([{ taxNumber: '91330100X' }])
+  })
+})
+
+describe('invoicing data on the stand-in', () => {
+  const service = standInService()
+
+  it.each([
+    ['a customer who filed it', 'customer', true],
+    ['a customer who has not', 'newCustomer', false],
+  ] as const)('opens with its data for %s', async (_, identity, filed) => {
+    page = await openPage('/pages/mine/enterpriseInvoicing/index', await service.signIn(identity))
+    await until(() => service.to('/user/user/selectEnterprise').length === 1 && inputs().length > 0)
+    expect(service.refused()).toEqual([])
+    expect(values().some((v) => v !== '')).toBe(filed)
   })
 })

@@ -8,6 +8,7 @@ import {
   type PageHarness,
   type ServiceCall,
 } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -72,5 +73,20 @@ describe('my evaluations and the comment list', () => {
     const cards = [...page.top().querySelectorAll('.comment-list__card')]
     expect(cards.map((c) => c.querySelectorAll('.comment-list__pics img').length)).toEqual([1, 0, 2])
     expect(cards.map(stars)).toEqual([2, 3, 4])
+  })
+})
+
+describe('customer evaluations on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the customer’s evaluations with their orders', async () => {
+    page = await openPage('/pages/mine/evaluation/index', await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('刘师傅很专业'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/user/user/myEvaluate')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
+    const text = page.top().textContent!
+    expect(text).toContain('准时上门，活干得干净利落。')
+    expect(text).toContain('窗帘轨道安装')
+    expect(text).toContain('没有更多了')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { withdrawScreen } from '@/components/payout-form/withdraw.testkit'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -162,5 +163,17 @@ describe('withdrawal request', () => {
     await submit()
     expect(dialogOpen()).toBe(true)
     expect(dialog()!.querySelector<HTMLInputElement>('input')!.value).toBe('')
+  })
+})
+
+describe('customer withdrawal on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the balance handed on and the minimum of setting 1', async () => {
+    page = await openPage('/pages/mine/withdraw/index?balance=1280.5', await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('最低满10元'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/manager/config/view')[0].query).toEqual({ id: '1' })
+    expect(page.top().textContent).toContain('钱包余额1280.50元')
   })
 })
