@@ -15,11 +15,10 @@
 // Paths are below serverBaseUrl; one without a leading "/" is joined with one.
 import type { App } from 'vue'
 import { request as send, withQuery, type Method, type HttpFailure } from '@/kit/http'
-import { removeStorageSync } from '@/kit/storage'
 import { config } from '@/api/config'
-import { STORAGE_KEYS, signInPage, storedToken } from '@/store/keys'
-import { relaunch, shell } from '@/store/shell'
-import { useSessionStore } from '@/store'
+import { storedToken } from '@/store/keys'
+import { shell } from '@/store/shell'
+import { endSession, useSessionStore } from '@/store'
 import { NETWORK_FAILURE_TEXT, type ServiceReply } from '@/api/request'
 
 /** The header object that makes a POST form-encoded. */
@@ -56,15 +55,9 @@ interface TableClient {
 
 const isReply = (v: unknown): v is ServiceReply => typeof v === 'object' && v !== null && 'code' in v
 
-function endSession(): void {
-  for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.user, STORAGE_KEYS.userId, STORAGE_KEYS.lifeData]) {
-    removeStorageSync(key)
-  }
-  const store = useSessionStore()
-  store.patchUser({ userType: 4 })
-  store.DISCONNECT()
-  store.DIS_JGNOTICE()
-  void relaunch(signInPage())
+/** Code 401 ends the session; the table layer leaves the user marked a customer (4). */
+function endTableSession(): void {
+  void endSession(() => useSessionStore().patchUser({ userType: 4 }))
 }
 
 const client: TableClient = {
@@ -75,7 +68,7 @@ const client: TableClient = {
   onResponse<T>(reply: ServiceReply<T>) {
     if (reply.code === 0) return Promise.resolve(reply)
     if (reply.code === 401) {
-      endSession()
+      endTableSession()
     } else if (reply.message) {
       shell.toast(String(reply.message))
     }

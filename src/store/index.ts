@@ -238,9 +238,12 @@ export type SessionStore = ReturnType<typeof useSessionStore>
 export const pinia: Pinia = createPinia()
 setActivePinia(pinia)
 
-/** Ends the session in the app (a 401 reply of the request layers): see ./session. */
-export function endSession(): void {
-  endSessionOf(useSessionStore())
+/**
+ * Ends the session in the app (a 401 reply of the request layers, a sign-out): see ./session.
+ * `cleared` changes the store on top once the stored session is gone.
+ */
+export function endSession(cleared?: () => void): Promise<boolean> {
+  return endSessionOf(useSessionStore(), cleared)
 }
 
 /**

@@ -179,7 +179,7 @@ export function useWorkerMy() {
   })
 
   /** Signs out at once: the stored session, the store's user, chat and push, then the sign-in page. */
-  const logOut = (): void => signOutLocally()
+  const logOut = (): void => void signOutLocally()
 
   const goPage = (url: PageUrl) => void navigateTo({ url }).catch(() => undefined)
 
