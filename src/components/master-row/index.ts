@@ -1,0 +1,1 @@
+export { default as MasterRow } from './MasterRow.vue'
