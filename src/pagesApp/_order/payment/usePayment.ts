@@ -7,6 +7,7 @@ import { serviceTable } from '@/api/serviceTable'
 import type { PayData } from '@/api/types'
 import { PAY_IMG } from '@/common/images/worker'
 import { useSessionStore } from '@/store'
+import { FEE_PAYMENT } from '@/features/order/payment/workerPayment'
 import {
   isPayCancelled,
   isPayUnavailable,
@@ -26,9 +27,6 @@ export const CHANNELS = [
 ] as const
 
 export const sentPayType = (page: PagePayType) => CHANNELS.find((c) => c.page === page)!.sent
-
-/** The payment kind of the provider's management fee (2 is the margin, 3 an order plan). */
-export const FEE_PAYMENT = 4
 
 /** The order hall, as the margin's result page offers it. */
 export const ORDER_HALL = '/pagesApp/_home/orderHall/index' satisfies PagePath
