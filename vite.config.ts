@@ -15,9 +15,11 @@ import unbuiltScreens from './tools/unbuilt-screens.ts'
 const START_OF_MAIN =
   /[\\/]pages[\\/]index[\\/](index\.vue|components[\\/](BottomNav\.vue|home[\\/](Agreement\.vue|homeData\.ts|firstView\.ts|sendAtStart\.ts)))/
 
-/** Parts of the Home tab that only some users see (a current order, a designated order): fetched when shown. */
-const HOME_LATER =
-  /[\\/]pages[\\/]index[\\/]components[\\/]home[\\/](OrderCard\.vue|quick[\\/]DesignatedRow\.vue)/
+/**
+ * A part of the Home tab that only some users see (a current order): fetched when shown. The
+ * designated party's row, which the order forms share, is a chunk of its own, fetched likewise.
+ */
+const HOME_LATER = /[\\/]pages[\\/]index[\\/]components[\\/]home[\\/]OrderCard\.vue/
 
 export default defineConfig({
   plugins: [vue(), staticFolder(), vantStyles(), iconFont(), unbuiltScreens(), precompress()],

@@ -5,7 +5,7 @@ import { buildUrl, navigateTo, onLoad, showToast, useCallLock, type PageUrl } fr
 import { patternSet } from '@/common/mbb'
 import { cityCodeOf } from '@/platform/map/geocoder'
 import { locateHere } from '@/utils/location'
-import { geoText } from '@/pages/index/components/home/quick/quickOrder'
+import { geoText } from '@/features/order/quick-order/quickOrder'
 import { estimateSide, type EstimateSideName } from '@/features/quotation/estimateSide'
 
 /** The price form, in the order it is sent. */

@@ -9,7 +9,7 @@ import {
   hasParty,
   type DesignatedParty,
   type QuickOrderForm,
-} from '@/pages/index/components/home/quick/quickOrder'
+} from '@/features/order/quick-order/quickOrder'
 import { isMasterParty, isProviderParty } from '@/identity'
 
 export {
@@ -27,7 +27,7 @@ export {
   partyPage,
   publishBody,
   type DesignatedParty,
-} from '@/pages/index/components/home/quick/quickOrder'
+} from '@/features/order/quick-order/quickOrder'
 
 export const CATEGORY_PICKER = '/pages/release/seleteClass/index'
 export const EVALUATE_PAGE = '/pages/release/evaluate/index'

@@ -2,7 +2,7 @@
 // address hands to the page that opened the book, and which reloaded record is the one just added.
 import { $emit, navigateBack, readBelow, writeBelow } from '@/kit'
 import type { AddressRecord } from '@/api/types'
-import { geoText } from '@/pages/index/components/home/quick/quickOrder'
+import { geoText } from '@/features/order/quick-order/quickOrder'
 
 export const ADD_ADDRESS_PAGE = '/pages/mine/address/addAddress'
 /** The openers that take the chosen address into their form; any other hears `updateAddress`. */
