@@ -3,6 +3,7 @@ import { closeToast } from 'vant'
 import { flush, ok, openPage, serviceDouble, type PageHarness, until } from '@/testing/page'
 import { getCurrentPages, type PageUrl } from '@/kit'
 import { VIDEO_IMG } from '@/common/images/customer'
+import { standInService } from '@/testing/standIn'
 
 const URL: PageUrl = `/pages/home/article/index?id=5&fullImage=${encodeURIComponent('http://h/a.jpg')}`
 const CONTACT = { id: 3, username: '王经理', fullImage: 'http://h/c.jpg' }
@@ -138,5 +139,17 @@ describe('case article page', () => {
     await flush()
     expect(page.route()).toBe('pages/home/article/index')
     expect(toasts()).toContain('暂未匹配到客服，请稍后再试')
+  })
+})
+
+describe('article page on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the case’s article', async () => {
+    page = await openPage('/pages/home/article/index?id=1', await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('客厅水晶吊灯安装'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/user/caseExample/view')[0].query).toEqual({ id: '1' })
+    expect(page.top().textContent).toContain('师傅先用探测仪确认龙骨位置')
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flush, ok, openPage, serviceDouble, type PageHarness, until } from '@/testing/page'
 import { getCurrentPages } from '@/kit'
 import { setDriver as setMediaDriver } from '@/platform/media'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 
@@ -119,5 +120,16 @@ describe('case detail page', () => {
     expect($('.case-info__title')).toBeNull()
     expect($$('.case-info__tab')).toHaveLength(0)
     expect($$('.case-info img')).toHaveLength(0)
+  })
+})
+
+describe('case page on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the case of the seed with its views', async () => {
+    page = await openPage('/pages/home/caseInfo/index?id=1', await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('客厅水晶吊灯安装'))
+    expect(service.refused()).toEqual([])
+    expect(page.top().textContent).toContain('1580人浏览')
   })
 })

@@ -4,6 +4,7 @@ import { openPage, flush, ok, serviceDouble, type PageHarness, type ServiceCall,
 import { eventHub, getCurrentPages, getStorageSync, reLaunch } from '@/kit'
 import type { LocationRecord } from '@/utils/location'
 import { REGION_PICKED, REGION_PICK_DELAY, emitRegionPicked } from '@/common/regionPick'
+import { standInService } from '@/testing/standIn'
 
 const COVER = '/pages/home/cover/index'
 
@@ -240,5 +241,16 @@ describe('covered regions page', () => {
       b.textContent?.trim(),
     )
     expect(active).toEqual(['网点'])
+  })
+})
+
+describe('coverage page on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the cities the seed covers', async () => {
+    page = await openPage(COVER, await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('杭州市'))
+    expect(service.refused()).toEqual([])
+    expect(page.top().textContent).toContain('深圳市')
   })
 })

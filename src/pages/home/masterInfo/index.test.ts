@@ -4,6 +4,7 @@ import { openPage, serviceDouble, flush, ok, until, type PageHarness } from '@/t
 import { setDriver as setMediaDriver, type MediaDriver } from '@/platform/media'
 import { setDriver as setVideoDriver, type VideoDriver } from '@/platform/video'
 import { EVALUATIONS, FOLLOW, PHOTOS, followTextIn, rowValueIn } from '@/features/profile/profile.testkit'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 afterEach(() => {
@@ -260,5 +261,22 @@ describe('master detail page', () => {
     expect(pane(3).querySelector('.evaluation__name')?.textContent).toBe('张先生')
     expect(pane(3).querySelector('.evaluation__content')?.textContent).toBe('很好')
     expect(pane(3).querySelectorAll('.evaluation__pic')).toHaveLength(1)
+  })
+})
+
+describe('master page on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the master, his commitments, his record, photos and evaluations', async () => {
+    page = await openPage('/pages/home/masterInfo/index?id=10002', await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('KX20002'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/user/user/master/detail')[0].query).toEqual({ userMasterId: '10002' })
+    const text = page.top().textContent!
+    expect(text).toContain('刘师傅')
+    expect(text).toContain('服务236次')
+    expect(text).toContain('浙江省杭州市拱墅区湖墅南路88号')
+    // the demo customer follows him
+    expect(text).toContain('取消关注')
   })
 })

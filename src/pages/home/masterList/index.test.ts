@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
+import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
 import { $on, getCurrentPages, navigateTo } from '@/kit'
 import { registry } from '@/pages'
 import type { PickTarget } from './index.vue'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -249,5 +250,23 @@ describe('handing a pick back', () => {
     } finally {
       entry.load = saved
     }
+  })
+})
+
+describe('master list on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the masters the customer follows', async () => {
+    page = await openPage(
+      '/pages/home/masterList/index?isOrder=1&isIndex=1',
+      await service.signIn('customer'),
+    )
+    await until(() => page.top().textContent!.includes('刘师傅'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/user/user/master/list')[0].query).toMatchObject({ pageNum: '1', type: '1' })
+    const text = page.top().textContent!
+    expect(text).toContain('深圳南山城市项目部')
+    expect(text).toContain('西湖区安装服务中心')
+    expect(text.match(/给他下单/g)).toHaveLength(3)
   })
 })

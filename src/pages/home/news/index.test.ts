@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
 import { getCurrentPages } from '@/kit'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 
@@ -128,5 +129,19 @@ describe('message list', () => {
     rows()[0].click()
     await flush()
     expect(rows()[0].querySelector('.news__dot')).toBeNull()
+  })
+})
+
+describe('customer messages on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the customer’s messages, newest first', async () => {
+    page = await openPage('/pages/home/news/index', await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('师傅已报价'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/user/user/listMessage')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
+    const text = page.top().textContent!
+    expect(text.indexOf('师傅已报价')).toBeLessThan(text.indexOf('账户安全提醒'))
+    expect(text).toContain('没有更多了')
   })
 })

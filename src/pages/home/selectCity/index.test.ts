@@ -6,6 +6,7 @@ import { setDriver as setLocationDriver } from '@/platform/location'
 import type { LocationRecord } from '@/utils/location'
 import { REGION_PICKED } from '@/common/regionPick'
 import { ownArea, setOwnArea } from '@/platform/map'
+import { standInService } from '@/testing/standIn'
 
 const PICKER = '/pages/home/selectCity/index'
 const BELOW = '/pages/home/cover/index'
@@ -345,3 +346,16 @@ describe('relocation', () => {
 })
 
 vi.setConfig({ testTimeout: 15000 })
+
+describe('district picker on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the hot districts and the index of the seed’s districts', async () => {
+    page = await openPage(PICKER, await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('热门区域'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('西湖区')
+    expect(text).toContain('浦东新区')
+  })
+})

@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { openPage, serviceDouble, flush, ok, until, type PageHarness } from '@/testing/page'
-import {
-  EVALUATIONS,
-  FOLLOW,
-  PHOTOS,
-  followTextIn,
-  rowValueIn,
-} from '@/features/profile/profile.testkit'
+import { EVALUATIONS, FOLLOW, PHOTOS, followTextIn, rowValueIn } from '@/features/profile/profile.testkit'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -129,5 +124,20 @@ describe('provider detail page', () => {
     expect(svc.to(FOLLOW).map((c) => c.body)).toEqual([{ userOperatorId: '30002' }])
     expect(svc.to(DETAIL)).toHaveLength(2)
     expect(followText()).toBe('+关注')
+  })
+})
+
+describe('provider page on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the provider, its company and its record', async () => {
+    page = await openPage('/pages/home/serviceProInfo/index?id=30001', await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('杭州西湖安居服务有限公司'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/user/index/operatorDetail')[0].query).toEqual({ id: '30001' })
+    const text = page.top().textContent!
+    expect(text).toContain('西湖区安装服务中心')
+    expect(text).toContain('服务86次')
+    expect(text).toContain('区域专员李经理')
   })
 })

@@ -16,6 +16,7 @@ import {
   customerRecord,
   networkAnswers,
 } from '@/features/network/network.testkit'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 afterEach(async () => {
@@ -163,5 +164,19 @@ describe('provider page', () => {
     expect(push).toHaveBeenCalledWith({ userId: 10001, userType: 5 })
     // the worker home's screen is fetched before the switch ends
     await until(() => page.route() === 'pagesApp/index/index')
+  })
+})
+
+describe('provider network page on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the two rankings and the city providers', async () => {
+    page = await openPage(PAGE, await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('上海浦东城市项目部'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/user/serviceProvider/masterRankList')[0].query).toMatchObject({ userId: '10001' })
+    const text = page.top().textContent!
+    expect(text).toContain('服务265次')
+    expect(text).toContain('黄师傅')
   })
 })

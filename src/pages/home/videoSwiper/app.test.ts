@@ -4,6 +4,7 @@ import { navigateTo, type PageUrl } from '@/kit'
 import { setDriver as setShareDriver, type ShareOptions } from '@/platform/share'
 import { VIDEO_IMG } from '@/common/images/customer'
 import { registry } from '@/pages'
+import { standInService } from '@/testing/standIn'
 
 const URL: PageUrl = `/pages/home/videoSwiper/app?id=12&fullImage=${encodeURIComponent('http://h/avatar.jpg')}`
 const SESSION = { token: 'T', userId: 10001, isToChatData: { id: 3, username: '王经理', fullImage: 'x' } }
@@ -248,5 +249,17 @@ describe('visibility', () => {
     history.back()
     await flush()
     expect(played.at(-1)?.getAttribute('src')).toBe('http://h/v13.mp4')
+  })
+})
+
+describe('video cases on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the seed’s video cases, each asked for by its id', async () => {
+    page = await openPage('/pages/home/videoSwiper/app?id=12', await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('卫生间水管维修全过程'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/user/caseExample/getIds')).toHaveLength(1)
+    expect(service.to('/user/caseExample/view').map((c) => c.query.id)).toContain('12')
   })
 })
