@@ -4,8 +4,8 @@ import { buildUrl, closeAllPrompts, getCurrentPages, navigateBack, navigateTo, t
 import { setDriver as setMapDriver } from '@/platform/map'
 import { setDriver as setPermissionDriver } from '@/platform/permission'
 import { forceSystem } from '@/kit/system'
-import { ORDER_REPLY, SIGNED_IN } from '../components/formTesting'
-import type { OrderFormExposed } from '../components/useOrderForm'
+import { ORDER_REPLY, SIGNED_IN } from '@/features/order/order-form/formTesting'
+import type { OrderFormExposed } from '@/features/order/order-form/useOrderForm'
 import { cut10, geoOf, writesOf, type PickedState } from '@/features/order/address-picker/pickedAddress'
 import { GEOCODER, geocoded, lookedUp, pointPicker, refused } from '@/features/order/address-picker/testing'
 

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, until, type PageHarness } from '@/testing/page'
 import { getCurrentPages, isLoadingShown, navigateBack } from '@/kit'
-import { ORDER_REPLY, SIGNED_IN, STORED, bodies, formKit, formService } from '../components/formTesting'
+import {
+  ORDER_REPLY,
+  SIGNED_IN,
+  STORED,
+  bodies,
+  formKit,
+  formService,
+} from '@/features/order/order-form/formTesting'
 import type { OrderFormExposed } from './index.vue'
 
 vi.setConfig({ testTimeout: 20_000 })

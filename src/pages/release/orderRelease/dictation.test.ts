@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, openPage, until, type PageHarness } from '@/testing/page'
 import { buildUrl, closeAllPrompts, getCurrentPages } from '@/kit'
 import { setDriver as setRecorderDriver } from '@/platform/recorder'
-import { SIGNED_IN, formService } from '../components/formTesting'
+import { SIGNED_IN, formService } from '@/features/order/order-form/formTesting'
 import { RECOGNITION, TOKEN, microphone, speechAnswers } from '@/components/dictation/testing'
 
 vi.setConfig({ testTimeout: 20_000 })

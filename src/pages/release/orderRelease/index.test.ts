@@ -3,7 +3,14 @@ import { flush, ok, openPage, until, type PageHarness } from '@/testing/page'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import { setDriver as setMapDriver, type OpenLocationOptions } from '@/platform/map'
-import { SIGNED_IN, STORED, USER, bodies, formKit, formService } from '../components/formTesting'
+import {
+  SIGNED_IN,
+  STORED,
+  USER,
+  bodies,
+  formKit,
+  formService,
+} from '@/features/order/order-form/formTesting'
 import type { OrderFormExposed } from './index.vue'
 
 vi.setConfig({ testTimeout: 20_000 })

@@ -13,7 +13,7 @@ import {
   tapFirst,
   treeService,
 } from '@/components/category-picker/testing'
-import type { OrderFormExposed } from '../components/useOrderForm'
+import type { OrderFormExposed } from '@/features/order/order-form/useOrderForm'
 
 vi.setConfig({ testTimeout: 20_000 })
 
