@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { flush, ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 vi.setConfig({ testTimeout: 20_000 })
 
@@ -51,5 +52,22 @@ describe('notice list', () => {
     await flush()
     expect(cards()).toHaveLength(0)
     expect(page.top().querySelector('.load-more')).toBeNull()
+  })
+})
+
+describe('announcements on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the announcements, newest first', async () => {
+    page = await openPage('/pagesApp/_performance/announcement/index', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('春节期间服务安排'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/operator/user/message/list')[0].query).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      type: '4',
+    })
+    const text = page.top().textContent!
+    expect(text.indexOf('春节期间服务安排')).toBeLessThan(text.indexOf('安全生产月活动通知'))
   })
 })

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
 import { clearToasts, toastText, type } from '@/testing/screen'
 import { orderStatusText } from './orderStatus'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness | undefined
 afterEach(async () => {
@@ -117,5 +118,18 @@ describe('construction log page', () => {
     page = await openPage('/pagesApp/_performance/constructionLog/index', SESSION)
     all('.van-tab')[1].click()
     await until(() => page!.top().textContent?.includes('暂无数据'))
+  })
+})
+
+describe('construction logs on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the internal master’s logs', async () => {
+    page = await openPage('/pagesApp/_performance/constructionLog/index', await service.signIn('internal'))
+    await until(() => page.top().textContent!.includes('王师傅提交的施工日志'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text.match(/王师傅提交的施工日志/g)).toHaveLength(2)
+    expect(text).toContain('施工节点：材料盘点')
   })
 })

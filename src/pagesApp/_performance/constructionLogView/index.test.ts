@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, ok, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { clearToasts, toastText } from '@/testing/screen'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness | undefined
 afterEach(async () => {
@@ -89,5 +90,22 @@ describe("operator's construction log list", () => {
     const calls = double.to('/operator/workbench/listConstructionLog')
     expect(calls[2].query).toMatchObject({ pageNum: '2', masterName: '孙' })
     expect(page.top().textContent).not.toContain('暂无数据')
+  })
+})
+
+describe('construction log on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the log, its order and its sections', async () => {
+    page = await openPage(
+      '/pagesApp/_performance/constructionLogView/index?id=1',
+      await service.signIn('internal'),
+    )
+    await until(() => page.top().textContent!.includes('室外机安装'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('王师傅')
+    expect(text).toContain('BV20261231001025')
+    expect(text).toContain('三号房外墙需要加固')
   })
 })

@@ -3,6 +3,7 @@ import { getCurrentPages, navigateBack } from '@/kit'
 import { setReloadCode } from '@/kit/reloadCode'
 import { type } from '@/testing/screen'
 import { ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 vi.setConfig({ testTimeout: 20_000 })
 
@@ -85,5 +86,23 @@ describe('exam list', () => {
     await navigateBack()
     await until(() => double.to(LIST).length === asked + 1)
     expect(double.to(LIST).at(-1)!.query).toMatchObject({ pageNum: '1', name: '安全' })
+  })
+})
+
+describe('exam list on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the first ten exams with their state', async () => {
+    page = await openPage('/pagesApp/_performance/examList/index', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('安全生产考试'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/operator/workbench/listAssess')[0].query).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      name: '',
+    })
+    const text = page.top().textContent!
+    expect(text.match(/已考核/g)).toHaveLength(2)
+    expect(text.match(/未考核/g)).toHaveLength(8)
   })
 })

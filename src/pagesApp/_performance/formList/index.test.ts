@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { clearToasts, toastText, type } from '@/testing/screen'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness | undefined
 afterEach(async () => {
@@ -105,5 +106,22 @@ describe('assessment forms', () => {
     q('.search-box')!.dispatchEvent(new Event('submit'))
     await until(() => double.to(LIST).length === 2 && all('.form-list__card').length === 0)
     expect(double.to(LIST)[1].query).toMatchObject({ pageNum: '1', title: '安全', pid: '1' })
+  })
+})
+
+describe('forms on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: one form due and one filed', async () => {
+    page = await openPage(
+      '/pagesApp/_performance/formList/index?title=t&id=1',
+      await service.signIn('operator'),
+    )
+    await until(() => page.top().textContent!.includes('一月门店落地照片'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/operator/workbench/performanceList')[0].query).toMatchObject({ pid: '1' })
+    const text = page.top().textContent!
+    expect(text).toContain('未填报')
+    expect(text).toContain('已提交')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 vi.setConfig({ testTimeout: 20_000 })
 
@@ -47,5 +48,20 @@ describe('worker quotation history', () => {
     await until(() => getCurrentPages().length === 2)
     expect(page.route()).toBe('pagesApp/_release/quotationsList/index')
     expect(getCurrentPages()[1].options).toEqual({ id: '5' })
+  })
+})
+
+describe('quotation list on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the operator has no quotations in the seed', async () => {
+    page = await openPage('/pagesApp/_performance/offerBudget/index', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('暂无数据'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/operator/workbench/quotationList')[0].query).toMatchObject({
+      pageNum: '1',
+      identity: '3',
+      userId: '30001',
+    })
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, ok, reachBottom, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
 import { clearToasts } from '@/testing/screen'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness | undefined
 afterEach(async () => {
@@ -99,5 +100,19 @@ describe('one day of punches', () => {
     )
     await flush(20)
     await until(() => page!.top().textContent?.includes('暂无数据'))
+  })
+})
+
+describe('punch list on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: today’s counts of the operator’s masters', async () => {
+    page = await openPage('/pagesApp/_performance/punchCardList/index', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('打卡人数'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/oa/attendance/rule/recordCountByDay')[0].query).toMatchObject({
+      userOperatorId: '30001',
+    })
+    expect(page.top().textContent).toContain('总数16人')
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 vi.setConfig({ testTimeout: 20_000 })
 
@@ -57,5 +58,19 @@ describe('order statistics', () => {
     expect(q('[data-test=revenue]')!.textContent).toBe('￥0.00')
     expect(q('.ring-chart')).toBeNull()
     expect(all('.report__item')[0].textContent?.trim()).toBe(first)
+  })
+})
+
+describe('report on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the provider’s income and order counts', async () => {
+    page = await openPage('/pagesApp/_performance/statistics/index', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('总单量：15'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('￥268400.00')
+    expect(text).toContain('完成单量：3')
+    expect(text).toContain('售后单量：1')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/kit'
 import { ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 vi.setConfig({ testTimeout: 20_000 })
 
@@ -113,5 +114,19 @@ describe('assessment centre', () => {
     await until(() => getCurrentPages().length === 2)
     expect(page.route()).toBe(route)
     expect(getCurrentPages()[1].options).toEqual(options)
+  })
+})
+
+describe('assessment centre on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the pinned announcement and the log counts', async () => {
+    page = await openPage('/pagesApp/_performance/worktable/index', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('3人次'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('西湖区安装服务中心')
+    expect(text).toContain('春节期间平台照常接单')
+    expect(text).toContain('待审核2人次')
   })
 })
