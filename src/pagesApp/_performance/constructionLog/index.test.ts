@@ -126,9 +126,9 @@ describe('construction logs on the stand-in', () => {
 
   it('opens with its data: the internal master’s logs', async () => {
     page = await openPage('/pagesApp/_performance/constructionLog/index', await service.signIn('internal'))
-    await until(() => page.top().textContent!.includes('王师傅提交的施工日志'))
+    await until(() => page!.top().textContent!.includes('王师傅提交的施工日志'))
     expect(service.refused()).toEqual([])
-    const text = page.top().textContent!
+    const text = page!.top().textContent!
     expect(text.match(/王师傅提交的施工日志/g)).toHaveLength(2)
     expect(text).toContain('施工节点：材料盘点')
   })

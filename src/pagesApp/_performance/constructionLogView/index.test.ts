@@ -101,9 +101,9 @@ describe('construction log on the stand-in', () => {
       '/pagesApp/_performance/constructionLogView/index?id=1',
       await service.signIn('internal'),
     )
-    await until(() => page.top().textContent!.includes('室外机安装'))
+    await until(() => page!.top().textContent!.includes('室外机安装'))
     expect(service.refused()).toEqual([])
-    const text = page.top().textContent!
+    const text = page!.top().textContent!
     expect(text).toContain('王师傅')
     expect(text).toContain('BV20261231001025')
     expect(text).toContain('三号房外墙需要加固')

@@ -117,10 +117,10 @@ describe('forms on the stand-in', () => {
       '/pagesApp/_performance/formList/index?title=t&id=1',
       await service.signIn('operator'),
     )
-    await until(() => page.top().textContent!.includes('一月门店落地照片'))
+    await until(() => page!.top().textContent!.includes('一月门店落地照片'))
     expect(service.refused()).toEqual([])
     expect(service.to('/operator/workbench/performanceList')[0].query).toMatchObject({ pid: '1' })
-    const text = page.top().textContent!
+    const text = page!.top().textContent!
     expect(text).toContain('未填报')
     expect(text).toContain('已提交')
   })

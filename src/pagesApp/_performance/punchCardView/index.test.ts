@@ -108,11 +108,11 @@ describe('punch list on the stand-in', () => {
 
   it('opens with its data: today’s counts of the operator’s masters', async () => {
     page = await openPage('/pagesApp/_performance/punchCardList/index', await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('打卡人数'))
+    await until(() => page!.top().textContent!.includes('打卡人数'))
     expect(service.refused()).toEqual([])
     expect(service.to('/oa/attendance/rule/recordCountByDay')[0].query).toMatchObject({
       userOperatorId: '30001',
     })
-    expect(page.top().textContent).toContain('总数16人')
+    expect(page!.top().textContent).toContain('总数16人')
   })
 })
