@@ -78,14 +78,14 @@ describe('price accounting in a phone browser', () => {
     await expect.poll(() => detail.locator('.construction__item').count()).toBe(2)
 
     await detail.locator('.construction__adds button', { hasText: '添加辅料工具' }).click()
-    const tools = page.locator('.tools:visible')
-    await tools.locator('.tools__row').first().locator('.tools__range').click()
+    const tools = page.locator('.picker:visible')
+    await tools.locator('.picker__row').first().locator('.picker__range').click()
     const input = page.locator('.field-dialog__field--price input')
     await input.fill('8')
     await page.locator('.van-dialog__confirm').click()
-    await expect.poll(() => tools.locator('.tools__price').first().innerText()).toBe('¥8.00')
+    await expect.poll(() => tools.locator('.picker__price').first().innerText()).toBe('¥8.00')
     await shot(page, 'tools-picker')
-    await tools.locator('.tools__footer button').click()
+    await tools.locator('.picker__confirm').click()
     await detail.waitFor()
     await shot(page, 'construction')
 

@@ -62,8 +62,8 @@ describe('quoting in a phone browser', () => {
     await dialog.waitFor({ state: 'hidden' })
     const first = picker.locator('.picker__row').first()
     expect(await first.locator('.picker__price').innerText()).toBe('¥10.00')
-    await first.getByLabel('增加').click()
-    expect(await first.locator('.picker__count').innerText()).toBe('2')
+    await first.locator('.van-stepper__plus').click()
+    await expect.poll(() => first.locator('.van-stepper__input').inputValue()).toBe('2')
     await picker.locator('.picker__confirm').click()
 
     await form.locator('.quote__row').first().waitFor()
