@@ -43,6 +43,8 @@ interface Finding {
   impact: string
   help: string
   nodes: string[]
+  /** the nodes' markup, in the JSON report */
+  html: string[]
 }
 const findings: Finding[] = []
 
@@ -75,6 +77,8 @@ async function check(v: Visit): Promise<string[]> {
   try {
     await page.goto(`${roads.server.url}/#${v.path}${v.query ? '?' + v.query : ''}`)
     await page.waitForLoadState('networkidle').catch(() => undefined)
+    // a page the app did not draw (no build, a failed start) has nothing of the app to check
+    await page.locator('.kit-page').first().waitFor({ state: 'attached', timeout: 15_000 })
     // the page's slide-in and the prompts' fades end before colours are measured
     await page.waitForTimeout(600)
     await page.evaluate(AXE)
@@ -95,6 +99,7 @@ async function check(v: Visit): Promise<string[]> {
         impact: r.impact ?? 'unknown',
         help: r.help,
         nodes: r.nodes.map((n) => where(n.target)),
+        html: r.nodes.map((n) => n.html),
       }
       findings.push(f)
       if (!FAILING_IMPACTS.has(f.impact) || reportedOnly(f.rule)) continue

@@ -42,6 +42,14 @@ describe('RingChart', () => {
     expect(Number(arcs[1].attributes('stroke-dashoffset'))).toBeCloseTo(-0.75 * c)
   })
 
+  it.each([
+    ['400.00', '400.00，材料工具费 300.00，手续费 100.00'],
+    ['', '材料工具费 300.00，手续费 100.00'],
+  ])('with the title %j reads %s to a screen reader', (title, spoken) => {
+    const w = mount(RingChart, { props: { segments: FEES, title } })
+    expect(w.get('svg[role="img"]').attributes('aria-label')).toBe(spoken)
+  })
+
   it('a single part fills the ring, and nothing is drawn when every part is 0', () => {
     const one = mount(RingChart, { props: { segments: [{ name: '手续费', value: 5 }] } })
     const c = 2 * Math.PI * ((140 - 18) / 2)

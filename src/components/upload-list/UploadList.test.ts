@@ -232,6 +232,32 @@ describe('UploadList sources, limit and first list', () => {
   })
 })
 
+describe('UploadList names for a screen reader', () => {
+  it.each([
+    [{}, '上传图片', ['图片']],
+    [{ accept: 'video' }, '上传视频', ['视频']],
+    [{ label: '身份证正面' }, '上传身份证正面', ['身份证正面']],
+    [{ uploadText: '上传头像', label: '头像' }, '上传头像', ['头像']],
+  ])('%j: the picker reads %s and the pictures %j', async (props, picker, pictures) => {
+    const { w } = mountList(props)
+    await flushPromises()
+    expect(w.get('input[type="file"]').attributes('aria-label')).toBe(picker)
+    expect(w.findAll('.van-uploader__preview-image img').map((i) => i.attributes('alt'))).toEqual(pictures)
+  })
+
+  it('numbers the pictures once there are several, the ones added too', async () => {
+    const sent = uploadService()
+    const { w } = mountList({ label: '施工照片' })
+    await choose(w, 'b.png')
+    sent[0].answer(200, { code: 0, data: 'https://cdn.test/up/b.png' })
+    await flushPromises()
+    expect(w.findAll('.van-uploader__preview-image img').map((i) => i.attributes('alt'))).toEqual([
+      '施工照片 1',
+      '施工照片 2',
+    ])
+  })
+})
+
 describe('reading an upload reply', () => {
   it.each([
     [

@@ -1,0 +1,1 @@
+export { default as CountStepper } from './CountStepper.vue'
