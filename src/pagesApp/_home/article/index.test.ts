@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const master = {
   token: 'T',
@@ -73,5 +74,19 @@ describe('course article', () => {
     expect(page.top().querySelector<HTMLImageElement>('.article__avatar')!.getAttribute('src')).toBe(
       '/avatar.jpg',
     )
+  })
+})
+
+describe('course article on the stand-in', () => {
+  const service = standInService()
+  let page: PageHarness
+  afterEach(() => page?.unmount())
+
+  it('opens with its data: the course’s text', async () => {
+    page = await openPage('/pagesApp/_home/article/index?id=1', await service.signIn('master'))
+    await until(() => page.top().textContent!.includes('高挂低用'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/master/course/view')[0].query).toEqual({ id: '1' })
+    expect(page.top().textContent).toContain('高处作业安全带的正确系法')
   })
 })

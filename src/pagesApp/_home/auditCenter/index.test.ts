@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit/router'
 import { clearToasts, toastText } from '@/testing/screen'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const operator = (manage: number) => ({
   token: 'tk',
@@ -119,5 +120,18 @@ describe('audit centre', () => {
     await until(() => d.to('/operator/master/manager/passAll').length === 1)
     await until(() => d.to(PRICES).filter((c) => c.query.userType === '2').length === 2)
     expect(toastText()).toBe('操作成功')
+  })
+})
+
+describe('audit centre on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the registrations awaiting the operator', async () => {
+    page = await openPage('/pagesApp/_home/auditCenter/index', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('吴磊'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('13800000016')
+    expect(text).toContain('赵女士')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/kit'
 import { ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const master = {
   token: 'T',
@@ -99,5 +100,22 @@ describe('order hall', () => {
     page.top().querySelector<HTMLElement>('.load-more')!.click()
     await until(() => cards().length === 11)
     expect(double.to('/master/order/orderHall').map((c) => c.query.pageNum)).toEqual(['1', '2', '2'])
+  })
+})
+
+describe('order hall on the stand-in', () => {
+  const service = standInService()
+
+  it.each([
+    ['the operator', 'operator', '/operator/order/orderHall'],
+    ['an external master', 'master', '/master/order/orderHall'],
+  ] as const)('opens with its data for %s: the orders open for a quote', async (_, identity, path) => {
+    page = await openPage(HALL, await service.signIn(identity))
+    await until(() => page.top().textContent!.includes('立即报价'))
+    expect(service.refused()).toEqual([])
+    expect(service.to(path)[0].query).toEqual({ pageNum: '1', pageSize: '10' })
+    const text = page.top().textContent!
+    expect(text).toContain('水龙头维修')
+    expect(text).toContain('莫干山路100号耀江国际大厦')
   })
 })

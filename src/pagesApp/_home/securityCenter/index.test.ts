@@ -9,6 +9,7 @@ import {
   type PageHarness,
   type QueryText,
 } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const master = {
   token: 'T',
@@ -66,5 +67,19 @@ describe('security centre', () => {
     page.top().querySelectorAll<HTMLElement>('.safety__item')[1].click()
     await until(() => page.route() === 'pages/home/webViewUrl/index')
     expect(getCurrentPages().at(-1)!.options.url).toBe(notices[1].fullContentUrl)
+  })
+})
+
+describe('security centre on the stand-in', () => {
+  const service = standInService()
+  let page: PageHarness
+  afterEach(() => page?.unmount())
+
+  it('opens with its data: the communiqués of the seed', async () => {
+    page = await openPage('/pagesApp/_home/securityCenter/index', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('施工现场用电安全规范'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/operator/index/listCommunique')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
+    expect(page.top().textContent).toContain('没有更多了')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
 
@@ -62,5 +63,19 @@ describe('classroom video pager', () => {
     page = await openPage('/pagesApp/_home/videoSwiper/index?id=99', operator)
     await until(() => (getCurrentPages().at(-1)!.$vm as any).cells.length === 2)
     expect((getCurrentPages().at(-1)!.$vm as any).cells[0].id).toBe(3)
+  })
+})
+
+describe('course videos on the stand-in', () => {
+  const service = standInService()
+  let page: PageHarness
+  afterEach(() => page?.unmount())
+
+  it('opens with its data: the course videos, each asked for by its id', async () => {
+    page = await openPage('/pagesApp/_home/videoSwiper/index?id=4', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('施工现场的消防常识'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/master/course/view').map((c) => c.query.id)).toContain('4')
+    expect(page.top().textContent).toContain('高处作业安全带的正确系法')
   })
 })
