@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { clearToasts } from '@/testing/screen'
 import { monthRange } from '@/features/attendance/month'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness | undefined
 afterEach(async () => {
@@ -108,5 +109,23 @@ describe('make-up records page', () => {
     expect(double.to(LIST)[0].query).toMatchObject({ startDay: '', endDay: '', status: '2', sort: 'asc' })
     expect(text('.make-ups__status')).toEqual(['申请成功'])
     expect(text('.make-ups__line')[0]).toBe('申请理由：堵车')
+  })
+})
+
+describe('attendance record on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: this month’s punches of the master at his provider', async () => {
+    page = await openPage(
+      '/pagesApp/_internalMaster/attendanceRecord/index?type=1',
+      await service.signIn('internal'),
+    )
+    await until(() => page!.top().textContent!.includes('上班：'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/oa/attendance/rule/recordListByDay')[0].query).toMatchObject({
+      type: '1',
+      userMasterId: '40001',
+      userOperatorId: '30001',
+    })
   })
 })

@@ -12,6 +12,7 @@ import {
   type PageHarness,
   type ServiceCall,
 } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const internal = {
   token: 'T',
@@ -119,5 +120,17 @@ describe('internal master wallet', () => {
     expect(double.to('/master/user/wallet')[2].query.pageNum).toBe('1')
     const ids = [...ledgerRows()].map((r) => r.textContent)
     expect(new Set(ids).size).toBe(ids.length)
+  })
+})
+
+describe('internal master’s wallet on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the balance and the ledger', async () => {
+    page = await openPage('/pagesApp/_internalMaster/balance/index', await service.signIn('internal'))
+    await until(() => page.top().textContent!.includes('钱包余额2520.00'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/master/user/wallet')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
+    expect(page.top().textContent).toContain('备注：转给孙师傅')
   })
 })

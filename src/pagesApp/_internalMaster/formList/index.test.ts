@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { openPage, ok, serviceDouble, until, type PageHarness, flush } from '@/testing/page'
 import { clearToasts, toastText, type } from '@/testing/screen'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness | undefined
 afterEach(async () => {
@@ -166,5 +167,25 @@ describe('internal form page', () => {
     expect(nameInput().value).toBe('')
     expect(ticks()).toEqual(['false', 'true'])
     expect(q('.van-tab--active')!.textContent?.trim()).toBe('提交记录')
+  })
+})
+
+describe('leave forms on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the master’s leave applications under the seed’s form key', async () => {
+    page = await openPage(
+      '/pagesApp/_internalMaster/formList/index?name=%E8%AF%B7%E5%81%87&key=leave_apply&approverId=30001&operatorId=30001&operatorName=%E8%A5%BF%E6%B9%96',
+      await service.signIn('internal'),
+    )
+    await until(() => service.to('/master/workbench/performanceResultList').length > 0)
+    await flush()
+    expect(service.refused()).toEqual([])
+    expect(service.to('/master/workbench/performanceResultList')[0].query).toMatchObject({
+      key: 'leave_apply',
+    })
+    const text = page!.top().textContent!
+    expect(text).toContain('请假事由：家中有事需处理')
+    expect(text).toContain('感冒发烧，需休息一天')
   })
 })

@@ -3,6 +3,7 @@ import { getStorageSync, navigateBack } from '@/kit'
 import { setReloadCode } from '@/kit/reloadCode'
 import { useSessionStore } from '@/store'
 import { ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const internal = {
   token: 'T',
@@ -68,5 +69,16 @@ describe('internal master personal centre', () => {
     const store = useSessionStore()
     expect(store.vuex_token).toBe('')
     expect(store.vuex_user).toEqual({})
+  })
+})
+
+describe('internal master’s own page on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: his name and number', async () => {
+    page = await openPage('/pagesApp/_internalMaster/masterInfo/index', await service.signIn('internal'))
+    await until(() => page.top().textContent!.includes('KX40001'))
+    expect(service.refused()).toEqual([])
+    expect(page.top().textContent).toContain('王师傅')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDriver as setPhoneDriver } from '@/platform/phone'
 import { ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const internal = {
   token: 'T',
@@ -80,5 +81,20 @@ describe('internal master’s order list', () => {
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await until(() => double.to('/master/order/haveQuotedPrice').length === 2)
     expect(double.to('/master/order/cancelQuotedPrice')[0].body).toEqual({ orderId: '1' })
+  })
+})
+
+describe('internal master’s orders on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: his quotes in their states', async () => {
+    page = await openPage('/pagesApp/_internalMaster/order/index', await service.signIn('internal'))
+    await until(() => page.top().textContent!.includes('报价审核中'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/master/order/haveQuotedPrice')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
+    const text = page.top().textContent!
+    expect(text).toContain('¥170.00')
+    expect(text).toContain('报价审核被拒')
+    expect(text).toContain('重新报价')
   })
 })

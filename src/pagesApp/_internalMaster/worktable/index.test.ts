@@ -4,6 +4,7 @@ import { clearToasts, toastText } from '@/testing/screen'
 import { navigateBack } from '@/kit'
 import { setDriver as setNetworkDriver } from '@/platform/network'
 import { positionTextOf } from './useAttendance'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness | undefined
 afterEach(async () => {
@@ -228,5 +229,17 @@ describe('what a punch sends of the place and the network', () => {
     a.bssid.value = ''
     await a.androidGetWifiInfo()
     expect([a.ssid.value, a.bssid.value]).toEqual(['', ''])
+  })
+})
+
+describe('internal master’s worktable on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the form counts and the attendance rule of his provider', async () => {
+    page = await openPage(URL, await service.signIn('internal'))
+    await until(() => page!.top().textContent!.includes('5人次'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/oa/attendance/rule/info')[0].query).toEqual({ userOperatorId: '30001' })
+    expect(page!.top().textContent).toContain('待审核1人次')
   })
 })
