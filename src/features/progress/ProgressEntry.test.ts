@@ -25,6 +25,8 @@ describe('a construction log entry', () => {
   ])('shows the marks of %s in their order', (_who, order, labels) => {
     const w = mount(ProgressEntry, { props: { entry: entry(), first: true, marks: order } })
     expect(marks(w)).toEqual(labels)
+    // the place goes with the marks
+    expect(w.find('.progress-item__address').exists()).toBe(labels.length > 0)
   })
 
   it('previews a picture within the pictures alone, a reply picture within its reply', async () => {
