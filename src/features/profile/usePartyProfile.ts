@@ -168,7 +168,7 @@ const KINDS: Record<'master' | 'provider', Kind> = {
   },
 }
 
-export type PartyKind = keyof typeof KINDS
+type PartyKind = keyof typeof KINDS
 
 export function usePartyProfile(kindName: PartyKind) {
   const kind = KINDS[kindName]
