@@ -1,11 +1,14 @@
 // What the bench scripts share: the stand-in with the built app (and, for the paint figures, the
 // bare Vue + Vant page beside it on the same static server), CPU slowing, medians and the figures
 // file that `npm run bench` prints its table from.
-import { appendFileSync } from 'node:fs'
+import { appendFileSync, cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { spawnSync } from 'node:child_process'
+import { gzipSync } from 'node:zlib'
 import fastifyStatic from '@fastify/static'
 import type { Page } from 'playwright-core'
 import { buildServer } from '../server/app.ts'
+import { precompressFolder } from '../tools/precompress.ts'
 import { dropScratch, scratchDir } from './lib.mjs'
 
 export { scratchDir }
@@ -61,6 +64,48 @@ export async function serve(peer?: string): Promise<Served> {
       dropScratch(dir)
     },
   }
+}
+
+// ---- the bare Vue + Vant page ----
+
+const PEER_SOURCE = join(import.meta.dirname, '..', '..', 'shared', 'bench', 'peer-app')
+
+/**
+ * The peer page built with its own package.json in a folder of this run's own (its packages come
+ * from npm's cache where it has them); its built folder.
+ */
+export function buildPeer(): string {
+  const source =
+    process.env.BRINVALE_PEER_APP ?? (existsSync(PEER_SOURCE) ? PEER_SOURCE : '/work/shared/bench/peer-app')
+  const work = scratchDir('brinvale-peer-app-')
+  for (const f of ['index.html', 'package.json', 'vite.config.js', 'src'])
+    cpSync(join(source, f), join(work, f), { recursive: true })
+  // copied files keep the source's read-only bits; the build writes beside them
+  spawnSync('chmod', ['-R', 'u+w', work])
+  const step = (args: string[]) => {
+    const r = spawnSync(args[0], args.slice(1), { cwd: work, stdio: ['ignore', 'ignore', 'inherit'] })
+    if (r.status !== 0) throw new Error(`peer page: ${args.join(' ')} failed`)
+  }
+  console.log('Installing the peer page’s packages ...')
+  step(['npm', 'install', '--no-audit', '--no-fund', '--no-package-lock', '--prefer-offline'])
+  step(['npx', 'vite', 'build', '--logLevel', 'warn', '--emptyOutDir'])
+  precompressFolder(join(work, 'dist'))
+  return join(work, 'dist')
+}
+
+const gzCache = new Map<string, number>()
+/** The gzipped size of a built file (the build's own .gz copy where it made one). */
+export function gz(folder: string, path: string): number {
+  const file = join(folder, path)
+  if (!gzCache.has(file)) {
+    const size = existsSync(file + '.gz')
+      ? statSync(file + '.gz').size
+      : existsSync(file)
+        ? gzipSync(readFileSync(file), { level: 9 }).length
+        : 0
+    gzCache.set(file, size)
+  }
+  return gzCache.get(file)!
 }
 
 /** Slows the page's CPU `rate` times (1 is full speed). */

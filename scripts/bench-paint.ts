@@ -1,47 +1,21 @@
 // The first screen as a phone's browser gets it, and page pushes, in Chromium at phone size:
-// - bytes: every script, style and font the customer main page (bar, Home tab) asks for before it is
-//   drawn, gzipped, and everything until the network is idle; nothing is held back or aborted;
+// - bytes: every script, style and font the customer main page asks for before its bar and the Home
+//   tab's first case page are drawn, gzipped, with the CPU at full speed, slowed 4x and 6x (a slow
+//   phone must not download more first), and everything until the network is idle; nothing is held
+//   back or aborted;
 // - paint: first and largest contentful paint of the app's entry against a bare Vue + Vant page
 //   (nav bar, list, tab bar), both on one static server with compression, loads taking turns, each
-//   in a new browser context (a cold cache), the CPU slowed 4x; the ratio of the medians;
+//   in a new browser context (a cold cache); for a new visitor (the first-run notice on top) at each
+//   CPU rate, and for a returning customer (signed in, the notice read) slowed 4x; the ratio of the
+//   medians;
 // - page push: from the tap to the next page's first painted frame, at full speed and slowed 4x.
-import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
-import { spawnSync } from 'node:child_process'
-import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { launch, PHONE, seedStorage } from '../e2e/browser'
-import { precompressFolder } from '../tools/precompress.ts'
-import { dist, kb, median, ms, report, scratchDir, serve, slowCpu } from './bench-common.ts'
+import { buildPeer, dist, gz, kb, median, ms, report, serve, slowCpu } from './bench-common.ts'
 
 const LOADS = Number(process.env.BENCH_LOADS) || 15
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 15)
 const BYTES_BUDGET = 120 * 1024
-const PEER_SOURCE = join(import.meta.dirname, '..', '..', 'shared', 'bench', 'peer-app')
-
-/**
- * The peer page built with its own package.json in a folder of this run's own (its packages come
- * from npm's cache where it has them); its built folder.
- */
-function buildPeer(): string {
-  const source =
-    process.env.BRINVALE_PEER_APP ?? (existsSync(PEER_SOURCE) ? PEER_SOURCE : '/work/shared/bench/peer-app')
-  const work = scratchDir('brinvale-peer-app-')
-  for (const f of ['index.html', 'package.json', 'vite.config.js', 'src'])
-    cpSync(join(source, f), join(work, f), { recursive: true })
-  // copied files keep the source's read-only bits; the build writes beside them
-  spawnSync('chmod', ['-R', 'u+w', work])
-  const step = (args: string[]) => {
-    const r = spawnSync(args[0], args.slice(1), { cwd: work, stdio: ['ignore', 'ignore', 'inherit'] })
-    if (r.status !== 0) throw new Error(`peer page: ${args.join(' ')} failed`)
-  }
-  console.log('Installing the peer page’s packages ...')
-  step(['npm', 'install', '--no-audit', '--no-fund', '--no-package-lock', '--prefer-offline'])
-  step(['npx', 'vite', 'build', '--logLevel', 'warn', '--emptyOutDir'])
-  precompressFolder(join(work, 'dist'))
-  return join(work, 'dist')
-}
-
 const peerDist = buildPeer()
 const server = await serve(peerDist)
 const browser: Browser = await launch()
@@ -62,7 +36,10 @@ interface Load {
 
 /** Marks in the page: the LCP as it grows, and the frame in which all of `selectors` are there. */
 const collector = (selectors: string[]) => `
-  window.__bench = { lcp: 0, drawn: 0, lcpOf: '' };
+  window.__bench = { fcp: NaN, lcp: 0, drawn: 0, lcpOf: '' };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__bench.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       window.__bench.lcp = e.startTime;
@@ -80,10 +57,17 @@ const collector = (selectors: string[]) => `
   watch.observe(document, { subtree: true, childList: true });
 `
 
-async function load(url: string, selectors: string[]): Promise<Load> {
+/** One cold load at CPU `rate`; `storage`, when given, is what the app finds stored (a returning customer). */
+async function load(
+  url: string,
+  selectors: string[],
+  rate: number,
+  storage?: Record<string, unknown>,
+): Promise<Load> {
   const ctx = await browser.newContext(PHONE)
   const page = await ctx.newPage()
-  await slowCpu(page, 4)
+  if (storage) await seedStorage(page, server.url, storage)
+  await slowCpu(page, rate)
   await page.addInitScript(collector(selectors))
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction(() => (window as any).__bench?.drawn > 0, null, { timeout: 30000 })
@@ -92,7 +76,7 @@ async function load(url: string, selectors: string[]): Promise<Load> {
     const fcp = performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')
     const b = (window as any).__bench
     return {
-      fcp: fcp ? fcp.startTime : NaN,
+      fcp: fcp ? fcp.startTime : (b.fcp as number),
       lcp: b.lcp as number,
       lcpOf: b.lcpOf as string,
       drawn: b.drawn as number,
@@ -106,97 +90,118 @@ async function load(url: string, selectors: string[]): Promise<Load> {
   return r
 }
 
-const gzCache = new Map<string, number>()
-/** The gzipped size of a built file (the build's own .gz copy where it made one). */
-function gz(folder: string, path: string): number {
-  const file = join(folder, path)
-  if (!gzCache.has(file)) {
-    const size = existsSync(file + '.gz')
-      ? statSync(file + '.gz').size
-      : existsSync(file)
-        ? gzipSync(readFileSync(file), { level: 9 }).length
-        : 0
-    gzCache.set(file, size)
-  }
-  return gzCache.get(file)!
-}
-
 const CODE = /\.(js|css|woff2?|ttf)$/
-const APP_DRAWN = ['.bottom-nav', '.home']
+/** the bar and the Home tab's first case page */
+const APP_DRAWN = ['.bottom-nav', '.home .example__card']
 const PEER_DRAWN = ['#painted', '.van-tabbar']
+const RATES = [1, 4, 6]
 
 // ---- the first screen: bytes and paint ----
 
-const app: Load[] = []
-const peer: Load[] = []
-// one unmeasured load of each first: the server's and the browser's own start-up
-await load(server.url + '/', APP_DRAWN)
-await load(server.url + '/peer/', PEER_DRAWN)
-for (let i = 0; i < LOADS; i++) {
-  app.push(await load(server.url + '/', APP_DRAWN))
-  peer.push(await load(server.url + '/peer/', PEER_DRAWN))
+const visitor = new Map<number, Load[]>()
+const peer = new Map<number, Load[]>()
+const returning: Load[] = []
+const returningStorage = { ...(await server.session('customer')).storage, AppIndexAgreementRead: true }
+for (const rate of RATES) {
+  visitor.set(rate, [])
+  peer.set(rate, [])
+  // one unmeasured load of each first: the server's and the browser's own start-up
+  await load(server.url + '/', APP_DRAWN, rate)
+  await load(server.url + '/peer/', PEER_DRAWN, rate)
+  for (let i = 0; i < LOADS; i++) {
+    visitor.get(rate)!.push(await load(server.url + '/', APP_DRAWN, rate))
+    peer.get(rate)!.push(await load(server.url + '/peer/', PEER_DRAWN, rate))
+    if (rate === 4) returning.push(await load(server.url + '/', APP_DRAWN, rate, returningStorage))
+  }
 }
 
 const before = (l: Load) => l.resources.filter((r) => CODE.test(r.path) && r.start < l.drawn)
 const code = (l: Load) => l.resources.filter((r) => CODE.test(r.path))
 const sum = (rs: Resource[], size: (r: Resource) => number) => rs.reduce((n, r) => n + size(r), 0)
 const appGz = (r: Resource) => gz(dist, r.path)
-
-const firstBytes = app.map((l) => sum(before(l), appGz))
-const worst = app[firstBytes.indexOf(Math.max(...firstBytes))]
-console.log('\nWhat the first screen asks for before it is drawn (gzipped; the load that asked most):')
-for (const r of before(worst).sort((a, b) => a.start - b.start))
-  console.log(`  ${r.path.padEnd(48)} ${kb(appGz(r)).padStart(9)}   at ${ms(r.start)}`)
-const after = code(worst).filter((r) => r.start >= worst.drawn)
-console.log(`Asked for after it is drawn, until the network is idle: ${after.length} files`)
-for (const r of after.sort((a, b) => a.start - b.start))
-  console.log(`  ${r.path.padEnd(48)} ${kb(appGz(r)).padStart(9)}   at ${ms(r.start)}`)
-
-console.log('\nFigures:')
-report({
-  name: 'first screen: JS, CSS and fonts before it is drawn (gz)',
-  value: kb(Math.max(...firstBytes)),
-  budget: `≤ ${kb(BYTES_BUDGET)}`,
-  ok: Math.max(...firstBytes) <= BYTES_BUDGET,
-})
-report({
-  name: 'first screen: JS, CSS and fonts until network idle (gz)',
-  value: kb(median(app.map((l) => sum(code(l), appGz)))),
-})
-report({
-  name: 'first screen: everything until network idle (on the wire)',
-  value: kb(median(app.map((l) => sum(l.resources, (r) => r.wire)))),
-})
-report({
-  name: 'peer page: JS, CSS and fonts before it is drawn (gz)',
-  value: kb(median(peer.map((l) => sum(before(l), (r) => gz(peerDist, r.path.replace(/^\/peer\//, '')))))),
-})
-
 const ratio = (a: number, b: number) => (a / b).toFixed(2) + '×'
-const appFcp = median(app.map((l) => l.fcp))
-const peerFcp = median(peer.map((l) => l.fcp))
-const appLcp = median(app.map((l) => l.lcp))
-const peerLcp = median(peer.map((l) => l.lcp))
-report({ name: `FCP, CPU 4×, median of ${LOADS}: app / peer`, value: `${ms(appFcp)} / ${ms(peerFcp)}` })
-report({
-  name: 'FCP app ÷ peer',
-  value: ratio(appFcp, peerFcp),
-  budget: '≤ 1.20×',
-  ok: appFcp <= 1.2 * peerFcp,
-})
-report({ name: `LCP, CPU 4×, median of ${LOADS}: app / peer`, value: `${ms(appLcp)} / ${ms(peerLcp)}` })
 const most = (ls: Load[]) => {
   const n = new Map<string, number>()
   for (const l of ls) n.set(l.lcpOf, (n.get(l.lcpOf) ?? 0) + 1)
   return [...n].sort((a, b) => b[1] - a[1])[0]?.[0] ?? ''
 }
-console.log(`  (largest paint: app ${most(app)}; peer ${most(peer)})`)
+
+const slowest = visitor.get(Number(process.env.BENCH_LIST_RATE) || RATES[RATES.length - 1])!
+const slowestBytes = slowest.map((l) => sum(before(l), appGz))
+const worst = slowest[slowestBytes.indexOf(Math.max(...slowestBytes))]
+console.log(
+  `\nWhat the first screen asks for before it is drawn (gzipped; CPU ${RATES[RATES.length - 1]}×, the load that asked most):`,
+)
+for (const r of before(worst).sort((a, b) => a.start - b.start))
+  console.log(`  ${r.path.padEnd(48)} ${kb(appGz(r)).padStart(9)}   at ${ms(r.start)}`)
+const after = code(worst).filter((r) => r.start >= worst.drawn)
+console.log(
+  `Asked for after it is drawn (${ms(worst.drawn)}), until the network is idle: ${after.length} files`,
+)
+for (const r of after.sort((a, b) => a.start - b.start))
+  console.log(`  ${r.path.padEnd(48)} ${kb(appGz(r)).padStart(9)}   at ${ms(r.start)}`)
+
+console.log('\nFigures:')
+const SCRIPT_OR_STYLE = /\.(js|css)$/
+for (const rate of RATES) {
+  const firstBytes = visitor.get(rate)!.map((l) =>
+    sum(
+      before(l).filter((r) => SCRIPT_OR_STYLE.test(r.path)),
+      appGz,
+    ),
+  )
+  const fonts = visitor.get(rate)!.map((l) =>
+    sum(
+      before(l).filter((r) => !SCRIPT_OR_STYLE.test(r.path)),
+      appGz,
+    ),
+  )
+  report({
+    name: `first screen, CPU ${rate}×: JS and CSS before it is drawn (gz, most)`,
+    value: kb(Math.max(...firstBytes)),
+    budget: `≤ ${kb(BYTES_BUDGET)}`,
+    ok: Math.max(...firstBytes) <= BYTES_BUDGET,
+  })
+  report({ name: `first screen, CPU ${rate}×: its fonts (gz, most)`, value: kb(Math.max(...fonts)) })
+}
+const quiet = visitor.get(1)!
 report({
-  name: 'LCP app ÷ peer',
-  value: ratio(appLcp, peerLcp),
-  budget: '≤ 1.50×',
-  ok: appLcp <= 1.5 * peerLcp,
+  name: 'first screen: JS, CSS and fonts until network idle (gz)',
+  value: kb(median(quiet.map((l) => sum(code(l), appGz)))),
 })
+report({
+  name: 'first screen: everything until network idle (on the wire)',
+  value: kb(median(quiet.map((l) => sum(l.resources, (r) => r.wire)))),
+})
+report({
+  name: 'peer page: JS, CSS and fonts before it is drawn (gz)',
+  value: kb(
+    median(peer.get(1)!.map((l) => sum(before(l), (r) => gz(peerDist, r.path.replace(/^\/peer\//, ''))))),
+  ),
+})
+
+/** The median paint of `of` beside the peer's at the same rate, and their ratio against `limit`. */
+function paint(label: string, rate: number, app: Load[], of: 'fcp' | 'lcp', limit: number): void {
+  const a = median(app.map((l) => l[of]))
+  const p = median(peer.get(rate)!.map((l) => l[of]))
+  report({
+    name: `${label}: ${of.toUpperCase()}, CPU ${rate}×, median of ${LOADS}: app / peer`,
+    value: `${ms(a)} / ${ms(p)}`,
+  })
+  report({
+    name: `${label}: ${of.toUpperCase()} app ÷ peer, CPU ${rate}×`,
+    value: ratio(a, p),
+    budget: `≤ ${limit.toFixed(2)}×`,
+    ok: a <= limit * p,
+  })
+}
+for (const rate of RATES) {
+  paint('new visitor', rate, visitor.get(rate)!, 'fcp', 1.1)
+  paint('new visitor', rate, visitor.get(rate)!, 'lcp', 1.1)
+  console.log(`  (largest paint: app ${most(visitor.get(rate)!)}; peer ${most(peer.get(rate)!)})`)
+}
+paint('returning customer', 4, returning, 'lcp', 1.2)
+console.log(`  (largest paint: app ${most(returning)}; peer ${most(peer.get(4)!)})`)
 
 // ---- page pushes ----
 
@@ -261,8 +266,8 @@ for (const rate of PUSHES > 0 ? [1, 4] : []) {
   report({
     name: `page push, tap to first frame, CPU ${rate}×, median of ${PUSHES} (first ${ms(times[0])})`,
     value: ms(median(times)),
-    budget: rate === 4 ? '≤ 50 ms' : undefined,
-    ok: rate === 4 ? median(times) <= 50 : undefined,
+    budget: rate === 4 ? '≤ 33 ms' : undefined,
+    ok: rate === 4 ? median(times) <= 33 : undefined,
   })
 }
 

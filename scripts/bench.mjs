@@ -33,6 +33,7 @@ const figures = join(own, 'figures.jsonl')
 const env = { BENCH_FIGURES: figures, BRINVALE_DIST: dist }
 const parts = [
   'scripts/bench-paint.ts',
+  'scripts/bench-cold.ts',
   'scripts/bench-chat.ts',
   'scripts/bench-lists.ts',
   'scripts/bench-serve.ts',

@@ -22,7 +22,11 @@ startApp({
   kit,
   filters: { moneyFormat, phoneHide },
   helperSets: [promptSet, patternSet, pageHelperSet],
-  // the worker-side service functions are fetched once the first screen is up
-  serviceTable: () => import('@/api/serviceTable').then((m) => m.serviceTable),
+  // the worker-side service functions are fetched once the first page's content is drawn (no screen
+  // calls them before)
+  serviceTable: () =>
+    new Promise<void>((drawn) => afterFirstContent(drawn))
+      .then(() => import('@/api/serviceTable'))
+      .then((m) => m.serviceTable),
   boot: { initialRoute, bootFromHash, setHome },
 })
