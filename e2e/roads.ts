@@ -97,7 +97,7 @@ export const atHash = (page: Page, path: string) =>
   page.waitForFunction((h) => location.hash.startsWith(h), '#' + path)
 
 /** The sandbox cashier that the payment channels of the web build open over the app. */
-export const cashier = (page: Page) => page.frameLocator('.pay-cashier iframe')
+const cashier = (page: Page) => page.frameLocator('.pay-cashier iframe')
 
 const SMS_CODE = process.env.BRINVALE_SMS_CODE || '123456'
 

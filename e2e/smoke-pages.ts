@@ -7,7 +7,7 @@ import { db } from '../server/db.ts'
 import { estimateState } from '../server/state/estimates.ts'
 import { examsState } from '../server/state/exams.ts'
 
-export type Who = 'guest' | 'customer' | 'master' | 'operator' | 'internal'
+type Who = 'guest' | 'customer' | 'master' | 'operator' | 'internal'
 
 export interface Visit {
   path: string

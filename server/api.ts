@@ -36,7 +36,7 @@ export const STORAGE_FAILURE = '数据暂时无法保存，请稍后重试'
 
 export const SIGNED_OUT: ServiceReply<null> = { code: 401, message: '登录已失效，请重新登录', data: null }
 
-export function failure(code: number, message: string, data: unknown = null): ServiceReply {
+function failure(code: number, message: string, data: unknown = null): ServiceReply {
   return { code, message, data }
 }
 
@@ -76,11 +76,6 @@ class ListResult {
  */
 export function listed(data: unknown, total: number): ListResult {
   return new ListResult(data, total)
-}
-
-/** A success whose message is not the usual "success". */
-export function ok(data: unknown, message = 'success'): OkResult {
-  return new OkResult(data, message)
 }
 
 export interface HandlerContext<P = Record<string, any>> {
@@ -175,7 +170,7 @@ export function registeredPlugins() {
 }
 
 /** Answered names without an entry in server/catalogue/params.ts, and paths defined without `params`. */
-export function namesWithoutParams(): string[] {
+function namesWithoutParams(): string[] {
   const names = [...byName].filter(([, e]) => !e.schema).map(([n]) => n)
   const paths = extraRoutes.filter((r) => !r.entry.schema).map((r) => `${r.method} ${r.path}`)
   return [...names, ...paths]
@@ -185,13 +180,6 @@ export function namesWithoutParams(): string[] {
 export function unknownHandlerNames(catalogue: Route[]): string[] {
   const names = new Set(catalogue.map((r) => r[2]))
   return [...byName.keys()].filter((n) => !names.has(n))
-}
-
-/** Catalogue names whose route no handler answers yet (a twin sharing the route answers for both). */
-export function unansweredNames(catalogue: Route[]): string[] {
-  const routeOf = ([method, path]: Route) => `${method} ${path.split('?')[0]}`
-  const answered = new Set(catalogue.filter((r) => byName.has(r[2])).map(routeOf))
-  return [...new Set(catalogue.filter((r) => !answered.has(routeOf(r))).map((r) => r[2]))]
 }
 
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
@@ -342,7 +330,7 @@ function routeSchema(method: Method, name: string, entry: Entry | undefined) {
 }
 
 /** JSON bodies nested deeper than this are refused before any handler sees them. */
-export const MAX_DEPTH = 16
+const MAX_DEPTH = 16
 
 /**
  * The first field of a parsed body that nests deeper than `max` levels ('' for the body itself), or

@@ -64,7 +64,7 @@ function tokenOf(client: Client, username?: string, password?: Buffer): string {
 }
 
 /** May this chat identity subscribe to the topic (filter)? */
-export function maySubscribe(chatId: string, topic: string): boolean {
+function maySubscribe(chatId: string, topic: string): boolean {
   if (topic === `system/${chatId}`) return true
   const own = `singleChat/${chatId}`
   if (topic === own || topic === `${own}/#`) return true
@@ -75,7 +75,7 @@ export function maySubscribe(chatId: string, topic: string): boolean {
  * May this session publish the packet? Returns the parsed chat message when it may: a message of the
  * app's own shapes (chat-message.ts), written as one of the session's chat identities.
  */
-export function mayPublish(session: Session, topic: string, payload: Buffer): Record<string, any> | null {
+function mayPublish(session: Session, topic: string, payload: Buffer): Record<string, any> | null {
   if (!CHAT_TOPIC.test(topic)) return null
   const read = checkChatMessage(payload)
   if (!read.ok) return null

@@ -8,11 +8,11 @@
 /** The longest payload, in bytes. */
 export const MAX_PAYLOAD_BYTES = 16 * 1024
 /** The longest text (and order card) of a message. */
-export const MAX_TEXT_LENGTH = 4000
+const MAX_TEXT_LENGTH = 4000
 /** The most pictures one picture message holds. */
-export const MAX_PICTURES = 9
+const MAX_PICTURES = 9
 /** The deepest payload: the message > its picture list > a picture. */
-export const MAX_DEPTH = 3
+const MAX_DEPTH = 3
 
 const FIELDS = new Set([
   'userId',
@@ -40,7 +40,7 @@ const PICTURE_FIELDS = new Set(['url', 'width', 'height'])
 const ID = /^\d{1,19}$/
 const MSG_ID = /^[\w-]{1,64}$/
 
-export interface ChatMessage {
+interface ChatMessage {
   userId: number | string
   userType: number | string
   orderNo?: number | string | null
@@ -52,7 +52,7 @@ export interface ChatMessage {
 }
 
 /** The deepest nesting of objects and arrays in a JSON text, read without parsing it. */
-export function jsonDepth(text: string, stopAbove = Infinity): number {
+function jsonDepth(text: string, stopAbove = Infinity): number {
   let depth = 0
   let deepest = 0
   let inString = false

@@ -182,7 +182,7 @@ function conversationKey(a: string, b: string, orderNo: number | string): string
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD HH:mm:ss" in local time. */
-export function dateTimeText(d: Date = new Date()): string {
+function dateTimeText(d: Date = new Date()): string {
   return (
     `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
     `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
@@ -190,7 +190,7 @@ export function dateTimeText(d: Date = new Date()): string {
 }
 
 /** Name and picture of a chat party, from the accounts the service knows. */
-export function profileOf(p: ChatParty): { userName: string; userPhoto: string } {
+function profileOf(p: ChatParty): { userName: string; userPhoto: string } {
   const id = Number(p.userId)
   switch (Number(p.userType)) {
     case 4: {
@@ -305,7 +305,7 @@ function msgIdOf(content: string): string {
 const TOPIC = /^singleChat\/([^/#+]+)-([1-6])(?:\/([^/#+]+))?$/
 
 /** Records a message a client published (the broker has checked its topic and author). */
-export function recordPublish(m: ChatPublish): ChatRow | null {
+function recordPublish(m: ChatPublish): ChatRow | null {
   const t = TOPIC.exec(m.topic)
   if (!t) return null
   return recordChat({

@@ -23,7 +23,7 @@ import type { RegistrationsState } from './state/quoting.ts'
 import type { RewardsState } from './state/rewards.ts'
 import { liveState } from './state/registry.ts'
 
-export { formatDateTime, parseDateTime, secondsUntil, constructionTimeText } from './seed/clock.ts'
+export { formatDateTime, parseDateTime, secondsUntil } from './seed/clock.ts'
 export * from './state/registry.ts'
 export {
   contains,
@@ -34,10 +34,9 @@ export {
   select,
   selectPage,
   scalar,
-  onWrite,
   rowsOf,
 } from './state/tracked.ts'
-export { unit, StorageError } from './state/sqlite.ts'
+export { unit } from './state/sqlite.ts'
 export * from './state/media.ts'
 export * from './state/accounts.ts'
 export * from './state/staff.ts'

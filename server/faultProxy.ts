@@ -3,7 +3,7 @@
 // direction (the bytes are lost, the connection stays up) or refuse new connections.
 import net from 'node:net'
 
-export type Direction = 'up' | 'down'
+type Direction = 'up' | 'down'
 
 export interface FaultProxy {
   port: number

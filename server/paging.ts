@@ -1,19 +1,14 @@
 // What the list handlers share: the page asked for and who asks.
 import type { Session } from './sessions.ts'
 
-export const PAGE_SIZE = 10
-export const MAX_PAGE_SIZE = 100
+const PAGE_SIZE = 10
+const MAX_PAGE_SIZE = 100
 
 /** The page number (from 1) and page size a list call asks for; a bad or missing one is the first page. */
 export function pageOf(params: { pageNum?: unknown; pageSize?: unknown }, defaultSize = PAGE_SIZE) {
   const pageNum = Math.max(1, Math.floor(Number(params.pageNum)) || 1)
   const size = Math.floor(Number(params.pageSize)) || defaultSize
   return { pageNum, pageSize: Math.min(Math.max(1, size), MAX_PAGE_SIZE) }
-}
-
-/** The rows of one page. */
-export function pageRows<T>(rows: T[], page: { pageNum: number; pageSize: number }): T[] {
-  return rows.slice((page.pageNum - 1) * page.pageSize, page.pageNum * page.pageSize)
 }
 
 /** The customer account a session acts for; workers signed in on the operator road have none. */

@@ -43,7 +43,7 @@ const asSession = (row: StoredSession, token = ''): Session => ({
   expiresAt: row.expiresAt,
 })
 
-export const DEFAULT_TOKEN_DAYS = 30
+const DEFAULT_TOKEN_DAYS = 30
 const DAY_MS = 24 * 3600_000
 
 /** The clock of the sessions (tests move it). */
@@ -112,7 +112,7 @@ export function onSessionEnd(fn: (s: Session) => void): void {
   endListeners.push(fn)
 }
 
-export function sameIdentity(a: Identity, b: Identity): boolean {
+function sameIdentity(a: Identity, b: Identity): boolean {
   if (a.kind === 'customer' && b.kind === 'customer') return a.userId === b.userId
   if (a.kind === 'staff' && b.kind === 'staff') return a.id === b.id
   return false
@@ -138,7 +138,7 @@ importStore<Array<{ token: string; identity: Identity; createdAt: number; expire
 )
 
 /** User type and own id pairs an identity may act as, e.g. {userType: 4, ownId: 10001}. */
-export function actingAs(identity: Identity): Array<{ userType: number; ownId: number }> {
+function actingAs(identity: Identity): Array<{ userType: number; ownId: number }> {
   if (identity.kind === 'customer') {
     return [
       { userType: 4, ownId: identity.userId },
@@ -168,7 +168,7 @@ const ALIAS_PREFIX: Record<number, string> = {
 }
 
 /** The push alias of an identity acting as a user type: "user_10001", "out_master_10001", ... */
-export function aliasOf(userType: number, ownId: number | string): string {
+function aliasOf(userType: number, ownId: number | string): string {
   return `${ALIAS_PREFIX[userType] ?? ''}_${ownId}`
 }
 

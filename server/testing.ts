@@ -23,7 +23,7 @@ import { reviewItemTransferAndBook, settleItem } from './handlers/payments.ts'
 import { aliasesOf, chatIdsOf, issueToken, type Identity } from './sessions.ts'
 
 /** The demo identities of the browser roads (see the top of seed/accounts.ts for who they are). */
-export const DEMO_IDENTITIES = {
+const DEMO_IDENTITIES = {
   /** Customer 10001, who also works as the external master 20001. */
   customer: { identity: { kind: 'customer', userId: 10001 }, userType: 4 },
   /** Customer 10001 acting as the certified external master 20001; its wallet allows a withdrawal and a transfer. */
@@ -48,7 +48,6 @@ export const DEMO_IDENTITIES = {
 } satisfies Record<string, { identity: Identity; userType?: number } | { bigCustomerId: number }>
 
 export type DemoName = keyof typeof DEMO_IDENTITIES
-export const DEMO_NAMES = Object.keys(DEMO_IDENTITIES) as DemoName[]
 
 /**
  * The big customer's sign-in: no session token (its road is answered by the id that the VIP sign-in
@@ -72,7 +71,7 @@ function bigCustomerSession(id: number) {
  * Signs a demo identity in and returns what the sign-in roads leave in the app's storage:
  * `storage` holds the keys and values to write (token, userId, user, masterInfo, lifeData).
  */
-export function demoSession(name: DemoName) {
+function demoSession(name: DemoName) {
   const demo = DEMO_IDENTITIES[name]
   if ('bigCustomerId' in demo) return bigCustomerSession(demo.bigCustomerId)
   const identity: Identity = demo.identity

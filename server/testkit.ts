@@ -60,7 +60,7 @@ export function multipartBody(
 type Fields = object
 
 /** Fields as a query string or a form body: every value as text, an absent one empty. */
-export const encodeFields = (fields: Fields) =>
+const encodeFields = (fields: Fields) =>
   new URLSearchParams(
     Object.entries(fields).map(([k, v]): [string, string] => [k, String(v ?? '')]),
   ).toString()

@@ -18,7 +18,7 @@ import { API_BASE, fail, runHandler, type HandlerContext } from './api.ts'
 export const UPLOAD_PATHS = ['/user/common/wx/upload', '/operator/common/upload']
 
 /** Accepted file kinds, by the extension of the stored name. */
-export const UPLOAD_TYPES: Record<string, string> = {
+const UPLOAD_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   png: 'image/png',
@@ -79,7 +79,7 @@ function extensionOf(filename: string): string {
  * The stored extension of a received file, from its content; '' for a kind that is not accepted.
  * An old Office file is one compound file whichever it is, so its name tells a document from a sheet.
  */
-export async function storedExtension(file: string, filename: string): Promise<string> {
+async function storedExtension(file: string, filename: string): Promise<string> {
   const found = await fileTypeFromFile(file)
   // raw PCM is known by its name alone: whole 16-bit samples, whatever the first bytes look like
   if (extensionOf(filename) === 'pcm' && (!found || found.mime.startsWith('audio/'))) {

@@ -45,13 +45,11 @@ export function isChatPartyType(type: unknown): boolean {
 }
 
 /** The type of an order's party. */
-export const PARTY_TYPE = {
+const PARTY_TYPE = {
   master: 1,
   /** a provider: an operator's service centre */
   provider: 2,
 } as const
-
-export type PartyType = (typeof PARTY_TYPE)[keyof typeof PARTY_TYPE]
 
 export const isMasterParty = (type: unknown): boolean => typeOf(type) === PARTY_TYPE.master
 export const isProviderParty = (type: unknown): boolean => typeOf(type) === PARTY_TYPE.provider

@@ -319,7 +319,7 @@ const PRELOAD_RULES: PreloadRule[] = [
 ]
 
 /** The screen file of a page path, as a key of `import.meta.glob` from this folder. */
-export function screenKey(path: string): string {
+function screenKey(path: string): string {
   return `.${path}.vue`
 }
 

@@ -22,10 +22,10 @@ import { CUSTOMER_HOME, WORKER_HOME } from '@/common/sharedPages'
 import { USER_TYPE } from '@/identity'
 
 /** The worker road closes the splash screen this long after the tab switch succeeded. */
-export const SPLASH_DELAY_MS = 50
+const SPLASH_DELAY_MS = 50
 
 /** The page host's view of the address the app was opened on. */
-export interface LaunchBoot {
+interface LaunchBoot {
   /** the page (path, optionally with its query) that the URL hash names; empty when it names none */
   initialRoute(): string | { path: string } | null | undefined
   /** relaunches the page that the URL hash names; false when that failed */
@@ -55,7 +55,7 @@ export interface StartParts {
 export type Mbb = AppConfig & Record<string, any>
 
 /** $mbb: the helper sets and the configuration record in one flat object. */
-export function buildMbb(helperSets: Record<string, unknown>[], record: AppConfig = config): Mbb {
+function buildMbb(helperSets: Record<string, unknown>[], record: AppConfig = config): Mbb {
   return Object.assign({}, ...helperSets, record) as Mbb
 }
 
@@ -128,15 +128,13 @@ export function onLaunch(_options?: unknown): void {
 }
 
 /** Show hook: every time the app comes to the foreground. */
-export function onShow(): void {
+function onShow(): void {
   // the version check is only made with a session; its code is fetched when it first runs
   if (hasSession()) void import('@/platform/update').then((m) => m.checkVersion())
 }
 
 /** Hide hook. */
-export function onHide(): void {}
-
-export const appHooks = { onLaunch, onShow, onHide }
+function onHide(): void {}
 
 /** Gives every page and component the store's fields as its own, read only: `$store`'s actions set them. */
 function shareStoreFields(app: App, store: SessionStore): void {
@@ -170,7 +168,7 @@ type Entries = Record<string, (...args: unknown[]) => unknown>
  * The service table as it will be: fetched when the browser is next idle, and at once by the first call
  * made before that; a call made before it has arrived waits for it.
  */
-export function fetchedLater(load: () => Promise<object>): object {
+function fetchedLater(load: () => Promise<object>): object {
   let table: Entries | null = null
   let loading: Promise<Entries> | null = null
   const fetchTable = () => (loading ??= load().then((t) => (table = t as Entries)))

@@ -11,7 +11,7 @@ import { resolve } from 'node:path'
 const ID = 'virtual:icon-sheet'
 const FONT_SRC = /src:url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/
 
-export interface IconFiles {
+interface IconFiles {
   sheet: { fileName: string; source: string }
   font: { fileName: string; source: Buffer }
 }
@@ -19,7 +19,7 @@ export interface IconFiles {
 const hash = (data: string | Buffer) => createHash('sha256').update(data).digest('base64url').slice(0, 8)
 
 /** The sheet without its inline font, and the font, under names that change with their content. */
-export function splitIconSheet(css: string, folder = 'assets'): IconFiles {
+function splitIconSheet(css: string, folder = 'assets'): IconFiles {
   const m = FONT_SRC.exec(css)
   if (!m) throw new Error('the icon sheet has no inline woff2 font')
   const font = Buffer.from(m[1], 'base64')

@@ -4,7 +4,7 @@ import type { Plugin as PostcssPlugin } from 'postcss'
 // (one rpx), set on :root by the kit, so a length in rpx scales with the frame.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
 
-export function rpxToFrame(value: string): string {
+function rpxToFrame(value: string): string {
   return value.replace(RPX, (_, n: string) => (Number(n) === 0 ? '0' : `calc(${n} * var(--rpx))`))
 }
 

@@ -11,12 +11,12 @@ const ID = 'virtual:unbuilt-screens'
 const TABLE = 'pages.ts'
 
 /** The page paths written in the registry's source ('/pages/...' and '/pagesApp/...' texts). */
-export function registryPaths(source: string): string[] {
+function registryPaths(source: string): string[] {
   return [...new Set([...source.matchAll(/'(\/pages(?:App)?\/[\w/-]+)'/g)].map((m) => m[1]))]
 }
 
 /** The registry's page paths that have no screen file under `src`. */
-export function unbuiltScreens(src: string): string[] {
+function unbuiltScreens(src: string): string[] {
   const paths = registryPaths(readFileSync(join(src, TABLE), 'utf8'))
   return paths.filter((path) => !existsSync(join(src, `${path}.vue`)))
 }

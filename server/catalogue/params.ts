@@ -82,8 +82,8 @@ const closed = <P extends TProperties>(props: P) =>
   T.Object(props, { additionalProperties: false, plainNumbers: true })
 
 export const query = <P extends TProperties>(props: P) => ({ query: closed(props) })
-export const body = <P extends TProperties>(props: P) => ({ body: closed(props) })
-export const queryAndBody = <Q extends TProperties, B extends TProperties>(q: Q, b: B) => ({
+const body = <P extends TProperties>(props: P) => ({ body: closed(props) })
+const queryAndBody = <Q extends TProperties, B extends TProperties>(q: Q, b: B) => ({
   query: closed(q),
   body: closed(b),
 })
@@ -91,15 +91,15 @@ export const queryAndBody = <Q extends TProperties, B extends TProperties>(q: Q,
 /** A text of at most `max` characters (numbers sent for it arrive as their text). */
 export const Text = (max = 200) => T.String({ maxLength: max })
 /** An id: digits, sent as a number or a text. */
-export const Id = () => T.String({ pattern: '^[0-9]{1,19}$' })
+const Id = () => T.String({ pattern: '^[0-9]{1,19}$' })
 /** An id that may be sent empty (a null the app turns into ""). */
-export const OptionalId = () => T.Optional(T.String({ pattern: '^[0-9]{0,19}$' }))
+const OptionalId = () => T.Optional(T.String({ pattern: '^[0-9]{0,19}$' }))
 /** A whole number, from a number or its text. */
-export const Int = (min = 0, max = 1_000_000_000) => T.Integer({ minimum: min, maximum: max })
+const Int = (min = 0, max = 1_000_000_000) => T.Integer({ minimum: min, maximum: max })
 /** A money amount as a text (numbers sent for it arrive as their text), at most MAX_AMOUNT yuan. */
-export const Money = () => T.String({ maxLength: 20, maxAmount: MAX_AMOUNT })
+const Money = () => T.String({ maxLength: 20, maxAmount: MAX_AMOUNT })
 /** A list of texts (picture addresses, ...). */
-export const Texts = (maxItems: number, max = 1024) => T.Array(Text(max), { maxItems })
+const Texts = (maxItems: number, max = 1024) => T.Array(Text(max), { maxItems })
 
 const opt = <S extends TSchema>(s: S) => T.Optional(s)
 

@@ -46,7 +46,7 @@ export const CHANNEL_NAMES: Record<SandboxChannel, string> = {
   'wxpay-mini': '微信支付',
 }
 
-export type SandboxStatus = 'pending' | 'paid' | 'closed'
+type SandboxStatus = 'pending' | 'paid' | 'closed'
 
 export interface SandboxPayment {
   /** the channel's trade number: prepayid / prepay_id of WeChat Pay, out_trade_no of Alipay */
@@ -62,7 +62,7 @@ export interface SandboxPayment {
 }
 
 /** What a confirmed payment does: a settlement defined with defineSettlement, and its plain data. */
-export interface SettlementRef {
+interface SettlementRef {
   kind: string
   data?: unknown
 }
@@ -79,7 +79,7 @@ export interface NewSandboxPayment {
 }
 
 /** The WeChat Pay app form, the fields of the app's WeChat Pay channel. */
-export interface WechatAppForm {
+interface WechatAppForm {
   appid: string
   noncestr: string
   package: string
@@ -105,21 +105,21 @@ export interface PendingSandboxPayment {
   reply: WechatAppForm | WechatMiniForm | { body: string }
 }
 
-export const SANDBOX_APP_ID = 'wxsandbox0brinvale'
-export const SANDBOX_MCH_ID = '1900000109'
-export const SANDBOX_ALIPAY_APP_ID = '2021000000000000'
+const SANDBOX_APP_ID = 'wxsandbox0brinvale'
+const SANDBOX_MCH_ID = '1900000109'
+const SANDBOX_ALIPAY_APP_ID = '2021000000000000'
 
 const key = () => process.env.BRINVALE_PAY_SANDBOX_KEY || 'brinvale-pay-sandbox-key'
 
 /** A payment as the state keeps it: the payment with its item and its settlement. */
-export interface SandboxPaymentRecord extends SandboxPayment {
+interface SandboxPaymentRecord extends SandboxPayment {
   item: string
   settle: SettlementRef | null
   /** why a closed payment was closed, as the cashier tells it */
   closedReason?: string
 }
 
-export const sandboxState = defineDomain(
+const sandboxState = defineDomain(
   'sandboxPayments',
   () => ({ sandboxPayments: [] as SandboxPaymentRecord[] }),
   {
@@ -158,10 +158,10 @@ export function defineSettlement(kind: string, fn: Settlement): void {
 }
 
 /** Clock of the sandbox (tests move it). */
-export const payClock = { now: () => Date.now() }
+const payClock = { now: () => Date.now() }
 
 /** The signature of a form: HMAC-SHA256 over its fields sorted by name, "k=v" joined by "&". */
-export function signFields(fields: Record<string, string>): string {
+function signFields(fields: Record<string, string>): string {
   const text = Object.keys(fields)
     .sort()
     .map((k) => `${k}=${fields[k]}`)

@@ -30,7 +30,7 @@ export function secondsUntil(text: string | null | undefined, now: Date = new Da
 const WEEKDAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
 /** A construction time as the order forms compose it: "06-03 星期一 11点 15分". */
-export function constructionTimeText(d: Date): string {
+function constructionTimeText(d: Date): string {
   return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${WEEKDAYS[d.getDay()]} ${d.getHours()}点 ${pad(d.getMinutes())}分`
 }
 

@@ -193,7 +193,7 @@ export interface ContentState {
   platform: Platform
 }
 
-export const contentState = defineDomain<ContentState>(
+const contentState = defineDomain<ContentState>(
   'content',
   () => ({
     caseTypes,
@@ -243,5 +243,4 @@ export const findCase = (id: number) =>
     ? select<CaseExample>('cases', 'SELECT rk FROM cases WHERE id = ?', Number(id))[0]
     : undefined
 export const findAgent = (id: number) => contentState().agents.find((a) => a.id === Number(id))
-export const contentConfig = (id: number) => contentState().contentConfigs.find((c) => c.id === Number(id))
 export const metaDataOf = (id: number) => contentState().metaData.find((m) => m.id === Number(id))

@@ -34,7 +34,7 @@ export interface CourseBanner {
 }
 
 /** A worker's read mark: `reader` is "customer-<userId>" or "staff-<id>". */
-export interface CourseRead {
+interface CourseRead {
   reader: string
   courseId: number
   gmtCreate: string

@@ -5,7 +5,7 @@ import { at } from '../seed/clock.ts'
 import { defineDomain, nextId } from './registry.ts'
 import { select } from './tracked.ts'
 
-export interface EquipmentOption {
+interface EquipmentOption {
   name: string
   desc: string
   /** yuan */

@@ -24,7 +24,7 @@ export interface ProjectItem {
   gmtModified: string
 }
 
-export interface QuotationTool {
+interface QuotationTool {
   axToolId: number
   auxiliaryToolName: string
   fullImage: string
@@ -33,7 +33,7 @@ export interface QuotationTool {
   sumPrice: number
 }
 
-export interface QuotationItem {
+interface QuotationItem {
   projectId: number
   name: string
   unitPrice: number
@@ -48,7 +48,7 @@ export interface QuotationItem {
 export type QuotationIdentity = 1 | 2 | 3
 
 /** What the customer or worker asks an estimate for: who, the service, the place and the conditions. */
-export interface EstimateRequest {
+interface EstimateRequest {
   identity: QuotationIdentity
   userId: number
   quotationWay: 1 | 2
@@ -100,7 +100,7 @@ const SLOTS: [module: number, name: string, unit: string, share: number, craft: 
 const CITY_FACTOR: Record<string, number> = { '310100': 1.2, '110100': 1.2, '440300': 1.15 }
 
 /** The city code of a region code: a district stands for its city; a province or unknown code none. */
-export function cityOf(adcode: string): string | null {
+function cityOf(adcode: string): string | null {
   const r = findRegion(adcode)
   if (!r) return null
   if (r.level === 2) return r.adcode

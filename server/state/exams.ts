@@ -5,7 +5,7 @@ import { at } from '../seed/clock.ts'
 import { defineDomain } from './registry.ts'
 import { select } from './tracked.ts'
 
-export interface ExamQuestionRow {
+interface ExamQuestionRow {
   title: string
   /** the choices joined by "," in order */
   option: string
@@ -76,7 +76,7 @@ const EXAMS: Array<[string, string, ExamQuestionRow[]]> = [
   ['年度复训考试', '年度安全与服务规范复训', [...SAFETY, ...SERVICE.slice(0, 1)]],
 ]
 
-export const seedExams: Exam[] = EXAMS.map(([name, remake, questions], i) => ({
+const seedExams: Exam[] = EXAMS.map(([name, remake, questions], i) => ({
   id: 801 + i,
   name,
   remake,

@@ -510,7 +510,7 @@ const performanceAnswers: PerformanceAnswer[] = [
 ]
 
 /** The texts of an application's answers (a text, or the texts of a list), as a search reads them. */
-export function answerTexts(a: Application): string[] {
+function answerTexts(a: Application): string[] {
   const texts: string[] = []
   for (const v of Object.values(a.processData ?? {})) {
     if (typeof v === 'string') texts.push(v)

@@ -19,7 +19,7 @@ export interface MasterExam {
   questions: MasterExamQuestion[]
 }
 
-export const masterExamsState = defineDomain('masterExams', () => ({ masterExams }))
+const masterExamsState = defineDomain('masterExams', () => ({ masterExams }))
 
 /** The exam questions a master answered, in order; [] when none are on file. */
 export function examOf(masterId: number): MasterExamQuestion[] {

@@ -18,38 +18,26 @@ export interface WorkerMessage {
   jumpContent: string
 }
 
-export interface MessagesState {
+interface MessagesState {
   workerMessages: WorkerMessage[]
 }
 
-export const messagesState = defineDomain<MessagesState>(
-  'messages',
-  () => ({ workerMessages: structuredClone(workerMessages) }),
-  {
-    workerMessages: {
-      columns: {
-        id: 'INTEGER',
-        ownerKind: { type: 'TEXT', of: (m: WorkerMessage) => m.owner.kind },
-        ownerId: { type: 'INTEGER', of: (m: WorkerMessage) => m.owner.id },
-        type: 'INTEGER',
-        isRead: 'INTEGER',
-        gmtCreate: 'TEXT',
-      },
-      indexes: ['ownerKind, ownerId, type, gmtCreate'],
+// the domain's table, registered at load
+defineDomain<MessagesState>('messages', () => ({ workerMessages: structuredClone(workerMessages) }), {
+  workerMessages: {
+    columns: {
+      id: 'INTEGER',
+      ownerKind: { type: 'TEXT', of: (m: WorkerMessage) => m.owner.kind },
+      ownerId: { type: 'INTEGER', of: (m: WorkerMessage) => m.owner.id },
+      type: 'INTEGER',
+      isRead: 'INTEGER',
+      gmtCreate: 'TEXT',
     },
+    indexes: ['ownerKind, ownerId, type, gmtCreate'],
   },
-)
+})
 
 type Owner = WorkerMessage['owner']
-
-export function messagesOf(owner: Owner, type?: number): WorkerMessage[] {
-  const [where, args] = ownerWhere(owner, type)
-  return select<WorkerMessage>(
-    'workerMessages',
-    `SELECT rk FROM workerMessages WHERE ${where} ORDER BY gmtCreate DESC, id DESC`,
-    ...args,
-  )
-}
 
 function ownerWhere(owner: Owner, type?: number): [string, unknown[]] {
   return type === undefined

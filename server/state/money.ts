@@ -216,7 +216,6 @@ export const pendingMarginRefund = (owner: Recipient) =>
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** The largest money amount a call may ask for or move at once. */
-export { MAX_AMOUNT } from '../catalogue/params.ts'
 
 function pushRow(row: Omit<WalletRow, 'id'>): WalletRow {
   const rows = moneyState().walletRows
@@ -279,11 +278,6 @@ export function bookOrderPayment(p: OrderPayment): void {
     ...(p.fromBalance ? { remainderAmount: round2(p.customer.wallet.balance) } : {}),
     ...trade,
   })
-}
-
-/** Adds a row on top of a party's ledger and returns it. */
-export function addLedgerRow(row: Omit<WalletRow, 'id'>): WalletRow {
-  return pushRow(row)
 }
 
 /** Takes an amount from a customer's wallet balance; false (nothing taken) when the balance is short. */

@@ -7,12 +7,10 @@ import {
   hiredQuote,
   nextPartId,
   type Order,
-  type OrderInfo,
   type OrderPayInfo,
   type OrderStatus,
   type Quote,
   type QuotePeriod,
-  type RefundStatus,
   type WorkProgress,
 } from './orders.ts'
 
@@ -23,32 +21,6 @@ function must(cond: unknown, message: string): asserts cond {
 }
 
 const nowText = () => formatDateTime(new Date())
-
-/** Customer-side status names (`ORDER_STATUS_CUSTOMER`) and refund states (`REFUND_STATUS`). */
-export const CUSTOMER_STATUS_NAMES: Record<OrderStatus, string> = {
-  1: '待确认',
-  2: '待施工',
-  3: '施工中',
-  4: '已完成',
-  5: '售后',
-  6: '退款',
-  7: '已关闭',
-}
-export const REFUND_STATUS_NAMES: Record<RefundStatus, string> = {
-  1: '退款申请中',
-  2: '监管介入中',
-  3: '申请售后中',
-  4: '已退款',
-  5: '已售后',
-  6: '拒绝退款',
-}
-
-/** The status text of an order as the customer's screens show it. */
-export function customerStatusName(info: Pick<OrderInfo, 'status' | 'childStatus'>): string {
-  if (info.status === 5 || info.status === 6)
-    return info.childStatus ? REFUND_STATUS_NAMES[info.childStatus] : ''
-  return CUSTOMER_STATUS_NAMES[info.status]
-}
 
 /** A status-1 order past its quoting time closes (status 7); true when it did. */
 export function closeIfExpired(o: Order, now: Date = new Date()): boolean {

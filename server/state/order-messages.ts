@@ -5,14 +5,14 @@ import { defineDomain } from './registry.ts'
 import { onWrite, select } from './tracked.ts'
 import './orders.ts'
 
-export interface OrderUnread {
+interface OrderUnread {
   userId: number
   /** 1 to 6 */
   key: number
   count: number
 }
 
-export interface OrderMessagesState {
+interface OrderMessagesState {
   orderUnread: OrderUnread[]
 }
 
@@ -22,7 +22,7 @@ const seedUnread: OrderUnread[] = [
   { userId: 10001, key: 5, count: 1 },
 ]
 
-export const orderMessagesState = defineDomain<OrderMessagesState>(
+const orderMessagesState = defineDomain<OrderMessagesState>(
   'orderMessages',
   () => ({ orderUnread: seedUnread }),
   { orderUnread: { columns: { userId: 'INTEGER', key: 'INTEGER' }, indexes: ['userId, key'] } },
@@ -38,7 +38,7 @@ const unreadRow = (userId: number, key: number) =>
   )[0]
 
 /** The tile key of an order state (the refund state 6 shares the after-sales tile). */
-export function tileKeyOf(status: number): number | null {
+function tileKeyOf(status: number): number | null {
   if (status >= 1 && status <= 5) return status
   if (status === 6) return 5
   if (status === 7) return 6

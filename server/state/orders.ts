@@ -78,7 +78,7 @@ export interface OrderInfo {
 }
 
 /** The demand and contract part. */
-export interface OrderDetailPart {
+interface OrderDetailPart {
   content: string
   imageListList: string[]
   contactPersonName: string
@@ -133,7 +133,7 @@ export interface QuotePeriod {
 }
 
 /** A corporate transfer of an instalment or an extra cost. */
-export interface ItemTransfer {
+interface ItemTransfer {
   transferState: 0 | 1
   transferVoucher: string
   remark: string
@@ -219,13 +219,13 @@ export interface IncreaseCost {
 }
 
 /** A member on the customer side: a customer account. */
-export interface OrderMember {
+interface OrderMember {
   id: number
   userId: number
 }
 
 /** A construction member; entry 0 of an order's list is the hired party. Replies give it the party's id. */
-export interface OrderWorker {
+interface OrderWorker {
   party: PartyRef
 }
 
@@ -490,7 +490,7 @@ export function hiredParty(info: OrderInfo): PartyRef | null {
 }
 
 /** The provider that placed a VIP order: the one its big customer settles with; null for other orders. */
-export function vipPlacedBy(info: OrderInfo): number | null {
+function vipPlacedBy(info: OrderInfo): number | null {
   if (info.bigCustomerId == null) return null
   return findBigCustomer(info.bigCustomerId)?.operatorId ?? null
 }

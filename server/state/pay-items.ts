@@ -21,7 +21,7 @@ function must(cond: unknown, message: string): asserts cond {
 const nowText = () => formatDateTime(new Date())
 
 /** 1 the down payment, 2 an instalment, 3 an extra cost. */
-export type PayItemKind = 1 | 2 | 3
+type PayItemKind = 1 | 2 | 3
 
 export interface PayItem {
   kind: PayItemKind

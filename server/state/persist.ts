@@ -8,7 +8,7 @@ import { metaGet, metaSet } from './tracked.ts'
 import { closeDatabase, openDatabase, unit } from './sqlite.ts'
 import { reload, reset, restore, type Snapshot } from './registry.ts'
 
-export const DATABASE_FILE = 'brinvale.db'
+const DATABASE_FILE = 'brinvale.db'
 
 export interface PersistOptions {
   dir: string

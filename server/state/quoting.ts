@@ -31,34 +31,31 @@ export interface RegistrationsState {
   registrations: Registration[]
 }
 
-export const registrationsState = defineDomain<RegistrationsState>(
-  'registrations',
-  () => ({ registrations: seedRegistrations }),
-  {
-    registrations: {
-      columns: { userId: 'INTEGER', operatorId: 'INTEGER', status: 'INTEGER', gmtCreate: 'TEXT' },
-      indexes: ['operatorId, status, gmtCreate', 'userId'],
-    },
+// the domain's table, registered at load
+defineDomain<RegistrationsState>('registrations', () => ({ registrations: seedRegistrations }), {
+  registrations: {
+    columns: { userId: 'INTEGER', operatorId: 'INTEGER', status: 'INTEGER', gmtCreate: 'TEXT' },
+    indexes: ['operatorId, status, gmtCreate', 'userId'],
   },
-)
+})
 
 const cents = (n: number) => Math.round(n * 100)
 const yuan = (c: number) => c / 100
 
 /** A positive amount of money with at most two decimals, as typed ("12", "12.5", "12.50"). */
-export const MONEY = /^(?:0|[1-9]\d{0,8})(?:\.\d{1,2})?$/
+const MONEY = /^(?:0|[1-9]\d{0,8})(?:\.\d{1,2})?$/
 
 /** Instalments may be set only when a quote's total is above this. */
-export const STAGING_THRESHOLD_PRICE = 100
+const STAGING_THRESHOLD_PRICE = 100
 
 /** The tax rate added to every amount of a quote (setting 16 of the worker road). */
-export function quoteTaxRate(): number {
+function quoteTaxRate(): number {
   const rate = Number(operatorConfigs.find((c) => c.id === 16)?.value)
   return Number.isFinite(rate) && rate > 0 ? rate : 0
 }
 
 /** The highest base price a worker may quote on an order: three times the budget, at least 1000. */
-export function quoteCeiling(o: Order): number {
+function quoteCeiling(o: Order): number {
   const budget = Number(o.orderInfo.clientBudget ?? o.orderInfo.classificationPrice ?? 0)
   if (!(budget > 0)) return 5000
   return Math.max(1000, Math.ceil((budget * 3) / 100) * 100)

@@ -27,7 +27,7 @@ import {
 } from './tracked.ts'
 import { unit } from './sqlite.ts'
 
-export type { TableSpec, Column, ColumnType } from './tracked.ts'
+export type { TableSpec } from './tracked.ts'
 
 type Slice = Record<string, unknown>
 
@@ -159,10 +159,7 @@ export function onReset(fn: () => void): void {
   resetListeners.push(fn)
 }
 
-/** Kept for callers of the snapshot era: changes are now noted as they are made. */
-export function changed(): void {}
-
-export const SNAPSHOT_VERSION = 1
+const SNAPSHOT_VERSION = 1
 
 export interface Snapshot {
   version: number

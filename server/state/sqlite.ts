@@ -9,7 +9,7 @@
 // with a StorageError; the caller answers 503 and the process goes on. A data folder that vanished
 // while the service ran is made again from the open connection on the next write.
 import Database from 'better-sqlite3'
-import { existsSync, mkdirSync, statSync } from 'node:fs'
+import { mkdirSync, statSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname } from 'node:path'
 import { Worker } from 'node:worker_threads'
@@ -29,7 +29,7 @@ export class StorageError extends Error {
 /** SQLite's codes of a database that cannot take the write now (space, rights, the file itself). */
 const STORAGE_CODES = /^SQLITE_(FULL|READONLY|IOERR|CANTOPEN|CORRUPT|NOTADB|PERM|BUSY|LOCKED)/
 
-export function isStorageFault(e: unknown): boolean {
+function isStorageFault(e: unknown): boolean {
   const code = (e as { code?: unknown })?.code
   return typeof code === 'string' && STORAGE_CODES.test(code)
 }
@@ -104,11 +104,6 @@ export function connectionGeneration(): number {
 export function onOpen(fn: (db: Db) => void): void {
   openListeners.push(fn)
   fn(db)
-}
-
-/** The database file, or null for an in-memory one. */
-export function databaseFile(): string | null {
-  return file
 }
 
 // Folds the write-ahead log into the database now and then, on a connection of its own in a worker
@@ -281,8 +276,4 @@ export function closeDatabase(): void {
   if (depth > 0) throw new Error('cannot close the database inside a unit')
   if (!file) return
   openDatabase(null)
-}
-
-export function existingFile(path: string): boolean {
-  return existsSync(path)
 }

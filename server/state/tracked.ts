@@ -19,7 +19,7 @@ import {
 export type ColumnType = 'INTEGER' | 'REAL' | 'TEXT'
 
 /** A column of a collection's table: its SQL type and how a record gives its value. */
-export interface Column<R = any> {
+interface Column<R = any> {
   type: ColumnType
   of: (row: R) => unknown
 }

@@ -31,7 +31,7 @@ import { findOperator } from './staff.ts'
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** Quote states in which the worker may withdraw the quote, and in which it may quote again. */
-export const WITHDRAWABLE_QUOTE = [2, 5] as const
+const WITHDRAWABLE_QUOTE = [2, 5] as const
 
 /** The worker's latest quote on an order. */
 export function ownQuote(o: Order, party: PartyRef): Quote | undefined {
@@ -74,24 +74,11 @@ export function providerQuoter(party: PartyRef, operatorId: number, kind: 1 | 2)
   return kind === 1 ? m.isInternal === 1 : m.isInternal !== 1
 }
 
-/** A status tab's orders: the refund and after-sales tab (5) lists statuses 5 and 6. */
-export function inStatusTab(o: Order, status: number): boolean {
-  const s = o.orderInfo.status
-  return status === 5 ? s === 5 || s === 6 : s === status
-}
-
-/** A search by order number or title; an empty term finds every order. */
-export function matchesSearch(o: Order, term: unknown): boolean {
-  const t = term === undefined || term === null ? '' : String(term).trim().toLowerCase()
-  if (!t) return true
-  return o.orderInfo.orderNo.toLowerCase().includes(t) || o.orderInfo.title.toLowerCase().includes(t)
-}
-
 export const newestFirst = (a: Order, b: Order) =>
   b.orderInfo.gmtCreate.localeCompare(a.orderInfo.gmtCreate) || b.orderInfo.id - a.orderInfo.id
 
 /** The quote of a quoted-order row: its state and the quoting worker's card. */
-export function quoteCardRecord(q: Quote, origin?: string) {
+function quoteCardRecord(q: Quote, origin?: string) {
   const who = partyRecord(q.party, origin)
   return {
     id: q.id,
@@ -108,7 +95,7 @@ export function quoteCardRecord(q: Quote, origin?: string) {
 }
 
 /** The worker's amount of a quote: the quote without its tax. */
-export const quoteWorkerAmount = (q: Quote) => round2(q.totalPrice - q.tallagePrice)
+const quoteWorkerAmount = (q: Quote) => round2(q.totalPrice - q.tallagePrice)
 
 /**
  * An order row of the worker lists (`orderListItem`). A quoted-order row carries its quote, and its
@@ -126,7 +113,7 @@ export function workerOrderRow(o: Order, origin?: string, quote?: Quote) {
 }
 
 /** The worker's own quote as the worker order detail gives it (`userMasterQuotedPriceInfo`). */
-export function quotedPriceInfoRecord(q: Quote, origin?: string) {
+function quotedPriceInfoRecord(q: Quote, origin?: string) {
   const line = (l: Quote['auxiliaryList'][number]) => ({ ...l, fullImg: fullMedia(origin, l.fullImg) })
   return {
     userMasterQuotedPrice: {
@@ -192,7 +179,7 @@ export function inHallOf(o: Order, party: PartyRef, now = new Date()): boolean {
 }
 
 /** Kilometres between two points {lat, lon}, along the earth's surface. */
-export function distanceKm(a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
+function distanceKm(a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
   const rad = Math.PI / 180
   const dLat = (b.lat - a.lat) * rad
   const dLon = (b.lon - a.lon) * rad
@@ -201,7 +188,7 @@ export function distanceKm(a: { lat: number; lon: number }, b: { lat: number; lo
 }
 
 /** The point an order's site is at ("longitude,latitude"), when it has one. */
-export function sitePoint(o: Order): { lat: number; lon: number } | null {
+function sitePoint(o: Order): { lat: number; lon: number } | null {
   const [lon, lat] = String(o.orderInfo.geo ?? '')
     .split(',')
     .map(Number)

@@ -51,5 +51,3 @@ export const config: AppConfig = buildConfig(import.meta.env ?? {}, pageHost)
 export function mqttUrl(host: string = config.MQTT_HOST): string {
   return host.replace(/^wxs:\/\//i, 'wss://').replace(/^wx:\/\//i, 'ws://')
 }
-
-export default config

@@ -3,7 +3,7 @@
 // shows the reply's message and rejects with the whole response record; code 401 ends the session
 // and rejects silently, so the page's own clean-up runs; a failed exchange shows "请求失败请检查网络"
 // and rejects.
-import { request as send, type HttpFailure, type HttpResponse, type Method } from '@/kit/http'
+import { request as send, type HttpFailure, type Method } from '@/kit/http'
 import { storedToken } from '@/store/keys'
 import { shell } from '@/store/shell'
 import { endSession } from '@/store'
@@ -19,7 +19,7 @@ export interface ServiceReply<T = any> {
 
 export const NETWORK_FAILURE_TEXT = '请求失败请检查网络'
 
-export interface CallOptions {
+interface CallOptions {
   /** the base: `serverUrl` or `serverBaseUrl` of the configuration record */
   serverUrl: string
   /** the path below the base, beginning with "/" (it may carry a query string) */
@@ -30,12 +30,9 @@ export interface CallOptions {
   contentType?: string
 }
 
-export interface ExtraOptions {
+interface ExtraOptions {
   contentType?: string
 }
-
-/** What a failed call rejects with: the response record (its `data` is the reply) or the failure record. */
-export type CallFailure = HttpResponse<ServiceReply> | HttpFailure
 
 const isReply = (v: unknown): v is ServiceReply => typeof v === 'object' && v !== null && 'code' in v
 
@@ -92,5 +89,3 @@ export const http = {
   delete: withMethod('DELETE'),
   request,
 }
-
-export default http

@@ -27,7 +27,7 @@ export const TABLE_FORM_HEADER: Readonly<Record<string, string>> = Object.freeze
 })
 
 /** What a call rejects with when no service reply came back. */
-export interface TableFailure {
+interface TableFailure {
   errMsg: string
   /** the HTTP status, when a response arrived */
   statusCode?: number

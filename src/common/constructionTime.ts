@@ -12,8 +12,8 @@ export interface TimeOption {
   children?: TimeOption[]
 }
 
-export const WEEK_DAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'] as const
-export const TIME_DAYS = 30
+const WEEK_DAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'] as const
+const TIME_DAYS = 30
 const LEAD_HOURS = 2
 const QUARTERS = [0, 15, 30, 45]
 
@@ -26,7 +26,7 @@ export function referenceTime(now: Date): string {
 }
 
 /** "MM-DD 星期X" of a date. */
-export function dayText(d: Date): string {
+function dayText(d: Date): string {
   return `${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${WEEK_DAYS[d.getDay()]}`
 }
 

@@ -4,8 +4,8 @@ import { navigateTo, redirectTo, switchTab, navigateBack, reLaunch, type PageUrl
 import { getSystemInfo, type SystemInfo } from '@/kit/system'
 import { setStorageSync } from '@/kit/storage'
 
-export const TOAST_DURATION = 2500
-export const MODAL_CONFIRM_COLOR = '#3886FB'
+const TOAST_DURATION = 2500
+const MODAL_CONFIRM_COLOR = '#3886FB'
 
 export const promptSet = {
   /** A toast of 2500 ms; the success mark when `success` is truthy, else text only. */
@@ -42,8 +42,6 @@ export interface ModelOptions {
   success?: () => void
   fail?: () => void
 }
-
-export type NavKind = 1 | 2 | 3 | 4 | 5
 
 type NavCall = () => Promise<void>
 
@@ -177,7 +175,3 @@ export const pageHelperSet = {
     return format.replace(/yyyy|MM|dd|hh|mm|ss/g, (t) => parts[t])
   },
 }
-
-export type PromptSet = typeof promptSet
-export type PatternSet = typeof patternSet
-export type PageHelperSet = typeof pageHelperSet

@@ -43,7 +43,6 @@ export class EventBus {
 /** The app-wide bus (`uni.$on` and friends on a phone). */
 export const appEvents = new EventBus()
 export const $on = appEvents.$on.bind(appEvents)
-export const $once = appEvents.$once.bind(appEvents)
 export const $off = appEvents.$off.bind(appEvents)
 export const $emit = appEvents.$emit.bind(appEvents)
 

@@ -44,7 +44,7 @@ function headerValue(header: Record<string, string>, name: string): string | und
 }
 
 /** Form encoding of a flat record (nested values are sent as JSON text). */
-export function formEncode(data: unknown): string {
+function formEncode(data: unknown): string {
   if (!data || typeof data !== 'object') return ''
   const params = new URLSearchParams()
   for (const [k, v] of Object.entries(data as Record<string, unknown>)) {

@@ -11,6 +11,5 @@ export * from './useCallLock'
 export * from './lifecycle'
 export * from './writeBelow'
 export * from './reloadCode'
-export { kit } from './install'
 // the host's "page not found" screen, for a page's part whose screen is not built yet
 export { default as NotFound } from './host/NotFound.vue'

@@ -6,12 +6,12 @@ import { FRAME_MAX_WIDTH } from './system'
 import { afterFirstDraw } from './host/navigation'
 
 /** The width of the app frame: the window's, at most FRAME_MAX_WIDTH. */
-export function frameWidth(): number {
+function frameWidth(): number {
   return Math.min(window.innerWidth || 375, FRAME_MAX_WIDTH)
 }
 
 /** Sets --rpx on :root to one 750th of the frame width. */
-export function applyRpx(): void {
+function applyRpx(): void {
   document.documentElement.style.setProperty('--rpx', `${frameWidth() / 750}px`)
 }
 

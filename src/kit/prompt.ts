@@ -35,10 +35,6 @@ export function showToast(opts: ToastOptions): void {
   })
 }
 
-export function hideToast(): void {
-  if (!loadingShown) closeToast()
-}
-
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
   showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: true, className: 'kit-loading' })

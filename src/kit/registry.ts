@@ -60,7 +60,7 @@ export interface TabBarItem {
   selectedIconPath: string
 }
 
-export interface TabBar {
+interface TabBar {
   color: string
   selectedColor: string
   borderStyle: string

@@ -18,14 +18,12 @@ export {
   bootFromHash,
   navigateBack,
   setHome,
-  goHome,
   afterFirstDraw,
 } from './host/navigation'
-export type { NavFailure, PageRecord, BackFrom } from './host/navigation'
 export { parseQuery } from './host/url'
 
 /** The url with a leading "/" when its bare path names a registered page from the root. */
-export function rootedUrl(url: unknown): unknown {
+function rootedUrl(url: unknown): unknown {
   if (typeof url !== 'string') return url
   const trimmed = url.trim()
   if (!trimmed || trimmed.startsWith('/') || trimmed.startsWith('.')) return url
@@ -37,7 +35,8 @@ export function rootedUrl(url: unknown): unknown {
 /**
  * The app names its page paths here, so that the navigation calls take only pages it registered:
  * `declare module '@/kit/router' { interface AppPages { path: '/pages/a/index' | ... } }`. Until it
- * does, any text is a path.
+ * does, any text is a path. Exported for that augmentation, which no import shows.
+ * @public
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppPages {}

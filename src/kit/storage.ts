@@ -28,12 +28,3 @@ export function clearStorageSync(): void {
   }
   keys.forEach((k) => localStorage.removeItem(k))
 }
-
-export function getStorageInfoSync(): { keys: string[] } {
-  const keys: string[] = []
-  for (let i = 0; i < localStorage.length; i++) {
-    const k = localStorage.key(i)
-    if (k && k.startsWith(PREFIX)) keys.push(k.slice(PREFIX.length))
-  }
-  return { keys }
-}

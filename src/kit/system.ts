@@ -71,7 +71,7 @@ export function getSystemInfoSync(): SystemInfo {
 }
 
 export const APP_VERSION = '1.1.3'
-export const APP_VERSION_CODE = 108
+const APP_VERSION_CODE = 108
 
 /** The asynchronous reading: the result arrives on a later turn, as on a phone. */
 export function getSystemInfo(): Promise<SystemInfo> {

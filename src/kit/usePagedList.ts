@@ -12,7 +12,7 @@
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { NETWORK_TIMEOUT } from './http'
 
-export const DEFAULT_PAGE_SIZE = 10
+const DEFAULT_PAGE_SIZE = 10
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
 

@@ -86,10 +86,10 @@ export const chatTiming = {
 }
 
 /** The QoS of every chat topic: subscriptions and publications alike. */
-export const CHAT_QOS = 2
+const CHAT_QOS = 2
 
 /** The identity topics: the system topic and every single-chat topic of the identity. */
-export function identityTopics(userId: number | string, userType: number | string): TopicMap {
+function identityTopics(userId: number | string, userType: number | string): TopicMap {
   return {
     [`system/${userId}-${userType}`]: { qos: CHAT_QOS },
     [`singleChat/${userId}-${userType}/#`]: { qos: CHAT_QOS },

@@ -97,7 +97,7 @@ export function chatKey(record: ChatRecord): string {
 }
 
 /** The key a record names: its `UID`, else its chat key. */
-export function keyOf(record: ChatRecord): string {
+function keyOf(record: ChatRecord): string {
   return filled(record.UID) ? String(record.UID) : chatKey(record)
 }
 

@@ -6,9 +6,9 @@ import { isChatPartyType } from '@/identity'
 /** A payload text longer than this is no chat message. */
 export const MAX_PAYLOAD_LENGTH = 16 * 1024
 /** A text message (and the order card's JSON text) is at most this long. */
-export const MAX_CONTENT_LENGTH = 4000
+const MAX_CONTENT_LENGTH = 4000
 /** A picture message carries at most this many pictures. */
-export const MAX_PICTURES = 9
+const MAX_PICTURES = 9
 /** The deepest payload: object > picList array > picture object. */
 export const MAX_DEPTH = 3
 

@@ -15,11 +15,9 @@ import { endSessionOf } from './session'
 import { isCustomer, isExternalMaster, isInternalMaster, isOperator, type UserType } from '@/identity'
 
 export * from './keys'
-export type { ChatEntry, ChatRecord, ChatMessage, SetLastMessageArgs } from './chatList'
-export type { ChatOptions, MqttInitArgs, PublishArgs, TopicMap } from './chat'
+export type { ChatRecord, ChatMessage, SetLastMessageArgs } from './chatList'
+export type { MqttInitArgs, PublishArgs, TopicMap } from './chat'
 export type { PushIdentity }
-
-export type { UserType }
 
 /** The signed-in user's record; an empty record when signed out. */
 export interface SessionUser {
@@ -88,7 +86,7 @@ function readAvatar(): string {
 }
 
 /** The state of a new store, restored from storage `lifeData` and `avatarImg`. */
-export function restoreState(): SessionState {
+function restoreState(): SessionState {
   const life = readLifeData()
   return {
     vuex_user: isRecord(life.vuex_user) ? life.vuex_user : {},

@@ -23,11 +23,8 @@ export const STORAGE_KEYS = {
   shareType: 'shareType',
 } as const
 
-export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
-
 /** The store fields kept in `lifeData`. */
-export const PERSISTED_FIELDS = ['vuex_user', 'vuex_token', 'vuex_userType'] as const
-export type PersistedField = (typeof PERSISTED_FIELDS)[number]
+export type PersistedField = 'vuex_user' | 'vuex_token' | 'vuex_userType'
 
 /** The stored token as a header value ('' when there is none). */
 export function storedToken(): string {

@@ -6,27 +6,20 @@ import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { shell } from '@/store/shell'
 import { readPosition, type CoordType, type PositionAddress, type PositionReading } from '@/platform/location'
 import { choosePoint, type PickedPoint } from '@/platform/map'
-import {
-  acceptedResult,
-  cityCodeOf,
-  geocoderRequest,
-  lookUp,
-  type GeocoderReply,
-  type GeocoderResult,
-} from '@/platform/map/geocoder'
+import { acceptedResult, cityCodeOf, geocoderRequest, type GeocoderResult } from '@/platform/map/geocoder'
 import { PERMISSION, checkAuth } from './permission'
 
-export type { PositionAddress, PositionReading, PickedPoint, GeocoderReply, GeocoderResult }
+export type { PickedPoint, GeocoderResult }
 export { acceptedResult, cityCodeOf, geocoderRequest }
 
 export const LOCATION_FAILED = '获取位置信息失败'
-export const LOCATION_KEY = 'location'
+const LOCATION_KEY = 'location'
 
 /** A position reading with its address, which getLocation always has. */
 export type LocatedReading = PositionReading & { address: PositionAddress }
 
 /** The rejection of a check that did not let the action run (refused, or the explanation cancelled). */
-export interface AuthRefused {
+interface AuthRefused {
   errMsg: string
   /** set when the permission stopped the action, not the platform */
   authDenied: true
@@ -102,16 +95,8 @@ export interface LocationRecord {
   address: string
 }
 
-/** The look-up's result, or null on any failure (no response, status not 0, no result). */
-export function reverseGeocode(
-  latitude: number | string,
-  longitude: number | string,
-): Promise<GeocoderResult | null> {
-  return lookUp(latitude, longitude)
-}
-
 /** The `location` record built from a successful look-up, field by field. */
-export function locationRecordOf(result: GeocoderResult): LocationRecord {
+function locationRecordOf(result: GeocoderResult): LocationRecord {
   return {
     cityName: result.ad_info.district,
     city: result.address_component.city,

@@ -27,7 +27,7 @@ const LOCATION: PermissionText = {
 }
 
 /** The texts of the settings hint: every permission the app knows. */
-export const PERMISSION_TEXTS: Readonly<Record<string, PermissionText>> = {
+const PERMISSION_TEXTS: Readonly<Record<string, PermissionText>> = {
   [PERMISSION.bluetooth]: BLUETOOTH,
   [PERMISSION.bluetoothConnect]: BLUETOOTH,
   [PERMISSION.bluetoothAdmin]: BLUETOOTH,
@@ -50,7 +50,7 @@ export const PERMISSION_TEXTS: Readonly<Record<string, PermissionText>> = {
 /** The explanation before a request knows every row but the plain Bluetooth one. */
 const EXPLAINED = new Set(Object.keys(PERMISSION_TEXTS).filter((p) => p !== PERMISSION.bluetooth))
 
-export const AUTH_TEXTS = {
+const AUTH_TEXTS = {
   explainTitle: '获取权限说明',
   hintTitle: '提示',
   hintConfirm: '去设置',

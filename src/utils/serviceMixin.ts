@@ -22,7 +22,7 @@ export interface AgentRecord {
 
 export const CHAT_SERVICE_PAGE = '/pages/service/chatService/index'
 /** The chat receiver type of the customer-service party. */
-export const SERVICE_RECEIVER_TYPE = 6
+const SERVICE_RECEIVER_TYPE = 6
 
 export function useServiceMixin() {
   const state = reactive({ username: '', job: '', wx: '', wxMaskShow: false })

@@ -155,7 +155,7 @@ const payMarks = {
   balance: mark('wallet', 'orange'),
 }
 
-export const CUSTOMER_ART: Catalogue<typeof customer> = {
+const CUSTOMER_ART: Catalogue<typeof customer> = {
   COMMON_IMG: { bg_1: band(750, 400, 'orange', 'coins', 1) },
   ARTICLE_IMG: { icon_play: () => playOverlay(160) },
   HOME_IMG: {
@@ -399,7 +399,7 @@ const ASSESSMENT: GlyphName[] = [
 ]
 const assessment = (n: number): Art => tile(ASSESSMENT[(n - 48) % ASSESSMENT.length], TONES[n % TONES.length])
 
-export const WORKER_ART: Catalogue<typeof worker> = {
+const WORKER_ART: Catalogue<typeof worker> = {
   LOGIN_IMG: { banner_1: workerShared.banner_1, bj: () => panel(300, 200) },
   AUTH_IMG: {
     banner_9: () => banner(546, 80, 'blue', 'headset', { rounded: 40 }),
@@ -495,7 +495,7 @@ export const WORKER_ART: Catalogue<typeof worker> = {
 }
 
 /** Pictures that screens name by their own path. */
-export const PATH_ART: { [K in keyof typeof STATIC_IMG]: Art } = {
+const PATH_ART: { [K in keyof typeof STATIC_IMG]: Art } = {
   icon_location: () => marker(44, 54, INK.blue),
   vip_top: () => banner(300, 96, 'gold', undefined, { seed: 4, rounded: 16 }),
   vip_tip: line('info', INK.orange),
@@ -507,7 +507,7 @@ export const PATH_ART: { [K in keyof typeof STATIC_IMG]: Art } = {
 }
 
 /** Tab bar icons below /static/tabIcon/: the worker's native bar and the customer's own bar. */
-export const TAB_ICONS: Record<string, Art> = {
+const TAB_ICONS: Record<string, Art> = {
   'index.png': () => tabIcon('home', false),
   'index-selected.png': () => tabIcon('home', true),
   'order.png': () => tabIcon('clipboard', false),

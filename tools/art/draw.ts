@@ -30,7 +30,7 @@ export const INK = {
 } as const
 
 /** Two-colour themes for filled shapes: [start, end] of a diagonal gradient. */
-export const THEMES = {
+const THEMES = {
   blue: [INK.blue, INK.blueLight],
   orange: [INK.orange, INK.orangeLight],
   green: [INK.green, INK.greenLight],

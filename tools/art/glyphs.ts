@@ -36,7 +36,7 @@ const yenMark = (cx: number, cy: number, s = 1) =>
 const bubble = 'M6 4h12a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-7l-4.5 3.5V17H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z'
 const docOutline = '<path d="M6 3h8.5L19 7.5V21H6z"/><path d="M14 3v5h5"/>'
 
-export const GLYPHS = {
+const GLYPHS = {
   home: '<path d="M3 10.5 12 3l9 7.5"/><path d="M5 9v11h14V9"/><path d="M10 20v-6h4v6"/>',
   user: '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>',
   users:

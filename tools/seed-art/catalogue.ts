@@ -36,7 +36,7 @@ const TEAL: [string, string] = ['#23A7B5', '#5CCAD2']
 const RED: [string, string] = ['#E9544B', '#F38B7E']
 
 /** Case and site photos: a scene in a palette. */
-export const PHOTOS: Array<[SceneName, PaletteName]> = [
+const PHOTOS: Array<[SceneName, PaletteName]> = [
   ['lamp', 'warm'],
   ['lamp', 'blue'],
   ['pipe', 'blue'],
@@ -59,7 +59,7 @@ export const PHOTOS: Array<[SceneName, PaletteName]> = [
 ]
 
 /** Square category tiles, one per scene. */
-export const TILES: Array<[SceneName, PaletteName]> = [
+const TILES: Array<[SceneName, PaletteName]> = [
   ['lamp', 'warm'],
   ['pipe', 'blue'],
   ['socket', 'grey'],
@@ -77,7 +77,7 @@ export const TILES: Array<[SceneName, PaletteName]> = [
 ]
 
 /** Avatars: file key, the character shown, the colour. */
-export const AVATARS: Array<[string, string, string]> = [
+const AVATARS: Array<[string, string, string]> = [
   ['zhang', '张', '#3886FB'],
   ['liu', '刘', '#EE8F57'],
   ['chen', '陈', '#2FB36E'],

@@ -9,7 +9,7 @@ export interface Picture {
   svg: string
 }
 
-export const PALETTES = {
+const PALETTES = {
   warm: { wall: '#F7EBDD', wall2: '#EFD9C2', floor: '#C89F7A', floor2: '#B58B66', accent: '#EE8F57' },
   blue: { wall: '#E7EFF9', wall2: '#D3E1F3', floor: '#9DB2C9', floor2: '#8AA0B8', accent: '#3886FB' },
   green: { wall: '#E8F3EA', wall2: '#D3E7D8', floor: '#AFC5A5', floor2: '#98B08E', accent: '#2FB36E' },
@@ -23,7 +23,7 @@ type Palette = (typeof PALETTES)[PaletteName]
 let seq = 0
 const uid = (p: string) => `${p}${++seq}`
 
-export function svgDoc(width: number, height: number, body: string, viewBox = `0 0 ${width} ${height}`) {
+function svgDoc(width: number, height: number, body: string, viewBox = `0 0 ${width} ${height}`) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}" preserveAspectRatio="xMidYMid slice">${body}</svg>`
 }
 
@@ -341,7 +341,7 @@ function floor(p: Palette) {
   )
 }
 
-export const SCENES = {
+const SCENES = {
   lamp,
   pipe,
   socket,
@@ -391,7 +391,7 @@ export function serviceAvatar(size = 160): Picture {
   return { width: size, height: size, svg: svgDoc(size, size, body, '0 0 160 160') }
 }
 
-export function shade(hex: string, amount: number): string {
+function shade(hex: string, amount: number): string {
   const n = parseInt(hex.slice(1), 16)
   const c = [n >> 16, (n >> 8) & 255, n & 255].map((v) =>
     Math.max(0, Math.min(255, Math.round(amount < 0 ? v * (1 + amount) : v + (255 - v) * amount))),

@@ -9,8 +9,6 @@ import { config } from '@/api/config'
 import { withQuery } from '@/kit/http'
 import type { NoParams } from '@/api/types/params'
 
-export type { ServiceReply }
-
 export type { AnyParams, Id, IdParams, NoParams, OrderIdParams, PageParams } from '@/api/types/params'
 
 /**

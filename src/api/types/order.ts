@@ -125,7 +125,7 @@ export interface OrderDetail extends Open {
 }
 
 /** The down payment; absent or empty before payment. */
-export interface OrderPayInfo extends Open {
+interface OrderPayInfo extends Open {
   /** pay type code */
   payType?: number
   /** pay time ("支付时间") */
@@ -151,7 +151,7 @@ export interface QuotingParty extends Open {
 }
 
 /** One instalment of a quote. */
-export interface QuotedPricePeriodNumber extends Open {
+interface QuotedPricePeriodNumber extends Open {
   id: number
   amount: Money
   isPay: Flag
@@ -160,7 +160,7 @@ export interface QuotedPricePeriodNumber extends Open {
 }
 
 /** A material or tool row of a quote. */
-export interface QuoteAuxiliaryRow extends Open {
+interface QuoteAuxiliaryRow extends Open {
   fullImg: string
   auxiliaryToolName: string
   price: Money
@@ -183,7 +183,7 @@ export interface QuotedPriceEntry extends Open {
 }
 
 /** The viewing worker's own quote. */
-export interface WorkerQuotedPrice extends Open {
+interface WorkerQuotedPrice extends Open {
   /** quote status code */
   status: number
   basicPrice: Money
@@ -204,7 +204,7 @@ export interface WorkerQuotedPriceInfo extends Open {
 }
 
 /** An extra cost added by the worker. */
-export interface WorkIncreaseCost extends Open {
+interface WorkIncreaseCost extends Open {
   id: number
   /** tax included */
   amount: Money
@@ -212,14 +212,14 @@ export interface WorkIncreaseCost extends Open {
   isPay: Flag
 }
 
-export interface ProgressComment extends Open {
+interface ProgressComment extends Open {
   username: string
   content: string
   fullImg: string[]
 }
 
 /** A construction progress entry. */
-export interface WorkProgress extends Open {
+interface WorkProgress extends Open {
   id: number
   /** the stage name */
   status: string
@@ -238,7 +238,7 @@ export interface WorkProgress extends Open {
 }
 
 /** A member on the customer side ("客户"). */
-export interface UserWorkMember extends Open {
+interface UserWorkMember extends Open {
   id?: number
   fullAvatar: string
   username: string
@@ -246,7 +246,7 @@ export interface UserWorkMember extends Open {
 }
 
 /** A construction member ("施工人员"); entry 0 is the hired party. */
-export interface UserMasterWorkMember extends Open {
+interface UserMasterWorkMember extends Open {
   id: number
   userId: number
   /** 1 master, 2 operator */

@@ -50,7 +50,7 @@ export interface TokenData extends Open {
 
 // ---- customer account --------------------------------------------------------------------------
 
-export interface UserCustomer extends Open {
+interface UserCustomer extends Open {
   userId: number
   nickname: string
   userNo: string
@@ -61,7 +61,7 @@ export interface UserCustomer extends Open {
   identity: number
 }
 
-export interface UserWallet extends Open {
+interface UserWallet extends Open {
   balance: Money
   integral: number
   shareNum: number
@@ -530,7 +530,7 @@ export interface CreatedId extends Open {
   id: number
 }
 
-export interface QuotationToolRow extends Open {
+interface QuotationToolRow extends Open {
   axToolId: number
   auxiliaryToolName?: string
   price: Money
@@ -538,7 +538,7 @@ export interface QuotationToolRow extends Open {
   sumPrice?: Money
 }
 
-export interface QuotationItemRow extends Open {
+interface QuotationItemRow extends Open {
   projectId?: number
   name: string
   unitPrice: Money

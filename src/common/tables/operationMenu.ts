@@ -15,7 +15,7 @@ function menu(rows: OperationMenuRow[]): readonly OperationMenuRow[] {
  * The menus of the worker operation page by menu number: 1 "服务信息" of operators, 2 "我的消息" of
  * operators that manage external masters, 3 "我的消息" of every other worker.
  */
-export const DATA: Readonly<Record<number, readonly OperationMenuRow[]>> = Object.freeze({
+const DATA: Readonly<Record<number, readonly OperationMenuRow[]>> = Object.freeze({
   1: menu([
     { name: '擅长类目', url: '/pagesApp/_my/goodService/index' },
     { name: '服务承诺', url: '/pagesApp/_my/pledge/index' },

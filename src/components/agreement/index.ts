@@ -1,2 +1,2 @@
 export { default as AgreementView } from './AgreementView.vue'
-export { useAgreement, SAFETY_READING, type Agreement, type AgreementOptions } from './useAgreement'
+export { useAgreement } from './useAgreement'

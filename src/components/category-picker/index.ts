@@ -1,3 +1,3 @@
 export { default as CategoryPicker } from './CategoryPicker.vue'
-export { useCategoryTree, type LoadChildren } from './useCategoryTree'
-export { orderFormParams, quoteFields, type CategoryChoice, type OrderFormParams } from './choice'
+export { useCategoryTree } from './useCategoryTree'
+export { orderFormParams, quoteFields, type CategoryChoice } from './choice'

@@ -14,7 +14,7 @@ const c = (
   price,
 })
 
-export const TREE: Record<number, ReturnType<typeof c>[]> = {
+const TREE: Record<number, ReturnType<typeof c>[]> = {
   0: [
     c(1, '安装', ['http://m/1.jpg']),
     c(2, '维修', ['http://m/2.jpg']),
@@ -31,7 +31,7 @@ export const TREE: Record<number, ReturnType<typeof c>[]> = {
 
 export const CATEGORY_PATH = '/user/classification/findByParentId'
 
-export const treeAnswer = (call: ServiceCall) => ok(TREE[Number(call.query.id)] ?? [])
+const treeAnswer = (call: ServiceCall) => ok(TREE[Number(call.query.id)] ?? [])
 
 /**
  * A service double that answers the tree (and `more`); `hold` keeps the replies for some parents

@@ -8,7 +8,7 @@ import { previewOf, type ChatEntry, type ChatPreview, type ChatRecord } from '@/
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The chat-list key of a conversation row: other party, its type and the order when there is one. */
-export function conversationKey(row: Pick<Conversation, 'userId' | 'userType' | 'orderNo'>): string {
+function conversationKey(row: Pick<Conversation, 'userId' | 'userType' | 'orderNo'>): string {
   const base = `${row.userId}-${row.userType}`
   return filled(row.orderNo) ? `${base}-${row.orderNo}` : base
 }

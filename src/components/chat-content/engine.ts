@@ -26,14 +26,14 @@ import {
 import { nowText, readTime, stampFlags, timeFormat } from './time'
 import { isInternalMaster, isOperator } from '@/identity'
 
-export const HISTORY_PAGE_SIZE = 10
+const HISTORY_PAGE_SIZE = 10
 /** How many history pages a reconnection reads back at most to find what it missed. */
-export const CATCH_UP_PAGES = 5
+const CATCH_UP_PAGES = 5
 
 export const CLOSED_TEXT = '订单已结束，不能聊天'
-export const EMPTY_TEXT_TOAST = '请输入消息内容'
-export const VOICE_GONE_TOAST = '失效'
-export const UPLOAD_FAILED_TOAST = '图片发送失败，请重试'
+const EMPTY_TEXT_TOAST = '请输入消息内容'
+const VOICE_GONE_TOAST = '失效'
+const UPLOAD_FAILED_TOAST = '图片发送失败，请重试'
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -188,7 +188,7 @@ export function isOwnMessage(m: ChatMessage, ownId: unknown, ownType: unknown): 
  * What names a message across the live list and the service's history: its message id, else its
  * author, time and body (messages of senders that give no id).
  */
-export function messageIdentity(m: ChatMessage): string {
+function messageIdentity(m: ChatMessage): string {
   const id = messageIdOf(m)
   if (id) return `M${id}`
   const p = readPayload(m.content)
@@ -606,5 +606,3 @@ export function useChatEngine(service: ChatService, hooks: ChatEngineHooks = {})
     leave,
   }
 }
-
-export type ChatEngine = ReturnType<typeof useChatEngine>

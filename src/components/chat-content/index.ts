@@ -1,4 +1,3 @@
-export { default as ChatContent } from './ChatContent.vue'
 export { default as ChatList } from './ChatList.vue'
 export { default as ChatInput } from './ChatInput.vue'
 export { default as OrderHead } from './OrderHead.vue'

@@ -24,7 +24,7 @@ export function readTime(text: unknown): number {
 }
 
 /** Seconds after the last stamped message beyond which a message gets its own stamp. */
-export const STAMP_GAP = 300
+const STAMP_GAP = 300
 
 /**
  * Which messages carry a time stamp: the first one with a time, then each one more than 300 s after

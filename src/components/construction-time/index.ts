@@ -1,3 +1,2 @@
 export { default as ConstructionTimePicker } from './ConstructionTimePicker.vue'
 export { useConstructionTime } from './useConstructionTime'
-export type { TimeOption } from '@/common/constructionTime'

@@ -14,7 +14,7 @@ export function columnCount(kind: DateKind): number {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-export function daysIn(year: number, month: number): number {
+function daysIn(year: number, month: number): number {
   return new Date(year, month, 0).getDate()
 }
 

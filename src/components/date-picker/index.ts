@@ -1,3 +1,3 @@
 export { default as DatePicker } from './DatePicker.vue'
-export type { DatePickerProps, DateKind } from './types'
-export { formatParts, readParts } from './columns'
+export type { DateKind } from './types'
+export { formatParts } from './columns'

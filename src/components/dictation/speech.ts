@@ -11,14 +11,14 @@ function base(setting: string | undefined): string {
 }
 
 /** The token proxy's address. */
-export const speechTokenBase = () => base(import.meta.env.VITE_SPEECH_TOKEN_HOST)
+const speechTokenBase = () => base(import.meta.env.VITE_SPEECH_TOKEN_HOST)
 /** The recognition endpoint's address. */
-export const speechRecognitionBase = () => base(import.meta.env.VITE_SPEECH_HOST)
+const speechRecognitionBase = () => base(import.meta.env.VITE_SPEECH_HOST)
 
-export const TOKEN_PATH = '/oauth/2.0/token'
-export const RECOGNITION_PATH = '/server_api'
+const TOKEN_PATH = '/oauth/2.0/token'
+const RECOGNITION_PATH = '/server_api'
 /** The caller id of the recognition, followed by the signed-in user's id. */
-export const CUID_PREFIX = 'davud_orediriz'
+const CUID_PREFIX = 'davud_orediriz'
 
 /** An access token, or null when none came (no answer, a refusal, a reply without one). */
 export async function speechToken(): Promise<string | null> {

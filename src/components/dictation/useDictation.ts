@@ -16,7 +16,7 @@ import {
 import { storedToken } from '@/store/keys'
 import { recognise, speechToken } from './speech'
 
-export const RECORDER_SETTINGS: RecorderOptions = {
+const RECORDER_SETTINGS: RecorderOptions = {
   duration: 60000,
   sampleRate: 16000,
   numberOfChannels: 1,
@@ -25,7 +25,7 @@ export const RECORDER_SETTINGS: RecorderOptions = {
   frameSize: 6,
 }
 
-export const RECOGNITION_FAILED = '语音识别失败'
+const RECOGNITION_FAILED = '语音识别失败'
 
 export interface DictationOptions {
   /** the description as it is now */

@@ -1,2 +1,2 @@
 export { default as FieldDialog } from './FieldDialog.vue'
-export type { FieldDialogProps, DialogField } from './types'
+export type { DialogField } from './types'

@@ -1,5 +1,5 @@
 export { default as FormEngine } from './FormEngine.vue'
 export { default as FormDisplay } from './FormDisplay.vue'
-export { useFormEngine, type FormEngine as FormEngineState } from './useFormEngine'
+export { useFormEngine } from './useFormEngine'
 export * from './items'
 export * from './status'

@@ -65,7 +65,7 @@ export function dateKind(format: unknown): DateKind {
 const rules = new Map<string, RegExp | null>()
 
 /** The format rule of a text item; none without a format, and none for an expression that is not valid. */
-export function formatRule(format: unknown): RegExp | null {
+function formatRule(format: unknown): RegExp | null {
   if (typeof format !== 'string' || format === '') return null
   if (!rules.has(format)) {
     let rule: RegExp | null = null

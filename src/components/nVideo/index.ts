@@ -1,2 +1,1 @@
 export { default as nVideo } from './nVideo.vue'
-export { buildVideoHtml, escapeAttr } from './markup'

@@ -13,7 +13,7 @@ export interface VideoMarkupOptions {
 export const VIDEO_ID_PREFIX = 'dom-html-video_'
 
 /** The characters that end or open an attribute or an element, as character references. */
-export function escapeAttr(text: string): string {
+function escapeAttr(text: string): string {
   return String(text)
     .replace(/&/g, '&amp;')
     .replace(/"/g, '&quot;')

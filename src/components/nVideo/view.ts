@@ -13,7 +13,7 @@ export interface VideoLogic {
 }
 
 /** How long after a new address the element is looked for (the markup must be in the page by then). */
-export const BIND_DELAY = 100
+const BIND_DELAY = 100
 
 export class VideoView {
   video: HTMLVideoElement | null = null

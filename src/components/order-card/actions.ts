@@ -11,7 +11,7 @@ import type { OrderRow } from './card'
 
 export const CALL_PERMISSION = 'android.permission.CALL_PHONE'
 export const CANCEL_QUOTE_TEXT = '确认取消当前报价？取消后在截止时间内您仍可以进行报价'
-export const AGREE_REFUND_TEXT = '系统将从在途资金、余额中扣除！当金额不足时，需要师傅进行支付。'
+const AGREE_REFUND_TEXT = '系统将从在途资金、余额中扣除！当金额不足时，需要师傅进行支付。'
 
 /** Asks, then dials (through the call permission unless told not to). */
 export async function callWithNotice(phone: string, text: string, withPermission = true): Promise<void> {
@@ -40,7 +40,7 @@ export const cancelQuoteCall = (orderId: unknown) =>
   })
 
 /** The amount still to pay of a refused refund agreement, when the service named one. */
-export function shortfallOf(err: unknown): number {
+function shortfallOf(err: unknown): number {
   const reply = err as { code?: unknown; data?: unknown } | null
   if (!reply || typeof reply !== 'object' || !('code' in reply) || Number(reply.code) === 401) return 0
   const n = Number(reply.data)

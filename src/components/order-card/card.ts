@@ -84,7 +84,7 @@ export const DETAIL_PAGES = {
   operator: '/pagesApp/_order/masterOrderInfo/index',
 } as const
 
-export function openPage(path: PageUrl, query: Record<string, unknown> = {}): void {
+function openPage(path: PageUrl, query: Record<string, unknown> = {}): void {
   void navigateTo({ url: buildUrl(path, query) }).catch(() => undefined)
 }
 

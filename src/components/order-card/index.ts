@@ -6,10 +6,6 @@ import OrderCard from './OrderCard.vue'
 import QuoteCard from './QuoteCard.vue'
 import type { OrderRow } from './card'
 
-export { OrderCard, QuoteCard }
-export type { OrderRow } from './card'
-export { isOwnWorker, sameId, stateLabel, actionRow, masterCardTarget } from './card'
-
 const dataProp = { type: Object as PropType<OrderRow>, default: () => ({}) }
 
 function orderCard(name: string, variant: 'master' | 'operator' | 'internal' | 'vip') {

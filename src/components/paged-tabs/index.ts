@@ -1,2 +1,2 @@
 export { default as PagedTabs } from './PagedTabs.vue'
-export type { PagedTab, PagedTabsProps, PagedTabsExpose } from './types'
+export type { PagedTab, PagedTabsExpose } from './types'

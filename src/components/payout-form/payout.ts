@@ -30,7 +30,7 @@ export const PAYOUT_CHOICES: ReadonlyArray<{ type: PayoutType; text: string }> =
   { type: 2, text: '支付宝' },
 ]
 
-export const PAYOUT_FIELDS: Record<PayoutType, PayoutField[]> = {
+const PAYOUT_FIELDS: Record<PayoutType, PayoutField[]> = {
   3: [
     { key: 'accountName', label: '微信姓名', maxlength: 50, required: '请输入微信姓名' },
     {

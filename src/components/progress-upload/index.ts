@@ -1,2 +1,2 @@
 export { default as ProgressUploadView } from './ProgressUploadView.vue'
-export { useProgressUpload, NO_PLACE, type ProgressUpload } from './useProgressUpload'
+export { useProgressUpload } from './useProgressUpload'

@@ -10,7 +10,7 @@ import { readUploadReply, uploadBlocker } from '@/components/upload-list'
 import { storedToken } from '@/store/keys'
 import { relocate, storedLocation } from '@/utils/location'
 
-export const NO_PLACE = '暂未获取到位置信息'
+const NO_PLACE = '暂未获取到位置信息'
 
 export function useProgressUpload() {
   const orderId = ref('')

@@ -1,2 +1,2 @@
 export { default as RegionPicker } from './RegionPicker.vue'
-export type { RegionPick, RegionPickerProps } from './types'
+export type { RegionPick } from './types'

@@ -1,2 +1,1 @@
 export { default as ResultPage } from './ResultPage.vue'
-export { resultQuery, type ResultQuery } from './result'

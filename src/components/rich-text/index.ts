@@ -1,2 +1,1 @@
 export { default as RichText } from './RichText.vue'
-export { sanitizeHtml } from './sanitize'

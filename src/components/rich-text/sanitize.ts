@@ -78,8 +78,3 @@ export function sanitizeHtml(html: unknown): string {
   const source = String(html)
   return purifier ? purifier.sanitize(source, CONFIG) : asPlainText(source)
 }
-
-/** Forget the cleaner, so the next call builds it anew (tests). */
-export function resetSanitizer(): void {
-  purifier = undefined
-}

@@ -8,10 +8,10 @@ import { createDrawing, saveToAlbum, type Drawing, type ExportOptions } from '@/
 import { PERMISSION, checkAuth } from '@/utils/permission'
 import { serviceTable } from '@/api/serviceTable'
 
-export const SAVED_TEXT = '保存图片成功'
-export const SAVE_FAILED_TEXT = '保存图片失败，请开启权限'
+const SAVED_TEXT = '保存图片成功'
+const SAVE_FAILED_TEXT = '保存图片失败，请开启权限'
 /** how long a new drawing waits before it is committed to the canvas, in ms */
-export const COMMIT_DELAY = 1000
+const COMMIT_DELAY = 1000
 
 export function usePoster(width: number, height: number, commitDelay = COMMIT_DELAY) {
   const drawing = shallowRef<Drawing>(createDrawing(width, height))

@@ -1,3 +1,2 @@
 export { default as SmsCodeButton } from './SmsCodeButton.vue'
 export { default as SmsCodeDialog } from './SmsCodeDialog.vue'
-export type { SmsCodeButtonProps, SmsCodeButtonExpose, SmsCodeDialogProps, SmsCodeTexts } from './types'

@@ -1,5 +1,5 @@
 /** The texts of the code button and its prompts; customer and worker pages word them differently. */
-export interface SmsCodeTexts {
+interface SmsCodeTexts {
   /** before the first send */
   startText?: string
   /** while counting; "X" stands for the seconds left */

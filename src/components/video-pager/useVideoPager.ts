@@ -7,7 +7,7 @@ import { getSystemInfoSync, onHide, onShow, onUnload } from '@/kit'
 import { createPager, orderIds } from './pager'
 
 /** wait after a cell change before its video starts */
-export const START_DELAY = 300
+const START_DELAY = 300
 /** a scroll offset this close (px) to a whole cell counts as that cell */
 const SNAP_TOLERANCE = 2
 

@@ -3,9 +3,9 @@ import { ref } from 'vue'
 
 const LONG = ['01', '03', '05', '07', '08', '10', '12']
 
-export const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
 
-export function lastDayOf(year: string | number, month: string): number {
+function lastDayOf(year: string | number, month: string): number {
   if (LONG.includes(month)) return 31
   if (month === '02') return isLeapYear(Number(year)) ? 29 : 28
   return 30

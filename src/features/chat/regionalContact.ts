@@ -3,8 +3,8 @@
 import { buildUrl, getStorageSync, navigateTo, showToast } from '@/kit'
 import type { RegionalContact } from '@/api/types'
 
-export const CHAT_SERVICE_PAGE = '/pages/service/chatService/index'
-export const NO_CONTACT_TEXT = '暂未匹配到客服，请稍后再试'
+const CHAT_SERVICE_PAGE = '/pages/service/chatService/index'
+const NO_CONTACT_TEXT = '暂未匹配到客服，请稍后再试'
 
 /** The stored contact; an empty record when none is stored. */
 export function storedContact(): Partial<RegionalContact> {

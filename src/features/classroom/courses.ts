@@ -2,8 +2,8 @@
 import { buildUrl, navigateTo } from '@/kit'
 import type { CourseBanner } from '@/api/serviceTable'
 
-export const VIDEO_PAGER = '/pagesApp/_home/videoSwiper/index'
-export const ARTICLE_PAGE = '/pagesApp/_home/article/index'
+const VIDEO_PAGER = '/pagesApp/_home/videoSwiper/index'
+const ARTICLE_PAGE = '/pagesApp/_home/article/index'
 export const BANNER_TEXT_PAGE = '/pagesApp/classRoom/content'
 
 /** A course with a video opens the video pager, any other the article; `fullImage` is the author picture. */

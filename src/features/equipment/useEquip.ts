@@ -16,7 +16,7 @@ export function picturesOf(info: Partial<EquipInfo> | null | undefined): string[
 }
 
 /** The payment page's query of "再次购买": the last consignee, address and point when there was a purchase. */
-export function againQuery(info: Partial<EquipInfo> | null | undefined, equipmentPrice: unknown) {
+function againQuery(info: Partial<EquipInfo> | null | undefined, equipmentPrice: unknown) {
   const bought = info?.id != null && String(info.id) !== ''
   const t = (v: unknown) => (bought && v != null ? String(v) : '')
   return {

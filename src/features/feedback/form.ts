@@ -5,7 +5,7 @@ import { uploadBlocker } from '@/components/upload-list'
 import { redirectTo, showToast, useCallLock, type PageUrl } from '@/kit'
 import { serviceFeedback } from '@/api/modules/service'
 
-export const INCOMPLETE_TOAST = '请填写完整的信息'
+const INCOMPLETE_TOAST = '请填写完整的信息'
 export const CONTENT_MAX = 300
 export const PICTURE_MAX = 3
 
@@ -23,7 +23,7 @@ export interface FeedbackForm {
   images: string[]
 }
 
-export const blank = (v: string) => !v || !v.trim()
+const blank = (v: string) => !v || !v.trim()
 
 /** The toast that stops a submit, or '' when the form may be sent. */
 export function formBlocker(

@@ -14,7 +14,7 @@ export const ENTERPRISE_ROWS = [
   { key: 'openingBank', label: '开户行', placeholder: '请输入开户行' },
 ] as const
 
-export type EnterpriseKey = (typeof ENTERPRISE_ROWS)[number]['key']
+type EnterpriseKey = (typeof ENTERPRISE_ROWS)[number]['key']
 export type EnterpriseForm = Record<EnterpriseKey, string>
 
 const KEYS = ENTERPRISE_ROWS.map((r) => r.key)

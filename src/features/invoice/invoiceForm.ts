@@ -6,7 +6,7 @@ import { onLoad, redirectTo, showToast, useCallLock } from '@/kit'
 import { serviceApplyInvoice, type ApplyInvoiceParams } from '@/api/modules/service'
 import { signedIn } from '@/features/account/profile/profile'
 
-export const INVOICE_SUCCESS = '/pages/service/success/index'
+const INVOICE_SUCCESS = '/pages/service/success/index'
 
 export interface InvoiceForm {
   invoiceObject: 1 | 2
@@ -27,7 +27,7 @@ const ENTERPRISE = ['dutyParagraph', 'bank', 'bankAccount', 'enterpriseAddress',
 const PAPER = ['receiveUser', 'receivePhone', 'receiveAddress'] as const
 
 /** The first failing test's message, or null. */
-export function checkInvoice(f: InvoiceForm): string | null {
+function checkInvoice(f: InvoiceForm): string | null {
   if (!f.invoiceTitle) return '请输入发票抬头'
   if (f.invoiceObject === 2 && !f.dutyParagraph) return '请输入税号'
   if (f.invoiceType === 1 && !f.email) return '请输入邮箱地址'
@@ -40,7 +40,7 @@ export function checkInvoice(f: InvoiceForm): string | null {
 }
 
 /** The body of the chosen combination, fields in order; nothing of the hidden rows. */
-export function invoiceBody(orderId: string, orderNo: string, f: InvoiceForm): ApplyInvoiceParams {
+function invoiceBody(orderId: string, orderNo: string, f: InvoiceForm): ApplyInvoiceParams {
   const pick = (keys: readonly (keyof InvoiceForm)[]) => Object.fromEntries(keys.map((k) => [k, f[k]]))
   return {
     orderId,

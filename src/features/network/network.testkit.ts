@@ -66,7 +66,7 @@ export function cityPages(total: number, make: (n: number) => CityEntry = (n) =>
 }
 
 /** Setting pictures at their positions: 11 the top picture, 19 the project card, 28 and 29 the tiles. */
-export function settings() {
+function settings() {
   const list = Array.from({ length: 31 }, (_, i) => ({ id: i + 1, content: `/setting-${i}.jpg` }))
   return ok(list)
 }

@@ -10,8 +10,8 @@ import { isMasterParty, isProviderParty } from '@/identity'
 export type RankEntry = RankRow
 export type CityEntry = CityOperatorRow
 
-export const MASTER_INFO = '/pages/home/masterInfo/index'
-export const PROVIDER_INFO = '/pages/home/serviceProInfo/index'
+const MASTER_INFO = '/pages/home/masterInfo/index'
+const PROVIDER_INFO = '/pages/home/serviceProInfo/index'
 
 /** The leaderboard entries in groups of three, in the reply's order (five entries: 3 and 2). */
 export function groupsOfThree<T>(rows: readonly T[]): T[][] {

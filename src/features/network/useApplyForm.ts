@@ -10,18 +10,18 @@ import { readPosition } from '@/platform/location'
 import { acceptedResult, geocoderRequest, lookUp, type GeocoderResult } from '@/platform/map/geocoder'
 import { cityOfRecord, cityOfResult } from './network'
 
-export const TYPE_PLACEHOLDER = '请选择申请类型'
+const TYPE_PLACEHOLDER = '请选择申请类型'
 export const FORM_TITLE = '提交信息'
 export const CITY_MAX = 20
 export const PHONE_MAX = 11
 
-export const TYPE_LIST = [
+const TYPE_LIST = [
   { value: '1', label: '城市项目部' },
   { value: '2', label: '师傅服务站' },
 ] as const
 
 /** The provider page's cards open the form for one kind, under a title of its own without the kind row. */
-export const KIND_FORMS = {
+const KIND_FORMS = {
   1: { title: '申请加入城市项目部', typeName: '城市项目部' },
   2: { title: '申请加入师傅服务站', typeName: '师傅服务站' },
 } as const

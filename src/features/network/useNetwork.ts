@@ -13,8 +13,8 @@ import { userCustomerMy } from '@/api/modules/account'
 import { switchIdentity } from '@/features/account/identitySwitch'
 import { flippedFollow, followParams, groupsOfThree, type CityEntry, type RankEntry } from './network'
 
-export const RANK_SIZE = 5
-export const CITY_PAGE_SIZE = 10
+const RANK_SIZE = 5
+const CITY_PAGE_SIZE = 10
 
 const storedUserId = () => getStorageSync('userId')
 

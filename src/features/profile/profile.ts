@@ -6,8 +6,8 @@ import { WECHAT_SIGN_IN } from '@/common/sharedPages'
 import type { CompletePhoto, Evaluation } from '@/api/types'
 import { userMasterListCompletePhoto, userMasterListUserEvaluate, type PartyParams } from '@/api/modules/home'
 
-export const ORDER_FORM = '/pages/release/orderRelease/index'
-export const LIST_ALL = 999
+const ORDER_FORM = '/pages/release/orderRelease/index'
+const LIST_ALL = 999
 
 /** A party's id as the profile gives it: absent, null and '' are no id. */
 export function hasId(v: number | string | null | undefined): v is number | string {
@@ -57,7 +57,7 @@ export interface DesignatedParty {
   userId: unknown
 }
 
-export function orderFormUrl(party: DesignatedParty): PageUrl {
+function orderFormUrl(party: DesignatedParty): PageUrl {
   const text = (v: unknown) => (v === undefined || v === null ? '' : v)
   return buildUrl(ORDER_FORM, {
     type: 3,

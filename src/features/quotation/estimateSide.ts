@@ -8,15 +8,7 @@ import { managerConfigView } from '@/api/modules/settings'
 import { commonFindMetaData } from '@/api/modules/home'
 import * as estimate from '@/api/modules/estimate'
 import { serviceTable } from '@/api/serviceTable'
-import type {
-  AuxiliaryTool,
-  CreatedId,
-  MetaData,
-  ProjectItem,
-  Quotation,
-  QuotationListRow,
-  RecordsPage,
-} from '@/api/types'
+import type { CreatedId, MetaData, ProjectItem, Quotation, QuotationListRow, RecordsPage } from '@/api/types'
 import { isInternalMaster } from '@/identity'
 
 export type EstimateSideName = 'customer' | 'worker'
@@ -103,5 +95,3 @@ const worker: EstimateSide = {
 export function estimateSide(name: EstimateSideName): EstimateSide {
   return name === 'customer' ? customer : worker
 }
-
-export type { AuxiliaryTool }

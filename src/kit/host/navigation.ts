@@ -9,7 +9,7 @@ import { alive, callHooks, createInstance, resetPageStack, stack, topPage, type 
 import { pageUrl, parseQuery, splitUrl } from './url'
 import { addressUrl, listenToHistory, syncAddress } from './history'
 
-export interface NavFailure {
+interface NavFailure {
   errMsg: string
 }
 

@@ -24,7 +24,7 @@ export function parseQuery(qs: string): Record<string, string> {
 }
 
 /** Writes a query string, each key and value encoded once; undefined values are left out. */
-export function encodeQuery(query: Record<string, unknown>): string {
+function encodeQuery(query: Record<string, unknown>): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(query)) {
     if (v === undefined) continue

@@ -32,11 +32,11 @@ export interface ReadinessInput {
   count: unknown
 }
 
-export const CERTIFICATION_PAGES = {
+const CERTIFICATION_PAGES = {
   internal: '/pagesApp/_internalMaster/certificatedInfo/index',
   other: '/pagesApp/_my/authList/index',
 } as const
-export const MARGIN_PAGE = '/pagesApp/_my/marginPrice/index'
+const MARGIN_PAGE = '/pagesApp/_my/marginPrice/index'
 export const VIP_PAGE = '/pagesApp/_my/vip/index'
 
 const CERTIFICATION_CARDS: Record<number, [string, string]> = {

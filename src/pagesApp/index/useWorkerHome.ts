@@ -32,9 +32,9 @@ import { cutName, readinessCards, supportPhoneOf, tabListOf, VIP_PAGE, type Read
 import { PHONE_SIGN_IN, WORKER_TABS } from '@/common/sharedPages'
 import { isInternalMaster, isMaster, isOperator, isCustomer } from '@/identity'
 
-export const REST_SOUND = '/static/app-plus/mp3/worker_xinku.mp3'
-export const SAFETY_READING: PageUrl = `/pages/mine/protocol/index?id=6&title=${encodeURIComponent('安全协议阅读')}`
-export const SUPPORT_TEXT = '在APP使用过程中有任何技术问题可拨打电话：'
+const REST_SOUND = '/static/app-plus/mp3/worker_xinku.mp3'
+const SAFETY_READING: PageUrl = `/pages/mine/protocol/index?id=6&title=${encodeURIComponent('安全协议阅读')}`
+const SUPPORT_TEXT = '在APP使用过程中有任何技术问题可拨打电话：'
 const LATEST = 5
 
 type Row = OrderListItem & Record<string, any>

@@ -24,7 +24,7 @@ import { CUSTOMER_HOME, PHONE_SIGN_IN } from '@/common/sharedPages'
 import { USER_TYPE, isOperator } from '@/identity'
 
 /** The chat-list key of a conversation row. */
-export const conversationKey = (c: Record<string, any>) =>
+const conversationKey = (c: Record<string, any>) =>
   chatKey({ receiverId: c.userId, receiverType: c.userType, orderNo: c.orderNo } as never)
 
 /** The unread sum: each conversation's count as the chat list holds it, else its own. */
@@ -200,5 +200,3 @@ export function useWorkerMy() {
     goPage,
   }
 }
-
-export type WorkerMy = ReturnType<typeof useWorkerMy>

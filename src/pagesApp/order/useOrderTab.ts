@@ -18,7 +18,7 @@ export interface TopEntry {
 }
 
 /** The top entries of a viewer: the first row that matches, from the top. */
-export function topEntriesOf(user: { userType?: unknown; isManageExternalMaster?: unknown }): TopEntry[] {
+function topEntriesOf(user: { userType?: unknown; isManageExternalMaster?: unknown }): TopEntry[] {
   if (isExternalMaster(user.userType)) return [{ name: '师傅中心订单', tabs: TABS }]
   if (isInternalMaster(user.userType)) return [{ name: '师傅中心订单', tabs: TABS4 }]
   if (Number(user.isManageExternalMaster) === 1)

@@ -31,7 +31,7 @@ export function setDriver(next: AudioDriver | null): void {
   driver = next ?? browserAudioDriver
 }
 
-export interface AudioError {
+interface AudioError {
   errMsg: string
   errCode: number
 }

@@ -56,7 +56,7 @@ export interface CanvasDriver {
   objectUrl(blob: Blob): string
 }
 
-export interface CanvasFailure {
+interface CanvasFailure {
   errMsg: string
 }
 

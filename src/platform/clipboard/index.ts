@@ -14,8 +14,8 @@ export function setDriver(next: ClipboardDriver | null): void {
   driver = next ?? browserClipboardDriver
 }
 
-export const COPIED = '内容已复制'
-export const COPY_FAILED = '复制失败'
+const COPIED = '内容已复制'
+const COPY_FAILED = '复制失败'
 
 /** Puts a text on the clipboard; rejects with { errMsg } when it could not. */
 export async function setClipboardData(opts: { data: string | number; showToast?: boolean }): Promise<void> {

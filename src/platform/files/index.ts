@@ -47,7 +47,7 @@ export interface FilesFailure {
   tooLarge?: boolean
 }
 
-export const DOCUMENT_TYPES =
+const DOCUMENT_TYPES =
   '.pdf,.doc,.docx,.xls,.xlsx,.ppt,.pptx,.txt,.wps,.zip,.rar,.jpg,.jpeg,.png,' +
   'application/pdf,application/msword,application/vnd.openxmlformats-officedocument.*,image/*'
 

@@ -9,7 +9,7 @@ export interface LatLng {
   longitude: number
 }
 
-export function outOfChina(latitude: number, longitude: number): boolean {
+function outOfChina(latitude: number, longitude: number): boolean {
   return longitude < 72.004 || longitude > 137.8347 || latitude < 0.8293 || latitude > 55.8271
 }
 

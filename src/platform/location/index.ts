@@ -42,7 +42,7 @@ export interface PositionReading {
   address?: PositionAddress
 }
 
-export interface LocationFailure {
+interface LocationFailure {
   errMsg: string
 }
 
@@ -53,10 +53,10 @@ export function setDriver(next: LocationDriver | null): void {
   driver = next ?? browserLocationDriver
 }
 
-export const LOCATION_TIMEOUT = 15000
+const LOCATION_TIMEOUT = 15000
 
 /** The address of a GCJ-02 point as a phone's geocoding reports it; null when the look-up failed. */
-export async function addressOf(latitude: number, longitude: number): Promise<PositionAddress | null> {
+async function addressOf(latitude: number, longitude: number): Promise<PositionAddress | null> {
   const r = await lookUp(latitude, longitude)
   if (!r) return null
   const c = r.address_component

@@ -35,7 +35,7 @@ export interface GeocoderReply {
 }
 
 /** The map service's address: the VITE_MAP_HOST setting, else the page's own origin. */
-export function mapServiceBase(setting: string | undefined = import.meta.env.VITE_MAP_HOST): string {
+function mapServiceBase(setting: string | undefined = import.meta.env.VITE_MAP_HOST): string {
   const host = (setting ?? '').trim().replace(/\/+$/, '')
   if (!host) return typeof location !== 'undefined' ? location.origin : ''
   return /^https?:\/\//i.test(host) ? host : `https://${host}`

@@ -47,7 +47,7 @@ function coordinate(v: unknown): number {
 }
 
 /** A start point the picker can open at (numbers or texts, as records keep them); null otherwise. */
-export function startPoint(
+function startPoint(
   start?: { latitude: number | string; longitude: number | string } | null,
 ): { latitude: number; longitude: number } | null {
   if (!start) return null

@@ -9,7 +9,7 @@ export function tilesSetting(setting: string | undefined = import.meta.env.VITE_
 }
 
 /** The ground's colour (the map box's background is the same). */
-export const GROUND = '#f3f1ec'
+const GROUND = '#f3f1ec'
 
 /** A tile of plain ground, as a picture: what a tile that failed to load shows instead. */
 export const PLAIN_TILE = `data:image/svg+xml,${encodeURIComponent(

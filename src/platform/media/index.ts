@@ -5,7 +5,7 @@
 import { prompts } from '../app'
 import { browserMediaDriver } from './browser'
 
-export type SourceType = 'album' | 'camera'
+type SourceType = 'album' | 'camera'
 
 export interface PickOptions {
   /** the accept list of a file input, e.g. "image/*" */
@@ -30,7 +30,7 @@ export interface MediaDriver {
   tempPath(file: File): string
 }
 
-export interface MediaFailure {
+interface MediaFailure {
   errMsg: string
 }
 

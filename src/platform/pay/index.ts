@@ -66,7 +66,7 @@ const unavailable = (provider: string): PaymentFailure => ({
   unavailable: true,
 })
 
-export const unavailableDriver: PayDriver = {
+const unavailableDriver: PayDriver = {
   providers: [],
   pay: (r) => Promise.reject(unavailable(r.provider)),
 }

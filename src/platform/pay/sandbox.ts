@@ -13,7 +13,7 @@ export function payHost(base: string = config.serverBaseUrl): string {
   return new URL(base).origin + '/sandbox/pay'
 }
 
-export type CashierResult = 'paid' | 'cancelled' | 'failed'
+type CashierResult = 'paid' | 'cancelled' | 'failed'
 
 export interface CashierOutcome {
   result: CashierResult
@@ -42,7 +42,7 @@ export function cashierUrl(host: string, req: SandboxRequest): string {
 }
 
 /** The cashier page in a frame over the app; it reports through postMessage. */
-export function showCashier(url: string, readyTimeout = 15000): Promise<CashierOutcome> {
+function showCashier(url: string, readyTimeout = 15000): Promise<CashierOutcome> {
   return new Promise<CashierOutcome>((resolve) => {
     const origin = new URL(url, location.href).origin
     const el = document.createElement('div')

@@ -7,7 +7,6 @@ import { browserShareDriver } from './browser'
 import type { ShareDriver, ShareFailure, ShareOptions, ShareResult } from './types'
 
 export type * from './types'
-export { shareLink } from './link'
 
 let driver: ShareDriver = browserShareDriver
 

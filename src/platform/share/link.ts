@@ -10,7 +10,7 @@ export function shareLink(opts: Pick<ShareOptions, 'href' | 'mediaUrl' | 'type' 
 }
 
 /** This web app's address of a page path ("pages/a/index?x=1"). */
-export function appPageLink(path: string): string {
+function appPageLink(path: string): string {
   const here = typeof location !== 'undefined' ? location : null
   const base = here ? here.origin + here.pathname : ''
   return `${base}#/${path.replace(/^\/+/, '')}`

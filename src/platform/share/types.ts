@@ -1,8 +1,8 @@
 // What a share takes and answers.
-export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline' | 'WXSceneFavorite'
+type ShareScene = 'WXSceneSession' | 'WXSceneTimeline' | 'WXSceneFavorite'
 
 /** 0 web page, 1 text, 2 picture, 3 music, 4 video, 5 mini program. */
-export type ShareType = 0 | 1 | 2 | 3 | 4 | 5
+type ShareType = 0 | 1 | 2 | 3 | 4 | 5
 
 export interface ShareOptions {
   provider: 'weixin'
@@ -19,7 +19,7 @@ export interface ShareOptions {
   miniProgram?: MiniProgramTarget
 }
 
-export interface MiniProgramTarget {
+interface MiniProgramTarget {
   /** the mini-program's account id */
   id: string
   /** its page and query, without a leading "/" */

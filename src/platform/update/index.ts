@@ -7,7 +7,7 @@ import { config } from '@/api/config'
 import { prompts, session } from '../app'
 import { updateDriver } from './driver'
 
-export { setDriver, closeSplash } from './driver'
+export { setDriver } from './driver'
 
 /** A package downloaded to a temporary file. */
 export interface DownloadedPackage {
@@ -36,7 +36,7 @@ export interface UpdateDriver {
 }
 
 /** The version record of the version request's reply. */
-export interface VersionRecord {
+interface VersionRecord {
   version: string
   /** 1: the update may not be declined */
   isForce?: number

@@ -16,7 +16,3 @@ export function setDriver(next: VibrationDriver | null): void {
 export function vibrateLong(): boolean {
   return driver.vibrate(400)
 }
-
-export function vibrateShort(): boolean {
-  return driver.vibrate(15)
-}

@@ -22,20 +22,20 @@ import { STORAGE_KEYS, storedToken } from '@/store'
 import { PERMISSION, checkAuth } from '@/utils/permission'
 import { WECHAT_SIGN_IN } from '@/common/sharedPages'
 
-export type ProfileField = 'fullAvatar' | 'nickname' | 'phone' | 'address'
+type ProfileField = 'fullAvatar' | 'nickname' | 'phone' | 'address'
 
 export interface StoredUser {
   userCustomer?: Partial<CustomerRecord['userCustomer']>
   [field: string]: unknown
 }
 
-export function storedUser(): StoredUser {
+function storedUser(): StoredUser {
   const u = getStorageSync<StoredUser>(STORAGE_KEYS.user)
   return u && typeof u === 'object' ? u : {}
 }
 
 /** Sets one field of the stored record's `userCustomer`, the rest written back as it was. */
-export function patchStoredUser(field: ProfileField, value: string): StoredUser {
+function patchStoredUser(field: ProfileField, value: string): StoredUser {
   const user = storedUser()
   const next = { ...user, userCustomer: { ...(user.userCustomer ?? {}), [field]: value } }
   setStorageSync(STORAGE_KEYS.user, next)

@@ -18,7 +18,7 @@ export interface CustomerSessionSteps {
   chat: boolean
 }
 
-export const RECORD_FAILED_TEXT = '获取用户信息失败，请重新登录'
+const RECORD_FAILED_TEXT = '获取用户信息失败，请重新登录'
 
 /**
  * Stores `token`, fetches the customer record (and the master record), then stores `userId`,

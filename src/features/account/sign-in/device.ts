@@ -12,7 +12,7 @@ export interface DeviceFields {
 }
 
 /** The operating system's version as the browser reports it, '' when it does not. */
-export function osVersionFrom(userAgent: string, platform: string): string {
+function osVersionFrom(userAgent: string, platform: string): string {
   if (platform === 'ios') {
     const m = /(?:iPhone|CPU) OS (\d+(?:_\d+)*)/i.exec(userAgent)
     return m ? m[1].replace(/_/g, '.') : ''

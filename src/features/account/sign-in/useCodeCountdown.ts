@@ -6,8 +6,8 @@ import { onUnload } from '@/kit/lifecycle'
 import { patternSet, promptSet } from '@/common/mbb'
 import { BAD_CODE_TEXT, BAD_PHONE_TEXT, MIN_CODE_LENGTH } from './texts'
 
-export const CODE_SECONDS = 60
-export const CODE_TEXTS = {
+const CODE_SECONDS = 60
+const CODE_TEXTS = {
   first: '获取验证码',
   again: '重新获取',
   sent: '验证码已发送',
@@ -15,7 +15,7 @@ export const CODE_TEXTS = {
 } as const
 
 /** 11 digits beginning with 1, as the control kit checks it. */
-export const isMobile = (phone: string) => patternSet.regulars.phone.test(phone)
+const isMobile = (phone: string) => patternSet.regulars.phone.test(phone)
 
 /** The toast for a phone or a code that cannot go on to the service; '' when both can. */
 export function phoneCodeProblem(phone: string, code: string): string {

@@ -7,7 +7,7 @@ import { currentUserType, isMasterType } from '@/api/family'
 import { isExternalMaster, isInternalMaster } from '@/identity'
 
 /** The chosen ids in list order, joined by "," ("" when none is chosen). */
-export const chosenIds = (list: CommitmentChoice[]) =>
+const chosenIds = (list: CommitmentChoice[]) =>
   list
     .filter((c) => Number(c.isChoose) === 1)
     .map((c) => c.id)

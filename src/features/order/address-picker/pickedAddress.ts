@@ -51,7 +51,7 @@ export function fromResult(result: GeocoderResult, point: { latitude: number; lo
 }
 
 /** The address with the details in full-width brackets, when there are any. */
-export function fullAddress(address: string, details: string): string {
+function fullAddress(address: string, details: string): string {
   return details ? `${address}（${details}）` : address
 }
 

@@ -6,7 +6,7 @@ import { flush, ok, serviceDouble, until, type PageHarness, type ServiceCall } f
 export const STORED = 'http://127.0.0.1/uploads/0123456789abcdef0123456789abcdef.png'
 export const USER = { userCustomer: { userId: 10001, nickname: '张三', phone: '13800000001' } }
 export const SIGNED_IN = { token: 'T', userId: 10001, user: USER }
-export const DEFAULT_ADDRESS = {
+const DEFAULT_ADDRESS = {
   id: 7,
   address: '浙江省杭州市西湖区,文三路90号',
   geoLon: 120.13931234567,
@@ -56,7 +56,7 @@ export const ORDER_REPLY = {
   userMasterWorkList: [],
 }
 
-export const PARENT = {
+const PARENT = {
   id: 1031,
   classificationName: '空调安装',
   price: 250,

@@ -21,7 +21,6 @@ export {
   ADDRESS_PAGE,
   contactRefusal,
   geoText,
-  hasParty,
   noParty,
   ordererOf,
   partyPage,
@@ -47,7 +46,7 @@ export function blankOrderForm(): OrderForm {
 }
 
 /** 1 "先生", anything else "女士". */
-export const titleOf = (sex: unknown) => (Number(sex) === 1 ? '先生' : '女士')
+const titleOf = (sex: unknown) => (Number(sex) === 1 ? '先生' : '女士')
 
 /**
  * The orderer's or the site contact's line: name, title, two blanks, phone. Without a title (undefined:
@@ -59,7 +58,7 @@ export const contactLine = (name: string, sex: unknown, phone: string) =>
 const filled = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 
 /** A minimum budget counts unless it is empty or 0. */
-export const hasBudgetFloor = (budgetPrice: unknown) => filled(budgetPrice) && Number(budgetPrice) !== 0
+const hasBudgetFloor = (budgetPrice: unknown) => filled(budgetPrice) && Number(budgetPrice) !== 0
 
 export interface CheckState {
   form: OrderForm

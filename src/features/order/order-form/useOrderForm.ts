@@ -76,7 +76,7 @@ export interface OrderFormExposed {
 }
 
 /** The category picture shown before a category is known: a setting, by default the service's own. */
-export const DEFAULT_CATEGORY_IMAGE =
+const DEFAULT_CATEGORY_IMAGE =
   (import.meta.env.VITE_DEFAULT_CATEGORY_IMAGE as string | undefined)?.trim() ||
   config.serverBaseUrl.replace(/\/kestrix-api$/, '') + '/media/setting-category-header.jpg'
 

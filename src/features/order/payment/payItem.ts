@@ -9,7 +9,6 @@ import {
 } from '@/api/modules/order'
 import type { PayData } from '@/api/types'
 
-export const PAYMENT_PAGE = '/pages/order/payment/index'
 export const PAYMENT_SUCCESS_PAGE = '/pages/order/paymentSuccess/index'
 export const GET_PAID_PAGE = '/pages/order/getPaid/index'
 export const CORPORATE_PAGE = '/pages/order/corporate/index'

@@ -12,8 +12,8 @@ export const PUBLISHED_TEXT = '订单发布成功，等待师傅报价'
 export const SUCCESS_PAGE = '/pages/release/success/index'
 export const ADDRESS_PAGE = '/pages/mine/address/index'
 export const MASTER_LIST = '/pages/home/masterList/index'
-export const MASTER_INFO = '/pages/home/masterInfo/index'
-export const PROVIDER_INFO = '/pages/home/serviceProInfo/index'
+const MASTER_INFO = '/pages/home/masterInfo/index'
+const PROVIDER_INFO = '/pages/home/serviceProInfo/index'
 
 /**
  * The order being written: the publish body without what is added when it is sent (the customer and
@@ -106,7 +106,7 @@ export function geoText(lon: unknown, lat: unknown): string {
 }
 
 /** The detail of an "area,detail" address; an address without a detail shows whole. */
-export function areaOf(address: string): string {
+function areaOf(address: string): string {
   if (!address) return ''
   const detail = address.split(',')[1]
   return detail === undefined || detail === '' ? address : detail
@@ -201,7 +201,7 @@ export function publishRefusal({ form, master, uploadBlocker }: PublishState): s
 }
 
 /** The stored customer record's `userCustomer`, as far as the card reads it. */
-export interface StoredCustomer {
+interface StoredCustomer {
   userCustomer?: { userId?: number | string; nickname?: string; phone?: string }
 }
 

@@ -19,7 +19,7 @@ export interface RequestFormOptions {
   onQuery?: (query: Record<string, string>) => void
 }
 
-export const BACK_DELAY = 1000
+const BACK_DELAY = 1000
 export const uploadAction = () => config.serverUrl + config.upload
 export const uploadHeaders = () => ({ token: storedToken() })
 

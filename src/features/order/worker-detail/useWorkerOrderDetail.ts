@@ -15,7 +15,7 @@ import {
 } from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import { byFamily, currentUserType, isMasterType } from '@/api/family'
-import config from '@/api/config'
+import { config } from '@/api/config'
 import { getPhone, GENERAL_CALL_NOTICE } from '@/common/phone'
 import { agreeRefund, callWithNotice } from '@/components/order-card/actions'
 import { openLocation } from '@/platform/map'

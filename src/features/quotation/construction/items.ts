@@ -55,7 +55,7 @@ export function groupItems(rows: EstimateItem[]): ItemGroup[] {
 export const atLeastOne = (v: unknown) => Math.max(1, Math.floor(Number(v)) || 1)
 
 /** Money with two decimals, so 0.1 × 3 shows 0.30 rather than 0.30000000000000004. */
-export const money2 = (n: number) => Math.round(n * 100) / 100
+const money2 = (n: number) => Math.round(n * 100) / 100
 export const lineTotal = (item: { unitPrice: unknown; num: unknown }) =>
   money2(Number(item.unitPrice) * Number(item.num)).toFixed(2)
 

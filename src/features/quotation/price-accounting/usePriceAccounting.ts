@@ -39,7 +39,7 @@ export const GENDERS = [
 const go = (url: PageUrl) => navigateTo({ url }).catch(() => undefined)
 
 /** The first failing check's message, or null when the form may be sent. */
-export function priceFormProblem(form: PriceForm): string | null {
+function priceFormProblem(form: PriceForm): string | null {
   if (!form.typeId) return '请选择施工类型'
   if (!form.adcode) return '请选择施工城市'
   if (!form.phone) return '请输入联系方式'
@@ -48,7 +48,7 @@ export function priceFormProblem(form: PriceForm): string | null {
 }
 
 /** The details that the map picker wrote back in full-width brackets, to hand them to it again. */
-export function detailsOf(city: string): string {
+function detailsOf(city: string): string {
   const at = city.indexOf('（')
   return at < 0 ? '' : city.slice(at + 1, -1)
 }

@@ -18,10 +18,10 @@ const BALANCE: LedgerTab = { title: '余额明细', type: 1, layout: 'balance' }
 const TRANSIT: LedgerTab = { title: '在途资金明细', type: 3, layout: 'transit' }
 const REBATE: LedgerTab = { title: '返点明细', type: 2, layout: 'rebate' }
 
-export const isOperatorType = (userType: number) => isOperator(userType)
+const isOperatorType = (userType: number) => isOperator(userType)
 
 /** The ledger tabs: an internal master (3) has the balance ledger only; operators with rebates a third tab. */
-export function ledgerTabs(userType: number, isRebate: unknown): LedgerTab[] {
+function ledgerTabs(userType: number, isRebate: unknown): LedgerTab[] {
   if (isInternalMaster(userType)) return [BALANCE]
   if (isOperatorType(userType) && Number(isRebate) === 1) return [BALANCE, TRANSIT, REBATE]
   return [BALANCE, TRANSIT]

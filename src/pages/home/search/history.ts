@@ -1,8 +1,8 @@
 // The last eight confirmed search keywords, newest first, kept on the phone under `searchHistory`.
 import { getStorageSync, setStorageSync } from '@/kit'
 
-export const HISTORY_KEY = 'searchHistory'
-export const HISTORY_SIZE = 8
+const HISTORY_KEY = 'searchHistory'
+const HISTORY_SIZE = 8
 
 export function readHistory(): string[] {
   const v = getStorageSync(HISTORY_KEY)

@@ -24,9 +24,9 @@ export function samplePictures(index: number): string[] {
 }
 
 /** The scores of one simulated page of the evaluation centre. */
-export const SAMPLE_SCORES = [3, 1, 5, 2, 4, 3, 3, 3, 3, 3] as const
-export const SAMPLE_PAGES = 3
-export const SAMPLE_DELAY = 1000
+const SAMPLE_SCORES = [3, 1, 5, 2, 4, 3, 3, 3, 3, 3] as const
+const SAMPLE_PAGES = 3
+const SAMPLE_DELAY = 1000
 
 /**
  * One simulated page after SAMPLE_DELAY ms, in the service's list shape, so the shared paged list

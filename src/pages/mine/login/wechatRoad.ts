@@ -16,7 +16,7 @@ import { storeCustomerSession } from '@/features/account/sign-in/customerSession
 import { AGREEMENT_TOAST } from '@/features/account/sign-in/texts'
 import { CUSTOMER_HOME } from '@/common/sharedPages'
 
-export const WECHAT_FAILED_TEXT = '失败，请重新登录'
+const WECHAT_FAILED_TEXT = '失败，请重新登录'
 
 export interface WechatRoadOptions {
   /** the agreement is ticked */

@@ -16,7 +16,7 @@ function toolsBelow(): ToolEntry[] {
 }
 
 /** The rows with the prices and numbers that the estimate already holds. */
-export function withEstimate(rows: ToolRow[], entries: ToolEntry[]): ToolRow[] {
+function withEstimate(rows: ToolRow[], entries: ToolEntry[]): ToolRow[] {
   return rows.map((row) => {
     const entry = entries.find((e) => Number(e.axToolId) === row.id)
     if (!entry) return row
@@ -26,7 +26,7 @@ export function withEstimate(rows: ToolRow[], entries: ToolEntry[]): ToolRow[] {
 }
 
 /** What "确定添加" writes: every row marked as a tool entry, the priced ones counted above 0 kept. */
-export const estimateTools = (rows: ToolRow[]) =>
+const estimateTools = (rows: ToolRow[]) =>
   rows
     .map((r) => ({ ...r, axToolId: r.id, gmtCreate: null, gmtModified: null }))
     .filter((r) => r.price !== undefined && r.price !== '' && r.number > 0)

@@ -29,7 +29,7 @@ import { regionText } from '@/features/order/address-picker/pickedAddress'
 import { WECHAT_SIGN_IN } from '@/common/sharedPages'
 
 /** pictures per use of the camera icon */
-export const PICTURES_PER_PICK = 9
+const PICTURES_PER_PICK = 9
 
 export interface NeedsForm {
   address: string
@@ -45,7 +45,7 @@ const blank = (): NeedsForm => ({ address: '', name: '', phone: '', needs: '', i
 const filled = (v: unknown) => String(v ?? '').trim() !== ''
 
 /** The form's rules, in their order; the place is tested again only when it changes. */
-export const NEEDS_RULES: Record<'address' | 'name' | 'phone' | 'needs', FieldRule[]> = {
+const NEEDS_RULES: Record<'address' | 'name' | 'phone' | 'needs', FieldRule[]> = {
   address: [{ validator: filled, message: '请选择位置', trigger: 'onChange' }],
   name: [{ validator: filled, message: '请输入联系姓名', trigger: ['onChange', 'onBlur'] }],
   phone: [
@@ -66,7 +66,7 @@ const QUIET_RULES = Object.fromEntries(
   ]),
 ) as typeof NEEDS_RULES
 
-export const SUBMITTED = {
+const SUBMITTED = {
   title: '提交成功',
   content: '您的需求已经提交成功了,我们会尽快安排工作人员联系您',
   confirmText: '我知道了',

@@ -9,7 +9,7 @@ export interface FeeRow {
   note?: string
 }
 
-export const payMark = (isPay: unknown) => {
+const payMark = (isPay: unknown) => {
   const n = isPay === '' || isPay == null ? NaN : Number(isPay)
   return n === 1 ? '已支付' : n === 0 ? '未支付' : ''
 }

@@ -10,7 +10,7 @@ import { checkAuth } from '@/utils/permission'
 import { makePhoneCall } from '@/platform/phone'
 import { signedInOrLeave, STATUS_TEXT } from '../components/vip'
 
-export const CALL_NOTICE = '为保障您的利益，平台所有服务均以在线支付订单为凭证，私下交易无法享受权益保障'
+const CALL_NOTICE = '为保障您的利益，平台所有服务均以在线支付订单为凭证，私下交易无法享受权益保障'
 export const NAVS = ['订单信息', '施工进度', '参与成员']
 
 export function useVipOrderInfo() {

@@ -8,12 +8,12 @@ export interface AuditTab {
   [key: string]: unknown
 }
 
-export const ALL_TABS: AuditTab[] = [
+const ALL_TABS: AuditTab[] = [
   { title: '注册审核', type: 1 },
   { title: '内部报价', type: 2 },
   { title: '外部报价', type: 3 },
 ]
-export const INTERNAL_ONLY: AuditTab[] = [{ title: '内部报价', type: 2 }]
+const INTERNAL_ONLY: AuditTab[] = [{ title: '内部报价', type: 2 }]
 
 export const auditTabs = (manageExternal: unknown): AuditTab[] =>
   Number(manageExternal) === 1 ? ALL_TABS : INTERNAL_ONLY

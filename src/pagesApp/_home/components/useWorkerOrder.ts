@@ -13,7 +13,7 @@ import { setClipboardData } from '@/platform/clipboard'
 import { previewImage } from '@/platform/media'
 import { isExternalMaster, isOperator } from '@/identity'
 
-export const MARGIN_PAGE = '/pagesApp/_my/marginPrice/index'
+const MARGIN_PAGE = '/pagesApp/_my/marginPrice/index'
 
 export function useWorkerOrder() {
   const orderId = ref('')

@@ -48,7 +48,7 @@ const RULES: Rule[] = [
   ['ssoPhone', 'mobile', '手机号不符合规则'],
 ]
 
-export const ADDRESS_PICKER: PageUrl = `/pagesApp/_release/chooseAddress/index?type=2&title=${encodeURIComponent('居住所在地')}`
+const ADDRESS_PICKER: PageUrl = `/pagesApp/_release/chooseAddress/index?type=2&title=${encodeURIComponent('居住所在地')}`
 
 const emptyForm = (): IdentityForm => ({
   idCardName: '',

@@ -13,8 +13,8 @@ export interface CentreRecord {
   [key: string]: unknown
 }
 
-export const AUTH_INFO: PageUrl = `/pagesApp/_master/authInfo/index?title=${encodeURIComponent('个人资料')}`
-export const IDENTITY_FORM = '/pagesApp/_internalMaster/certificatedInfo/index'
+const AUTH_INFO: PageUrl = `/pagesApp/_master/authInfo/index?title=${encodeURIComponent('个人资料')}`
+const IDENTITY_FORM = '/pagesApp/_internalMaster/certificatedInfo/index'
 
 /** Certified, under review or refused (1, 2, 3): the certification details; else the identity form. */
 export function profilePage(isCertification: unknown): PageUrl {

@@ -22,7 +22,7 @@ export interface MasterTab {
 
 export type MasterRow = ManagedMasterRow & { check: boolean }
 
-export function masterTabs(manageExternal: boolean): MasterTab[] {
+function masterTabs(manageExternal: boolean): MasterTab[] {
   return manageExternal
     ? [
         { name: '内部师傅', type: 1 },
@@ -36,7 +36,7 @@ export function masterTabs(manageExternal: boolean): MasterTab[] {
 }
 
 /** Where the map starts. */
-export const START_CENTRE = { latitude: 23.099994, longitude: 113.32452 } as const
+const START_CENTRE = { latitude: 23.099994, longitude: 113.32452 } as const
 
 const coordinate = (v: unknown) => (v === '' || v === null || v === undefined ? NaN : Number(v))
 
@@ -44,7 +44,7 @@ const coordinate = (v: unknown) => (v === '' || v === null || v === undefined ? 
 const madeMarkers = new WeakMap<ManagedMasterRow, MapMarker>()
 
 /** One marker per row whose master has filed a certification, labelled with the name. */
-export function markersOf(rows: readonly ManagedMasterRow[]): MapMarker[] {
+function markersOf(rows: readonly ManagedMasterRow[]): MapMarker[] {
   const markers: MapMarker[] = []
   for (const row of rows) {
     if (!Number(row.isCertification)) continue

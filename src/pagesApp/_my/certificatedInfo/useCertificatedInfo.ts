@@ -50,7 +50,7 @@ export interface Pictures {
 }
 
 /** The first failing check of "确认", or ''. A picture still uploading or failed counts as missing. */
-export function firstRefusal(pictures: Pictures, form: ResidenceForm): string {
+function firstRefusal(pictures: Pictures, form: ResidenceForm): string {
   const finished = (k: 'avatar' | 'front' | 'back') =>
     pictures[k].length > 0 && !pictures.busy[k] && !pictures.failed[k]
   if (!finished('front')) return '请上传身份证正面'

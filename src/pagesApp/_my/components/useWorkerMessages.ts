@@ -18,9 +18,9 @@ import { isMasterType } from '@/api/family'
 
 export type MessageKind = 'order' | 'audit' | 'system'
 
-export const ORDER_DETAIL = '/pagesApp/_order/orderInfo/index'
-export const AUDIT_CENTRE = '/pagesApp/_home/auditCenter/index'
-export const CERTIFICATION_STEPS = '/pagesApp/_my/authList/index'
+const ORDER_DETAIL = '/pagesApp/_order/orderInfo/index'
+const AUDIT_CENTRE = '/pagesApp/_home/auditCenter/index'
+const CERTIFICATION_STEPS = '/pagesApp/_my/authList/index'
 
 /** The list call of a kind for the signed-in worker. */
 function listCall(kind: MessageKind) {

@@ -8,7 +8,7 @@ import { chosenIds, queryIds } from '../components/choices'
 import { isExternalMaster } from '@/identity'
 
 /** The groups with each child whose id is among `ids` chosen (by value: "101" is 101). */
-export function markChosen(groups: ServiceGroup[], ids: Set<number>): ServiceGroup[] {
+function markChosen(groups: ServiceGroup[], ids: Set<number>): ServiceGroup[] {
   return groups.map((g) => ({
     ...g,
     childList: (g.childList ?? []).map((c) => ({ ...c, isChoose: ids.has(Number(c.childId)) ? 1 : 0 })),
@@ -16,7 +16,7 @@ export function markChosen(groups: ServiceGroup[], ids: Set<number>): ServiceGro
 }
 
 /** The chosen child ids, group by group in list order. */
-export const chosenChildren = (groups: ServiceGroup[]) =>
+const chosenChildren = (groups: ServiceGroup[]) =>
   chosenIds(
     groups.flatMap((g) => g.childList ?? []),
     (c) => c.childId,

@@ -24,11 +24,6 @@ export interface EquipForm {
   buyType: 1 | 2
 }
 
-/** What the map picker writes into this page. */
-export interface PayAxEquipExposed {
-  form: EquipForm
-}
-
 export const PAY_ROWS = [
   { label: '微信支付', icon: PAY_IMG.icon_25, payType: 2 },
   { label: '支付宝支付', icon: PAY_IMG.icon_26, payType: 1 },
@@ -38,7 +33,7 @@ type Field = 'receiveName' | 'receivePhone' | 'receiveAddress'
 const filled = (v: unknown) => String(v ?? '').trim() !== ''
 
 /** The rules of each field in their order: the first failing one's message is shown. */
-export const RULES: Record<Field, Array<{ test: (f: EquipForm) => boolean; message: string }>> = {
+const RULES: Record<Field, Array<{ test: (f: EquipForm) => boolean; message: string }>> = {
   receiveName: [{ test: (f) => filled(f.receiveName), message: '请输入姓名' }],
   receivePhone: [
     { test: (f) => filled(f.receivePhone), message: '请输入电话' },

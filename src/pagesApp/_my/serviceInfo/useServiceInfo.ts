@@ -35,7 +35,7 @@ export interface Choice {
 /** 1 the truck list, 2 the range list */
 export type ListKind = 1 | 2
 
-export const CAR_CHOICES: Choice[] = [
+const CAR_CHOICES: Choice[] = [
   { label: '有', scope: 1 },
   { label: '无', scope: 0 },
 ]
@@ -50,7 +50,7 @@ const residenceOf = (b: Basic) => ({
 
 const joined = (v: unknown) => (Array.isArray(v) ? v.join(',') : '')
 
-export function emptyForm(): ServiceForm {
+function emptyForm(): ServiceForm {
   return {
     orderWay: 1,
     workAddress: '',
@@ -69,7 +69,7 @@ export function emptyForm(): ServiceForm {
 }
 
 /** The form as a filed record loads it; a way never chosen (0) is the fixed one. */
-export function formOf(info: Partial<CertificationInfo>): ServiceForm {
+function formOf(info: Partial<CertificationInfo>): ServiceForm {
   const b: Basic = info.basic ?? {}
   const form: ServiceForm = {
     ...emptyForm(),
@@ -97,7 +97,7 @@ function takeResidence(form: ServiceForm, b: Basic): void {
 }
 
 /** The first refusal of "完成", or ''. */
-export function refusalOf(form: ServiceForm): string {
+function refusalOf(form: ServiceForm): string {
   if (!form.serviceIds) return '请选择擅长服务！'
   if (!form.skillsIds) return '请选择个人技能！'
   return ''

@@ -20,7 +20,7 @@ import { freshWallet, withdrawalLimit, workerPhone } from '@/features/wallet/wor
 
 const NOTE_SETTING = 26
 const HOW_TO_VIDEO = 1
-export const WITHDRAW_RESULT: PageUrl = `/pagesApp/_order/success/index?title=${encodeURIComponent('提交成功')}&content=${encodeURIComponent('您的提现申请已提交，请留意账户金额变动')}&btnText=${encodeURIComponent('确认')}&backDelta=2&buttonDelta=2&isBackReset=1&isBtnReset=1`
+const WITHDRAW_RESULT: PageUrl = `/pagesApp/_order/success/index?title=${encodeURIComponent('提交成功')}&content=${encodeURIComponent('您的提现申请已提交，请留意账户金额变动')}&btnText=${encodeURIComponent('确认')}&backDelta=2&buttonDelta=2&isBackReset=1&isBtnReset=1`
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 

@@ -8,7 +8,7 @@ import { buildUrl, navigateBack, navigateTo, setReloadCode, showModal, showToast
 import { serviceTable } from '@/api/serviceTable'
 import { FEE_RESULT, beforeTax, taxRateOf, withTax } from './fee'
 
-export const RESULT_PAGE = '/pagesApp/_order/success/index'
+const RESULT_PAGE = '/pagesApp/_order/success/index'
 export const INSTRUCTIONS_MAX = 100
 
 export function useIncrementalFee() {

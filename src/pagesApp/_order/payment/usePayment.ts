@@ -20,16 +20,16 @@ import {
 export type PagePayType = 1 | 2 | 3
 
 /** The page's channel rows, top to bottom, and the `payType` each sends. */
-export const CHANNELS = [
+const CHANNELS = [
   { label: '微信支付', icon: PAY_IMG.icon_25, page: 3, sent: 2 },
   { label: '支付宝支付', icon: PAY_IMG.icon_26, page: 2, sent: 1 },
   { label: '余额支付', icon: PAY_IMG.icon_27, page: 1, sent: 3 },
 ] as const
 
-export const sentPayType = (page: PagePayType) => CHANNELS.find((c) => c.page === page)!.sent
+const sentPayType = (page: PagePayType) => CHANNELS.find((c) => c.page === page)!.sent
 
 /** The order hall, as the margin's result page offers it. */
-export const ORDER_HALL = '/pagesApp/_home/orderHall/index' satisfies PagePath
+const ORDER_HALL = '/pagesApp/_home/orderHall/index' satisfies PagePath
 
 interface PayQuery {
   type?: string

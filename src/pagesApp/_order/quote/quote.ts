@@ -16,7 +16,7 @@ const num = (v: unknown) => {
 export const visibleRows = (rows: ToolRow[]) => rows.filter((r) => !r.hide)
 
 /** The amounts that carry tax: the base price when entered, then each visible row's price × count. */
-export function taxedItems(basicPrice: string, rows: ToolRow[]): number[] {
+function taxedItems(basicPrice: string, rows: ToolRow[]): number[] {
   const items = String(basicPrice ?? '').trim() ? [num(basicPrice)] : []
   for (const r of visibleRows(rows)) items.push(num(r.price) * num(r.number))
   return items
@@ -48,7 +48,7 @@ export function periodError(p: Period, taxAmount: string): string {
   return ''
 }
 
-export const MISMATCH = '分期总额和当前总价格不匹配'
+const MISMATCH = '分期总额和当前总价格不匹配'
 
 /**
  * "设置分期": every instalment checked, then the rest of the total appended as the next period. The

@@ -20,7 +20,7 @@ import {
 } from './quote'
 
 /** The result page after a quote: its button returns to the pre-quote page, its back key one further. */
-export const QUOTE_RESULT = {
+const QUOTE_RESULT = {
   title: '报价成功',
   content: '恭喜您的报价已成功提交，请等待客户确认',
   btnText: '返回订单详情',

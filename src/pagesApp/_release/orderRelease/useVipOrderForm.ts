@@ -38,7 +38,7 @@ import {
   type VipShowData,
 } from '@/features/order/vipOrderForm'
 
-export const PUBLISHED = '订单发布成功'
+const PUBLISHED = '订单发布成功'
 
 /** The site manager dialog's fields; a confirmed entry is written into the form, a cancelled one is dropped. */
 export const MANAGER_FIELDS: DialogField[] = [

@@ -51,7 +51,7 @@ function held<T>(p: Promise<T>): Promise<T> {
 }
 
 /** Sends the Home tab's calls, all at once. */
-export function sendHomeCalls(): HomeCalls {
+function sendHomeCalls(): HomeCalls {
   const signedIn = storedToken() !== ''
   const kept = Number(getStorageSync(FIRST_CASE_TYPE_KEY))
   return {
@@ -85,7 +85,7 @@ export function keepFirstCaseType(id: unknown): void {
 const early = new Set<HTMLImageElement>()
 
 /** Fetches a picture now, so that its element finds it loaded (or on its way) when it is drawn. */
-export function fetchPicture(src: string, priority: 'high' | 'auto' = 'high'): void {
+function fetchPicture(src: string, priority: 'high' | 'auto' = 'high'): void {
   if (!src || typeof Image === 'undefined') return
   const img = new Image()
   img.fetchPriority = priority
@@ -177,7 +177,7 @@ export function afterHomeDrawn(fn: () => void): void {
 }
 
 /** The longest that what waits for the Home tab's content waits, from the first frame on, in ms. */
-export const HOME_WAIT = 10_000
+const HOME_WAIT = 10_000
 
 type Later = (fn: () => void) => void
 

@@ -2,7 +2,7 @@
 import type { ConfigContent } from '@/api/types'
 
 /** Label of the first order card by order status; status 1 shows the quotation countdown instead. */
-export const ORDER_STATUS_LABEL: Readonly<Record<number, string>> = {
+const ORDER_STATUS_LABEL: Readonly<Record<number, string>> = {
   1: '距离订单报价截止时间',
   2: '待施工',
   3: '施工中',
@@ -17,7 +17,7 @@ export function orderLabel(status: unknown): string {
 }
 
 /** Tiles per page of the price card. */
-export const PRICE_PAGE_SIZE = 6
+const PRICE_PAGE_SIZE = 6
 
 /** The list cut into pages of `size` (the last may hold fewer), each as {childList}. */
 export function pagesOf<T>(

@@ -7,7 +7,7 @@ import { WECHAT_SIGN_IN } from '@/common/sharedPages'
  * The sign-in page of the phone's platform, chosen by the stored `phoneType` (written by a launch
  * that found a session): the phone-code page on an iPhone, the WeChat page otherwise.
  */
-export const platformSignInPage = signInPage
+const platformSignInPage = signInPage
 
 /** Opens the platform's sign-in page on top of the main page. */
 export function openPlatformSignIn(): Promise<void> {

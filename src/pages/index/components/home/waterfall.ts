@@ -3,9 +3,9 @@
 // in below the cards already shown.
 
 /** Height of a card's text part, in widths of a column. */
-export const TEXT_SHARE = 0.5
+const TEXT_SHARE = 0.5
 /** A cover whose picture has not loaded yet is taken as 4:3. */
-export const DEFAULT_RATIO = 0.75
+const DEFAULT_RATIO = 0.75
 
 export interface Placed<T> {
   item: T
@@ -22,11 +22,11 @@ export function emptyWaterfall<T>(): Waterfall<T> {
 }
 
 /** The estimated height of a column, in widths of a column. */
-export function columnHeight<T>(column: Placed<T>[], ratioOf: (p: Placed<T>) => number | undefined): number {
+function columnHeight<T>(column: Placed<T>[], ratioOf: (p: Placed<T>) => number | undefined): number {
   return column.reduce((sum, p) => sum + (ratioOf(p) ?? DEFAULT_RATIO) + TEXT_SHARE, 0)
 }
 
-export function placedCount<T>(w: Waterfall<T>): number {
+function placedCount<T>(w: Waterfall<T>): number {
   return w.columns[0].length + w.columns[1].length
 }
 

@@ -13,7 +13,7 @@ import { PERMISSION, checkAuth } from '@/utils/permission'
 import { customerIdOf, switchIdentity } from '@/features/account/identitySwitch'
 
 /** Position of the hotline in the service phone list. */
-export const HOTLINE_INDEX = 5
+const HOTLINE_INDEX = 5
 
 export interface MineRecord {
   userCustomer: Partial<CustomerRecord['userCustomer']>

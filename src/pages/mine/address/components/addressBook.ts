@@ -6,7 +6,7 @@ import { geoText } from '@/features/order/quick-order/quickOrder'
 
 export const ADD_ADDRESS_PAGE = '/pages/mine/address/addAddress'
 /** The openers that take the chosen address into their form; any other hears `updateAddress`. */
-export const FORM_OPENERS = ['orderRelease', 'orderEdit'] as const
+const FORM_OPENERS = ['orderRelease', 'orderEdit'] as const
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 

@@ -10,7 +10,7 @@ import { acceptedResult, geocoderRequest } from '@/utils/location'
 import { STORAGE_KEYS } from '@/store'
 import { splitAddress } from './addressBook'
 
-export const LOOKUP_FAILED = '获取位置失败'
+const LOOKUP_FAILED = '获取位置失败'
 
 /** The record being built or edited: a new one starts without point, district or contact. */
 export type AddressDraft = Omit<AddressSaveParams, 'address' | 'userId'> & {
@@ -18,7 +18,7 @@ export type AddressDraft = Omit<AddressSaveParams, 'address' | 'userId'> & {
   [field: string]: unknown
 }
 
-export const blankDraft = (): AddressDraft => ({
+const blankDraft = (): AddressDraft => ({
   adcode: '',
   geoLat: '',
   geoLon: '',

@@ -18,7 +18,7 @@ import { storedToken, useSessionStore } from '@/store'
 import { signedIn } from '@/features/account/profile/profile'
 
 const HOW_TO_VIDEO = 1
-export const WITHDRAW_SUCCESS = '/pages/mine/success/index'
+const WITHDRAW_SUCCESS = '/pages/mine/success/index'
 
 export function useWithdraw() {
   const session = useSessionStore()

@@ -27,10 +27,10 @@ export interface PaidOrderInfo {
   [k: string]: unknown
 }
 
-export const CARD_TITLE = '您有一个新的待支付订单查看详情'
-export const CARD_PATH = 'pages/order/getPaid/index'
+const CARD_TITLE = '您有一个新的待支付订单查看详情'
+const CARD_PATH = 'pages/order/getPaid/index'
 /** The service's WeChat mini-program, which the shared card opens. */
-export const MINI_PROGRAM_ID = String(import.meta.env?.VITE_WECHAT_MINI_ID ?? '').trim() || 'gh_brinvale0mini'
+const MINI_PROGRAM_ID = String(import.meta.env?.VITE_WECHAT_MINI_ID ?? '').trim() || 'gh_brinvale0mini'
 
 const num = (v: unknown) => {
   const n = Number(v)
@@ -41,14 +41,14 @@ const num = (v: unknown) => {
  * Whom the card names as its asker: the viewer's WeChat open id when the app has one; in this app
  * it has none, so the signed-in customer's account stands in, which a friend's empty id never equals.
  */
-export function askerOpenId(openId: string): string {
+function askerOpenId(openId: string): string {
   if (openId) return openId
   const userId = getStorageSync('userId')
   return userId ? `u${userId}` : ''
 }
 
 /** The path the shared card opens: the item's ids and the asker, never the amount. */
-export function cardPath(ids: PayItemIds, openid: string): string {
+function cardPath(ids: PayItemIds, openid: string): string {
   return buildUrl(
     CARD_PATH,
     valuedQuery({

@@ -8,14 +8,9 @@ export const SESSION = {
   user: { userType: 4, userCustomer: { userId: 10001, nickname: '张先生', phone: '13800000001' } },
 }
 
-export const PHONES = [
-  '4000000000',
-  '4000000001',
-  '4000000002',
-  '4000000003',
-  '4000000004',
-  '4000000005',
-].map((phone) => ({ phone }))
+const PHONES = ['4000000000', '4000000001', '4000000002', '4000000003', '4000000004', '4000000005'].map(
+  (phone) => ({ phone }),
+)
 
 export function worker(over: Record<string, unknown> = {}) {
   return {

@@ -7,12 +7,11 @@ import { REFUND_STATUS } from '@/common/tables/orderCodes'
 import { parseLocalDate } from '@/components/count-down'
 import { USER_TYPE, isMasterParty, isProviderParty } from '@/identity'
 
-export const ORDER_INFO_PAGE = '/pages/order/info/index'
 export const EDIT_PAGE = '/pages/release/orderEdit/index'
 export const PAYMENT_PAGE = '/pages/order/payment/index'
 export const CHAT_PAGE = '/pages/service/chatService/index'
-export const MASTER_PAGE = '/pages/home/masterInfo/index'
-export const PROVIDER_PAGE = '/pages/home/serviceProInfo/index'
+const MASTER_PAGE = '/pages/home/masterInfo/index'
+const PROVIDER_PAGE = '/pages/home/serviceProInfo/index'
 
 /** The notice of a noticed call. */
 export const CALL_NOTICE = '为保障您的利益，平台所有服务均以在线支付订单为凭证，私下交易无法享受权益保障'
@@ -53,7 +52,7 @@ export function readEntry(query: Record<string, string | undefined>): Entry {
 export const isViewer = (isEdit: unknown) => String(isEdit) === '1'
 
 /** The hired quote: the entry whose quote id is the order's `quotedPriceId`. */
-export function hiredEntry(reply: Partial<OrderDetailReply>): QuotedPriceEntry | undefined {
+function hiredEntry(reply: Partial<OrderDetailReply>): QuotedPriceEntry | undefined {
   const list = reply.userMasterQuotedPriceList ?? []
   const id = reply.orderInfo?.quotedPriceId
   if (!isSet(id)) return undefined

@@ -65,7 +65,7 @@ function emptyReply(): OrderDetailReply {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** "yyyy-mm-dd hh:MM:ss" of a moment. */
-export function timeText(d: Date): string {
+function timeText(d: Date): string {
   return (
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`

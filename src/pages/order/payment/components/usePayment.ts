@@ -22,7 +22,7 @@ import { WECHAT_SIGN_IN } from '@/common/sharedPages'
 export type ScreenWay = 1 | 2 | 3 | 4 | 5
 
 /** The pay type the service takes for a way paid from this page. */
-export const SERVICE_PAY_TYPE: Partial<Record<ScreenWay, number>> = { 1: 2, 2: 1, 3: 7 }
+const SERVICE_PAY_TYPE: Partial<Record<ScreenWay, number>> = { 1: 2, 2: 1, 3: 7 }
 
 const CLIENT_TYPE = 2
 
