@@ -343,3 +343,81 @@ describe('the start stays small', () => {
     expect(offending).toEqual([])
   })
 })
+
+describe('page folders', () => {
+  // A page folder holds its page and what only it uses; what two pages use lives in components/ or
+  // features/, and a subpackage's own shared folder serves that subpackage's pages alone. So a file
+  // under pages/ or pagesApp/ may reach into its own page folder and its own package's shared folders,
+  // never into another page's folder or another package.
+  const folderOf = (path: string) => path.slice(1, path.lastIndexOf('/'))
+  const pageFolders = [...new Set(pages.map((p) => folderOf(p.path)))].sort((a, b) => b.length - a.length)
+  const packageFolders = [...new Set(pages.map((p) => p.subpackage).filter((s): s is string => !!s))]
+  const inside = (file: string, folder: string) => file.startsWith(`${folder}/`)
+  const pageFolderOf = (file: string) => pageFolders.find((f) => inside(file, f)) ?? null
+  const packageOf = (file: string) => packageFolders.find((f) => inside(file, f)) ?? 'main'
+  const UNDER_PAGES = /^pages(App)?\//
+
+  /** What `file` (a path below src) imports from page folders it may not reach: "file: specifier". */
+  function strayImports(file: string, text: string, join: (from: string, spec: string) => string): string[] {
+    if (!UNDER_PAGES.test(file)) return []
+    const specs = [...text.matchAll(/(?:\bfrom\s*|\bimport\s*\(?\s*|\bsrc=)["']([^"']+)["']/g)].map(
+      (m) => m[1],
+    )
+    return specs
+      .filter((spec) => spec.startsWith('@/') || spec.startsWith('.'))
+      .filter((spec) => {
+        const target = spec.startsWith('@/') ? spec.slice(2) : join(file, spec)
+        if (!UNDER_PAGES.test(target)) return false
+        const folder = pageFolderOf(target)
+        if (folder) return folder !== pageFolderOf(file)
+        return packageOf(target) !== packageOf(file)
+      })
+      .map((spec) => `${file}: ${spec}`)
+  }
+
+  async function relativeJoin() {
+    const { posix } = await import('node:path')
+    return (from: string, spec: string) => posix.join(posix.dirname(from), spec.split('?')[0])
+  }
+
+  it('catches a reach into another page folder or package, by alias, relative path, dynamic import or style', async () => {
+    const join = await relativeJoin()
+    const fixture: Record<string, string> = {
+      'pages/mine/operatorLogin/index.vue': [
+        "import SignInBar from '../login/SignInBar.vue'",
+        "import { texts } from '@/pages/mine/login/texts'",
+        "const Late = defineAsyncComponent(() => import('../../home/masterInfo/Card.vue'))",
+        '<style scoped src="../login/signin.css"></style>',
+        "import { own } from './own'",
+        "import { mine } from '../components/shared'",
+        "import { features } from '@/features/account/sign-in/texts'",
+      ].join('\n'),
+      'pages/mine/components/shared.ts': "import { profile } from '../info/profile'",
+      'pagesApp/_master/evaluate/index.vue': "import List from '@/pages/mine/components/List.vue'",
+      'components/some-card/Card.vue': "import { x } from '@/pages/mine/info/profile'",
+    }
+    expect(Object.entries(fixture).flatMap(([file, text]) => strayImports(file, text, join))).toEqual([
+      'pages/mine/operatorLogin/index.vue: ../login/SignInBar.vue',
+      'pages/mine/operatorLogin/index.vue: @/pages/mine/login/texts',
+      'pages/mine/operatorLogin/index.vue: ../../home/masterInfo/Card.vue',
+      'pages/mine/operatorLogin/index.vue: ../login/signin.css',
+      'pages/mine/components/shared.ts: ../info/profile',
+      'pagesApp/_master/evaluate/index.vue: @/pages/mine/components/List.vue',
+    ])
+  })
+
+  it('import nothing from another page folder or another package', async () => {
+    const { readdirSync, readFileSync } = await import('node:fs')
+    const { join, relative } = await import('node:path')
+    const src = import.meta.dirname
+    const joinPath = await relativeJoin()
+    const stray: string[] = []
+    for (const top of ['pages', 'pagesApp'])
+      for (const entry of readdirSync(join(src, top), { recursive: true, withFileTypes: true })) {
+        if (!entry.isFile() || !/\.(ts|vue)$/.test(entry.name)) continue
+        const path = join(entry.parentPath, entry.name)
+        stray.push(...strayImports(relative(src, path), readFileSync(path, 'utf8'), joinPath))
+      }
+    expect(stray).toEqual([])
+  })
+})
