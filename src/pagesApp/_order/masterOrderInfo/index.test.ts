@@ -6,6 +6,7 @@ import {
   openingReplies,
   providerDetail,
 } from '@/features/order/worker-detail/providerOrder.testkit'
+import { standInService } from '@/testing/standIn'
 
 const PAGE = '/pagesApp/_order/masterOrderInfo/index?orderId=7'
 
@@ -102,5 +103,22 @@ describe("the operator's order detail", () => {
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await until(() => dialled.length === 1)
     expect(dialled).toEqual(['13800000011'])
+  })
+})
+
+describe('master order on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the external master’s hired order', async () => {
+    page = await openPage(
+      '/pagesApp/_order/masterOrderInfo/index?orderId=1023',
+      await service.signIn('master'),
+    )
+    await until(() => page.top().textContent!.includes('BV20261231001023'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('智能门锁安装')
+    expect(text).toContain('订单金额：￥150.00')
+    expect(text).toContain('现场联系人：刘建国')
   })
 })

@@ -5,6 +5,7 @@ import {
   openingReplies,
   providerDetail,
 } from '@/features/order/worker-detail/providerOrder.testkit'
+import { standInService } from '@/testing/standIn'
 
 const stranger = { token: 'T', userId: 30009, lifeData: { vuex_user: { userType: 1, id: 30009 } } }
 const PAGE = '/pagesApp/_order/masterVipOrderInfo/index?orderId=7'
@@ -62,5 +63,21 @@ describe('the VIP order detail', () => {
     expect(page.top().querySelector('.oi-price')).toBeNull()
     await tab(1)
     expect(page.top().textContent).not.toContain('项目费用')
+  })
+})
+
+describe('VIP order of a master on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the order the internal master works on', async () => {
+    page = await openPage(
+      '/pagesApp/_order/masterVipOrderInfo/index?orderId=1025',
+      await service.signIn('internal'),
+    )
+    await until(() => page.top().textContent!.includes('BV20261231001025'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('VIP订单')
+    expect(text).toContain('文三路259号云栖酒店')
   })
 })

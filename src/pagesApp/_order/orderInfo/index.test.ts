@@ -6,6 +6,7 @@ import { setDriver as setCanvasDriver } from '@/platform/canvas'
 import { setDriver as setMediaDriver, type MediaDriver } from '@/platform/media'
 import { partiesDocumentUrl } from '@/features/order/worker-detail/useWorkerOrderDetail'
 import { workerPosterLayout } from './poster'
+import { standInService } from '@/testing/standIn'
 
 const master = { token: 'T', userId: 10001, lifeData: { vuex_user: { userType: 5 } } }
 const internal = { token: 'T', userId: 40001, lifeData: { vuex_user: { userType: 3 } } }
@@ -337,5 +338,20 @@ describe("the hired worker's share poster", () => {
     await until(() => saved.length > 0)
     expect(canvas.made.at(-1)).toEqual({ width: 600, height: 700 })
     expect(saved).toEqual(['order-BV7.png'])
+  })
+})
+
+describe('provider order on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: an order awaiting construction with its instalments', async () => {
+    page = await openPage('/pagesApp/_order/orderInfo/index?orderId=1005', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('BV20261230001005'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/operator/order/detail')[0].query).toEqual({ orderId: '1005' })
+    const text = page.top().textContent!
+    expect(text).toContain('吸顶灯安装')
+    expect(text).toContain('待施工')
+    expect(text).toContain('第1期付款金额：￥95.40')
   })
 })

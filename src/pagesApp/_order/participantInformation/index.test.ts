@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, ok, serviceDouble, until, flush, reachBottom, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
 const PAGE = '/pagesApp/_order/participantInformation/index'
@@ -168,5 +169,17 @@ describe('the order participant profile', () => {
     await until(() => double.to(EVALS).length === 2)
     await reachBottom(page)
     await until(() => page.top().querySelectorAll('.eval-pane').length === 12)
+  })
+})
+
+describe('order member on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the internal master’s record', async () => {
+    page = await openPage(`${PAGE}?id=40001&userType=1`, await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('KX40001'))
+    expect(service.refused()).toEqual([])
+    expect(service.to(MASTER)[0].query).toEqual({ userMasterId: '40001' })
+    expect(page.top().textContent).toContain('服务64次')
   })
 })

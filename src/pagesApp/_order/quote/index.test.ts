@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/kit/router'
 import { clearToasts, toastText, type } from '@/testing/screen'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const MASTER = { token: 'tk', userId: 10001, lifeData: { vuex_user: { userType: 5 } } }
 const DETAIL = '/master/order/detail'
@@ -201,5 +202,16 @@ describe('quote form', () => {
     type(q<HTMLInputElement>('.quote__price-field input'), '94.35')
     await flush()
     expect(q<HTMLButtonElement>('.quote__stage').disabled).toBe(false)
+  })
+})
+
+describe('quote form on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the highest quote the order allows', async () => {
+    page = await openPage('/pagesApp/_order/quote/index?orderId=1002', await service.signIn('master'))
+    await until(() => page.top().textContent!.includes('1000.00元'))
+    expect(service.refused()).toEqual([])
+    expect(service.to(DETAIL)[0].query).toEqual({ orderId: '1002' })
   })
 })

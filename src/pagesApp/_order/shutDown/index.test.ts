@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDriver as setPhoneDriver } from '@/platform/phone'
 import { ok, openPage, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
 const META = '/operator/common/findMetaData'
@@ -61,5 +62,16 @@ describe('the suspended account page', () => {
     )
     expect(open).toEqual([])
     expect(dialled).toEqual([])
+  })
+})
+
+describe('stopped account on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the hotlines of the settings', async () => {
+    page = await openPage('/pagesApp/_order/shutDown/index', await service.signIn('operator'))
+    await until(() => service.to(META).length === 1)
+    expect(service.refused()).toEqual([])
+    expect(page.top().textContent).toContain('您的账号已停工')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { conditionsLine, toolFlags } from '@/features/order/worker-detail/vipOrder'
+import { standInService } from '@/testing/standIn'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
 const PAGE = '/pagesApp/_order/vipOrderInfo/index?orderId=7'
@@ -78,5 +79,22 @@ describe('acceptance on the VIP order detail', () => {
     expect(double.to(ACCEPT)).toHaveLength(1)
     expect(double.to(ACCEPT)[0].body).toEqual({ orderId: '7', status: 1, workProgressId: 9 })
     expect(double.to(DETAIL)).toHaveLength(2)
+  })
+})
+
+describe('VIP order on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the big customer’s order and its site contact', async () => {
+    page = await openPage(
+      '/pagesApp/_order/vipOrderInfo/index?orderId=1025',
+      await service.signIn('operator'),
+    )
+    await until(() => page.top().textContent!.includes('BV20261231001025'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('客房空调安装（3台）')
+    expect(text).toContain('订单金额：￥1530.00')
+    expect(text).toContain('施工联系人：酒店工程部陈主管')
   })
 })
