@@ -3,6 +3,7 @@ import { setDriver, type MediaDriver } from '@/platform/media'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { byText, toastText } from '@/testing/screen'
 import { conditionsLineOneFlag } from '@/features/order/worker-detail/vipOrder'
+import { standInService } from '@/testing/standIn'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
 const stranger = { token: 'T', userId: 30009, lifeData: { vuex_user: { userType: 1, id: 30009 } } }
@@ -180,5 +181,17 @@ describe('the picture viewer', () => {
     await until(() => page.top().querySelectorAll('.progress-item').length === 2)
     page.top().querySelectorAll<HTMLElement>('.progress-item')[0].querySelectorAll('img')[3].click()
     expect(shown).toEqual([{ urls: pictures, index: 2, loop: true, showIndex: true }])
+  })
+})
+
+describe('platform VIP order on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data', async () => {
+    page = await openPage('/pagesApp/_release/orderInfo/index?orderId=1025', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('BV20261231001025'))
+    expect(service.refused()).toEqual([])
+    expect(service.to(DETAIL)[0].query).toEqual({ orderId: '1025' })
+    expect(page.top().textContent).toContain('联系人电话：13800000061')
   })
 })

@@ -9,6 +9,7 @@ import {
   tapCard,
   treeService,
 } from '@/components/category-picker/testing'
+import { standInService } from '@/testing/standIn'
 
 vi.setConfig({ testTimeout: 20_000 })
 
@@ -49,5 +50,17 @@ describe('operator category picker page', () => {
     await until(() => stack().length === 1)
     const form = (getCurrentPages()[0].$vm as unknown as { form: Record<string, unknown> }).form
     expect([form.type, form.typeId]).toEqual(['安装-灯具安装-吊灯安装', '1-11-111'])
+  })
+})
+
+describe('category picker on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the top categories and the first one’s children', async () => {
+    page = await openPage('/pagesApp/_release/seleteClass/index', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('灯具安装'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/user/classification/findByParentId').map((c) => c.query.id)).toEqual(['0', '1'])
+    expect(page.top().textContent).toContain('清洗保养')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
 import { toastsDuring } from '@/testing/screen'
+import { standInService } from '@/testing/standIn'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 2, id: 30001 } } }
 const LIST = '/manager/big/customer/list'
@@ -84,5 +85,18 @@ describe('VIP customer picker', () => {
       remake: '',
       isOperator: '1',
     })
+  })
+})
+
+describe('VIP customers on the stand-in', () => {
+  const service = standInService()
+  let page: PageHarness
+  afterEach(() => page?.unmount())
+
+  it('opens with its data: the provider’s big customers with masked phones', async () => {
+    page = await openPage('/pagesApp/_release/vipList/index', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('杭州云栖连锁酒店'))
+    expect(service.refused()).toEqual([])
+    expect(page.top().textContent).toMatch(/西溪便利店连锁\s+138\*{4}0022/)
   })
 })

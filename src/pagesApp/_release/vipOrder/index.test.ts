@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 2, id: 30001 } } }
 const LIST = '/manager/userOperatorManager/listOrder'
@@ -68,5 +69,19 @@ describe('operator VIP order list', () => {
     expect(svc.to(LIST)[1].query.searchContent).toBe('空调')
     await until(() => (page.top().textContent ?? '').includes('您还没有相关的订单'))
     await flush()
+  })
+})
+
+describe('VIP orders on the stand-in', () => {
+  const service = standInService()
+  let page: PageHarness
+  afterEach(() => page?.unmount())
+
+  it('opens with its data: the provider’s VIP orders awaiting construction', async () => {
+    page = await openPage('/pagesApp/_release/vipOrder/index', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('BV20261231001104'))
+    expect(service.refused()).toEqual([])
+    expect(service.to(LIST)[0].query).toMatchObject({ pageNum: '1', status: '2' })
+    expect(page.top().textContent).toContain('客房门锁更换（6间）')
   })
 })
