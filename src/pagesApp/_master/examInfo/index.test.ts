@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { examScore } from './exam'
+import { standInService } from '@/testing/standIn'
 
 const INFO = '/master/user/selectCertificationInfo'
 const SESSION = { token: 'tk', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
@@ -39,5 +40,16 @@ describe('exam read-out', () => {
       [...c.querySelectorAll('.exam__option')].findIndex((o) => o.classList.contains('exam__option--chosen')),
     )
     expect(lit).toEqual([0, 1, 2])
+  })
+})
+
+describe('a master’s exam on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the score and the questions', async () => {
+    page = await openPage('/pagesApp/_master/examInfo/index?id=40001', await service.signIn('operator'))
+    await until(() => page!.top().textContent!.includes('总得分：67分'))
+    expect(service.refused()).toEqual([])
+    expect(page!.top().textContent).toContain('登高作业超过2米时')
   })
 })

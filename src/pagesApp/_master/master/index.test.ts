@@ -3,6 +3,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/kit/router'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
 import { answerDialog, clearToasts, dialogText, fill, toastsDuring } from '@/testing/screen'
 import { setDriver as setLocationDriver } from '@/platform/location'
+import { standInService } from '@/testing/standIn'
 
 const LIST = '/operator/master/manager/listMaster'
 const DELETE = '/operator/master/manager/deleteMaster'
@@ -297,5 +298,24 @@ describe('master management: manage mode', () => {
     cards(0)[0].querySelector<HTMLElement>('.mm-card__avatar')!.click()
     await until(() => page!.route() === 'pagesApp/_master/masterInfo/index')
     expect(getCurrentPages().at(-1)?.options).toMatchObject({ id: '1001' })
+  })
+})
+
+describe('master management on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the provider’s internal masters and the waiting count', async () => {
+    page = await openPage('/pagesApp/_master/master/index', await service.signIn('operator'))
+    await until(() => page!.top().textContent!.includes('授权码：800000040003'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/operator/master/manager/listMaster')[0].query).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      phone: '',
+      type: '1',
+    })
+    const text = page!.top().textContent!
+    expect(text).toContain('有2名师傅在等待审核中')
+    expect(text).toContain('郭师傅休息中')
   })
 })

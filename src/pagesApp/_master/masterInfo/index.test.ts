@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit/router'
 import { ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const DETAIL = '/manager/user/master/info/detail'
 const SESSION = { token: 'tk', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
@@ -64,5 +65,19 @@ describe('master detail', () => {
   ])('isInternal %i has its rows', async (isInternal, names) => {
     await open(user({ isInternal }))
     expect(rows()).toEqual(names)
+  })
+})
+
+describe('a master for his operator on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the master’s number, phone, balance and orders', async () => {
+    page = await openPage('/pagesApp/_master/masterInfo/index?id=40001', await service.signIn('operator'))
+    await until(() => page!.top().textContent!.includes('工号:KX40001'))
+    expect(service.refused()).toEqual([])
+    const text = page!.top().textContent!
+    expect(text).toContain('电话:13800000003')
+    expect(text).toContain('￥2520.00')
+    expect(text).toContain('累计接单64')
   })
 })

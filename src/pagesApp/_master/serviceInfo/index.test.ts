@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const INFO = '/master/user/selectCertificationInfo'
 const session = { token: 'T', userId: 1, lifeData: { vuex_user: { userType: 1, id: 1 } } }
@@ -25,5 +26,17 @@ describe("a master's service information, for its operator", () => {
     expect(el('[data-row=car]').textContent).toContain('有')
     expect(el('.master-service__parent').textContent).toBe('安装')
     expect(page.top().querySelector('button, .van-button')).toBeNull()
+  })
+})
+
+describe('a master’s service information on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: range, truck and categories of the master asked for', async () => {
+    page = await openPage('/pagesApp/_master/serviceInfo/index?id=10001', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('10公里'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/master/user/selectCertificationInfo')[0].query).toEqual({ userId: '10001' })
+    expect(page.top().textContent).toContain('电路维修')
   })
 })
