@@ -3,6 +3,7 @@ import { setDriver as setPayDriver, type PaymentRequest } from '@/platform/pay'
 import { setDriver as setShareDriver, type ShareOptions } from '@/platform/share'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
 import type { PageUrl } from '@/kit'
+import { standInService } from '@/testing/standIn'
 
 const ORDER = {
   orderInfo: {
@@ -158,5 +159,19 @@ describe('the friend-pay page', () => {
     await until(() => modal()?.textContent?.includes('支付成功！'))
     modal()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await until(() => page.route() === 'pages/index/index')
+  })
+})
+
+describe('payment by a friend on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: a paid order’s amount and who placed it', async () => {
+    page = await openPage('/pages/order/getPaid/index?orderid=1007', await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('BV20261226001007'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('代付金额￥472.23')
+    expect(text).toContain('下单人：张先生')
+    expect(text).toContain('已支付')
   })
 })

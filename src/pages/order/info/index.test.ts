@@ -7,6 +7,7 @@ import { setDriver as setCanvasDriver } from '@/platform/canvas'
 import { fakeCanvas, fakeDriver } from '@/platform/canvas/canvas.testkit'
 import { setDriver as setMediaDriver, type MediaDriver } from '@/platform/media'
 import { orderAnswers, orderReply, progress, quote, SESSION, worker } from './components/orderInfo.testkit'
+import { standInService } from '@/testing/standIn'
 
 const PAGE = '/pages/order/info/index'
 let page: PageHarness
@@ -511,5 +512,25 @@ describe('the share poster', () => {
         .map((t) => t.textContent!.trim())
     await until(() => toast().includes('保存海报失败'), 3000)
     expect(saved).toEqual([])
+  })
+})
+
+describe('customer order on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: an order with two quotes and their instalments', async () => {
+    page = await openPage(`${PAGE}?orderid=1001`, await service.signIn('customer'))
+    await until(() => page.top().querySelector('.status-one'))
+    await until(() => page.top().textContent!.includes('刘师傅'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/user/order/detail')[0].query).toEqual({ orderId: '1001' })
+    expect(root().querySelector('.status-one__title')!.textContent!.replace(/\s/g, '')).toBe(
+      '已有2位师傅报价啦',
+    )
+    expect(texts('.quote-card__price').map((t) => t.match(/^报价（含税）:[\d.]+元/)![0])).toEqual([
+      '报价（含税）:296.8元',
+      '报价（含税）:243.8元',
+    ])
+    expect(buttons()).toEqual(['取消订单'])
   })
 })
