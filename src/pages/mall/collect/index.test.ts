@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
 import { getCurrentPages } from '@/kit'
 import { setDriver as setShareDriver, type ShareOptions } from '@/platform/share'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 afterEach(() => {
@@ -192,5 +193,17 @@ describe('favourites', () => {
     await flush()
     expect(svc.to('/user/caseExample/view')).toHaveLength(1)
     expect(svc.to('/user/caseExample/share')).toEqual([])
+  })
+})
+
+describe('favourites on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the customer’s four favourite cases', async () => {
+    page = await openPage('/pages/mall/collect/index', await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('客厅吊灯安装实拍'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/user/user/keepList')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
+    expect(page.top().textContent!.match(/取消/g)).toHaveLength(4)
   })
 })

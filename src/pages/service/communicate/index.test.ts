@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { flush, ok, openPage, serviceDouble, type PageHarness, until } from '@/testing/page'
 import { getCurrentPages, navigateTo } from '@/kit'
 import { setConnect } from '@/store/chat'
 import { useSessionStore } from '@/store'
 import { mqtt, mqttModule } from '@/components/chat-content/testing'
+import { standInService } from '@/testing/standIn'
 
 setConnect(mqttModule.connect as never)
 
@@ -184,5 +185,16 @@ describe('customer conversation list', () => {
     expect(shown()).toHaveLength(3)
     expect(useSessionStore().chatTolist).toBe(before)
     expect(page.top().textContent).not.toContain('暂无沟通记录')
+  })
+})
+
+describe('conversations on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the demo customer has no conversation yet', async () => {
+    page = await openPage('/pages/service/communicate/index', await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('暂无沟通记录'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/msg/conversationlistNoPage')[0].query).toEqual({ userId: '10001', userType: '4' })
   })
 })

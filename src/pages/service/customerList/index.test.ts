@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
 import { getCurrentPages, startPullDownRefresh } from '@/kit'
 import { setDriver as setClipboardDriver } from '@/platform/clipboard'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 afterEach(() => {
@@ -71,5 +72,20 @@ describe('customer-service staff list', () => {
     // the chat asks for that agent's card
     await until(() => svc.to('/user/caseExample/userCustomerServiceView').length === 1)
     expect(svc.to('/user/caseExample/userCustomerServiceView')[0].query).toEqual({ id: '2' })
+  })
+})
+
+describe('project managers on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the seed’s project managers', async () => {
+    page = await openPage('/pages/service/customerList/index', await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('林晓'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/user/service/listUserCustomerService')[0].query).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+    })
+    expect(page.top().textContent!.match(/在线沟通/g)).toHaveLength(6)
   })
 })

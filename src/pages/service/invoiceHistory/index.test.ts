@@ -8,6 +8,7 @@ import {
   type PageHarness,
   type ServiceCall,
 } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -92,5 +93,19 @@ describe('invoice records', () => {
     expect(svc.to('/user/service/listInvoice').map((c) => Number(c.query.pageNum))).toEqual(asked)
     expect(cards()).toHaveLength(shown)
     expect(!!page.top().querySelector('.empty-state')).toBe(count === 0)
+  })
+})
+
+describe('invoice records on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: a pending and a refused request with their reason', async () => {
+    page = await openPage('/pages/service/invoiceHistory/index', await service.signIn('customer'))
+    await until(() => page.top().textContent!.includes('BV20261128001038'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('等待开票')
+    expect(text).toContain('税号与抬头不一致，请核对后重新申请')
+    expect(text).toContain('杭州明远科技有限公司')
   })
 })
