@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorageSync } from '@/kit'
 import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const master = {
   token: 'T',
@@ -97,5 +98,19 @@ describe('classroom tab', () => {
       'pagesApp/classRoom/index',
       'pages/mine/login/index',
     ])
+  })
+})
+
+describe('classroom on the stand-in', () => {
+  const service = standInService()
+  let page: PageHarness
+  afterEach(() => page?.unmount())
+
+  it('opens with its data: the courses of the seed', async () => {
+    page = await openPage('/pagesApp/classRoom/index', await service.signIn('master'))
+    await until(() => page.top().textContent!.includes('梯子使用的五个要点'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/master/course/list')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
+    expect(page.top().textContent).toContain('施工现场的消防常识')
   })
 })

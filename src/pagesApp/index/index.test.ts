@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { onShowOf } from './testkit'
 import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const LOCATION = { cityName: '西湖区', city: '杭州市', adcode: '330106', latitude: 30.27, longitude: 120.13 }
 const master = {
@@ -106,5 +107,21 @@ describe('worker home', () => {
     const asked = [...new Set(double.calls.map((c) => c.path))].sort()
     expect(asked).toEqual(['/manager/config/list', '/operator/common/findMetaData'])
     expect(page.route()).toBe('pagesApp/index/index')
+  })
+})
+
+describe('worker home on the stand-in', () => {
+  const service = standInService()
+  let page: PageHarness
+  afterEach(() => page?.unmount())
+
+  it('opens with its data: the provider and the first orders of the hall', async () => {
+    page = await openPage('/pagesApp/index/index', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('立即报价'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/operator/order/orderHall')[0].query).toEqual({ pageNum: '1', pageSize: '5' })
+    const text = page.top().textContent!
+    expect(text).toContain('杭州西湖安居服务有限公司')
+    expect(text).toContain('水龙头维修')
   })
 })

@@ -3,6 +3,7 @@ import { getStorageSync } from '@/kit'
 import { useSessionStore } from '@/store'
 import { shownBalance, unreadSum } from './useWorkerMy'
 import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const master = {
   token: 'T',
@@ -88,5 +89,21 @@ describe('worker my tab', () => {
     const { getCurrentPages } = await import('@/kit')
     expect(getCurrentPages().filter((p) => p.route === 'pages/mine/login/index')).toHaveLength(1)
     expect(double.calls).toHaveLength(0)
+  })
+})
+
+describe('worker’s own tab on the stand-in', () => {
+  const service = standInService()
+  let page: PageHarness
+  afterEach(() => page?.unmount())
+
+  it('opens with its data: the provider, its number, its balance and its orders', async () => {
+    page = await openPage('/pagesApp/my/index', await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('编号：OP30001'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('西湖区安装服务中心')
+    expect(text).toContain('￥3450.40')
+    expect(text).toContain('区域专员：李经理')
   })
 })

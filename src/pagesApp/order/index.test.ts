@@ -3,6 +3,7 @@ import { getCurrentPages, navigateBack, navigateTo, setReloadCode } from '@/kit'
 import { useSessionStore } from '@/store'
 import { setDriver as setPhoneDriver } from '@/platform/phone'
 import { flush, ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
+import { standInService } from '@/testing/standIn'
 
 const master = {
   token: 'T',
@@ -316,5 +317,26 @@ describe('refund answers on the order tab', () => {
     confirmDialog().click()
     await until(() => dialled.length === 1)
     expect(dialled).toEqual(['17100000009'])
+  })
+})
+
+describe('worker order tab on the stand-in', () => {
+  const service = standInService()
+  let page: PageHarness
+  afterEach(() => page?.unmount())
+
+  it('opens with its data: the provider’s quoted orders and their states', async () => {
+    page = await openPage(TAB, await service.signIn('operator'))
+    await until(() => page.top().textContent!.includes('BV20270101001018'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/operator/order/list')[0].query).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      status: '1',
+      type: '1',
+    })
+    const text = page.top().textContent!
+    expect(text).toContain('报价审核中')
+    expect(text).toContain('报价金额（不含税）：￥170.00')
   })
 })
