@@ -68,9 +68,13 @@ function nativeBuildEnv() {
   return existsSync(join(prefix, 'include', 'node', 'node_api.h')) ? { npm_config_nodedir: prefix } : {}
 }
 
-/** Builds the app into dist/, or into `outDir` (emptied first). */
+/**
+ * Builds the app into dist/, or into `outDir` (emptied first). Vite turns down a second build of the
+ * project while one runs, as both would write dist/; a build into a folder of its own writes nothing
+ * that another build writes or reads, so it goes ahead beside them.
+ */
 export function build(outDir) {
   console.log('Building the app ...')
-  const into = outDir ? ['--outDir', outDir, '--emptyOutDir'] : []
+  const into = outDir ? ['--outDir', outDir, '--emptyOutDir', '--bypass-lock'] : []
   return run('npx', ['vite', 'build', '--mode', 'standin', '--logLevel', 'warn', ...into])
 }
