@@ -329,7 +329,9 @@ describe('one order through the whole marketplace', () => {
     await tapWhenSettled(master, work.locator('.van-tab', { hasText: '施工进度' }))
     await work.locator('.oi-foot button', { hasText: '上传施工进度' }).click()
     await uploadProgress(master, '完工', '插座已全部更换，通电测试正常，请验收', 1)
-    await expect.poll(() => work.locator('.progress-item').first().locator('.progress-item__stage').innerText()).toBe('完工')
+    await expect
+      .poll(() => work.locator('.progress-item').first().locator('.progress-item__stage').innerText())
+      .toBe('完工')
 
     // ---- the customer accepts and evaluates ----
     await reload(customer)
