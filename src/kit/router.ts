@@ -19,6 +19,7 @@ export {
   navigateBack,
   setHome,
   afterFirstDraw,
+  afterFirstContent,
 } from './host/navigation'
 export { parseQuery } from './host/url'
 

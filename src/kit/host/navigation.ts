@@ -196,6 +196,40 @@ export function afterFirstDraw(fn: () => void): void {
   else onFirstDraw.push(fn)
 }
 
+let firstContent = false
+const onFirstContent: Array<() => void> = []
+
+/**
+ * Runs `fn` once the page in view has drawn an element of its own (a screen that waits for its data
+ * draws nothing at first), after the frame that painted it; at once when it has. What the page does not
+ * show waits for it.
+ */
+export function afterFirstContent(fn: () => void): void {
+  if (firstContent) fn()
+  else onFirstContent.push(fn)
+}
+
+const PAGE_CONTENT = '.kit-page:not(.kit-page--hidden) .kit-page__content > *'
+
+function watchFirstContent(): void {
+  const release = () => {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (firstContent) return
+        firstContent = true
+        for (const fn of onFirstContent.splice(0)) fn()
+      }, 0),
+    )
+  }
+  if (document.querySelector(PAGE_CONTENT)) return release()
+  const watch = new MutationObserver(() => {
+    if (!document.querySelector(PAGE_CONTENT)) return
+    watch.disconnect()
+    release()
+  })
+  watch.observe(document.body, { subtree: true, childList: true })
+}
+
 function firstPageMounted(): void {
   if (firstDrawn || typeof requestAnimationFrame === 'undefined') return
   // the frame that paints the page, then the moment after it
@@ -204,6 +238,7 @@ function firstPageMounted(): void {
       if (firstDrawn) return
       firstDrawn = true
       for (const fn of onFirstDraw.splice(0)) fn()
+      watchFirstContent()
     }, 0),
   )
 }
