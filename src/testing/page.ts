@@ -95,7 +95,7 @@ export function serviceDouble(answers: Record<string, unknown | Answer> = {}) {
 }
 
 /** Replies in the service's shape. */
-export const ok = (data: unknown = null, extra: Record<string, unknown> = {}) => ({
+export const okReply = (data: unknown = null, extra: Record<string, unknown> = {}) => ({
   code: 0,
   message: 'success',
   data,
@@ -158,7 +158,7 @@ export async function openPage(url: PageUrl, storage: Record<string, unknown> = 
  * Waits until the condition holds (a page's code may load first), then lets what it set off render;
  * fails the test when it never holds.
  */
-export async function until(cond: () => unknown, ms = 15_000): Promise<void> {
+export async function waitUntil(cond: () => unknown, ms = 15_000): Promise<void> {
   const end = Date.now() + ms
   while (!cond()) {
     if (Date.now() > end) throw new Error('timed out waiting for the condition')

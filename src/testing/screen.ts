@@ -111,15 +111,6 @@ export function hold(svc: { fetch: ReturnType<typeof vi.fn> }, path: string) {
   return { release: () => release(), count: () => held }
 }
 
-/** Waits until `check` holds (navigation may load a page's code first). */
-export async function until(check: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await flush(2)
-  }
-}
-
 /** Sets an input's value as typing does. */
 export function type(input: HTMLInputElement, value: string): void {
   input.value = value
@@ -127,7 +118,7 @@ export function type(input: HTMLInputElement, value: string): void {
 }
 
 /** The element under `root` matching `selector` whose text is `text`. */
-export function byText<T extends HTMLElement = HTMLElement>(
+export function elementByText<T extends HTMLElement = HTMLElement>(
   root: ParentNode,
   selector: string,
   text: string,

@@ -27,7 +27,7 @@ afterAll(async () => {
 })
 
 // A page loads its code lazily, which takes seconds on a loaded machine: a wait for what a page draws
-// gets as long as `until` gives it, unless the test names its own time.
+// gets as long as `waitUntil` gives it, unless the test names its own time.
 const waitFor = vi.waitFor.bind(vi)
 vi.waitFor = ((callback, options) =>
   waitFor(

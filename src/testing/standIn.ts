@@ -75,7 +75,8 @@ export function standInService() {
     })
     if (where.pathname.includes('/kestrix-api/')) {
       const reply = JSON.parse(res.body || 'null') as { code?: number; message?: string } | null
-      if (reply?.code !== 0) refusals.push(`${init.method ?? 'GET'} ${calls.at(-1)!.path}: ${reply?.code} ${reply?.message}`)
+      if (reply?.code !== 0)
+        refusals.push(`${init.method ?? 'GET'} ${calls.at(-1)!.path}: ${reply?.code} ${reply?.message}`)
     }
     const replyHeaders = new Headers()
     for (const [k, v] of Object.entries(res.headers)) {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { flush, ok, serviceDouble, until } from '@/testing/page'
+import { flush, okReply, serviceDouble, waitUntil } from '@/testing/page'
 import { setDriver as setRecorderDriver } from '@/platform/recorder'
 import { appended, useDictation, type Dictation } from './useDictation'
 import { RECOGNITION, microphone, speechAnswers } from './testing'
@@ -39,7 +39,7 @@ function vipForm() {
 
 describe('dictation with the upload road', () => {
   it('uploads the recording to the worker upload and keeps its address, and recognises it as well', async () => {
-    const svc = serviceDouble({ ...speechAnswers(), [`POST ${UPLOAD}`]: ok(STORED) })
+    const svc = serviceDouble({ ...speechAnswers(), [`POST ${UPLOAD}`]: okReply(STORED) })
     const mic = microphone()
     const { form, dictation } = vipForm()
     dictation.handleRecording()
@@ -47,7 +47,7 @@ describe('dictation with the upload road', () => {
     expect(dictation.show.value).toBe(true)
     mic.speak(1)
     dictation.stopRecording()
-    await until(() => form.audio && form.content)
+    await waitUntil(() => form.audio && form.content)
     expect(form).toEqual({ audio: STORED, content: '需要维修' })
     const upload = svc.to(UPLOAD)[0]
     const file = (upload.body as FormData).get('file') as File
@@ -67,8 +67,8 @@ describe('dictation with the upload road', () => {
     await flush()
     mic.speak(0.2)
     dictation.stopRecording()
-    await until(() => form.content)
-    await until(() => svc.to(UPLOAD).length)
+    await waitUntil(() => form.content)
+    await waitUntil(() => svc.to(UPLOAD).length)
     expect(form.audio).toBe('')
     expect(svc.to(RECOGNITION)).toHaveLength(1)
   })

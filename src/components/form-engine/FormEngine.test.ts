@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { clearToasts, type } from '@/testing/screen'
 
 let page: PageHarness | undefined
@@ -31,12 +31,12 @@ const input = (id: number) => page!.top().querySelector<HTMLInputElement>(`[data
 describe('a long form', () => {
   it('draws every item once in list order, then the host button, and sends the answers of every block', async () => {
     const double = serviceDouble({
-      '/master/workbench/listUserProjectItem': ok(ITEMS),
-      '/master/workbench/performanceResultList': ok({ records: [], total: 0 }),
-      [`POST ${SAVE}`]: ok(null),
+      '/master/workbench/listUserProjectItem': okReply(ITEMS),
+      '/master/workbench/performanceResultList': okReply({ records: [], total: 0 }),
+      [`POST ${SAVE}`]: okReply(null),
     })
     page = await openPage(URL, SESSION)
-    await until(() => all('.form-field').length === 40)
+    await waitUntil(() => all('.form-field').length === 40)
 
     expect(all('.form-field__label').map((l) => l.textContent?.trim())).toEqual(
       ITEMS.filter((i) => i.type !== 'DIVIDER').map((i) => i.label),
@@ -50,9 +50,9 @@ describe('a long form', () => {
     type(input(2), '甲')
     type(input(44), '乙')
     page!.top().querySelector<HTMLElement>('.form-page__submit .van-button')!.click()
-    await until(() => document.querySelector('.van-dialog__confirm'))
+    await waitUntil(() => document.querySelector('.van-dialog__confirm'))
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => double.to(SAVE).length === 1)
+    await waitUntil(() => double.to(SAVE).length === 1)
     const answers = Object.fromEntries(
       ITEMS.filter((i) => i.type !== 'DIVIDER').map((i) => [`field${i.formItemId}`, '']),
     )

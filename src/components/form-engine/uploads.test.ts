@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { clearToasts, toastText } from '@/testing/screen'
 import { setDriver, type FilesDriver } from '@/platform/files'
 
@@ -24,11 +24,11 @@ const item = (formItemId: number, type: string, expand: Record<string, unknown>,
 
 async function openForm(items: unknown[]) {
   const double = serviceDouble({
-    '/operator/workbench/listPerformancePublishItem': ok(items),
-    'POST /operator/workbench/performanceSave': ok(null),
+    '/operator/workbench/listPerformancePublishItem': okReply(items),
+    'POST /operator/workbench/performanceSave': okReply(null),
   })
   page = await openPage('/pagesApp/_performance/formEdit/index?title=t&key=k', SESSION)
-  await until(() => page!.top().querySelector('.form-field'))
+  await waitUntil(() => page!.top().querySelector('.form-field'))
   return double
 }
 
@@ -62,16 +62,16 @@ describe('document uploads', () => {
       data: JSON.stringify({ code: 0, data: 'http://h/uploads/a.pdf' }),
     })
     q('.file-upload__add')!.click()
-    await until(popupShown)
+    await waitUntil(popupShown)
     pick()
-    await until(() => rows().length === 1)
+    await waitUntil(() => rows().length === 1)
     expect(rows()).toEqual(['签到表.pdf'])
     expect(sent[0]).toMatchObject({ name: 'file', header: { token: 'T' } })
     expect(sent[0].url).toMatch(/\/operator\/common\/upload$/)
-    await until(() => !popupShown())
+    await waitUntil(() => !popupShown())
     expect(q('.file-upload__add')).toBeNull()
     q('.file-upload__remove')!.click()
-    await until(() => q('.file-upload__add'))
+    await waitUntil(() => q('.file-upload__add'))
   })
 
   it.each([
@@ -81,9 +81,9 @@ describe('document uploads', () => {
     await openForm([item(1, 'UPLOAD', {})])
     picker(new File(['x'], 'a.pdf'), { statusCode: 200, data: JSON.stringify(reply) })
     q('.file-upload__add')!.click()
-    await until(popupShown)
+    await waitUntil(popupShown)
     pick()
-    await until(() => toastText() === message)
+    await waitUntil(() => toastText() === message)
     expect(rows()).toEqual([])
     expect(popupShown()).toBe(true)
   })
@@ -94,9 +94,9 @@ describe('document uploads', () => {
     Object.defineProperty(big, 'size', { value: 11 * 1024 * 1024 })
     const sent = picker(big, { statusCode: 200, data: '{}' })
     q('.file-upload__add')!.click()
-    await until(popupShown)
+    await waitUntil(popupShown)
     pick()
-    await until(() => toastText() === '文件大小不能超过10M')
+    await waitUntil(() => toastText() === '文件大小不能超过10M')
     expect(sent).toHaveLength(0)
     expect(popupShown()).toBe(true)
   })
@@ -114,9 +114,9 @@ describe('pictures', () => {
     const input = q('.van-uploader__input') as HTMLInputElement
     Object.defineProperty(input, 'files', { value: [new File(['p'], 'p.png', { type: 'image/png' })] })
     input.dispatchEvent(new Event('change'))
-    await until(() => q('.van-uploader__preview'))
+    await waitUntil(() => q('.van-uploader__preview'))
     q('.form-edit__bar .van-button')!.click()
-    await until(() => toastText() === '文件上传中，请稍候')
+    await waitUntil(() => toastText() === '文件上传中，请稍候')
     expect(double.to('/operator/workbench/performanceSave')).toHaveLength(0)
   })
 })

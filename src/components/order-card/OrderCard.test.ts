@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 
 // The cards as the order tab shows them: masters' orders (`OrderItem`), operators' (`MasterOrderItem`)
 // and quoted orders (`HaveQuote`).
@@ -31,13 +31,13 @@ afterEach(() => page?.unmount())
 
 async function showCard(viewer: keyof typeof viewers, row: Record<string, unknown>, quoted = false) {
   const double = serviceDouble({
-    'GET /master/order/haveQuotedPrice': ok(quoted ? [row] : [], { total: quoted ? 1 : 0 }),
+    'GET /master/order/haveQuotedPrice': okReply(quoted ? [row] : [], { total: quoted ? 1 : 0 }),
     'GET /operator/order/list': (c: { query: Record<string, string> }) =>
-      ok(quoted === (c.query.status === '1') ? [row] : [], { total: 1 }),
-    'GET /master/order/list': ok([row], { total: 1 }),
-    'GET /msg/conversationlistNoPage': ok([]),
-    'GET /user/user/getCustomer': ok({ username: '李静', fullAvatar: 'https://cdn.test/a b.png' }),
-    'GET /operator/common/selectCommunique': ok({ fullContentUrl: 'https://cdn.test/ins?a=1&b=2' }),
+      okReply(quoted === (c.query.status === '1') ? [row] : [], { total: 1 }),
+    'GET /master/order/list': okReply([row], { total: 1 }),
+    'GET /msg/conversationlistNoPage': okReply([]),
+    'GET /user/user/getCustomer': okReply({ username: '李静', fullAvatar: 'https://cdn.test/a b.png' }),
+    'GET /operator/common/selectCommunique': okReply({ fullContentUrl: 'https://cdn.test/ins?a=1&b=2' }),
   })
   page = await openPage('/pagesApp/order/index', viewers[viewer])
   await flush()
@@ -45,7 +45,7 @@ async function showCard(viewer: keyof typeof viewers, row: Record<string, unknow
     page.top().querySelectorAll<HTMLElement>('.van-tab')[1].click()
   }
   const pane = quoted ? 0 : 1
-  await until(() => page.top().querySelector(`.order-panes__scroll[data-pane="${pane}"] .order-card`))
+  await waitUntil(() => page.top().querySelector(`.order-panes__scroll[data-pane="${pane}"] .order-card`))
   const card = page.top().querySelector<HTMLElement>(`.order-panes__scroll[data-pane="${pane}"] .order-card`)!
   return { card, double }
 }
@@ -57,7 +57,7 @@ const foot = (card: HTMLElement) => text(card.querySelector('.order-card__foot')
 
 async function tapTarget(card: HTMLElement, opens = true): Promise<string> {
   card.click()
-  if (opens) await until(() => page.route() !== 'pagesApp/order/index')
+  if (opens) await waitUntil(() => page.route() !== 'pagesApp/order/index')
   else await flush(12)
   return page.route()
 }
@@ -179,7 +179,7 @@ describe('order cards', () => {
   it('"沟通" asks a master’s card for the customer first; the operator’s opens at once; buttons do not open the card', async () => {
     const { card, double } = await showCard('master', { ...base, status: 2 })
     card.querySelectorAll<HTMLElement>('.order-card__foot button')[1].click()
-    await until(() => page.route() === 'pagesApp/_IM/chat/index')
+    await waitUntil(() => page.route() === 'pagesApp/_IM/chat/index')
     expect(double.to('/user/user/getCustomer')[0].query).toEqual({ userId: '10005' })
     expect(getCurrentPages().at(-1)!.options).toEqual({
       receiverId: '10005',
@@ -193,7 +193,7 @@ describe('order cards', () => {
 
     const second = await showCard('operator', { ...base, status: 3 })
     second.card.querySelectorAll<HTMLElement>('.order-card__foot button')[0].click()
-    await until(() => page.route() === 'pagesApp/_IM/chat/index')
+    await waitUntil(() => page.route() === 'pagesApp/_IM/chat/index')
     expect(second.double.to('/user/user/getCustomer')).toHaveLength(0)
     expect(getCurrentPages().at(-1)!.options.icon).toBe('')
   })
@@ -207,7 +207,7 @@ describe('order cards', () => {
       expect(card.getAttribute('role')).toBeNull()
       expect(card.querySelectorAll('button button')).toHaveLength(0)
       title.click()
-      await until(() => page.route() !== 'pagesApp/order/index')
+      await waitUntil(() => page.route() !== 'pagesApp/order/index')
       await flush(12)
       expect(getCurrentPages()).toHaveLength(2)
     },
@@ -216,7 +216,7 @@ describe('order cards', () => {
   it('"施工保险" opens the insurance page with its address', async () => {
     const { card, double } = await showCard('master', { ...base, status: 2 })
     card.querySelectorAll<HTMLElement>('.order-card__foot button')[0].click()
-    await until(() => page.route() === 'pages/home/webViewUrl/index')
+    await waitUntil(() => page.route() === 'pages/home/webViewUrl/index')
     expect(double.to('/operator/common/selectCommunique')[0].query).toEqual({ id: '11' })
     expect(getCurrentPages().at(-1)!.options.url).toBe('https://cdn.test/ins?a=1&b=2')
   })

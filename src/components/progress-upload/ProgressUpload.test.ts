@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/kit'
 import { setDriver as setMedia, type MediaDriver } from '@/platform/media'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 
 const master = { token: 'T', userId: 10001, lifeData: { vuex_user: { userType: 5 } } }
-const stages = ok([{ name: '材料进场' }, { name: '施工中' }])
+const stages = okReply([{ name: '材料进场' }, { name: '施工中' }])
 
 let page: PageHarness
 afterEach(() => {
@@ -27,7 +27,7 @@ function videoPicker(): MediaDriver {
 
 function uploads() {
   let n = 0
-  return () => ok(`https://cdn.test/f${++n}`)
+  return () => okReply(`https://cdn.test/f${++n}`)
 }
 
 async function choosePictures(count: number) {
@@ -47,16 +47,16 @@ describe('construction progress upload', () => {
     const double = serviceDouble({
       'GET /master/order/listConstructionProgress': stages,
       'POST /operator/common/upload': uploads(),
-      'POST /master/order/uploadConstructionSchedule': ok(null),
+      'POST /master/order/uploadConstructionSchedule': okReply(null),
     })
     setMedia(videoPicker())
     page = await openPage('/pagesApp/_order/uploadProgress/index?orderId=7', master)
-    await until(() => page.top().querySelector('.up-value')?.textContent === '材料进场')
+    await waitUntil(() => page.top().querySelector('.up-value')?.textContent === '材料进场')
     expect(page.top().textContent).toContain('暂未获取到位置信息')
     await choosePictures(3)
     for (let i = 0; i < 2; i++) {
       click('.up-add')
-      await until(() => page.top().querySelectorAll('.up-video').length === i + 1)
+      await waitUntil(() => page.top().querySelectorAll('.up-video').length === i + 1)
     }
     const videoUploads = double.to('/operator/common/upload').filter((c) => c.body instanceof FormData)
     expect(videoUploads.some((c) => (c.body as FormData).get('user') === 'test')).toBe(true)
@@ -65,7 +65,7 @@ describe('construction progress upload', () => {
     textarea.dispatchEvent(new Event('input'))
     await flush()
     click('.up-submit')
-    await until(() => double.to('/master/order/uploadConstructionSchedule').length === 1)
+    await waitUntil(() => double.to('/master/order/uploadConstructionSchedule').length === 1)
     const body = double.to('/master/order/uploadConstructionSchedule')[0].body
     expect(body.imgList).toHaveLength(5)
     // the pictures as the control holds them, then the videos in upload order
@@ -83,17 +83,17 @@ describe('construction progress upload', () => {
 
   it('checks the stage, then the text, keeping what was typed', async () => {
     const double = serviceDouble({
-      'GET /master/order/listConstructionProgress': ok([]),
-      'POST /master/order/uploadConstructionSchedule': ok(null),
+      'GET /master/order/listConstructionProgress': okReply([]),
+      'POST /master/order/uploadConstructionSchedule': okReply(null),
     })
     page = await openPage('/pagesApp/_order/uploadProgress/index?orderId=7', {
       ...master,
       location: { address: '杭州市西湖区文三路90号' },
     })
-    await until(() => double.to('/master/order/listConstructionProgress').length === 1)
+    await waitUntil(() => double.to('/master/order/listConstructionProgress').length === 1)
     expect(page.top().textContent).toContain('杭州市西湖区文三路90号')
     click('.up-submit')
-    await until(() => toast() === '请选择当前进度')
+    await waitUntil(() => toast() === '请选择当前进度')
     expect(double.to('/master/order/uploadConstructionSchedule')).toHaveLength(0)
     expect(getStorageSync('location')).toEqual({ address: '杭州市西湖区文三路90号' })
   })

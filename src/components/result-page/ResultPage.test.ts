@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, type PageUrl } from '@/kit/router'
 import { pressBackButton } from '@/kit/host/navigation'
-import { flush, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 
 const MASTER = { token: 'tk', userId: 10001, lifeData: { vuex_user: { userType: 5 } } }
 // pages that expose what is written into them and read nothing on open
@@ -36,31 +36,31 @@ describe.each(['/pagesApp/_order/success/index', '/pagesApp/_home/success/index'
       })
       expect(page.top().querySelector('.result-page__content')!.textContent).toBe('恭喜')
       button().click()
-      await until(() => getCurrentPages().length === 2)
+      await waitUntil(() => getCurrentPages().length === 2)
       expect(vms[1]).toMatchObject({ isReset: 2 })
       page.unmount()
       vms = await openResult(path, { backDelta: 3, buttonDelta: 2, isBackReset: 3 })
       await pressBackButton()
-      await until(() => getCurrentPages().length === 1)
+      await waitUntil(() => getCurrentPages().length === 1)
       expect(vms[0]).toMatchObject({ isReset: 3 })
     })
 
     it('defaults: one page back with code 1; short of pages it returns to the lowest one', async () => {
       let vms = await openResult(path, {}, 2)
       await pressBackButton()
-      await until(() => getCurrentPages().length === 2)
+      await waitUntil(() => getCurrentPages().length === 2)
       expect(vms[1]).toMatchObject({ isReset: 1 })
       page.unmount()
       vms = await openResult(path, { backDelta: 5 }, 1)
       await pressBackButton()
-      await until(() => getCurrentPages().length === 1)
+      await waitUntil(() => getCurrentPages().length === 1)
       expect(vms[0]).toMatchObject({ isReset: 1 })
     })
 
     it('a go-back the app asks for itself writes nothing', async () => {
       const vms = await openResult(path, { backDelta: 2 }, 2)
       await navigateBack()
-      await until(() => getCurrentPages().length === 2)
+      await waitUntil(() => getCurrentPages().length === 2)
       expect(vms[1].isReset).toBeUndefined()
     })
   },
@@ -75,7 +75,7 @@ describe('the order result page', () => {
     )
     expect(page.top().querySelector('.result-page__sub')).toBeNull()
     button().click()
-    await until(() => getCurrentPages().length === 3)
+    await waitUntil(() => getCurrentPages().length === 3)
     expect(page.route()).toBe('pagesApp/_order/payment/index')
     expect(vms[0].isReset).toBeUndefined()
     page.unmount()
@@ -91,7 +91,7 @@ describe('the order result page', () => {
     )
     expect(page.top().querySelector('.result-page__sub')).toBeNull()
     button().click()
-    await until(() => getCurrentPages().length === 2)
+    await waitUntil(() => getCurrentPages().length === 2)
     expect(page.route()).toBe('pagesApp/_order/payment/index')
   })
 })

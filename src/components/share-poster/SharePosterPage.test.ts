@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/kit'
-import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, flush, type PageHarness } from '@/testing/page'
 import { fakeCanvas, fakeDriver } from '@/platform/canvas/canvas.testkit'
 import { setDriver as setCanvasDriver } from '@/platform/canvas'
 import { clearToasts, toastText } from '@/testing/screen'
@@ -53,11 +53,11 @@ describe('share posters', () => {
   ])('%s gets the order code of its own kind on the worker poster', async (_w, who, identity) => {
     const double = serviceDouble({
       'GET /manager/config/view': (c: { query: { id: string } }) =>
-        ok({ content: `/setting-${c.query.id}.jpg` }),
-      'GET /user/user/getUnlimited': ok('QUJD'),
+        okReply({ content: `/setting-${c.query.id}.jpg` }),
+      'GET /user/user/getUnlimited': okReply('QUJD'),
     })
     page = await openPage('/pagesApp/_home/shareOrder/index', who)
-    await until(
+    await waitUntil(
       () => double.to('/user/user/getUnlimited').length && double.to('/manager/config/view').length === 2,
     )
     expect(double.to('/user/user/getUnlimited')[0].query).toEqual({ identity, id: String(who.userId) })
@@ -67,14 +67,14 @@ describe('share posters', () => {
   it('draws the worker poster, saves it only once committed, at twice its size', async () => {
     serviceDouble({
       'GET /manager/config/view': (c: { query: { id: string } }) =>
-        ok({ content: `/setting-${c.query.id}.jpg` }),
-      'GET /user/user/getUnlimited': ok('QUJD'),
+        okReply({ content: `/setting-${c.query.id}.jpg` }),
+      'GET /user/user/getUnlimited': okReply('QUJD'),
     })
     const canvas = fakeDriver()
     pageCanvas(canvas.log)
     const saved = media()
     page = await openPage('/pagesApp/_home/shareOrder/index', master)
-    await until(() => (getCurrentPages().at(-1)!.$vm as any).code === 'QUJD')
+    await waitUntil(() => (getCurrentPages().at(-1)!.$vm as any).code === 'QUJD')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     page.top().querySelector<HTMLButtonElement>('.share-page__make')!.click()
     await Promise.resolve()
@@ -86,36 +86,36 @@ describe('share posters', () => {
     expect(canvas.encoded).toHaveLength(0)
     vi.advanceTimersByTime(1000)
     vi.useRealTimers()
-    await until(() => !save().disabled)
+    await waitUntil(() => !save().disabled)
     expect(canvas.log).toContain('image /setting-28.jpg 0,0,350,550')
     expect(canvas.log).toContain('image data:image/jpeg;base64,QUJD 100,200,140,140')
     save().click()
-    await until(() => saved.length === 1)
+    await waitUntil(() => saved.length === 1)
     expect(canvas.made.at(-1)).toEqual({ width: 700, height: 1100 })
     expect(canvas.encoded.at(-1)).toEqual({ type: 'image/png', quality: 1 })
     expect(saved[0]).toMatch(/\.png$/)
-    await until(() => toastText() === '保存图片成功')
+    await waitUntil(() => toastText() === '保存图片成功')
   })
 
   it('draws the customer poster without line breaks in the code and says when saving fails', async () => {
     const double = serviceDouble({
       'GET /manager/config/view': (c: { query: { id: string } }) =>
-        ok({ content: `/setting-${c.query.id}.jpg` }),
-      'GET /user/user/getUnlimitedShareUser': ok('QU\r\nJD\n'),
+        okReply({ content: `/setting-${c.query.id}.jpg` }),
+      'GET /user/user/getUnlimitedShareUser': okReply('QU\r\nJD\n'),
     })
     const canvas = fakeDriver()
     pageCanvas(canvas.log)
     media(true)
     page = await openPage('/pages/mine/shareUser/index', customer)
-    await until(() => (getCurrentPages().at(-1)!.$vm as any).code === 'QUJD')
+    await waitUntil(() => (getCurrentPages().at(-1)!.$vm as any).code === 'QUJD')
     expect(double.to('/user/user/getUnlimitedShareUser')[0].query).toEqual({ userId: '10002', type: '1' })
     page.top().querySelector<HTMLButtonElement>('.share-page__make')!.click()
     const save = () => document.querySelector<HTMLButtonElement>('.share-page__save')!
-    await until(() => save() && !save().disabled, 4000)
+    await waitUntil(() => save() && !save().disabled, 4000)
     expect(canvas.log).toContain('image /setting-27.jpg 0,0,370,522.23')
     expect(canvas.log).toContain('image data:image/jpeg;base64,QUJD 35,270,120,120')
     save().click()
-    await until(() => toastText() === '保存图片失败，请开启权限')
+    await waitUntil(() => toastText() === '保存图片失败，请开启权限')
     expect(canvas.made.at(-1)).toEqual({ width: 740, height: 1044 })
     await flush()
   }, 10000)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { mformat } from './rank'
 
 describe('mformat', () => {
@@ -35,14 +35,14 @@ describe('leaderboard pages', () => {
     '%s: a podium of two leaves the third place empty and shows the own row',
     async (path) => {
       serviceDouble({
-        'GET /master/user/rankingList': ok({
+        'GET /master/user/rankingList': okReply({
           list: [row(7, '张师傅', 1288.5), row(3, '刘师傅', 980.2)],
           me: row(7, '张师傅', 1288.5),
           backgroundImg: '/bg.jpg',
         }),
       })
       page = await openPage(path, master)
-      await until(() => page.top().querySelector('.podium__name'))
+      await waitUntil(() => page.top().querySelector('.podium__name'))
       const columns = [...page.top().querySelectorAll('.podium')]
       // second, first, third from left to right
       expect(columns.map((c) => c.querySelector('.podium__name')?.textContent ?? '')).toEqual([
@@ -58,14 +58,14 @@ describe('leaderboard pages', () => {
 
   it('lists the places from the fourth on', async () => {
     serviceDouble({
-      'GET /master/user/rankingList': ok({
+      'GET /master/user/rankingList': okReply({
         list: [1, 2, 3, 4, 5].map((i) => row(i, `师傅${i}`, i === 5 ? null : 100 * i)),
         me: row(9, '我', 0),
         backgroundImg: '',
       }),
     })
     page = await openPage('/pagesApp/_home/rank/index', master)
-    await until(() => page.top().querySelectorAll('.rank__list .rank__row').length === 2)
+    await waitUntil(() => page.top().querySelectorAll('.rank__list .rank__row').length === 2)
     const rows = [...page.top().querySelectorAll('.rank__list .rank__row')].map((r) => r.textContent)
     expect(rows[0]).toContain('NO.4')
     expect(rows[1]).toMatch(/NO\.5.*师傅5\s*0$/)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
-import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, flush, type PageHarness } from '@/testing/page'
 import { fill, hold, tap, toastsDuring } from '@/testing/screen'
 import { feeRows } from './components/fees'
 
@@ -24,7 +24,7 @@ describe('big-customer sign-in', () => {
   it('without a token goes to the app sign-in', async () => {
     serviceDouble({})
     page = await openPage('/pages/vip/login/index')
-    await until(() => path() === 'pages/mine/login/login')
+    await waitUntil(() => path() === 'pages/mine/login/login')
   })
 
   it.each([
@@ -43,8 +43,8 @@ describe('big-customer sign-in', () => {
 
   it('sends once while waiting, then opens the list of the answered big customer on top', async () => {
     const svc = serviceDouble({
-      'POST /user/user/loginVipUser': ok(60001),
-      '/user/order/listVipUserOrder': ok([]),
+      'POST /user/user/loginVipUser': okReply(60001),
+      '/user/order/listVipUserOrder': okReply([]),
     })
     page = await openPage('/pages/vip/login/index', signedIn)
     await fill(page, '请输入手机号码', '13800000021')
@@ -57,13 +57,13 @@ describe('big-customer sign-in', () => {
     await flush()
     expect(gate.count()).toBe(1)
     gate.release()
-    await until(() => path() === 'pages/vip/list/index')
+    await waitUntil(() => path() === 'pages/vip/list/index')
     expect(svc.to('/user/user/loginVipUser')[0].body).toEqual({
       phone: '13800000021',
       authorizationCode: '60001001',
     })
     expect(getCurrentPages()).toHaveLength(2)
-    await until(() => svc.to('/user/order/listVipUserOrder').length === 3)
+    await waitUntil(() => svc.to('/user/order/listVipUserOrder').length === 3)
     expect(svc.to('/user/order/listVipUserOrder').map((c) => [c.query.status, c.query.userId])).toEqual(
       expect.arrayContaining([
         ['2', '60001'],
@@ -81,17 +81,17 @@ describe('big-customer list', () => {
   it('shows cards with the tab status and opens the read-only detail', async () => {
     serviceDouble({
       '/user/order/listVipUserOrder': (c: { query: Record<string, string> }) =>
-        ok(c.query.status === '2' ? [row(1), row(2)] : [], { total: c.query.status === '2' ? 2 : 0 }),
-      '/user/order/detail': ok({ orderInfo: { id: 1, status: 2, title: '订单1' } }),
+        okReply(c.query.status === '2' ? [row(1), row(2)] : [], { total: c.query.status === '2' ? 2 : 0 }),
+      '/user/order/detail': okReply({ orderInfo: { id: 1, status: 2, title: '订单1' } }),
     })
     page = await openPage('/pages/vip/list/index?userid=60001', signedIn)
-    await until(() => page.top().querySelectorAll('.vip-card').length === 2)
+    await waitUntil(() => page.top().querySelectorAll('.vip-card').length === 2)
     const card = page.top().querySelector<HTMLElement>('.vip-card')!
     expect(card.querySelector('.vip-card__no')!.textContent).toBe('订单编号：VIP1')
     expect(card.querySelector('.vip-card__state')!.textContent).toBe('待施工')
     expect(card.querySelector('.vip-card__amount')!.textContent).toBe('¥1800.00')
     card.click()
-    await until(() => path() === 'pages/vip/info/index')
+    await waitUntil(() => path() === 'pages/vip/info/index')
   })
 })
 
@@ -100,7 +100,7 @@ describe('big-customer detail', () => {
   afterEach(() => page?.unmount())
 
   it.each([1, 5, 6, 7])('status %s shows nothing', async (status) => {
-    serviceDouble({ '/user/order/detail': ok({ orderInfo: { id: 1, status } }) })
+    serviceDouble({ '/user/order/detail': okReply({ orderInfo: { id: 1, status } }) })
     page = await openPage('/pages/vip/info/index?orderid=1', signedIn)
     await flush()
     expect(page.top().querySelector('.vip-info')).toBeNull()
@@ -108,7 +108,7 @@ describe('big-customer detail', () => {
 
   it('shows no pay button and asks before calling a construction member only', async () => {
     serviceDouble({
-      '/user/order/detail': ok({
+      '/user/order/detail': okReply({
         orderInfo: { id: 1, status: 3, title: '空调安装', amount: 1800 },
         orderDetail: { constructionContractList: [], skillsFileList: [], imageListList: [] },
         userMasterQuotedPriceList: [
@@ -123,7 +123,7 @@ describe('big-customer detail', () => {
       }),
     })
     page = await openPage('/pages/vip/info/index?orderid=1', signedIn)
-    await until(() => !!page.top().querySelector('.vip-info'))
+    await waitUntil(() => !!page.top().querySelector('.vip-info'))
     expect(page.top().textContent).toContain('施工中')
     expect(page.top().textContent).not.toContain('立即支付')
     const phones = page.top().querySelectorAll<HTMLElement>('.member__phone')
@@ -131,7 +131,7 @@ describe('big-customer detail', () => {
     await flush()
     expect(document.querySelector('.van-dialog')?.textContent ?? '').not.toContain('继续联系')
     phones[1].click()
-    await until(() => (document.querySelector('.van-dialog')?.textContent ?? '').includes('继续联系'))
+    await waitUntil(() => (document.querySelector('.van-dialog')?.textContent ?? '').includes('继续联系'))
   })
 })
 

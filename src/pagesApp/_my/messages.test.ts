@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { messageTarget } from './components/useWorkerMessages'
-import { flush, openPage, ok, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+import {
+  flush,
+  openPage,
+  okReply,
+  reachBottom,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+} from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const master = {
@@ -27,7 +35,7 @@ const rows = Array.from({ length: 11 }, (_, i) => ({
 }))
 const pageOf = (call: { query: Record<string, string> }) => {
   const n = Number(call.query.pageNum)
-  return ok(rows.slice((n - 1) * 10, n * 10), { total: rows.length })
+  return okReply(rows.slice((n - 1) * 10, n * 10), { total: rows.length })
 }
 const cards = (page: PageHarness) => [...page.top().querySelectorAll<HTMLElement>('.msgs__card')]
 
@@ -54,14 +62,14 @@ describe('worker message lists', () => {
   ])(
     '%s pages its order messages, marks one read once and opens its order',
     async (_who, who, list, read) => {
-      const double = serviceDouble({ [`GET ${list}`]: pageOf, [`GET ${read}`]: ok(null) })
+      const double = serviceDouble({ [`GET ${list}`]: pageOf, [`GET ${read}`]: okReply(null) })
       page = await openPage('/pagesApp/_my/orderMsg/index', who)
-      await until(() => cards(page).length === 10)
+      await waitUntil(() => cards(page).length === 10)
       expect(double.to(list)[0].query).toEqual({ pageNum: '1', pageSize: '10', type: '1' })
       await reachBottom(page)
-      await until(() => cards(page).length === 11)
+      await waitUntil(() => cards(page).length === 11)
       cards(page)[0].click()
-      await until(() => page.route() === 'pagesApp/_order/orderInfo/index')
+      await waitUntil(() => page.route() === 'pagesApp/_order/orderInfo/index')
       expect(getCurrentPages().at(-1)!.options.orderId).toBe('1000')
       expect(double.to(read).map((c) => c.query.id)).toEqual(['100'])
     },
@@ -72,16 +80,16 @@ describe('worker message lists', () => {
     const double = serviceDouble({
       'GET /master/user/listMessage': pageOf,
       'GET /master/user/readMessage': () =>
-        readOk ? ok(null) : { code: 500, message: '标记失败', data: null },
+        readOk ? okReply(null) : { code: 500, message: '标记失败', data: null },
     })
     page = await openPage('/pagesApp/_my/orderMsg/index', master)
-    await until(() => cards(page).length === 10)
+    await waitUntil(() => cards(page).length === 10)
     cards(page)[3].click()
-    await until(() => double.to('/master/user/readMessage').length === 1)
-    await until(() => true)
+    await waitUntil(() => double.to('/master/user/readMessage').length === 1)
+    await waitUntil(() => true)
     expect(page.route()).toBe('pagesApp/_my/orderMsg/index')
     cards(page)[1].click()
-    await until(() => page.route() === 'pagesApp/_order/orderInfo/index')
+    await waitUntil(() => page.route() === 'pagesApp/_order/orderInfo/index')
     expect(double.to('/master/user/readMessage')).toHaveLength(1)
     readOk = true
   })
@@ -91,24 +99,24 @@ describe('worker message lists', () => {
       { id: 1, title: '奖励到账', desc: '', gmtCreate: '', isRead: 1, jumpType: 4, jumpContent: '50.00' },
       { id: 2, title: '请认证', desc: '', gmtCreate: '', isRead: 1, jumpType: 2, jumpContent: '' },
     ]
-    const double = serviceDouble({ 'GET /operator/user/message/list': ok(notices, { total: 2 }) })
+    const double = serviceDouble({ 'GET /operator/user/message/list': okReply(notices, { total: 2 }) })
     page = await openPage('/pagesApp/_my/sysNotify/index', operator)
-    await until(() => cards(page).length === 2)
+    await waitUntil(() => cards(page).length === 2)
     expect(double.to('/operator/user/message/list')[0].query.type).toBe('3')
     expect(cards(page)[0].querySelector('.msgs__note')!.textContent).toBe('+50.00')
     cards(page)[0].click()
     await flush()
     expect(page.route()).toBe('pagesApp/_my/sysNotify/index')
     cards(page)[1].click()
-    await until(() => page.route() === 'pagesApp/_my/authList/index')
+    await waitUntil(() => page.route() === 'pagesApp/_my/authList/index')
   })
 
   it('the menu reads its dots once, by user type, and menu 1 asks nothing', async () => {
     const double = serviceDouble({
-      'GET /operator/user/message/status': ok({ order: 1, audit: 0, system: 1 }),
+      'GET /operator/user/message/status': okReply({ order: 1, audit: 0, system: 1 }),
     })
     page = await openPage('/pagesApp/_my/operation/index?title=我的消息&type=2', operator)
-    await until(() => page.top().querySelectorAll('.menu__dot').length === 2)
+    await waitUntil(() => page.top().querySelectorAll('.menu__dot').length === 2)
     expect(double.to('/operator/user/message/status')).toHaveLength(1)
     expect([...page.top().querySelectorAll('.menu__name')].map((e) => e.textContent)).toEqual([
       '订单消息',
@@ -118,7 +126,7 @@ describe('worker message lists', () => {
     page.unmount()
     const none = serviceDouble({})
     page = await openPage('/pagesApp/_my/operation/index?title=服务信息&type=1', operator)
-    await until(() => page.top().querySelectorAll('.menu__row').length === 2)
+    await waitUntil(() => page.top().querySelectorAll('.menu__row').length === 2)
     expect(none.calls).toHaveLength(0)
   })
 })
@@ -130,7 +138,7 @@ describe('worker messages on the stand-in', () => {
 
   it('opens with its data: the master’s order messages, ten to a page', async () => {
     page = await openPage('/pagesApp/_my/orderMsg/index', await service.signIn('master'))
-    await until(() => page.top().textContent!.includes('客户已雇佣您'))
+    await waitUntil(() => page.top().textContent!.includes('客户已雇佣您'))
     expect(service.refused()).toEqual([])
     expect(service.to('/master/user/listMessage')[0].query).toEqual({
       pageNum: '1',
@@ -145,7 +153,7 @@ describe('worker messages on the stand-in', () => {
       '/pagesApp/_my/operation/index?title=我的消息&type=2',
       await service.signIn('operator'),
     )
-    await until(() => page.top().textContent!.includes('系统通知'))
+    await waitUntil(() => page.top().textContent!.includes('系统通知'))
     expect(service.refused()).toEqual([])
     expect(page.top().textContent).toContain('待审核消息')
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorageSync } from '@/kit'
-import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, flush, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const master = {
@@ -39,12 +39,12 @@ function classroomService() {
       const cat = c.query.classificationId
       const n = Number(c.query.pageNum)
       const rows = cat === '3' ? [] : Array.from({ length: 11 }, (_, i) => course(Number(cat || 1) * 100 + i))
-      return ok(
+      return okReply(
         { banners: BANNERS, classification: CATEGORIES, list: rows.slice((n - 1) * 10, n * 10) },
         { total: rows.length },
       )
     },
-    'GET /manager/config/view': ok({ content: '/service.jpg' }),
+    'GET /manager/config/view': okReply({ content: '/service.jpg' }),
   })
 }
 
@@ -59,14 +59,14 @@ describe('classroom tab', () => {
   it('loads each category once, on its first visit, the first from the first reply', async () => {
     const double = classroomService()
     page = await openPage('/pagesApp/classRoom/index', master)
-    await until(() => page.top().querySelectorAll('.course__title').length === 10)
+    await waitUntil(() => page.top().querySelectorAll('.course__title').length === 10)
     expect(lists(double)).toEqual(['-:1'])
     expect(getStorageSync('avatarImg')).toBe('/service.jpg')
     tabsOf()[1].click()
-    await until(() => lists(double).length === 2)
+    await waitUntil(() => lists(double).length === 2)
     expect(lists(double)[1]).toBe('2:1')
     tabsOf()[2].click()
-    await until(() => lists(double).length === 3)
+    await waitUntil(() => lists(double).length === 3)
     tabsOf()[1].click()
     tabsOf()[0].click()
     await flush()
@@ -76,24 +76,24 @@ describe('classroom tab', () => {
   it('hands a banner whose text holds "%" to the text page intact', async () => {
     classroomService()
     page = await openPage('/pagesApp/classRoom/index', master)
-    await until(() => page.top().querySelector('.van-swipe-item'))
+    await waitUntil(() => page.top().querySelector('.van-swipe-item'))
     page.top().querySelectorAll<HTMLElement>('.van-swipe-item')[0].click()
-    await until(() => page.route() === 'pagesApp/classRoom/content')
+    await waitUntil(() => page.route() === 'pagesApp/classRoom/content')
     expect((getCurrentPages().at(-1)!.$vm as any).content).toBe(BANNERS[0].content)
   })
 
   it('opens the article of a video banner without a video, and pushes the sign-in page once without a token', async () => {
     classroomService()
     page = await openPage('/pagesApp/classRoom/index', master)
-    await until(() => page.top().querySelectorAll('.van-swipe-item').length >= 2)
+    await waitUntil(() => page.top().querySelectorAll('.van-swipe-item').length >= 2)
     page.top().querySelectorAll<HTMLElement>('.van-swipe-item')[1].click()
-    await until(() => page.route() === 'pagesApp/_home/article/index')
+    await waitUntil(() => page.route() === 'pagesApp/_home/article/index')
     expect(getCurrentPages().at(-1)!.options).toEqual({ id: '8', fullImage: '/service.jpg' })
     page.unmount()
 
     classroomService()
     page = await openPage('/pagesApp/classRoom/index', {})
-    await until(() => page.route() === 'pages/mine/login/index')
+    await waitUntil(() => page.route() === 'pages/mine/login/index')
     expect(getCurrentPages().map((p) => p.route)).toEqual([
       'pagesApp/classRoom/index',
       'pages/mine/login/index',
@@ -108,7 +108,7 @@ describe('classroom on the stand-in', () => {
 
   it('opens with its data: the courses of the seed', async () => {
     page = await openPage('/pagesApp/classRoom/index', await service.signIn('master'))
-    await until(() => page.top().textContent!.includes('梯子使用的五个要点'))
+    await waitUntil(() => page.top().textContent!.includes('梯子使用的五个要点'))
     expect(service.refused()).toEqual([])
     expect(service.to('/master/course/list')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
     expect(page.top().textContent).toContain('施工现场的消防常识')

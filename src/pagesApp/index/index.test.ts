@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { onShowOf } from './testkit'
-import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const LOCATION = { cityName: '西湖区', city: '杭州市', adcode: '330106', latitude: 30.27, longitude: 120.13 }
@@ -27,7 +27,7 @@ const hallRow = (id: number) => ({
 
 function answers(cert: { isCertification: number; toolBuyType: number }) {
   return {
-    'GET /master/index': ok({
+    'GET /master/index': okReply({
       userInfo: {
         username: '张师傅',
         operatorName: '西湖区安装服务中心',
@@ -38,24 +38,24 @@ function answers(cert: { isCertification: number; toolBuyType: number }) {
       orderPage: [],
       userOrderCount: {},
     }),
-    'GET /operator/index/index': ok({
+    'GET /operator/index/index': okReply({
       userInfo: { companyName: '西湖安居', operatorName: '西湖' },
       orderPage: { records: [] },
     }),
-    'GET /msg/conversationlistNoPage': ok([]),
-    'GET /master/order/selectMasterOrderCount': ok(1),
-    'GET /master/user/selectCertificationStatus': () => ok(cert),
+    'GET /msg/conversationlistNoPage': okReply([]),
+    'GET /master/order/selectMasterOrderCount': okReply(1),
+    'GET /master/user/selectCertificationStatus': () => okReply(cert),
     'GET /user/common/selectConfig': (c: { query: Record<string, string> }) =>
-      ok({ value: c.query.id === '37' ? '3' : '1' }),
-    'GET /operator/common/findMetaData': ok({ sysPhone: [] }),
-    'GET /manager/config/list': ok([]),
-    'GET /master/order/list': ok([]),
-    'GET /operator/order/list': ok([]),
-    'GET /manager/userOperatorManager/listOrder': ok([]),
-    'GET /master/order/orderHall': ok([hallRow(1), hallRow(2)], { total: 2 }),
-    'GET /operator/order/orderHall': ok([hallRow(3)], { total: 1 }),
-    'GET /master/user/wallet': ok({ wallet: { totalRevenue: 10 }, isPay: 0 }),
-    'GET /operator/wallet': ok({ wallet: {}, isPay: 0 }),
+      okReply({ value: c.query.id === '37' ? '3' : '1' }),
+    'GET /operator/common/findMetaData': okReply({ sysPhone: [] }),
+    'GET /manager/config/list': okReply([]),
+    'GET /master/order/list': okReply([]),
+    'GET /operator/order/list': okReply([]),
+    'GET /manager/userOperatorManager/listOrder': okReply([]),
+    'GET /master/order/orderHall': okReply([hallRow(1), hallRow(2)], { total: 2 }),
+    'GET /operator/order/orderHall': okReply([hallRow(3)], { total: 1 }),
+    'GET /master/user/wallet': okReply({ wallet: { totalRevenue: 10 }, isPay: 0 }),
+    'GET /operator/wallet': okReply({ wallet: {}, isPay: 0 }),
   }
 }
 
@@ -67,13 +67,13 @@ describe('worker home', () => {
     const cert = { isCertification: 2, toolBuyType: 1 }
     const double = serviceDouble(answers(cert))
     page = await openPage('/pagesApp/index/index', master)
-    await until(() => page.top().querySelector('.home__ready'))
+    await waitUntil(() => page.top().querySelector('.home__ready'))
     expect(page.top().querySelector('.home__ready-name')!.textContent).toBe('认证审核中')
     expect(page.top().querySelectorAll('.home__banner')).toHaveLength(1)
     expect(double.to('/master/order/orderHall')).toHaveLength(0)
     cert.isCertification = 1
     await onShowOf(page)
-    await until(() => page.top().querySelectorAll('.hall-card').length === 2)
+    await waitUntil(() => page.top().querySelectorAll('.hall-card').length === 2)
     expect(page.top().querySelector('.home__ready')).toBeNull()
     expect(page.top().querySelector('.home__banner')).toBeNull()
   }, 15_000)
@@ -81,29 +81,29 @@ describe('worker home', () => {
   it('an operator gets no readiness check, the hall at once and its VIP orders on the third tab', async () => {
     const double = serviceDouble(answers({ isCertification: 0, toolBuyType: 0 }))
     page = await openPage('/pagesApp/index/index', operator)
-    await until(() => page.top().querySelectorAll('.hall-card').length === 1)
+    await waitUntil(() => page.top().querySelectorAll('.hall-card').length === 1)
     expect(double.to('/master/user/selectCertificationStatus')).toHaveLength(0)
     const vip = double.to('/manager/userOperatorManager/listOrder').length
     ;[...page.top().querySelectorAll<HTMLElement>('.home__tab')][2].click()
-    await until(() => double.to('/manager/userOperatorManager/listOrder').length === vip + 1)
+    await waitUntil(() => double.to('/manager/userOperatorManager/listOrder').length === vip + 1)
   })
 
   it('a master is asked its VIP orders on show too; its third tab reloads the latest orders it shows', async () => {
     const double = serviceDouble(answers({ isCertification: 1, toolBuyType: 1 }))
     page = await openPage('/pagesApp/index/index', master)
-    await until(() => page.top().querySelectorAll('.hall-card').length === 2)
+    await waitUntil(() => page.top().querySelectorAll('.hall-card').length === 2)
     expect(double.to('/manager/userOperatorManager/listOrder').map((c) => c.query)).toEqual([
       { pageNum: '1', pageSize: '5', searchContent: '', type: '0', isPlatform: '1' },
     ])
     const before = double.to('/master/order/list').length
     ;[...page.top().querySelectorAll<HTMLElement>('.home__tab')][2].click()
-    await until(() => double.to('/master/order/list').length === before + 1)
+    await waitUntil(() => double.to('/master/order/list').length === before + 1)
   })
 
   it('a guest asks nothing that needs a sign-in and gets the guest layout', async () => {
     const double = serviceDouble(answers({ isCertification: 1, toolBuyType: 1 }))
     page = await openPage('/pagesApp/index/index', { location: LOCATION })
-    await until(() => page.top().querySelector('.home__guest-tabs'))
+    await waitUntil(() => page.top().querySelector('.home__guest-tabs'))
     const asked = [...new Set(double.calls.map((c) => c.path))].sort()
     expect(asked).toEqual(['/manager/config/list', '/operator/common/findMetaData'])
     expect(page.route()).toBe('pagesApp/index/index')
@@ -117,7 +117,7 @@ describe('worker home on the stand-in', () => {
 
   it('opens with its data: the provider and the first orders of the hall', async () => {
     page = await openPage('/pagesApp/index/index', await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('立即报价'))
+    await waitUntil(() => page.top().textContent!.includes('立即报价'))
     expect(service.refused()).toEqual([])
     expect(service.to('/operator/order/orderHall')[0].query).toEqual({ pageNum: '1', pageSize: '5' })
     const text = page.top().textContent!

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/kit'
 import { useSessionStore } from '@/store'
 import { shownBalance, unreadSum } from './useWorkerMy'
-import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const master = {
@@ -33,13 +33,13 @@ describe('worker my tab', () => {
   afterEach(() => page?.unmount())
 
   const answers = (isVip: number, setting: string) => ({
-    'GET /master/user/my': ok({
+    'GET /master/user/my': okReply({
       user: { username: '张师傅', kestrixNo: 'KX1', isVip, vipExpireDate: '2027-06-01', userId: 10001 },
       wallet: { balance: 100, emergencyWithdrawal: 30, marginPrice: 500 },
     }),
-    'GET /user/common/selectConfig': ok({ value: setting }),
-    'GET /master/common/selectCinfig': ok(Number(setting)),
-    'GET /msg/conversationlistNoPage': ok([
+    'GET /user/common/selectConfig': okReply({ value: setting }),
+    'GET /master/common/selectCinfig': okReply(Number(setting)),
+    'GET /msg/conversationlistNoPage': okReply([
       { id: 1, userId: 7, userType: 4, orderNo: 90, unread: 2, lastContent: '' },
     ]),
   })
@@ -52,40 +52,40 @@ describe('worker my tab', () => {
   ])('plan %i with setting 36 = %s: plan line %s, promotion %s', async (isVip, setting, line, promo) => {
     serviceDouble(answers(isVip, setting))
     page = await openPage('/pagesApp/my/index', master)
-    await until(() => page.top().querySelector('.my__name')?.textContent === '张师傅')
+    await waitUntil(() => page.top().querySelector('.my__name')?.textContent === '张师傅')
     expect(page.top().textContent).toContain('￥70.00')
     expect(!!page.top().querySelector('.my__plan')).toBe(line)
     expect(!!page.top().querySelector('.my__promo')).toBe(promo)
-    await until(() => page.top().querySelector('.my__dot'))
+    await waitUntil(() => page.top().querySelector('.my__dot'))
   })
 
   it('the dot follows the chat list: a read conversation clears it, an arriving message brings it back', async () => {
     serviceDouble(answers(0, '1'))
     page = await openPage('/pagesApp/my/index', master)
-    await until(() => page.top().querySelector('.my__dot'))
+    await waitUntil(() => page.top().querySelector('.my__dot'))
     const store = useSessionStore()
     store.chatTolist['7-4-90'].unreadMsgNum = 0
-    await until(() => !page.top().querySelector('.my__dot'))
+    await waitUntil(() => !page.top().querySelector('.my__dot'))
     store.chatTolist['7-4-90'].unreadMsgNum = 1
-    await until(() => page.top().querySelector('.my__dot'))
+    await waitUntil(() => page.top().querySelector('.my__dot'))
   })
 
   it('"退出" signs out at once and opens the sign-in page', async () => {
     serviceDouble(answers(0, '1'))
     page = await openPage('/pagesApp/my/index', master)
-    await until(() => page.top().querySelector('.my__name')?.textContent === '张师傅')
+    await waitUntil(() => page.top().querySelector('.my__name')?.textContent === '张师傅')
     const out = [...page.top().querySelectorAll<HTMLElement>('.my__row')].find((b) =>
       b.textContent?.includes('退出'),
     )!
     out.click()
-    await until(() => page.route() === 'pages/mine/login/login')
+    await waitUntil(() => page.route() === 'pages/mine/login/login')
     expect(getStorageSync('token')).toBeFalsy()
   })
 
   it('without a session opens the sign-in page once', async () => {
     const double = serviceDouble({})
     page = await openPage('/pagesApp/my/index', {})
-    await until(() => page.route() === 'pages/mine/login/index')
+    await waitUntil(() => page.route() === 'pages/mine/login/index')
     const { getCurrentPages } = await import('@/kit')
     expect(getCurrentPages().filter((p) => p.route === 'pages/mine/login/index')).toHaveLength(1)
     expect(double.calls).toHaveLength(0)
@@ -99,7 +99,7 @@ describe('worker’s own tab on the stand-in', () => {
 
   it('opens with its data: the provider, its number, its balance and its orders', async () => {
     page = await openPage('/pagesApp/my/index', await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('编号：OP30001'))
+    await waitUntil(() => page.top().textContent!.includes('编号：OP30001'))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('西湖区安装服务中心')

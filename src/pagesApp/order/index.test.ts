@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo, setReloadCode } from '@/kit'
 import { useSessionStore } from '@/store'
 import { setDriver as setPhoneDriver } from '@/platform/phone'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+  type ServiceCall,
+} from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const master = {
@@ -37,7 +45,7 @@ const row = (id: number, extra: Record<string, unknown> = {}) => ({
   userPhone: '13800000000',
   ...extra,
 })
-const page = (rows: unknown[], total = rows.length) => ok(rows, { total })
+const page = (rows: unknown[], total = rows.length) => okReply(rows, { total })
 
 let harness: PageHarness
 afterEach(() => harness?.unmount())
@@ -99,10 +107,10 @@ describe('worker order tab', () => {
   ])('%s gets its tab set and its first list', async (_who, who, names, entries, path, query) => {
     const double = serviceDouble({
       [`GET ${path}`]: page([]),
-      'GET /msg/conversationlistNoPage': ok([]),
+      'GET /msg/conversationlistNoPage': okReply([]),
     })
     harness = await openPage(TAB, who)
-    await until(() => double.to(path).length === 1)
+    await waitUntil(() => double.to(path).length === 1)
     expect(tabs()).toEqual(names)
     expect(strip()).toEqual(entries)
     expect(withoutPage(double.to(path)[0].query)).toEqual(query)
@@ -123,12 +131,12 @@ describe('worker order tab', () => {
         page(c.query.status === '1' ? [] : [row(1, { status: 2 })]),
     })
     harness = await openPage(TAB, manager)
-    await until(() => double.to('/operator/order/list').length === 1)
+    await waitUntil(() => double.to('/operator/order/list').length === 1)
     harness.top().querySelectorAll<HTMLElement>('.order-tab__entry')[1].click()
-    await until(() => double.to('/operator/order/list').length === 2)
+    await waitUntil(() => double.to('/operator/order/list').length === 2)
     expect(double.to('/operator/order/list')[1].query).toMatchObject({ type: '2', status: '1' })
     await showTab(7) // the second entry's "待施工" (the first entry's six tabs come first)
-    await until(() => double.to('/operator/order/list').length === 3)
+    await waitUntil(() => double.to('/operator/order/list').length === 3)
     expect(double.to('/operator/order/list')[2].query).toMatchObject({ type: '2', status: '2' })
     const card = harness.top().querySelector<HTMLElement>('.order-card')!
     expect(card.querySelector('.order-card__foot')).toBeNull()
@@ -144,24 +152,24 @@ describe('worker order tab', () => {
     )
     const double = serviceDouble({
       'GET /master/order/haveQuotedPrice': page(rows, 25),
-      'GET /msg/conversationlistNoPage': ok([]),
+      'GET /msg/conversationlistNoPage': okReply([]),
     })
     harness = await openPage(TAB, master)
-    await until(() => cards().length === 10)
+    await waitUntil(() => cards().length === 10)
     const box = harness.top().querySelector<HTMLInputElement>('.order-tab__search input')!
     box.value = '  12 '
     box.dispatchEvent(new Event('input'))
     harness.top().querySelector<HTMLElement>('.order-tab__go')!.click()
-    await until(() => double.to('/master/order/haveQuotedPrice').length === 2)
+    await waitUntil(() => double.to('/master/order/haveQuotedPrice').length === 2)
     const scroller = harness.top().querySelector<HTMLElement>('.order-panes__scroll[data-pane="0"]')!
     Object.defineProperty(scroller, 'scrollHeight', { value: 3000, configurable: true })
     Object.defineProperty(scroller, 'clientHeight', { value: 800, configurable: true })
     scroller.scrollTop = 2200
     scroller.dispatchEvent(new Event('scroll'))
-    await until(() => double.to('/master/order/haveQuotedPrice').length === 3)
+    await waitUntil(() => double.to('/master/order/haveQuotedPrice').length === 3)
     const pull = harness.app.findAllComponents({ name: 'van-pull-refresh' })[0]
     pull.vm.$emit('refresh')
-    await until(() => double.to('/master/order/haveQuotedPrice').length === 4)
+    await waitUntil(() => double.to('/master/order/haveQuotedPrice').length === 4)
     expect(
       double.to('/master/order/haveQuotedPrice').map((c) => [c.query.pageNum, c.query.searchValue]),
     ).toEqual([
@@ -184,7 +192,7 @@ describe('worker order tab', () => {
       'GET /operator/order/orderHall': page([]),
     })
     harness = await openPage(TAB, operator)
-    await until(() => double.to('/operator/order/list').length === 1)
+    await waitUntil(() => double.to('/operator/order/list').length === 1)
     await navigateTo({ url: '/pagesApp/_home/orderHall/index' })
     await flush()
     setReloadCode(code)
@@ -197,17 +205,17 @@ describe('worker order tab', () => {
   it('raising orderReset clears the flags and builds the lists anew', async () => {
     const double = serviceDouble({ 'GET /operator/order/list': page([]) })
     harness = await openPage(TAB, operator)
-    await until(() => double.to('/operator/order/list').length === 1)
+    await waitUntil(() => double.to('/operator/order/list').length === 1)
     const store = useSessionStore()
     store.setNoticeReset({ ...store.noticeReset, orderReset: true, indexReset: true })
-    await until(() => double.to('/operator/order/list').length === 2)
+    await waitUntil(() => double.to('/operator/order/list').length === 2)
     expect(Object.values(store.noticeReset).every((v) => v === false)).toBe(true)
   })
 
   it('a viewer without a token is sent to the sign-in page once', async () => {
     serviceDouble({ 'GET /operator/order/list': page([]) })
     harness = await openPage(TAB, { lifeData: { vuex_user: { userType: 1 } } })
-    await until(() => getCurrentPages().length === 2)
+    await waitUntil(() => getCurrentPages().length === 2)
     await flush(20)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pagesApp/order/index', 'pages/mine/login/index'])
   })
@@ -225,13 +233,13 @@ describe('refund answers on the order tab', () => {
     const double = serviceDouble({
       'GET /master/order/haveQuotedPrice': page([]),
       'GET /master/order/list': page([row(7)]),
-      'GET /msg/conversationlistNoPage': ok([]),
+      'GET /msg/conversationlistNoPage': okReply([]),
       'POST /operator/order/refund': answer,
     })
     harness = await openPage(TAB, master)
-    await until(() => double.to('/master/order/haveQuotedPrice').length === 1)
+    await waitUntil(() => double.to('/master/order/haveQuotedPrice').length === 1)
     await showTab(4)
-    await until(() => cards(4).length === 1)
+    await waitUntil(() => cards(4).length === 1)
     return double
   }
 
@@ -251,14 +259,14 @@ describe('refund answers on the order tab', () => {
     async (_c, answer, pays) => {
       const double = await openRefunds(answer)
       button(cards(4)[0], '同意')!.click()
-      await until(() => document.querySelector('.van-dialog__confirm'))
+      await waitUntil(() => document.querySelector('.van-dialog__confirm'))
       expect(document.querySelector('.van-dialog')!.textContent).toContain('同意退款')
       confirmDialog().click()
-      await until(() => double.to('/operator/order/refund').length === 1)
+      await waitUntil(() => double.to('/operator/order/refund').length === 1)
       await flush(20)
       expect(double.to('/operator/order/refund')[0].query).toEqual({ status: '1', orderId: '7' })
       if (pays) {
-        await until(() => harness.route() === 'pagesApp/_order/payment/index')
+        await waitUntil(() => harness.route() === 'pagesApp/_order/payment/index')
         expect(getCurrentPages().at(-1)!.options).toEqual({ type: '1', amount: '80', orderId: '7' })
       } else expect(harness.route()).toBe('pagesApp/order/index')
     },
@@ -267,24 +275,24 @@ describe('refund answers on the order tab', () => {
   it('a refusal keeps its note on failure, and closes and reloads after a success', async () => {
     let fails = true
     const double = await openRefunds(() =>
-      fails ? { code: 400, message: '请稍后再试', data: null } : ok(null),
+      fails ? { code: 400, message: '请稍后再试', data: null } : okReply(null),
     )
     button(cards(4)[0], '拒绝')!.click()
-    await until(() => document.querySelector('.order-tab__refusal textarea'))
+    await waitUntil(() => document.querySelector('.order-tab__refusal textarea'))
     const note = document.querySelector<HTMLTextAreaElement>('.order-tab__refusal textarea')!
     note.value = '已按约定上门施工'
     note.dispatchEvent(new Event('input'))
     const confirm = () => document.querySelector<HTMLElement>('.order-tab__refusal .van-dialog__confirm')!
     confirm().click()
-    await until(() => double.to('/operator/order/refund').length === 1)
+    await waitUntil(() => double.to('/operator/order/refund').length === 1)
     await flush()
     expect(document.querySelector<HTMLTextAreaElement>('.order-tab__refusal textarea')!.value).toBe(
       '已按约定上门施工',
     )
     fails = false
     confirm().click()
-    await until(() => double.to('/operator/order/refund').length === 2)
-    await until(() => double.to('/master/order/list').length === 2)
+    await waitUntil(() => double.to('/operator/order/refund').length === 2)
+    await waitUntil(() => double.to('/master/order/list').length === 2)
     expect(double.to('/operator/order/refund')[1].query).toEqual({
       status: '2',
       orderId: '7',
@@ -303,19 +311,19 @@ describe('refund answers on the order tab', () => {
           secretNoExpirationTime: '2999-01-01 00:00:00',
         }),
       ]),
-      'GET /msg/conversationlistNoPage': ok([]),
+      'GET /msg/conversationlistNoPage': okReply([]),
     })
     harness = await openPage(TAB, master)
-    await until(() => double.to('/master/order/haveQuotedPrice').length === 1)
+    await waitUntil(() => double.to('/master/order/haveQuotedPrice').length === 1)
     await showTab(1)
-    await until(() => cards(1).length === 1)
+    await waitUntil(() => cards(1).length === 1)
     button(cards(1)[0], '打电话')!.click()
-    await until(() => document.querySelector('.van-dialog__confirm'))
+    await waitUntil(() => document.querySelector('.van-dialog__confirm'))
     expect(document.querySelector('.van-dialog')!.textContent).toContain(
       '将拨打虚拟号码17100000009，分机号为0333',
     )
     confirmDialog().click()
-    await until(() => dialled.length === 1)
+    await waitUntil(() => dialled.length === 1)
     expect(dialled).toEqual(['17100000009'])
   })
 })
@@ -327,7 +335,7 @@ describe('worker order tab on the stand-in', () => {
 
   it('opens with its data: the provider’s quoted orders and their states', async () => {
     page = await openPage(TAB, await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('BV20270101001018'))
+    await waitUntil(() => page.top().textContent!.includes('BV20270101001018'))
     expect(service.refused()).toEqual([])
     expect(service.to('/operator/order/list')[0].query).toEqual({
       pageNum: '1',

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { openPage, serviceDouble, type PageHarness, waitUntil } from '@/testing/page'
 import { getStorageSync } from '@/kit'
 import { tabBarShown } from '@/kit/host/stack'
-import { storeOps, until } from '@/testing/screen'
+import { storeOps } from '@/testing/screen'
 
 let page: PageHarness
 let svc: ReturnType<typeof serviceDouble>
@@ -24,7 +24,7 @@ async function choose(text: string, storage: Record<string, unknown> = SIGNED_IN
 }
 
 /** The customer main page is up: its home tab has asked for its sections. */
-const homeAsked = () => until(() => svc.to('/user/index').length === 1)
+const homeAsked = () => waitUntil(() => svc.to('/user/index').length === 1)
 
 describe('identity choice', () => {
   it('shows the two identities', async () => {
@@ -44,7 +44,7 @@ describe('identity choice', () => {
 
   it('as a customer right after a sign-in: chat and push as type 4, the record as it was, the customer main page', async () => {
     const ops = await choose('我是客户')
-    await until(() => page.route() === 'pages/index/index')
+    await waitUntil(() => page.route() === 'pages/index/index')
     await homeAsked()
     expect(ops).toEqual([
       ['MQTT_INIT', { userId: 10001, userType: 4 }],
@@ -55,9 +55,9 @@ describe('identity choice', () => {
 
   it('as a master: the record becomes type 5 with the worker tab bar, the copy and `user` keep 4', async () => {
     const ops = await choose('我是师傅')
-    await until(() => page.route() === 'pagesApp/index/index')
+    await waitUntil(() => page.route() === 'pagesApp/index/index')
     // the worker home is up: it has asked for the master's record
-    await until(() => svc.to('/master/index').length > 0)
+    await waitUntil(() => svc.to('/master/index').length > 0)
     expect(ops).toEqual([
       ['MQTT_INIT', { userId: 10001, userType: 5 }],
       ['JGNOTICE', { userId: 10001, userType: 5 }],
@@ -73,7 +73,7 @@ describe('identity choice', () => {
       { ...SIGNED_IN, lifeData: { vuex_user: { ...USER, userType: 5 }, vuex_userType: 4 } },
       true,
     )
-    await until(() => page.route() === 'pages/index/index')
+    await waitUntil(() => page.route() === 'pages/index/index')
     await homeAsked()
     expect(getStorageSync('lifeData').vuex_user.userType).toBe(4)
     expect(tabBarShown.value).toBe(false)

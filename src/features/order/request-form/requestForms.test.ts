@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Rate } from 'vant'
 import { getCurrentPages } from '@/kit'
-import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, flush, type PageHarness } from '@/testing/page'
 import { clearToasts, toastText, type } from '@/testing/screen'
 
 const customer = {
@@ -104,31 +104,31 @@ describe('order request forms', () => {
   })
 
   it.each(CASES)('$page: checks, sends its body, and goes back after confirming', async (c) => {
-    const double = serviceDouble({ [`POST ${c.path}`]: ok(), 'GET /user/order/detail': ok({}) })
+    const double = serviceDouble({ [`POST ${c.path}`]: okReply(), 'GET /user/order/detail': okReply({}) })
     page = await openPage('/pages/order/info/index?orderid=7', customer)
     const { navigateTo } = await import('@/kit')
     await navigateTo({ url: `/pages/order/${c.page}/index?${c.query}` })
-    await until(() => page.route() === `pages/order/${c.page}/index`)
+    await waitUntil(() => page.route() === `pages/order/${c.page}/index`)
     const submit = () => page.top().querySelector<HTMLButtonElement>('.form-page__submit')!
     submit().click()
-    await until(() => toastText() === c.empty)
+    await waitUntil(() => toastText() === c.empty)
     expect(double.to(c.path)).toHaveLength(0)
     c.fill?.(page.top())
     await flush()
     submit().click()
-    await until(() => double.to(c.path).length === 1)
+    await waitUntil(() => double.to(c.path).length === 1)
     expect(double.to(c.path)[0].body).toEqual(c.body)
     // a dialog to confirm, or a toast and back a second later
     const dialog = document.querySelector<HTMLElement>('.van-dialog__confirm')
     if (dialog) dialog.click()
-    await until(() => getCurrentPages().length === 1, 4000)
+    await waitUntil(() => getCurrentPages().length === 1, 4000)
     expect(page.route()).toBe('pages/order/info/index')
   })
 
   it('evaluation: the rating takes whole stars, as the service counts them 1 to 5', async () => {
-    serviceDouble({ 'GET /user/order/detail': ok({}) })
+    serviceDouble({ 'GET /user/order/detail': okReply({}) })
     page = await openPage('/pages/order/evaluation/index?orderid=7', customer)
-    await until(() => page.top()?.querySelectorAll('.van-rate__item').length === 5)
+    await waitUntil(() => page.top()?.querySelectorAll('.van-rate__item').length === 5)
     const rate = page.app.findComponent(Rate)
     expect(rate.props('readonly')).toBe(false)
     expect(rate.props('allowHalf')).toBe(false)
@@ -141,7 +141,7 @@ describe('order request forms', () => {
     page = await openPage('/pages/order/requestRefund/index?orderid=7', customer)
     text(page.top(), '不做了')
     page.top().querySelector<HTMLButtonElement>('.form-page__submit')!.click()
-    await until(() => toastText() === '订单当前状态不能申请退款')
+    await waitUntil(() => toastText() === '订单当前状态不能申请退款')
     expect(page.top().querySelector<HTMLTextAreaElement>('.form-page__text')!.value).toBe('不做了')
     expect(page.top().querySelector<HTMLButtonElement>('.form-page__submit')!.disabled).toBe(false)
   })
@@ -149,6 +149,6 @@ describe('order request forms', () => {
   it('sends a signed-out customer to sign in', async () => {
     serviceDouble({})
     page = await openPage('/pages/order/aftersale/index?orderid=7', {})
-    await until(() => page.route() === 'pages/mine/login/login')
+    await waitUntil(() => page.route() === 'pages/mine/login/login')
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
-import { flush, ok, openPage, serviceDouble, type PageHarness, until } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, type PageHarness, waitUntil } from '@/testing/page'
 import { getCurrentPages, type PageUrl } from '@/kit'
 import { VIDEO_IMG } from '@/common/images/customer'
 import { standInService } from '@/testing/standIn'
@@ -33,14 +33,14 @@ const record = (over: Record<string, unknown> = {}) => ({
 function service(over: Record<string, unknown> = {}) {
   let state = record()
   return serviceDouble({
-    'GET /user/caseExample/view': () => ok(state),
+    'GET /user/caseExample/view': () => okReply(state),
     'GET /user/caseExample/like': () => {
       state = { ...state, isLike: state.isLike ? 0 : 1, likeNum: state.likeNum + (state.isLike ? -1 : 1) }
-      return ok(null)
+      return okReply(null)
     },
     'GET /user/caseExample/keep': () => {
       state = { ...state, isKeep: state.isKeep ? 0 : 1, keepNum: state.keepNum + (state.isKeep ? -1 : 1) }
-      return ok(null)
+      return okReply(null)
     },
     ...over,
   })
@@ -122,7 +122,7 @@ describe('case article page', () => {
     const { setStorageSync } = await import('@/kit')
     setStorageSync('isToChatData', CONTACT)
     $('.article__chat')!.click()
-    await until(() => page.route() === 'pages/service/chatService/index')
+    await waitUntil(() => page.route() === 'pages/service/chatService/index')
     expect(getCurrentPages().at(-1)?.options).toEqual({
       receiverId: '3',
       receiverType: '6',
@@ -147,7 +147,7 @@ describe('article page on the stand-in', () => {
 
   it('opens with its data: the case’s article', async () => {
     page = await openPage('/pages/home/article/index?id=1', await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('客厅水晶吊灯安装'))
+    await waitUntil(() => page.top().textContent!.includes('客厅水晶吊灯安装'))
     expect(service.refused()).toEqual([])
     expect(service.to('/user/caseExample/view')[0].query).toEqual({ id: '1' })
     expect(page.top().textContent).toContain('师傅先用探测仪确认龙骨位置')

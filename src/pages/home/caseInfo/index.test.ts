@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, until } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, type PageHarness, waitUntil } from '@/testing/page'
 import { getCurrentPages } from '@/kit'
 import { setDriver as setMediaDriver } from '@/platform/media'
 import { standInService } from '@/testing/standIn'
@@ -35,7 +35,7 @@ const $ = (sel: string) => page.top().querySelector<HTMLElement>(sel)
 const $$ = (sel: string) => [...page.top().querySelectorAll<HTMLElement>(sel)]
 
 async function open(detail: unknown = DETAIL) {
-  const svc = serviceDouble({ 'GET /user/caseExample/detail': ok(detail) })
+  const svc = serviceDouble({ 'GET /user/caseExample/detail': okReply(detail) })
   page = await openPage('/pages/home/caseInfo/index?id=1', { token: 'T' })
   return svc
 }
@@ -44,7 +44,7 @@ describe('case detail page', () => {
   it('never asks for the case without a session, and opens the WeChat sign-in', async () => {
     const svc = serviceDouble({})
     page = await openPage('/pages/home/caseInfo/index?id=1', { phoneType: 'ios' })
-    await until(() => page.route() === 'pages/mine/login/login')
+    await waitUntil(() => page.route() === 'pages/mine/login/login')
     expect(page.route()).toBe('pages/mine/login/login')
     expect(svc.to('/user/caseExample/detail')).toEqual([])
   })
@@ -103,7 +103,7 @@ describe('case detail page', () => {
   ])('opens banner %i in the web view with its whole address', async (i, url) => {
     await open()
     $$('.case-info__banner-item')[i].click()
-    await until(() => page.route() === 'pages/home/webViewUrl/index')
+    await waitUntil(() => page.route() === 'pages/home/webViewUrl/index')
     expect(getCurrentPages().at(-1)?.options).toEqual({ url })
   })
 
@@ -128,7 +128,7 @@ describe('case page on the stand-in', () => {
 
   it('opens with its data: the case of the seed with its views', async () => {
     page = await openPage('/pages/home/caseInfo/index?id=1', await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('客厅水晶吊灯安装'))
+    await waitUntil(() => page.top().textContent!.includes('客厅水晶吊灯安装'))
     expect(service.refused()).toEqual([])
     expect(page.top().textContent).toContain('1580人浏览')
   })

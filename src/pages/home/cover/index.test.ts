@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
-import { openPage, flush, ok, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
+import {
+  openPage,
+  flush,
+  okReply,
+  serviceDouble,
+  type PageHarness,
+  type ServiceCall,
+  waitUntil,
+} from '@/testing/page'
 import { eventHub, getCurrentPages, getStorageSync, reLaunch } from '@/kit'
 import type { LocationRecord } from '@/utils/location'
 import { REGION_PICKED, REGION_PICK_DELAY, emitRegionPicked } from '@/common/regionPick'
@@ -57,8 +65,8 @@ async function openCover(
   answers = {},
 ) {
   service = serviceDouble({
-    'GET /user/index/coverage': (c: ServiceCall) => ok(coverage(BY_DISTRICT[c.query.adCode] ?? [])),
-    'GET /user/index/listCity': ok({
+    'GET /user/index/coverage': (c: ServiceCall) => okReply(coverage(BY_DISTRICT[c.query.adCode] ?? [])),
+    'GET /user/index/listCity': okReply({
       cityList: [{ letter: 'N', list: [{ cityName: '南山区', adcode: '440305', lat: 22.53, lng: 113.93 }] }],
       hotCities: [],
     }),
@@ -85,7 +93,7 @@ const toast = () =>
 describe('covered regions page', () => {
   it('relaunches the WeChat sign-in without a stored token', async () => {
     await openCover({})
-    await until(routeIs('pages/mine/login/login'))
+    await waitUntil(routeIs('pages/mine/login/login'))
     expect(coverageCalls()).toEqual([])
   })
 
@@ -136,7 +144,7 @@ describe('covered regions page', () => {
   it('after a pick in the region picker shows the picked district and its coverage, keeping the stored fix', async () => {
     await openCover()
     q('.cover__here')!.click()
-    await until(routeIs('pages/home/selectCity/index'))
+    await waitUntil(routeIs('pages/home/selectCity/index'))
     byText('.city__row', '南山区').click()
     await flush()
     expect(page.route()).toBe('pages/home/cover/index')
@@ -154,7 +162,7 @@ describe('covered regions page', () => {
     await openCover()
     expect(eventHub.listenerCount(REGION_PICKED)).toBe(1)
     await reLaunch({ url: '/pages/home/selectCity/index' })
-    await until(routeIs('pages/home/selectCity/index'))
+    await waitUntil(routeIs('pages/home/selectCity/index'))
     emitRegionPicked('南山区', '440305')
     await wait(REGION_PICK_DELAY + 50)
     expect(eventHub.listenerCount(REGION_PICKED)).toBe(0)
@@ -164,10 +172,10 @@ describe('covered regions page', () => {
   it('a follow changes the mark only after the reload, and does not open the card', async () => {
     let followed = 0 as 0 | 1
     await openCover(undefined, {
-      'GET /user/index/coverage': () => ok(coverage([provider(30001, followed)])),
+      'GET /user/index/coverage': () => okReply(coverage([provider(30001, followed)])),
       'POST /user/user/master/followUserMaster': () => {
         followed = followed ? 0 : 1
-        return ok(null)
+        return okReply(null)
       },
     })
     const mark = () => q('.provider__follow')!.textContent?.trim()
@@ -196,8 +204,8 @@ describe('covered regions page', () => {
     let n = 0
     await openCover(undefined, {
       'GET /user/index/coverage': () =>
-        n++ ? { code: 500, message: '服务繁忙', data: null } : ok(coverage([provider(30001, 0)])),
-      'POST /user/user/master/followUserMaster': ok(null),
+        n++ ? { code: 500, message: '服务繁忙', data: null } : okReply(coverage([provider(30001, 0)])),
+      'POST /user/user/master/followUserMaster': okReply(null),
     })
     q('.provider__follow')!.click()
     await flush()
@@ -208,7 +216,7 @@ describe('covered regions page', () => {
   it('a tap on the card opens the provider page', async () => {
     await openCover()
     q('.provider__photo')!.click()
-    await until(() => top().route !== 'pages/home/cover/index')
+    await waitUntil(() => top().route !== 'pages/home/cover/index')
     expect(top().route).toBe('pages/home/serviceProInfo/index')
     expect(top().options).toEqual({ id: '30001' })
   })
@@ -216,7 +224,7 @@ describe('covered regions page', () => {
   it('"给他下单" opens the category picker with the provider as the designated party', async () => {
     await openCover()
     byText('.provider button', '给他下单').click()
-    await until(() => top().route !== 'pages/home/cover/index')
+    await waitUntil(() => top().route !== 'pages/home/cover/index')
     expect(top().route).toBe('pages/release/seleteClass/index')
     expect(top().options).toEqual({
       type: '3',
@@ -235,7 +243,7 @@ describe('covered regions page', () => {
   ])('"%s" opens the main page at its network tab', async (text, sel) => {
     await openCover()
     byText(sel, text).click()
-    await until(routeIs('pages/index/index'))
+    await waitUntil(routeIs('pages/index/index'))
     expect(top().options).toEqual({ current: '3', name: 'service' })
     const active = [...page.top().querySelectorAll('.bottom-nav__item--active')].map((b) =>
       b.textContent?.trim(),
@@ -249,7 +257,7 @@ describe('coverage page on the stand-in', () => {
 
   it('opens with its data: the cities the seed covers', async () => {
     page = await openPage(COVER, await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('杭州市'))
+    await waitUntil(() => page.top().textContent!.includes('杭州市'))
     expect(service.refused()).toEqual([])
     expect(page.top().textContent).toContain('深圳市')
   })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, openPage, serviceDouble, type PageHarness, until } from '@/testing/page'
+import { okReply, openPage, serviceDouble, type PageHarness, waitUntil } from '@/testing/page'
 
 let page: PageHarness
 
@@ -8,7 +8,7 @@ afterEach(() => page?.unmount())
 describe('download page', () => {
   it('shows the picture of setting 16 under its own bar with a back arrow and no title', async () => {
     const svc = serviceDouble({
-      'GET /manager/config/view': ok({ id: 16, content: 'http://h/download.jpg' }),
+      'GET /manager/config/view': okReply({ id: 16, content: 'http://h/download.jpg' }),
     })
     page = await openPage('/pages/home/downloadApp/index')
     expect(svc.to('/manager/config/view')[0].query).toEqual({ id: '16' })
@@ -18,10 +18,10 @@ describe('download page', () => {
   })
 
   it('goes to the main page from its back arrow when nothing is below', async () => {
-    serviceDouble({ 'GET /manager/config/view': ok({ id: 16, content: '' }) })
+    serviceDouble({ 'GET /manager/config/view': okReply({ id: 16, content: '' }) })
     page = await openPage('/pages/home/downloadApp/index')
     page.top().querySelector<HTMLElement>('.download__back')!.click()
-    await until(() => page.route() === 'pages/index/index')
+    await waitUntil(() => page.route() === 'pages/index/index')
     expect(page.route()).toBe('pages/index/index')
   })
 })

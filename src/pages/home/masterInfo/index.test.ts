@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/kit'
-import { openPage, serviceDouble, flush, ok, until, type PageHarness } from '@/testing/page'
+import { openPage, serviceDouble, flush, okReply, waitUntil, type PageHarness } from '@/testing/page'
 import { setDriver as setMediaDriver, type MediaDriver } from '@/platform/media'
 import { setDriver as setVideoDriver, type VideoDriver } from '@/platform/video'
 import { EVALUATIONS, FOLLOW, PHOTOS, followTextIn, rowValueIn } from '@/features/profile/profile.testkit'
@@ -78,10 +78,10 @@ async function openMaster(
   storage: Record<string, unknown> = { token: 'T', userId: 10001 },
 ) {
   const svc = serviceDouble({
-    [`GET ${DETAIL}`]: ok(profile()),
-    [`GET ${PHOTOS}`]: ok(WORKS),
-    [`GET ${EVALUATIONS}`]: ok(EVALS),
-    [`POST ${FOLLOW}`]: ok(null),
+    [`GET ${DETAIL}`]: okReply(profile()),
+    [`GET ${PHOTOS}`]: okReply(WORKS),
+    [`GET ${EVALUATIONS}`]: okReply(EVALS),
+    [`POST ${FOLLOW}`]: okReply(null),
     ...answers,
   })
   page = await openPage(`/pages/home/masterInfo/index?${query}`, storage)
@@ -103,7 +103,7 @@ const tapTab = async (label: string) => {
 describe('master detail page', () => {
   it('sends a user without a session to the WeChat sign-in and asks nothing', async () => {
     const svc = await openMaster('id=10002&isOrder=1', {}, {})
-    await until(() => page.route() === 'pages/mine/login/login')
+    await waitUntil(() => page.route() === 'pages/mine/login/login')
     expect(page.route()).toBe('pages/mine/login/login')
     expect(getCurrentPages()).toHaveLength(1)
     expect(svc.calls).toHaveLength(0)
@@ -144,10 +144,12 @@ describe('master detail page', () => {
 
   it('"给他下单" opens the order form with type 3 and the party of the profile', async () => {
     await openMaster('id=10002&isOrder=1', {
-      [`GET ${DETAIL}`]: ok(profile({ basicInfo: { userType: 1, userId: 10002, username: '刘 师傅&1' } })),
+      [`GET ${DETAIL}`]: okReply(
+        profile({ basicInfo: { userType: 1, userId: 10002, username: '刘 师傅&1' } }),
+      ),
     })
     root().querySelector<HTMLElement>('.order-footer__btn')!.click()
-    await until(() => page.route() === 'pages/release/orderRelease/index')
+    await waitUntil(() => page.route() === 'pages/release/orderRelease/index')
     expect(page.route()).toBe('pages/release/orderRelease/index')
     expect(getCurrentPages().at(-1)?.options).toEqual({
       type: '3',
@@ -169,7 +171,7 @@ describe('master detail page', () => {
   ] as Array<[string, object, { hasCar?: string; address?: string }]>)(
     'certification of %s',
     async (_n, cert, expected) => {
-      await openMaster('id=10002', { [`GET ${DETAIL}`]: ok(profile({ userMasterCertification: cert })) })
+      await openMaster('id=10002', { [`GET ${DETAIL}`]: okReply(profile({ userMasterCertification: cert })) })
       await tapTab('认证信息')
       expect(pane(1).style.display).toBe('')
       expect(pane(0).style.display).toBe('none')
@@ -185,10 +187,10 @@ describe('master detail page', () => {
   it('follows and unfollows, reading the profile again each time', async () => {
     let followed = 0
     const svc = await openMaster('id=10002', {
-      [`GET ${DETAIL}`]: () => ok(profile({ basicInfo: { isFollow: followed } })),
+      [`GET ${DETAIL}`]: () => okReply(profile({ basicInfo: { isFollow: followed } })),
       [`POST ${FOLLOW}`]: () => {
         followed = followed ? 0 : 1
-        return ok(null)
+        return okReply(null)
       },
     })
     root().querySelector<HTMLElement>('.party-header__follow')!.click()
@@ -255,7 +257,7 @@ describe('master detail page', () => {
   })
 
   it('leaves the photo and evaluation tabs blank for empty lists, and shows the evaluations', async () => {
-    await openMaster('id=10002', { [`GET ${PHOTOS}`]: ok([]) })
+    await openMaster('id=10002', { [`GET ${PHOTOS}`]: okReply([]) })
     expect(pane(2).querySelectorAll('.work')).toHaveLength(0)
     await tapTab('用户评价')
     expect(pane(3).querySelector('.evaluation__name')?.textContent).toBe('张先生')
@@ -269,7 +271,7 @@ describe('master page on the stand-in', () => {
 
   it('opens with its data: the master, his commitments, his record, photos and evaluations', async () => {
     page = await openPage('/pages/home/masterInfo/index?id=10002', await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('KX20002'))
+    await waitUntil(() => page.top().textContent!.includes('KX20002'))
     expect(service.refused()).toEqual([])
     expect(service.to('/user/user/master/detail')[0].query).toEqual({ userMasterId: '10002' })
     const text = page.top().textContent!

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  type PageHarness,
+  type ServiceCall,
+  waitUntil,
+} from '@/testing/page'
 import { $on, getCurrentPages, navigateTo } from '@/kit'
 import { registry } from '@/pages'
 import type { PickTarget } from './index.vue'
@@ -32,7 +40,7 @@ function rows(count: number, from = 10001) {
   return (call: ServiceCall) => {
     const pageNum = Number(call.query.pageNum)
     const start = (pageNum - 1) * 10
-    return ok(
+    return okReply(
       Array.from({ length: Math.max(0, Math.min(10, count - start)) }, (_, i) => row(from + start + i)),
     )
   }
@@ -41,7 +49,7 @@ function rows(count: number, from = 10001) {
 function service(list: (call: ServiceCall) => unknown = rows(3)) {
   return serviceDouble({
     'GET /user/user/master/list': list,
-    'POST /user/user/master/followUserMaster': ok(null),
+    'POST /user/user/master/followUserMaster': okReply(null),
   })
 }
 
@@ -87,7 +95,7 @@ describe('master and provider picker', () => {
   })
 
   it('opens on 已关注 with the district of the stored location, and shows the empty notice without rows', async () => {
-    const svc = service(() => ok([]))
+    const svc = service(() => okReply([]))
     page = await openPage('/pages/home/masterList/index?isOrder=1&isIndex=1', SIGNED_IN)
     expect(lists(svc)).toEqual([{ pageNum: '1', pageSize: '10', type: '1', adcode: '330106', username: '' }])
     expect(q('.master-list__tab--on')?.textContent?.trim()).toBe('已关注')
@@ -102,7 +110,7 @@ describe('master and provider picker', () => {
   })
 
   it('shows a row with its badges, follow control, services, rating, labels and, when picking, 给他下单', async () => {
-    service(() => ok([row(10002, { isFollow: 1, isCard: 1, serviceCount: 236 })]))
+    service(() => okReply([row(10002, { isFollow: 1, isCard: 1, serviceCount: 236 })]))
     page = await openPage('/pages/home/masterList/index?isOrder=1&isIndex=1', SIGNED_IN)
     expect(names()).toEqual(['师傅10002'])
     expect(qa('.master-row__badge').map((b) => b.textContent)).toEqual(['保证金', '证书'])
@@ -120,7 +128,7 @@ describe('master and provider picker', () => {
   })
 
   it('keeps the search text when the tab changes, from page 1, replacing the rows', async () => {
-    const svc = service((call) => ok([row(call.query.type === '3' ? 30001 : 10001)]))
+    const svc = service((call) => okReply([row(call.query.type === '3' ? 30001 : 10001)]))
     page = await openPage('/pages/home/masterList/index?isOrder=1', SIGNED_IN)
     await tap(qa('.master-list__tab')[1])
     await search('刘')
@@ -164,7 +172,7 @@ describe('master and provider picker', () => {
     ['a master', 10002, 'userMasterId'],
     ['a provider', 30001, 'userOperatorId'],
   ])('follows and unfollows %s by its own key, without opening it', async (_, id, key) => {
-    const svc = service(() => ok([row(id)]))
+    const svc = service(() => okReply([row(id)]))
     page = await openPage('/pages/home/masterList/index', SIGNED_IN)
     await tap(q('.master-row__follow'))
     expect(svc.to('/user/user/master/followUserMaster')[0].body).toEqual({ [key]: String(id) })
@@ -177,7 +185,7 @@ describe('master and provider picker', () => {
 
   it('leaves the follow mark as it was when the request fails', async () => {
     serviceDouble({
-      'GET /user/user/master/list': ok([row(10002)]),
+      'GET /user/user/master/list': okReply([row(10002)]),
       'POST /user/user/master/followUserMaster': { code: 400, message: '操作失败', data: null },
     })
     page = await openPage('/pages/home/masterList/index', SIGNED_IN)
@@ -189,7 +197,7 @@ describe('master and provider picker', () => {
     [10002, 'pages/home/masterInfo/index'],
     [30001, 'pages/home/serviceProInfo/index'],
   ])('opens the detail page of row %i without its order button', async (id, route) => {
-    service(() => ok([row(id)]))
+    service(() => okReply([row(id)]))
     page = await openPage('/pages/home/masterList/index?isOrder=1&isIndex=1', SIGNED_IN)
     await tap(q('.master-row'))
     await vi.waitFor(() => expect(stack()).toHaveLength(2))
@@ -197,7 +205,7 @@ describe('master and provider picker', () => {
   })
 
   it('opens a row once from its name, a button that holds no other and sits in none', async () => {
-    service(() => ok([row(10002)]))
+    service(() => okReply([row(10002)]))
     page = await openPage('/pages/home/masterList/index?isOrder=1&isIndex=1', SIGNED_IN)
     await vi.waitFor(() => expect(q('.master-row__name')).not.toBeNull())
     const name = q('.master-row__name')!
@@ -212,7 +220,7 @@ describe('master and provider picker', () => {
 
 describe('handing a pick back', () => {
   it('sends updateMaster when opened from the Home tab, and goes back', async () => {
-    service(() => ok([row(30001)]))
+    service(() => okReply([row(30001)]))
     page = await openPage('/pages/home/serviceProInfo/index?id=1', SIGNED_IN)
     const picked: unknown[] = []
     $on('updateMaster', (r: unknown) => picked.push(r))
@@ -238,7 +246,7 @@ describe('handing a pick back', () => {
     const saved = entry.load
     entry.load = async () => ({ default: OrderForm })
     try {
-      service(() => ok([row(10002)]))
+      service(() => okReply([row(10002)]))
       page = await openPage('/pages/release/orderRelease/index', SIGNED_IN)
       await navigateTo({ url: '/pages/home/masterList/index?isOrder=1' })
       await vi.waitFor(() => expect(q('.master-row__order')).not.toBeNull())
@@ -261,7 +269,7 @@ describe('master list on the stand-in', () => {
       '/pages/home/masterList/index?isOrder=1&isIndex=1',
       await service.signIn('customer'),
     )
-    await until(() => page.top().textContent!.includes('刘师傅'))
+    await waitUntil(() => page.top().textContent!.includes('刘师傅'))
     expect(service.refused()).toEqual([])
     expect(service.to('/user/user/master/list')[0].query).toMatchObject({ pageNum: '1', type: '1' })
     const text = page.top().textContent!

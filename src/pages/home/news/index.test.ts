@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  type PageHarness,
+  type ServiceCall,
+  waitUntil,
+} from '@/testing/page'
 import { getCurrentPages } from '@/kit'
 import { standInService } from '@/testing/standIn'
 
@@ -28,9 +36,9 @@ function service(count: number, first: Record<string, unknown>[] = []) {
     'GET /user/user/listMessage': (c: ServiceCall) => {
       const n = Number(c.query.pageNum)
       const size = Number(c.query.pageSize)
-      return ok(all.slice((n - 1) * size, n * size), { total: all.length })
+      return okReply(all.slice((n - 1) * size, n * size), { total: all.length })
     },
-    'POST /user/user/readMessage': ok(null),
+    'POST /user/user/readMessage': okReply(null),
   })
 }
 
@@ -52,7 +60,7 @@ describe('message list', () => {
   it('sends a signed-out user to the WeChat sign-in without asking for messages', async () => {
     const svc = service(3)
     page = await openPage('/pages/home/news/index')
-    await until(() => page.route() === 'pages/mine/login/login')
+    await waitUntil(() => page.route() === 'pages/mine/login/login')
     expect(page.route()).toBe('pages/mine/login/login')
     expect(svc.to('/user/user/listMessage')).toEqual([])
   })
@@ -86,7 +94,7 @@ describe('message list', () => {
     await flush(1)
     expect(rows()[0].querySelector('.news__dot')).toBeNull()
     expect(svc.to('/user/user/readMessage')[0].body).toEqual({ messageId: '1' })
-    await until(() => page.route() === 'pages/order/info/index')
+    await waitUntil(() => page.route() === 'pages/order/info/index')
     expect(getCurrentPages().at(-1)?.options).toEqual({ orderid: '1001' })
   })
 
@@ -95,7 +103,7 @@ describe('message list', () => {
     service(1, [message(7, { jumpType: 2, jumpContent: html })])
     page = await openPage('/pages/home/news/index', { token: 'T' })
     rows()[0].click()
-    await until(() => page.route() === 'pages/home/richText/richText')
+    await waitUntil(() => page.route() === 'pages/home/richText/richText')
     await flush()
     // (without a browser's DOM the cleaner shows the text of the HTML)
     const body = page.top().querySelector('.rich-page__body')!
@@ -106,7 +114,7 @@ describe('message list', () => {
     service(1, [message(5, { jumpType: 3, jumpContent: '' })])
     page = await openPage('/pages/home/news/index', { token: 'T' })
     rows()[0].click()
-    await until(() => page.route() === 'pages/service/invoiceHistory/index')
+    await waitUntil(() => page.route() === 'pages/service/invoiceHistory/index')
     expect(page.route()).toBe('pages/service/invoiceHistory/index')
   })
 
@@ -122,7 +130,7 @@ describe('message list', () => {
 
   it('keeps the row read when the service fails to mark it', async () => {
     serviceDouble({
-      'GET /user/user/listMessage': ok([message(9, { jumpType: 0 })], { total: 1 }),
+      'GET /user/user/listMessage': okReply([message(9, { jumpType: 0 })], { total: 1 }),
       'POST /user/user/readMessage': { code: 500, message: '服务异常', data: null },
     })
     page = await openPage('/pages/home/news/index', { token: 'T' })
@@ -137,7 +145,7 @@ describe('customer messages on the stand-in', () => {
 
   it('opens with its data: the customer’s messages, newest first', async () => {
     page = await openPage('/pages/home/news/index', await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('师傅已报价'))
+    await waitUntil(() => page.top().textContent!.includes('师傅已报价'))
     expect(service.refused()).toEqual([])
     expect(service.to('/user/user/listMessage')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
     const text = page.top().textContent!

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  type PageHarness,
+  type ServiceCall,
+  waitUntil,
+} from '@/testing/page'
 import { getCurrentPages, getStorageSync } from '@/kit'
 
 let page: PageHarness
@@ -21,7 +29,7 @@ const CATEGORIES = [
 function service() {
   return serviceDouble({
     'GET /user/classification/list3LevelClassification': (c: ServiceCall) =>
-      ok(CATEGORIES.filter((x) => x.classificationName.includes(c.query.name ?? ''))),
+      okReply(CATEGORIES.filter((x) => x.classificationName.includes(c.query.name ?? ''))),
   })
 }
 
@@ -47,7 +55,7 @@ describe('category search', () => {
   it('sends a signed-out user to the WeChat sign-in', async () => {
     service()
     page = await openPage('/pages/home/search/index')
-    await until(() => page.route() === 'pages/mine/login/login')
+    await waitUntil(() => page.route() === 'pages/mine/login/login')
     expect(page.route()).toBe('pages/mine/login/login')
   })
 
@@ -105,7 +113,7 @@ describe('category search', () => {
       const name = new URL(String(input), location.href).searchParams.get('name') ?? ''
       if (name === '吊') await held
       const data = CATEGORIES.filter((x) => x.classificationName.includes(name))
-      return new Response(JSON.stringify(ok(data)), {
+      return new Response(JSON.stringify(okReply(data)), {
         status: 200,
         headers: { 'content-type': 'application/json' },
       })
@@ -124,7 +132,7 @@ describe('category search', () => {
     page = await openPage('/pages/home/search/index', { token: 'T' })
     await type('吊灯')
     $$('.search__result')[0].click()
-    await until(() => page.route() === 'pages/release/orderRelease/index')
+    await waitUntil(() => page.route() === 'pages/release/orderRelease/index')
     expect(getCurrentPages().at(-1)?.options).toEqual({
       subTitle: '吊灯安装',
       title: '灯具安装',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { openPage, flush, ok, serviceDouble, type PageHarness, until } from '@/testing/page'
+import { openPage, flush, okReply, serviceDouble, type PageHarness, waitUntil } from '@/testing/page'
 import { eventHub, getStorageSync, navigateTo } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import type { LocationRecord } from '@/utils/location'
@@ -80,14 +80,14 @@ async function openPicker(
   answers: Record<string, unknown> = {},
 ) {
   service = serviceDouble({
-    'GET /user/index/listCity': ok(CITY_LIST),
-    'GET /user/index/coverage': ok({ bannerList: [], hotCityList: [], userOperator: [] }),
+    'GET /user/index/listCity': okReply(CITY_LIST),
+    'GET /user/index/coverage': okReply({ bannerList: [], hotCityList: [], userOperator: [] }),
     ...answers,
   })
   page = await openPage(BELOW, storage)
   if (!storage.token) return
   await navigateTo({ url: PICKER }).catch(() => undefined)
-  await until(() => page.route() === 'pages/home/selectCity/index')
+  await waitUntil(() => page.route() === 'pages/home/selectCity/index')
 }
 
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => page.top().querySelector<T>(sel)
@@ -120,9 +120,9 @@ function touch(name: string, clientY: number) {
 
 describe('region picker', () => {
   it('relaunches the WeChat sign-in without a stored token and asks nothing', async () => {
-    service = serviceDouble({ 'GET /user/index/listCity': ok(CITY_LIST) })
+    service = serviceDouble({ 'GET /user/index/listCity': okReply(CITY_LIST) })
     page = await openPage(PICKER, {})
-    await until(() => page.route() === 'pages/mine/login/login')
+    await waitUntil(() => page.route() === 'pages/mine/login/login')
     expect(service.to('/user/index/listCity')).toEqual([])
   })
 
@@ -352,7 +352,7 @@ describe('district picker on the stand-in', () => {
 
   it('opens with its data: the hot districts and the index of the seed’s districts', async () => {
     page = await openPage(PICKER, await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('热门区域'))
+    await waitUntil(() => page.top().textContent!.includes('热门区域'))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('西湖区')

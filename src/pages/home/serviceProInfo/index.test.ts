@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
-import { openPage, serviceDouble, flush, ok, until, type PageHarness } from '@/testing/page'
+import { openPage, serviceDouble, flush, okReply, waitUntil, type PageHarness } from '@/testing/page'
 import { EVALUATIONS, FOLLOW, PHOTOS, followTextIn, rowValueIn } from '@/features/profile/profile.testkit'
 import { standInService } from '@/testing/standIn'
 
@@ -38,10 +38,10 @@ function profile(over: object = {}) {
 
 async function openProvider(query: string, answers: Record<string, unknown> = {}) {
   const svc = serviceDouble({
-    [`GET ${DETAIL}`]: ok(profile()),
-    [`GET ${PHOTOS}`]: ok([]),
-    [`GET ${EVALUATIONS}`]: ok([]),
-    [`POST ${FOLLOW}`]: ok(null),
+    [`GET ${DETAIL}`]: okReply(profile()),
+    [`GET ${PHOTOS}`]: okReply([]),
+    [`GET ${EVALUATIONS}`]: okReply([]),
+    [`POST ${FOLLOW}`]: okReply(null),
     ...answers,
   })
   page = await openPage(`/pages/home/serviceProInfo/index?${query}`, { token: 'T', userId: 10001 })
@@ -97,7 +97,7 @@ describe('provider detail page', () => {
   it('"给他下单" hands the provider with user type 2 to the order form', async () => {
     await openProvider('id=30002&isOrder=1')
     root().querySelector<HTMLElement>('.order-footer__btn')!.click()
-    await until(() => page.route() === 'pages/release/orderRelease/index')
+    await waitUntil(() => page.route() === 'pages/release/orderRelease/index')
     expect(page.route()).toBe('pages/release/orderRelease/index')
     expect(getCurrentPages().at(-1)?.options).toEqual({
       type: '3',
@@ -113,10 +113,10 @@ describe('provider detail page', () => {
   it('a follow sends userOperatorId and reads the profile again', async () => {
     let followed = 1
     const svc = await openProvider('id=30002', {
-      [`GET ${DETAIL}`]: () => ok(profile({ isFollow: followed })),
+      [`GET ${DETAIL}`]: () => okReply(profile({ isFollow: followed })),
       [`POST ${FOLLOW}`]: () => {
         followed = followed ? 0 : 1
-        return ok(null)
+        return okReply(null)
       },
     })
     root().querySelector<HTMLElement>('.party-header__follow')!.click()
@@ -132,7 +132,7 @@ describe('provider page on the stand-in', () => {
 
   it('opens with its data: the provider, its company and its record', async () => {
     page = await openPage('/pages/home/serviceProInfo/index?id=30001', await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('杭州西湖安居服务有限公司'))
+    await waitUntil(() => page.top().textContent!.includes('杭州西湖安居服务有限公司'))
     expect(service.refused()).toEqual([])
     expect(service.to('/user/index/operatorDetail')[0].query).toEqual({ id: '30001' })
     const text = page.top().textContent!

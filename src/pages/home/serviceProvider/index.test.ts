@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, navigateBack, navigateTo } from '@/kit'
-import { openPage, serviceDouble, flush, ok, until, type PageHarness } from '@/testing/page'
+import { openPage, serviceDouble, flush, okReply, waitUntil, type PageHarness } from '@/testing/page'
 import { useSessionStore } from '@/store'
 import { setDriver as setLocationDriver } from '@/platform/location'
-import { byText, clearToasts, toastText, type } from '@/testing/screen'
+import { elementByText, clearToasts, toastText, type } from '@/testing/screen'
 import {
   APPLY,
   CITY,
@@ -54,7 +54,9 @@ const dialogShown = () => !!document.querySelector('.apply-dialog') && dialog().
 const kindRow = () =>
   [...dialog().querySelectorAll('.apply-form__label')].find((l) => l.textContent === '申请类型：')
 const field = (label: string) =>
-  byText(dialog(), '.apply-form__label', label).parentElement!.querySelector<HTMLInputElement>('input')!
+  elementByText(dialog(), '.apply-form__label', label).parentElement!.querySelector<HTMLInputElement>(
+    'input',
+  )!
 const cityText = () => dialog().querySelector('[data-city="text"]')?.textContent?.trim()
 const tap = async (el: HTMLElement) => {
   el.click()
@@ -85,31 +87,31 @@ describe('provider page', () => {
 
   it('a kind card opens the form for that kind without the kind row; cancelling resets the kind for the button', async () => {
     const svc = await openProviderPage()
-    await tap(byText(root(), '.provider-card__title', '申请加入城市项目部'))
+    await tap(elementByText(root(), '.provider-card__title', '申请加入城市项目部'))
     expect(dialogShown()).toBe(true)
     expect(dialog().querySelector('.van-dialog__header')?.textContent).toBe('申请加入城市项目部')
     expect(kindRow()).toBeUndefined()
     type(field('姓名：'), '周强')
     type(field('手机号：'), '13912345678')
-    await tap(byText(dialog(), 'button', '提交'))
+    await tap(elementByText(dialog(), 'button', '提交'))
     expect(svc.to(APPLY).map((c) => c.body)).toEqual([
       { name: '周强', phone: '13912345678', city: '浙江省杭州市滨江区', type: 1 },
     ])
     expect(toastText()).toBe('申请信息提交成功')
 
-    await tap(byText(root(), '.provider-card__title', '社区师傅服务站').closest('button')!)
+    await tap(elementByText(root(), '.provider-card__title', '社区师傅服务站').closest('button')!)
     expect(dialog().querySelector('.van-dialog__header')?.textContent).toBe('申请加入师傅服务站')
-    await tap(byText(dialog(), 'button', '取消'))
-    await tap(byText(root(), 'button', '提交信息申请加入'))
+    await tap(elementByText(dialog(), 'button', '取消'))
+    await tap(elementByText(root(), 'button', '提交信息申请加入'))
     expect(dialog().querySelector('.van-dialog__header')?.textContent).toBe('提交信息')
     expect(kindRow()).toBeDefined()
-    await tap(byText(dialog(), 'button', '提交'))
+    await tap(elementByText(dialog(), 'button', '提交'))
     expect(toastText()).toBe('请选择申请类型！')
   })
 
   it('takes a fresh position for the city, never the stored location, and writes none', async () => {
     const svc = await openProviderPage({}, { location: LOCATION })
-    await tap(byText(root(), 'button', '提交信息申请加入'))
+    await tap(elementByText(root(), 'button', '提交信息申请加入'))
     expect(cityText()).toBe('浙江省杭州市滨江区')
     expect(svc.to('/ws/geocoder/v1/').length).toBeGreaterThan(0)
     expect(getStorageSync('location')).toEqual(LOCATION)
@@ -127,7 +129,7 @@ describe('provider page', () => {
         (answers[n++] ?? false) ? GEOCODE : { status: 121, message: 'key error' },
     })
     expect(toastText()).toBe(toast)
-    await tap(byText(root(), 'button', '提交信息申请加入'))
+    await tap(elementByText(root(), 'button', '提交信息申请加入'))
     expect(cityText()).toBeUndefined()
     expect(field('所在城市：').maxLength).toBe(20)
     expect(getStorageSync('location')).toBe('')
@@ -151,19 +153,19 @@ describe('provider page', () => {
 
   it('the "师傅排行榜" card switches a customer to the external-master identity', async () => {
     await openProviderPage(
-      { [`GET /user/user/customer/my`]: ok(customerRecord) },
+      { [`GET /user/user/customer/my`]: okReply(customerRecord) },
       { lifeData: { vuex_user: { ...customerRecord, userType: 4 }, vuex_userType: 4 } },
     )
     const store = useSessionStore()
     const mqtt = vi.spyOn(store, 'MQTT_INIT').mockImplementation(() => undefined)
     const push = vi.spyOn(store, 'JGNOTICE').mockImplementation(() => undefined)
-    await tap(byText(root(), '.provider-card__title', '师傅排行榜').closest('button')!)
+    await tap(elementByText(root(), '.provider-card__title', '师傅排行榜').closest('button')!)
     await flush()
     expect(store.vuex_user.userType).toBe(5)
     expect(mqtt).toHaveBeenCalledWith({ userId: 10001, userType: 5 })
     expect(push).toHaveBeenCalledWith({ userId: 10001, userType: 5 })
     // the worker home's screen is fetched before the switch ends
-    await until(() => page.route() === 'pagesApp/index/index')
+    await waitUntil(() => page.route() === 'pagesApp/index/index')
   })
 })
 
@@ -172,7 +174,7 @@ describe('provider network page on the stand-in', () => {
 
   it('opens with its data: the two rankings and the city providers', async () => {
     page = await openPage(PAGE, await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('上海浦东城市项目部'))
+    await waitUntil(() => page.top().textContent!.includes('上海浦东城市项目部'))
     expect(service.refused()).toEqual([])
     expect(service.to('/user/serviceProvider/masterRankList')[0].query).toMatchObject({ userId: '10001' })
     const text = page.top().textContent!

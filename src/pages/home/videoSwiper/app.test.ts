@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  type PageHarness,
+  type ServiceCall,
+  waitUntil,
+} from '@/testing/page'
 import { navigateTo, type PageUrl } from '@/kit'
 import { setDriver as setShareDriver, type ShareOptions } from '@/platform/share'
 import { VIDEO_IMG } from '@/common/images/customer'
@@ -32,18 +40,18 @@ function service(ids: unknown, over: Record<string, unknown> = {}) {
   const state = new Map<number, Record<string, unknown>>()
   const view = (c: ServiceCall) => {
     const id = Number(c.query.id)
-    return ok(state.get(id) ?? caseRecord(id))
+    return okReply(state.get(id) ?? caseRecord(id))
   }
   const svc = serviceDouble({
-    'GET /user/caseExample/getIds': ok(ids),
+    'GET /user/caseExample/getIds': okReply(ids),
     'GET /user/caseExample/view': view,
     'GET /user/caseExample/like': (c: ServiceCall) => {
       const id = Number(c.query.id)
       state.set(id, caseRecord(id, { isLike: 1, likeNum: 11 }))
-      return ok(null)
+      return okReply(null)
     },
-    'GET /user/caseExample/keep': ok(null),
-    'GET /user/caseExample/share': ok(null),
+    'GET /user/caseExample/keep': okReply(null),
+    'GET /user/caseExample/share': okReply(null),
     ...over,
   })
   return { svc, viewed: () => svc.to('/user/caseExample/view').map((c) => Number(c.query.id)) }
@@ -218,7 +226,7 @@ describe('actions on a cell', () => {
     service([12])
     page = await openPage(URL, SESSION)
     cells()[0].querySelector<HTMLElement>('.video-cell__avatar')!.click()
-    await until(() => page.route() === 'pages/service/chatService/index')
+    await waitUntil(() => page.route() === 'pages/service/chatService/index')
     expect(page.route()).toBe('pages/service/chatService/index')
     const pages = (await import('@/kit')).getCurrentPages()
     expect(pages.at(-1)?.options).toEqual({
@@ -241,7 +249,7 @@ describe('visibility', () => {
     await swipeTo(1)
     // a delayed start is on its way when another page opens
     void navigateTo({ url: '/pages/home/news/index' }).catch(() => undefined)
-    await until(() => page.route() === 'pages/home/news/index')
+    await waitUntil(() => page.route() === 'pages/home/news/index')
     const before = played.length
     expect(paused).toBeGreaterThan(0)
     await wait(350)
@@ -257,7 +265,7 @@ describe('video cases on the stand-in', () => {
 
   it('opens with its data: the seed’s video cases, each asked for by its id', async () => {
     page = await openPage('/pages/home/videoSwiper/app?id=12', await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('卫生间水管维修全过程'))
+    await waitUntil(() => page.top().textContent!.includes('卫生间水管维修全过程'))
     expect(service.refused()).toEqual([])
     expect(service.to('/user/caseExample/getIds')).toHaveLength(1)
     expect(service.to('/user/caseExample/view').map((c) => c.query.id)).toContain('12')

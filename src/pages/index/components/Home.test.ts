@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  type PageHarness,
+  type ServiceCall,
+  waitUntil,
+} from '@/testing/page'
 import { $emit, eventHub, forceSystem, getCurrentPages, getStorageSync, navigateBack } from '@/kit'
 
 let page: PageHarness
@@ -50,7 +58,7 @@ function caseList(call: ServiceCall) {
   const { classification, pageNum, pageSize } = call.query
   const total = TOTALS[classification] ?? 0
   const from = (Number(pageNum) - 1) * Number(pageSize)
-  return ok({
+  return okReply({
     records: cases(Number(classification), from, Math.max(0, Math.min(Number(pageSize), total - from))),
     total,
   })
@@ -68,13 +76,13 @@ const order = (over: Record<string, unknown> = {}) => ({
 
 function service(over: Record<string, unknown> = {}) {
   return serviceDouble({
-    'GET /user/index': ok(INDEX),
-    'GET /user/index/getUserCustomerServiceByProvince': ok(CONTACT),
-    'GET /user/classification/listClassificationPrice': ok(tiles(13)),
-    'GET /manager/config/list': ok(settings()),
-    'GET /user/index/orderList': ok([order(), order({ id: 1002, title: '第二单' })]),
+    'GET /user/index': okReply(INDEX),
+    'GET /user/index/getUserCustomerServiceByProvince': okReply(CONTACT),
+    'GET /user/classification/listClassificationPrice': okReply(tiles(13)),
+    'GET /manager/config/list': okReply(settings()),
+    'GET /user/index/orderList': okReply([order(), order({ id: 1002, title: '第二单' })]),
     'GET /user/caseExample/caseList': caseList,
-    'GET /user/classification/findParentByName': ok({
+    'GET /user/classification/findParentByName': okReply({
       id: 1011,
       classificationName: '价格1',
       price: 80,
@@ -90,7 +98,7 @@ const FIRST_RUN_DONE = { AppIndexAgreementRead: true }
 
 async function open(storage: Record<string, unknown> = FIRST_RUN_DONE) {
   page = await openPage('/pages/index/index', storage)
-  await until(() => !!page.top()?.querySelector('.home'))
+  await waitUntil(() => !!page.top()?.querySelector('.home'))
   await flush()
 }
 
@@ -112,7 +120,7 @@ async function tapTo(el: HTMLElement | null | undefined) {
   expect(el).toBeTruthy()
   const before = stack()
   el!.click()
-  await until(() => stack() !== before)
+  await waitUntil(() => stack() !== before)
   await flush()
 }
 /** The main page, again on top. */
@@ -152,7 +160,7 @@ describe('Home tab creation', () => {
     [6, [6], false],
     [0, [], false],
   ])('cuts %i price tiles into pages of %j (dots: %s)', async (n, sizes, dots) => {
-    service({ 'GET /user/classification/listClassificationPrice': ok(tiles(n)) })
+    service({ 'GET /user/classification/listClassificationPrice': okReply(tiles(n)) })
     await open()
     expect(qa('.price-card__page').map((p) => p.querySelectorAll('.price-card__tile').length)).toEqual(sizes)
     expect(!!q('.van-swipe__indicators')).toBe(dots)
@@ -172,7 +180,7 @@ describe('Home tab creation', () => {
   })
 
   it('shows no case heads and asks for no cases when there are no case types', async () => {
-    const svc = service({ 'GET /user/index': ok({ ...INDEX, caseExampleTypes: [] }) })
+    const svc = service({ 'GET /user/index': okReply({ ...INDEX, caseExampleTypes: [] }) })
     await open()
     expect(q('.home__cases')).toBeNull()
     expect(svc.to('/user/caseExample/caseList')).toHaveLength(0)
@@ -242,7 +250,7 @@ describe('signed in', () => {
     [7, '已关闭'],
   ])('shows the first current order of status %i as %s', async (status, label) => {
     service({
-      'GET /user/index/orderList': ok([
+      'GET /user/index/orderList': okReply([
         order({ status, expireTimeSecond: 3700 }),
         order({ id: 2, title: '第二单' }),
       ]),
@@ -265,7 +273,9 @@ describe('signed in', () => {
     let n = 0
     const svc = service({
       'GET /user/index/orderList': () =>
-        ok([order({ status: 1, expireTimeSecond: n++ === 0 ? 1 : 0, title: n > 1 ? '已刷新' : '吊灯安装' })]),
+        okReply([
+          order({ status: 1, expireTimeSecond: n++ === 0 ? 1 : 0, title: n > 1 ? '已刷新' : '吊灯安装' }),
+        ]),
     })
     await open(SIGNED_IN)
     await new Promise((r) => setTimeout(r, 1300))
@@ -430,7 +440,7 @@ describe('first-run notice', () => {
     await tap(qa('.bottom-nav__item')[4])
     expect(q('.home')).toBeNull()
     await tap(qa('.bottom-nav__item')[0])
-    await until(() => !!q('.home'))
+    await waitUntil(() => !!q('.home'))
     await flush()
     expect(shown()).toBe(true)
     // coming back to the tab runs every request of its creation again
@@ -443,7 +453,10 @@ describe('first-run notice', () => {
     ['《隐私协议》', { id: '4', title: '隐私政策' }],
   ])('opens %s above the main page and is still open on return', async (link, options) => {
     service({
-      'GET /user/common/findMetaData': ok({ agreement: { name: 'x', content: '<p>x</p>' }, sysPhone: [] }),
+      'GET /user/common/findMetaData': okReply({
+        agreement: { name: 'x', content: '<p>x</p>' },
+        sysPhone: [],
+      }),
     })
     await open({})
     const a = [...document.querySelectorAll<HTMLElement>('.agreement__link')].find(

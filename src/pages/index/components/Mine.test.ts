@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/kit'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { useSessionStore } from '@/store'
 import { setDriver as setPhoneDriver } from '@/platform/phone'
 
@@ -32,14 +32,17 @@ const text = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, '') ?? ''
 const tiles = () => [...page.top().querySelectorAll('.mine__tile-value')].map((t) => t.textContent)
 
 async function openMine(record: unknown = RECORD, userType = 4, phones: unknown[] = PHONES) {
-  const svc = serviceDouble({ [`GET ${MY}`]: ok(record), [`GET ${META}`]: ok({ sysPhone: phones }) })
+  const svc = serviceDouble({
+    [`GET ${MY}`]: okReply(record),
+    [`GET ${META}`]: okReply({ sysPhone: phones }),
+  })
   page = await openPage(TAB, {
     token: 'T',
     userId: 10001,
     AppIndexAgreementRead: true,
     lifeData: { vuex_user: { ...RECORD, userType }, vuex_userType: userType, vuex_token: '' },
   })
-  await until(() => q('.mine') && svc.to(META).length === 1)
+  await waitUntil(() => q('.mine') && svc.to(META).length === 1)
   return svc
 }
 
@@ -79,10 +82,10 @@ describe('Mine tab', () => {
   it('keeps the switch off and storage `user` as it was when the record fails', async () => {
     serviceDouble({
       [`GET ${MY}`]: { code: 500, message: '服务异常', data: null },
-      [`GET ${META}`]: ok({ sysPhone: PHONES }),
+      [`GET ${META}`]: okReply({ sysPhone: PHONES }),
     })
     page = await openPage(TAB, { token: 'T', userId: 10001, AppIndexAgreementRead: true, user: RECORD })
-    await until(() => document.querySelector('.van-toast__text')?.textContent === '服务异常')
+    await waitUntil(() => document.querySelector('.van-toast__text')?.textContent === '服务异常')
     expect((q('.mine__switch-btn') as HTMLButtonElement).disabled).toBe(true)
     expect(text('.mine__balance')).toBe('余额¥0')
     expect(getStorageSync('user')).toEqual(RECORD)
@@ -100,7 +103,7 @@ describe('Mine tab', () => {
       const push = vi.spyOn(store, 'JGNOTICE').mockImplementation(() => undefined)
       q('.mine__switch-btn')!.click()
       // the worker home's screen is fetched before the switch ends
-      await until(() => page.route() === route)
+      await waitUntil(() => page.route() === route)
       expect(store.vuex_userType).toBe(to)
       expect(store.vuex_user).toMatchObject({ ...RECORD, userType: to })
       expect(mqtt.mock.calls).toEqual([[{ userId: 10001, userType: to }]])
@@ -126,6 +129,6 @@ describe('Mine tab', () => {
   ])('%s opens %s', async (sel, route) => {
     await openMine()
     q(sel)!.click()
-    await until(() => page.route() === route)
+    await waitUntil(() => page.route() === route)
   })
 })

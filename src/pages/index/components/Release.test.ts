@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, waitUntil, type PageHarness } from '@/testing/page'
 import { getCurrentPages, navigateBack } from '@/kit'
 import {
   CATEGORY_PATH,
@@ -24,12 +24,17 @@ const tab = () => page.top().querySelector<HTMLElement>('.release-tab')
 
 async function openTab() {
   const svc = treeService({
-    'GET /user/index': ok({ caseExampleTypes: [], configClassifications: [], contentAds: [], isNews: 0 }),
-    'GET /manager/config/list': ok([]),
+    'GET /user/index': okReply({
+      caseExampleTypes: [],
+      configClassifications: [],
+      contentAds: [],
+      isNews: 0,
+    }),
+    'GET /manager/config/list': okReply([]),
   })
   page = await openPage('/pages/index/index', SIGNED_IN)
   navItems()[2].click()
-  await until(() => tab()?.querySelector('.category-picker__name'))
+  await waitUntil(() => tab()?.querySelector('.category-picker__name'))
   return svc
 }
 
@@ -45,9 +50,9 @@ describe('the Release tab of the main page', () => {
   it('opens the order form on top with the pick, and is there as left when coming back', async () => {
     await openTab()
     await tapCard(tab()!, '灯具安装')
-    await until(() => popupEntries().length)
+    await waitUntil(() => popupEntries().length)
     await confirmPopup()
-    await until(() => stack().length === 2)
+    await waitUntil(() => stack().length === 2)
     expect(stack()[1]).toEqual({
       route: 'pages/release/orderRelease/index',
       options: {
@@ -66,12 +71,12 @@ describe('the Release tab of the main page', () => {
   it('is built anew on each visit: back at the first entry with a fresh load', async () => {
     const svc = await openTab()
     await tapFirst(tab()!, '维修')
-    await until(() => cards(tab()!).includes('水管维修'))
+    await waitUntil(() => cards(tab()!).includes('水管维修'))
     navItems()[0].click()
     await flush()
     expect(tab()).toBeNull()
     navItems()[2].click()
-    await until(() => tab()?.querySelector('.category-picker__name'))
+    await waitUntil(() => tab()?.querySelector('.category-picker__name'))
     expect(marked(tab()!)).toEqual(['安装'])
     expect(svc.to(CATEGORY_PATH).map((c) => c.query.id)).toEqual(['0', '1', '2', '0', '1'])
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $emit, getCurrentPages, getStorageSync } from '@/kit'
-import { openPage, serviceDouble, flush, ok, type PageHarness } from '@/testing/page'
+import { openPage, serviceDouble, flush, okReply, type PageHarness } from '@/testing/page'
 import { useSessionStore } from '@/store'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import {
@@ -19,7 +19,7 @@ import {
   rank,
   until,
 } from '@/features/network/network.testkit'
-import { byText, clearToasts, toastText, type } from '@/testing/screen'
+import { elementByText, clearToasts, toastText, type } from '@/testing/screen'
 import type { CityEntry } from '@/features/network/network'
 
 let page: PageHarness
@@ -76,7 +76,7 @@ describe('network tab: leaderboards', () => {
       board('provider').querySelectorAll('.rank-row')[0].querySelectorAll('.rank-row__tag'),
     ).toHaveLength(3)
     expect(board('master').style.display).toBe('none')
-    byText(tab(), '.rank-boards__head', '师傅接单服务榜').click()
+    elementByText(tab(), '.rank-boards__head', '师傅接单服务榜').click()
     await flush()
     expect(board('provider').style.display).toBe('none')
     expect(names('master')).toEqual(['师傅1', '师傅2', '师傅3', '师傅4', '师傅5'])
@@ -86,7 +86,7 @@ describe('network tab: leaderboards', () => {
   })
 
   it('shows "暂无数据" on an empty board only', async () => {
-    await openTab({ [`GET ${MASTER_RANKS}`]: ok({ records: [], total: 0 }) })
+    await openTab({ [`GET ${MASTER_RANKS}`]: okReply({ records: [], total: 0 }) })
     expect(board('provider').textContent).not.toContain('暂无数据')
     expect(board('master').textContent).toContain('暂无数据')
   })
@@ -115,8 +115,8 @@ describe('network tab: follows', () => {
     ['master board, whatever the type', 'master', { userType: 2 }, { userMasterId: '201' }],
   ] as const)('%s sends %o and flips the flag in place', async (_n, b, over, body) => {
     const rows = { records: [rank(1, { ...over, isFollow: 1 })], total: 1 }
-    const svc = await openTab({ [`GET ${b === 'master' ? MASTER_RANKS : RANKS}`]: ok(rows) })
-    if (b === 'master') byText(tab(), '.rank-boards__head', '师傅接单服务榜').click()
+    const svc = await openTab({ [`GET ${b === 'master' ? MASTER_RANKS : RANKS}`]: okReply(rows) })
+    if (b === 'master') elementByText(tab(), '.rank-boards__head', '师傅接单服务榜').click()
     await flush()
     const btn = board(b).querySelector<HTMLElement>('.follow-btn')!
     expect(btn.classList).toContain('follow-btn--on')
@@ -131,7 +131,7 @@ describe('network tab: follows', () => {
     let fail = false
     const svc = await openTab({
       [`GET ${CITY}`]: cityPages(2, (n) => cityRow(n, n === 2 ? { type: 2, userType: 2 } : {})),
-      [`POST ${FOLLOW}`]: () => (fail ? { code: 500, message: '关注失败', data: null } : ok(null)),
+      [`POST ${FOLLOW}`]: () => (fail ? { code: 500, message: '关注失败', data: null } : okReply(null)),
     })
     const btn = (i: number) => cityRows()[i].querySelector<HTMLElement>('.follow-btn')!
     btn(1).click()
@@ -185,7 +185,7 @@ describe('network tab: city list', () => {
   })
 
   it('shows "暂无数据" and no footer for an empty city', async () => {
-    await openTab({ [`GET ${CITY}`]: ok({ records: [], total: 0 }) })
+    await openTab({ [`GET ${CITY}`]: okReply({ records: [], total: 0 }) })
     expect(tab().querySelector('.city-section')?.textContent).toContain('暂无数据')
     expect(footer()).toBeNull()
   })
@@ -231,9 +231,11 @@ describe('network tab: city list', () => {
 
 describe('network tab: application', () => {
   const field = (label: string) =>
-    byText(dialog()!, '.apply-form__label', label).parentElement!.querySelector<HTMLInputElement>('input')!
+    elementByText(dialog()!, '.apply-form__label', label).parentElement!.querySelector<HTMLInputElement>(
+      'input',
+    )!
   const press = async (text: string) => {
-    byText(dialog()!, 'button', text).click()
+    elementByText(dialog()!, 'button', text).click()
     await flush()
   }
   async function openForm() {
@@ -241,12 +243,12 @@ describe('network tab: application', () => {
     await flush()
   }
   async function pickKind(label: string) {
-    byText(dialog()!, '.apply-form__label', '申请类型：').parentElement!.click()
+    elementByText(dialog()!, '.apply-form__label', '申请类型：').parentElement!.click()
     await flush()
-    const option = byText(document.body, '.van-picker-column__item', label)
+    const option = elementByText(document.body, '.van-picker-column__item', label)
     option.click()
     await flush()
-    byText(document.body, '.van-picker__confirm', '确认').click()
+    elementByText(document.body, '.van-picker__confirm', '确认').click()
     await flush()
   }
 
@@ -259,7 +261,7 @@ describe('network tab: application', () => {
     expect(toastText()).toBe('请选择申请类型！')
     await pickKind('城市项目部')
     expect(
-      byText(dialog()!, '.apply-form__label', '申请类型：').nextElementSibling?.textContent?.trim(),
+      elementByText(dialog()!, '.apply-form__label', '申请类型：').nextElementSibling?.textContent?.trim(),
     ).toBe('城市项目部')
     type(field('姓名：'), '周强')
     type(field('手机号：'), '1391234567')
@@ -286,7 +288,7 @@ describe('network tab: application', () => {
     await openForm()
     expect(field('姓名：').value).toBe('')
     expect(
-      byText(dialog()!, '.apply-form__label', '申请类型：').nextElementSibling?.textContent?.trim(),
+      elementByText(dialog()!, '.apply-form__label', '申请类型：').nextElementSibling?.textContent?.trim(),
     ).toBe('请选择申请类型')
     expect(dialog()!.querySelector('[data-city="text"]')?.textContent?.trim()).toBe('杭州市西湖区')
   })

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  type PageHarness,
+  type ServiceCall,
+  waitUntil,
+} from '@/testing/page'
 import { getCurrentPages } from '@/kit'
 import { setDriver as setShareDriver, type ShareOptions } from '@/platform/share'
 import { standInService } from '@/testing/standIn'
@@ -25,15 +33,15 @@ function service(count: number, over: Record<string, unknown> = {}) {
     'GET /user/user/keepList': (c: ServiceCall) => {
       const n = Number(c.query.pageNum)
       const size = Number(c.query.pageSize)
-      return ok({ records: kept.slice((n - 1) * size, n * size), total: kept.length })
+      return okReply({ records: kept.slice((n - 1) * size, n * size), total: kept.length })
     },
-    'GET /manager/config/view': ok({ id: 11, content: 'http://h/service.jpg' }),
+    'GET /manager/config/view': okReply({ id: 11, content: 'http://h/service.jpg' }),
     'GET /user/caseExample/keep': (c: ServiceCall) => {
       kept = kept.filter((k) => k.id !== Number(c.query.id))
-      return ok(null)
+      return okReply(null)
     },
     'GET /user/caseExample/view': (c: ServiceCall) =>
-      ok({
+      okReply({
         id: Number(c.query.id),
         title: '标题',
         introduction: '简介',
@@ -41,7 +49,7 @@ function service(count: number, over: Record<string, unknown> = {}) {
         fullImg: 'http://h/cover.jpg',
         fullVideo: c.query.id === '1' ? 'http://h/v.mp4' : '',
       }),
-    'GET /user/caseExample/share': ok(null),
+    'GET /user/caseExample/share': okReply(null),
     ...over,
   })
 }
@@ -130,7 +138,7 @@ describe('favourites', () => {
     service(2)
     page = await openPage('/pages/mall/collect/index', { token: 'T' })
     rows()[i].querySelector<HTMLElement>('.collect__body')!.click()
-    await until(() => page.route() === route)
+    await waitUntil(() => page.route() === route)
     expect(getCurrentPages().at(-1)?.options).toEqual({
       id: String(i + 1),
       fullImage: 'http://h/service.jpg',
@@ -141,9 +149,9 @@ describe('favourites', () => {
     const svc = service(2)
     page = await openPage('/pages/mall/collect/index', { token: 'T' })
     rows()[1].querySelector<HTMLElement>('.collect__body')!.click()
-    await until(() => page.route() === 'pages/home/article/index')
+    await waitUntil(() => page.route() === 'pages/home/article/index')
     history.back()
-    await until(() => page.route() === 'pages/mall/collect/index')
+    await waitUntil(() => page.route() === 'pages/mall/collect/index')
     await flush()
     expect(listCalls(svc)).toEqual(['1', '1'])
   })
@@ -201,7 +209,7 @@ describe('favourites on the stand-in', () => {
 
   it('opens with its data: the customer’s four favourite cases', async () => {
     page = await openPage('/pages/mall/collect/index', await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('客厅吊灯安装实拍'))
+    await waitUntil(() => page.top().textContent!.includes('客厅吊灯安装实拍'))
     expect(service.refused()).toEqual([])
     expect(service.to('/user/user/keepList')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
     expect(page.top().textContent!.match(/取消/g)).toHaveLength(4)

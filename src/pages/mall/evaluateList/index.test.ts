@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit'
-import { flush, ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  reachBottom,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+} from '@/testing/page'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -17,18 +25,18 @@ describe('the evaluation centre', () => {
     serviceDouble()
     page = await openPage('/pages/mall/evaluateList/index', SIGNED_IN)
     expect(rows(0)).toBe(0)
-    await until(() => rows(0) === 10, 3000)
+    await waitUntil(() => rows(0) === 10, 3000)
     await reachBottom(page)
-    await until(() => rows(0) === 20, 3000)
+    await waitUntil(() => rows(0) === 20, 3000)
     await reachBottom(page)
-    await until(() => rows(0) === 30, 3000)
+    await waitUntil(() => rows(0) === 30, 3000)
     await reachBottom(page)
     await new Promise((r) => setTimeout(r, 1100))
     expect(rows(0)).toBe(30)
     expect(page.top().textContent).toContain('没有更多')
 
     page.top().querySelectorAll<HTMLElement>('.evaluate-list__btn')[7].click()
-    await until(() => page.route() === 'pages/mall/evaluate/index')
+    await waitUntil(() => page.route() === 'pages/mall/evaluate/index')
     expect(location.hash).toContain('id=999')
   }, 10_000)
 })
@@ -41,12 +49,12 @@ describe('the goods evaluation form', () => {
     const file = new File([new Uint8Array([137, 80, 78, 71])], 'g.png', { type: 'image/png' })
     Object.defineProperty(input, 'files', { value: [file], configurable: true })
     input.dispatchEvent(new Event('change'))
-    await until(() => !page.top().querySelector('.van-uploader__mask'))
+    await waitUntil(() => !page.top().querySelector('.van-uploader__mask'))
   }
 
   it('keeps the last uploaded picture, empties it on a removal, and goes back sending nothing', async () => {
     let n = 0
-    const svc = serviceDouble({ [UPLOAD]: () => ok(`http://h/uploads/g${++n}.jpg`) })
+    const svc = serviceDouble({ [UPLOAD]: () => okReply(`http://h/uploads/g${++n}.jpg`) })
     page = await openPage('/pages/mall/evaluateList/index', SIGNED_IN)
     await navigateTo({ url: '/pages/mall/evaluate/index?id=999' })
     await flush()
@@ -62,7 +70,7 @@ describe('the goods evaluation form', () => {
     ;[...page.top().querySelectorAll<HTMLButtonElement>('button')]
       .find((b) => b.textContent === '提交')!
       .click()
-    await until(() => page.route() === 'pages/mall/evaluateList/index')
+    await waitUntil(() => page.route() === 'pages/mall/evaluateList/index')
     expect(svc.calls.length).toBe(calls)
   })
 })

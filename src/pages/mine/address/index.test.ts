@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { $off, $on, buildUrl, getCurrentPages, navigateTo } from '@/kit'
 import { pressBackButton } from '@/kit/host/navigation'
 import { setDriver as setMapDriver, type MapDriver, type PickedPoint } from '@/platform/map'
@@ -83,20 +83,20 @@ async function typeDetail(value: string) {
 }
 
 async function openBook(query: Record<string, unknown> = {}, answers: Record<string, unknown> = {}) {
-  const svc = serviceDouble({ [`GET ${LIST}`]: ok(ROWS), [`POST ${SAVE}`]: ok(null), ...answers })
+  const svc = serviceDouble({ [`GET ${LIST}`]: okReply(ROWS), [`POST ${SAVE}`]: okReply(null), ...answers })
   page = await openPage(buildUrl(BOOK, query), SIGNED_IN)
-  await until(() => rows().length === ROWS.length)
+  await waitUntil(() => rows().length === ROWS.length)
   return svc
 }
 
 /** The order form with the book opened from it, as its address row does. */
 async function formWithBook(answers: Record<string, unknown> = {}) {
-  const svc = formService({ [`GET ${LIST}`]: ok(ROWS), [`POST ${SAVE}`]: ok(null), ...answers })
+  const svc = formService({ [`GET ${LIST}`]: okReply(ROWS), [`POST ${SAVE}`]: okReply(null), ...answers })
   page = await openPage('/pages/release/orderRelease/index', SIGNED_IN)
   const form = () => getCurrentPages()[0].$vm as unknown as OrderFormExposed
-  await until(() => form().addressId === '7')
+  await waitUntil(() => form().addressId === '7')
   await navigateTo({ url: buildUrl(BOOK, { pageName: 'orderRelease', addressId: '7' }) })
-  await until(() => rows().length === ROWS.length)
+  await waitUntil(() => rows().length === ROWS.length)
   return { svc, form }
 }
 
@@ -138,9 +138,9 @@ describe('address book', () => {
     expect(q('.address-book__default--on')?.closest('.address-book__row')).toBe(rows()[1])
     expect(q('.empty-state')).toBeNull()
     page.unmount()
-    serviceDouble({ [`GET ${LIST}`]: ok([]) })
+    serviceDouble({ [`GET ${LIST}`]: okReply([]) })
     page = await openPage(BOOK, SIGNED_IN)
-    await until(() => page.top().textContent?.includes('暂无地址'))
+    await waitUntil(() => page.top().textContent?.includes('暂无地址'))
   })
 
   it('makes an address the default and reloads; a second tap while it runs sends nothing more', async () => {
@@ -158,13 +158,13 @@ describe('address book', () => {
     mark.click()
     await flush()
     release()
-    await until(() => svc.to(LIST).length === 2)
+    await waitUntil(() => svc.to(LIST).length === 2)
     expect(svc.to(SAVE).map((c) => c.body)).toEqual([{ id: 3, isDefault: 1, userId: 10001 }])
     expect(page.route()).toBe('pages/mine/address/index')
   })
 
   it('deletes after "确定删除地址？" is confirmed, and not when it is cancelled', async () => {
-    const svc = await openBook({}, { 'DELETE /user/address/delete': ok(null) })
+    const svc = await openBook({}, { 'DELETE /user/address/delete': okReply(null) })
     const del = () => rows()[1].querySelector<HTMLElement>('.address-book__delete')!
     del().click()
     await flush()
@@ -176,7 +176,7 @@ describe('address book', () => {
     del().click()
     await flush()
     dialog().querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => svc.to(LIST).length === 2)
+    await waitUntil(() => svc.to(LIST).length === 2)
     expect(svc.to('/user/address/delete').map((c) => [c.method, c.query])).toEqual([['DELETE', { id: '1' }]])
     expect(page.route()).toBe('pages/mine/address/index')
   })
@@ -184,7 +184,7 @@ describe('address book', () => {
   it('opens the edit page with the record; the page splits it, opens the map at its point and saves the edit', async () => {
     const svc = await openBook()
     rows()[1].querySelector<HTMLElement>('.address-book__edit')!.click()
-    await until(() => page.route() === 'pages/mine/address/addAddress')
+    await waitUntil(() => page.route() === 'pages/mine/address/addAddress')
     expect(getCurrentPages()[1].options).toEqual({ data: JSON.stringify(ROWS[1]), type: 'edit' })
     expect(q('.address-form__region')?.textContent?.trim()).toBe('浙江省杭州市西湖区')
     expect(q<HTMLTextAreaElement>('.address-form textarea')!.value).toBe('文三路90号,东部软件园3号楼')
@@ -197,7 +197,7 @@ describe('address book', () => {
 
     await typeDetail('文三路100号')
     q<HTMLElement>('.address-form__save')!.click()
-    await until(() => page.route() === 'pages/mine/address/index')
+    await waitUntil(() => page.route() === 'pages/mine/address/index')
     expect(svc.to(SAVE)[0].body).toEqual({
       ...ROWS[1],
       address: '浙江省杭州市西湖区,文三路100号',
@@ -205,7 +205,7 @@ describe('address book', () => {
     })
     expect(toast()).toBe('编辑成功')
     // the book reloads on its return
-    await until(() => svc.to(LIST).length === 2)
+    await waitUntil(() => svc.to(LIST).length === 2)
   })
 
   it('opens the edit page of an address without a comma with an empty detail, and will not save it so', async () => {
@@ -216,7 +216,7 @@ describe('address book', () => {
         data: JSON.stringify({ ...ROWS[0], address: '浙江省杭州市上城区解放路138号' }),
       }),
     })
-    await until(() => page.route() === 'pages/mine/address/addAddress')
+    await waitUntil(() => page.route() === 'pages/mine/address/addAddress')
     expect(q('.address-form__region')?.textContent?.trim()).toBe('浙江省杭州市上城区解放路138号')
     q<HTMLElement>('.address-form__save')!.click()
     await flush()
@@ -233,7 +233,7 @@ describe('address form: map pick and the added address', () => {
     expect(toast()).toBe('请选择服务地址！')
     picker()
     q<HTMLElement>('.address-form__pick')!.click()
-    await until(() => q('.address-form__region')?.textContent?.includes('西湖区'))
+    await waitUntil(() => q('.address-form__region')?.textContent?.includes('西湖区'))
     await typeDetail('')
     q<HTMLElement>('.address-form__save')!.click()
     await flush()
@@ -249,7 +249,7 @@ describe('address form: map pick and the added address', () => {
     picker()
     await typeDetail('我写的')
     q<HTMLElement>('.address-form__pick')!.click()
-    await until(() => svc.to('/ws/geocoder/v1/').length === 1)
+    await waitUntil(() => svc.to('/ws/geocoder/v1/').length === 1)
     expect(toast()).toBe('获取位置失败')
     expect(q('.address-form__region')?.textContent?.trim()).toBe('点击选择服务地址')
     expect(q<HTMLTextAreaElement>('.address-form textarea')!.value).toBe('我写的')
@@ -267,20 +267,20 @@ describe('address form: map pick and the added address', () => {
     let listed = ROWS
     const { svc, form } = await formWithBook({
       'GET /ws/geocoder/v1/': GEOCODED,
-      [`GET ${LIST}`]: () => ok(listed),
+      [`GET ${LIST}`]: () => okReply(listed),
       [`POST ${SAVE}`]: () => {
         // a service that lists the new address last
         listed = [...ROWS, added]
-        return ok(null)
+        return okReply(null)
       },
     })
     const starts = picker()
     q<HTMLElement>('.address-form__pick')!.click()
-    await until(() => q('.address-form__region')?.textContent?.trim() === '浙江省杭州市西湖区')
+    await waitUntil(() => q('.address-form__region')?.textContent?.trim() === '浙江省杭州市西湖区')
     expect(starts).toEqual([undefined])
     expect(q<HTMLTextAreaElement>('.address-form textarea')!.value).toBe('古墩路1号西溪印象城')
     q<HTMLElement>('.address-form__save')!.click()
-    await until(() => stack().length === 1)
+    await waitUntil(() => stack().length === 1)
     expect(svc.to(SAVE)[0].body).toEqual({
       adcode: '330106',
       geoLat: 30.29123456789,
@@ -310,7 +310,7 @@ describe('address book: hand-back', () => {
   it('writes a tapped address into the order form below and goes back', async () => {
     const { form } = await formWithBook()
     rows()[1].click()
-    await until(() => stack().length === 1)
+    await waitUntil(() => stack().length === 1)
     expect(form().form).toMatchObject({
       address: ROWS[1].address,
       geo: '120.139312,30.2801123',
@@ -324,7 +324,7 @@ describe('address book: hand-back', () => {
     const { svc, form } = await formWithBook()
     form().defaultAddressState = true
     await pressBackButton()
-    await until(() => stack().length === 1)
+    await waitUntil(() => stack().length === 1)
     expect(form().defaultAddressState).toBe(false)
     expect(form().addressId).toBe('7')
     await flush()
@@ -336,12 +336,12 @@ describe('address book: hand-back', () => {
     const listen = (r: unknown) => heard.push(r)
     $on('updateAddress', listen)
     try {
-      serviceDouble({ [`GET ${LIST}`]: ok(ROWS) })
+      serviceDouble({ [`GET ${LIST}`]: okReply(ROWS) })
       page = await openPage('/pages/mine/protocol/index?id=1', SIGNED_IN)
       await navigateTo({ url: buildUrl(BOOK, pageName ? { pageName, addressId: '' } : {}) })
-      await until(() => rows().length === 2)
+      await waitUntil(() => rows().length === 2)
       rows()[0].click()
-      await until(() => stack().length === 1)
+      await waitUntil(() => stack().length === 1)
       expect(heard).toEqual([ROWS[0]])
     } finally {
       $off('updateAddress', listen)
@@ -354,7 +354,7 @@ describe('address book on the stand-in', () => {
 
   it('opens with its data: the customer’s three addresses', async () => {
     page = await openPage(BOOK, await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('解放路138号'))
+    await waitUntil(() => page.top().textContent!.includes('解放路138号'))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('江南大道3850号创新大厦12楼')
@@ -364,7 +364,7 @@ describe('address book on the stand-in', () => {
 
   it('opens empty for a customer without addresses', async () => {
     page = await openPage(BOOK, await service.signIn('newCustomer'))
-    await until(() => service.to('/user/address/list').length === 1)
+    await waitUntil(() => service.to('/user/address/list').length === 1)
     expect(service.refused()).toEqual([])
     expect(page.top().textContent).not.toContain('编辑')
   })

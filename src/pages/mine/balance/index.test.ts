@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, navigateTo, navigateBack } from '@/kit'
 import {
-  ok,
+  okReply,
   openPage,
   reachBottom,
   serviceDouble,
-  until,
+  waitUntil,
   type PageHarness,
   type ServiceCall,
 } from '@/testing/page'
@@ -35,7 +35,7 @@ function wallet(count: number, balance = 88.5, rows = Array.from({ length: count
   return serviceDouble({
     'GET /user/user/listWalletHistory': (c: ServiceCall) => {
       const n = Number(c.query.pageNum)
-      return { ...ok({ balance, list: rows.slice((n - 1) * 10, n * 10) }), total: rows.length }
+      return { ...okReply({ balance, list: rows.slice((n - 1) * 10, n * 10) }), total: rows.length }
     },
   })
 }
@@ -52,7 +52,7 @@ describe('wallet ledger', () => {
   ])('with %i rows asks for pages %j at the bottom and no more', async (count, asked, shown) => {
     const svc = wallet(count)
     page = await openPage('/pages/mine/balance/index', SIGNED_IN)
-    await until(() => svc.to('/user/user/listWalletHistory').length === 1)
+    await waitUntil(() => svc.to('/user/user/listWalletHistory').length === 1)
     for (let i = 0; i < 4; i++) await reachBottom(page)
     expect(pagesAsked(svc)).toEqual(asked)
     expect($$('.ledger__row')).toHaveLength(shown)
@@ -67,7 +67,7 @@ describe('wallet ledger', () => {
       row(3, { direction: 7, orderNo: 'BV3', amount: 1.5 }),
     ])
     page = await openPage('/pages/mine/balance/index', SIGNED_IN)
-    await until(() => $$('.ledger__row').length === 3)
+    await waitUntil(() => $$('.ledger__row').length === 3)
     expect($$('.ledger__amount').map((e) => e.textContent?.trim())).toEqual(['+5.00', '-0.00', '-1.50'])
     expect($$('.ledger__order').map((e) => e.textContent?.trim())).toEqual([
       '订单编号：BV1',
@@ -83,28 +83,28 @@ describe('wallet ledger', () => {
     serviceDouble({ 'GET /user/user/listWalletHistory': () => new Promise(() => undefined) })
     page = await openPage('/pages/mine/balance/index', SIGNED_IN)
     ;[...page.top().querySelectorAll('button')].find((b) => b.textContent === '立即提现')!.click()
-    await until(() => page.route() === 'pages/mine/withdraw/index')
+    await waitUntil(() => page.route() === 'pages/mine/withdraw/index')
     expect(location.hash).toContain('balance=0')
   })
 
   it('loads page 1 alone again on a return, so no row shows twice', async () => {
     const svc = wallet(25)
     page = await openPage('/pages/mine/balance/index', SIGNED_IN)
-    await until(() => $$('.ledger__row').length === 10)
+    await waitUntil(() => $$('.ledger__row').length === 10)
     await reachBottom(page)
     await reachBottom(page)
-    await until(() => $$('.ledger__row').length === 25)
+    await waitUntil(() => $$('.ledger__row').length === 25)
     await navigateTo({ url: '/pages/mine/success/index' })
     await navigateBack()
-    await until(() => pagesAsked(svc).length === 4)
-    await until(() => $$('.ledger__row').length === 10)
+    await waitUntil(() => pagesAsked(svc).length === 4)
+    await waitUntil(() => $$('.ledger__row').length === 10)
     expect(pagesAsked(svc)).toEqual([1, 2, 3, 1])
   })
 
   it('sends the sign-in page in without a token', async () => {
     const svc = wallet(3)
     page = await openPage('/pages/mine/balance/index', {})
-    await until(() => page.route() === 'pages/mine/login/login')
+    await waitUntil(() => page.route() === 'pages/mine/login/login')
     expect(svc.to('/user/user/listWalletHistory')).toHaveLength(0)
   })
 })
@@ -113,7 +113,7 @@ describe('share rebates and points', () => {
   it('asks the share ledger with type 3, stores its balance, and shows "暂无数据" when empty', async () => {
     const svc = wallet(0, 42)
     page = await openPage('/pages/mine/shareBalance/index', SIGNED_IN)
-    await until(() => page.top().textContent?.includes('暂无数据'))
+    await waitUntil(() => page.top().textContent?.includes('暂无数据'))
     expect(svc.to('/user/user/listWalletHistory')[0].query).toMatchObject({ type: '3', pageNum: '1' })
     expect((getStorageSync('user') as typeof USER).userWallet.balance).toBe(42)
   })
@@ -128,26 +128,30 @@ describe('share rebates and points', () => {
     const svc = serviceDouble({
       'GET /user/user/listUserIntegralRecord': (c: ServiceCall) => {
         const n = Number(c.query.pageNum)
-        return ok({ totalIntegral: 120, list: records.slice((n - 1) * 10, n * 10), total: records.length })
+        return okReply({
+          totalIntegral: 120,
+          list: records.slice((n - 1) * 10, n * 10),
+          total: records.length,
+        })
       },
-      'GET /user/common/findMetaData': ok({
+      'GET /user/common/findMetaData': okReply({
         agreement: { content: '<p>每消费1元得1积分</p><img src=x onerror="alert(1)"><script>bad()</script>' },
         sysPhone: [],
       }),
     })
     page = await openPage('/pages/mine/credit/index', SIGNED_IN)
-    await until(() => $$('.credit__row').length === 10)
+    await waitUntil(() => $$('.credit__row').length === 10)
     expect(page.top().querySelector('.credit__total')!.textContent).toBe('￥120')
     expect($$('.credit__order')[0].textContent).toBe('订单编号：')
     expect(svc.to('/user/user/listUserIntegralRecord')[0].query).toMatchObject({ userId: '10001' })
     expect(svc.to('/user/common/findMetaData')[0].query).toMatchObject({ id: '13', isHttps: '1' })
     await reachBottom(page)
-    await until(() => $$('.credit__row').length === 11)
+    await waitUntil(() => $$('.credit__row').length === 11)
     await reachBottom(page)
     expect(svc.to('/user/user/listUserIntegralRecord')).toHaveLength(2)
 
     ;[...page.top().querySelectorAll('button')].find((b) => b.textContent === '积分规则')!.click()
-    await until(() => document.querySelector('.credit__content')?.textContent?.includes('每消费1元'))
+    await waitUntil(() => document.querySelector('.credit__content')?.textContent?.includes('每消费1元'))
     const rules = document.querySelector('.credit__content')!.innerHTML
     expect(rules).not.toContain('onerror')
     expect(rules).not.toContain('<script')
@@ -159,7 +163,7 @@ describe('customer wallet on the stand-in', () => {
 
   it('opens with its data: the balance and the first page of its history', async () => {
     page = await openPage('/pages/mine/balance/index', await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('1280.50'))
+    await waitUntil(() => page.top().textContent!.includes('1280.50'))
     expect(service.refused()).toEqual([])
     expect(service.to('/user/user/listWalletHistory')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
     const text = page.top().textContent!

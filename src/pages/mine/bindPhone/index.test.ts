@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, type PageHarness, waitUntil } from '@/testing/page'
 import { buildUrl, getStorageSync } from '@/kit'
-import { button, fill, storeOps, tap, toastText, until } from '@/testing/screen'
+import { button, fill, storeOps, tap, toastText } from '@/testing/screen'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -12,10 +12,10 @@ const QUERY = { avatar: 'http://wx.example/a.jpg?x=1&y=2', name: '林 小满', o
 
 function service(over: Record<string, unknown> = {}) {
   return serviceDouble({
-    'POST /user/common/sendPhoneCode': ok(),
-    'POST /user/user/bindUserInfo': ok({ token: 'TB' }),
-    'GET /user/user/customer/my': ok(CUSTOMER),
-    'GET /master/user/getMy': ok(MASTER),
+    'POST /user/common/sendPhoneCode': okReply(),
+    'POST /user/user/bindUserInfo': okReply({ token: 'TB' }),
+    'GET /user/user/customer/my': okReply(CUSTOMER),
+    'GET /master/user/getMy': okReply(MASTER),
     ...over,
   })
 }
@@ -55,7 +55,7 @@ describe('phone binding', () => {
     const ops = storeOps()
     await fillForm()
     await tap(page, '登陆')
-    await until(() => page.route() === 'pagesApp/selectiveID/index')
+    await waitUntil(() => page.route() === 'pagesApp/selectiveID/index')
 
     const call = svc.to('/user/user/bindUserInfo')[0]
     expect(new Headers(call.headers).get('content-type')).toBe('application/x-www-form-urlencoded')

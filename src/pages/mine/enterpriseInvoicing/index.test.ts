@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { buildUrl, navigateTo } from '@/kit'
 import { standInService } from '@/testing/standIn'
 
@@ -39,9 +39,13 @@ async function backFromBackground() {
 }
 
 async function openForm(record: unknown = RECORD, answers: Record<string, unknown> = {}) {
-  const svc = serviceDouble({ [`GET ${SELECT}`]: ok(record), [`POST ${SAVE}`]: ok(null), ...answers })
+  const svc = serviceDouble({
+    [`GET ${SELECT}`]: okReply(record),
+    [`POST ${SAVE}`]: okReply(null),
+    ...answers,
+  })
   page = await openPage('/pages/mine/enterpriseInvoicing/index', SIGNED_IN)
-  await until(() => svc.to(SELECT).length === 1 && inputs().length === 6)
+  await waitUntil(() => svc.to(SELECT).length === 1 && inputs().length === 6)
   return svc
 }
 
@@ -65,7 +69,7 @@ describe('enterprise invoicing form', () => {
       '请输入开户行',
     ])
     save().click()
-    await until(() => toast() === '已保存')
+    await waitUntil(() => toast() === '已保存')
     expect(document.querySelector('.van-toast--success')).toBeTruthy()
     expect(svc.to(SAVE).map((c) => c.body)).toEqual([{ ...RECORD, address: '', account: '' }])
     expect(page.route()).toBe('pages/mine/enterpriseInvoicing/index')
@@ -81,7 +85,7 @@ describe('enterprise invoicing form', () => {
     expect(svc.to(SELECT)).toHaveLength(2)
     expect(values()[0]).toBe('新公司')
     save().click()
-    await until(() => svc.to(SAVE).length === 1)
+    await waitUntil(() => svc.to(SAVE).length === 1)
     await backFromBackground()
     expect(svc.to(SELECT)).toHaveLength(3)
   })
@@ -90,7 +94,7 @@ describe('enterprise invoicing form', () => {
     const svc = await openForm(RECORD, { [`POST ${SAVE}`]: { code: 500, message: '服务异常', data: null } })
     await type(inputs()[1], '文三路1号')
     save().click()
-    await until(() => toast() === '服务异常')
+    await waitUntil(() => toast() === '服务异常')
     expect(values()[1]).toBe('文三路1号')
     expect((save() as HTMLButtonElement).disabled).toBe(false)
     expect(svc.to(SAVE)).toHaveLength(1)
@@ -99,7 +103,7 @@ describe('enterprise invoicing form', () => {
 
 describe('single enterprise field', () => {
   it('prompts with the given text for an empty value, and saves only the named field', async () => {
-    const svc = serviceDouble({ [`POST ${SAVE}`]: ok(null) })
+    const svc = serviceDouble({ [`POST ${SAVE}`]: okReply(null) })
     page = await openPage('/pages/mine/setup/index', SIGNED_IN)
     await navigateTo({
       url: buildUrl('/pages/mine/editEnterpriseInvoicing/index', {
@@ -108,7 +112,7 @@ describe('single enterprise field', () => {
         value: '',
       }),
     })
-    await until(() => page.top().querySelector('.enterprise-field'))
+    await waitUntil(() => page.top().querySelector('.enterprise-field'))
     const input = page.top().querySelector<HTMLInputElement>('.enterprise-field input')!
     expect(input.placeholder).toBe('请输入公司税号')
     save().click()
@@ -117,7 +121,7 @@ describe('single enterprise field', () => {
     expect(svc.to(SAVE)).toHaveLength(0)
     await type(input, '91330100X')
     save().click()
-    await until(() => page.route() === 'pages/mine/setup/index')
+    await waitUntil(() => page.route() === 'pages/mine/setup/index')
     expect(svc.to(SAVE).map((c) => c.body)).toEqual([{ taxNumber: '91330100X' }])
   })
 })
@@ -130,7 +134,7 @@ describe('invoicing data on the stand-in', () => {
     ['a customer who has not', 'newCustomer', false],
   ] as const)('opens with its data for %s', async (_, identity, filed) => {
     page = await openPage('/pages/mine/enterpriseInvoicing/index', await service.signIn(identity))
-    await until(() => service.to('/user/user/selectEnterprise').length === 1 && inputs().length > 0)
+    await waitUntil(() => service.to('/user/user/selectEnterprise').length === 1 && inputs().length > 0)
     expect(service.refused()).toEqual([])
     expect(values().some((v) => v !== '')).toBe(filed)
   })

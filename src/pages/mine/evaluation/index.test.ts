@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import {
-  ok,
+  okReply,
   openPage,
   reachBottom,
   serviceDouble,
-  until,
+  waitUntil,
   type PageHarness,
   type ServiceCall,
 } from '@/testing/page'
@@ -32,7 +32,7 @@ function service(count: number) {
   return serviceDouble({
     'GET /user/user/myEvaluate': (c: ServiceCall) => {
       const n = Number(c.query.pageNum)
-      return { ...ok(rows.slice((n - 1) * 10, n * 10)), total: rows.length }
+      return { ...okReply(rows.slice((n - 1) * 10, n * 10)), total: rows.length }
     },
   })
 }
@@ -46,30 +46,30 @@ describe('my evaluations and the comment list', () => {
   ] as const)('%s pages 25 rows in three, and shows the placeholder for none', async (url, card) => {
     const svc = service(25)
     page = await openPage(url, SIGNED_IN)
-    await until(() => page.top().querySelectorAll(card).length === 10)
+    await waitUntil(() => page.top().querySelectorAll(card).length === 10)
     for (let i = 0; i < 4; i++) await reachBottom(page)
-    await until(() => page.top().querySelectorAll(card).length === 25)
+    await waitUntil(() => page.top().querySelectorAll(card).length === 25)
     expect(svc.to('/user/user/myEvaluate').map((c) => Number(c.query.pageNum))).toEqual([1, 2, 3])
     page.unmount()
 
     service(0)
     page = await openPage(url, SIGNED_IN)
-    await until(() => page.top().querySelector('.empty-state'))
+    await waitUntil(() => page.top().querySelector('.empty-state'))
   })
 
   it('opens the order of a card', async () => {
     service(3)
     page = await openPage('/pages/mine/evaluation/index', SIGNED_IN)
-    await until(() => page.top().querySelectorAll('.my-evaluation__card').length === 3)
+    await waitUntil(() => page.top().querySelectorAll('.my-evaluation__card').length === 3)
     page.top().querySelectorAll<HTMLElement>('.my-evaluation__order')[1].click()
-    await until(() => page.route() === 'pages/order/info/index')
+    await waitUntil(() => page.route() === 'pages/order/info/index')
     expect(location.hash).toContain('orderid=1002')
   })
 
   it('draws each comment card with its row’s stars, pictures on the first and third', async () => {
     service(3)
     page = await openPage('/pages/mall/commentList/index', SIGNED_IN)
-    await until(() => page.top().querySelectorAll('.comment-list__card').length === 3)
+    await waitUntil(() => page.top().querySelectorAll('.comment-list__card').length === 3)
     const cards = [...page.top().querySelectorAll('.comment-list__card')]
     expect(cards.map((c) => c.querySelectorAll('.comment-list__pics img').length)).toEqual([1, 0, 2])
     expect(cards.map(stars)).toEqual([2, 3, 4])
@@ -81,7 +81,7 @@ describe('customer evaluations on the stand-in', () => {
 
   it('opens with its data: the customer’s evaluations with their orders', async () => {
     page = await openPage('/pages/mine/evaluation/index', await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('刘师傅很专业'))
+    await waitUntil(() => page.top().textContent!.includes('刘师傅很专业'))
     expect(service.refused()).toEqual([])
     expect(service.to('/user/user/myEvaluate')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
     const text = page.top().textContent!

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { getStorageSync, navigateTo } from '@/kit'
 import { setDriver as setMediaDriver, type MediaDriver } from '@/platform/media'
 import { setDriver as setMapDriver } from '@/platform/map'
@@ -36,7 +36,7 @@ async function openProfile(
   answers: Record<string, unknown> = {},
   storage: Record<string, unknown> = SIGNED_IN,
 ) {
-  const svc = serviceDouble({ [`POST ${UPDATE}`]: ok(null), ...answers })
+  const svc = serviceDouble({ [`POST ${UPDATE}`]: okReply(null), ...answers })
   page = await openPage('/pages/mine/info/index', storage)
   return svc
 }
@@ -65,17 +65,17 @@ describe('profile', () => {
     expect(q('.profile__avatar')?.getAttribute('src')).toBe('http://m/old.jpg')
     page.unmount()
     await openProfile({}, { user: USER })
-    await until(() => page.route() === 'pages/mine/login/login')
+    await waitUntil(() => page.route() === 'pages/mine/login/login')
   })
 
   it('uploads a new avatar and sends its stored address; the record is patched in that field only', async () => {
     pictures()
-    const svc = await openProfile({ [`POST ${UPLOAD}`]: ok(STORED) })
+    const svc = await openProfile({ [`POST ${UPLOAD}`]: okReply(STORED) })
     q('.profile__avatar-row')!.click()
-    await until(() => svc.to(UPDATE).length === 1)
+    await waitUntil(() => svc.to(UPDATE).length === 1)
     expect(svc.to(UPLOAD)[0].headers.token).toBe('T')
     expect(svc.to(UPDATE)[0].body).toEqual({ avatar: STORED })
-    await until(() => q('.profile__avatar')?.getAttribute('src') === STORED)
+    await waitUntil(() => q('.profile__avatar')?.getAttribute('src') === STORED)
     expect(getStorageSync('user')).toEqual({
       ...USER,
       userCustomer: { ...USER.userCustomer, fullAvatar: STORED },
@@ -84,12 +84,12 @@ describe('profile', () => {
 
   it.each([
     ['a failure code', { code: 500, message: '文件过大', data: STORED }, '文件过大'],
-    ['a local path', ok('blob:http://x/1'), '上传失败'],
+    ['a local path', okReply('blob:http://x/1'), '上传失败'],
   ])('keeps the avatar when the upload answers %s', async (_, reply, message) => {
     pictures()
     const svc = await openProfile({ [`POST ${UPLOAD}`]: reply })
     q('.profile__avatar-row')!.click()
-    await until(() => svc.to(UPLOAD).length === 1)
+    await waitUntil(() => svc.to(UPLOAD).length === 1)
     expect(toast()).toBe(message)
     expect(svc.to(UPDATE)).toHaveLength(0)
     expect(getStorageSync('user')).toEqual(USER)
@@ -107,7 +107,7 @@ describe('profile', () => {
     })
     const svc = await openProfile()
     q('.profile__address')!.click()
-    await until(() => value('.profile__address') === '杭州市西湖区古墩路1号')
+    await waitUntil(() => value('.profile__address') === '杭州市西湖区古墩路1号')
     expect(svc.to(UPDATE).map((c) => c.body)).toEqual([{ address: '杭州市西湖区古墩路1号' }])
     expect(svc.to('/ws/geocoder/v1/')).toHaveLength(0)
   })
@@ -117,7 +117,7 @@ describe('nickname and phone pages', () => {
   it('sends a nickname of blanks as it is, patches it, goes back, and the profile shows it', async () => {
     const svc = await openProfile()
     q('.profile__nickname')!.click()
-    await until(() => page.route() === 'pages/mine/editName/index')
+    await waitUntil(() => page.route() === 'pages/mine/editName/index')
     expect(q<HTMLInputElement>('.field-edit input')!.value).toBe('张先生')
     await type('')
     q('.field-edit__save')!.click()
@@ -125,7 +125,7 @@ describe('nickname and phone pages', () => {
     expect(toast()).toBe('请输入昵称')
     await type('  ')
     q('.field-edit__save')!.click()
-    await until(() => page.route() === 'pages/mine/info/index')
+    await waitUntil(() => page.route() === 'pages/mine/info/index')
     expect(svc.to(UPDATE).map((c) => c.body)).toEqual([{ nickname: '  ' }])
     expect((getStorageSync('user') as typeof USER).userCustomer).toEqual({
       ...USER.userCustomer,
@@ -141,7 +141,7 @@ describe('nickname and phone pages', () => {
   ])('refuses the phone %j with %s and sends nothing', async (phone, message) => {
     const svc = await openProfile()
     await navigateTo({ url: '/pages/mine/editPhone/index' })
-    await until(() => q('.field-edit'))
+    await waitUntil(() => q('.field-edit'))
     await type(phone)
     q('.field-edit__save')!.click()
     await flush()
@@ -154,10 +154,10 @@ describe('nickname and phone pages', () => {
       [`POST ${UPDATE}`]: { code: 400, message: '该手机号已被其他账号使用', data: null },
     })
     await navigateTo({ url: '/pages/mine/editPhone/index' })
-    await until(() => q('.field-edit'))
+    await waitUntil(() => q('.field-edit'))
     await type('13800000015')
     q('.field-edit__save')!.click()
-    await until(() => toast() === '该手机号已被其他账号使用')
+    await waitUntil(() => toast() === '该手机号已被其他账号使用')
     expect(page.route()).toBe('pages/mine/editPhone/index')
     expect(q<HTMLInputElement>('.field-edit input')!.value).toBe('13800000015')
     expect(q<HTMLButtonElement>('.field-edit__save')!.disabled).toBe(false)

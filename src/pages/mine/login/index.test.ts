@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, type PageHarness, waitUntil } from '@/testing/page'
 import { forceSystem, getStorageSync } from '@/kit'
 import { setDriver, unavailableDriver } from '@/platform/wechat'
-import { button, fill, hold, storeOps, tap, tick, toastText, toastsDuring, until } from '@/testing/screen'
+import { button, fill, hold, storeOps, tap, tick, toastText, toastsDuring } from '@/testing/screen'
 
 let page: PageHarness
 afterEach(() => {
@@ -21,11 +21,11 @@ const failure = (message: string) => ({ code: 500, message, data: null })
 
 function service(over: Record<string, unknown> = {}) {
   return serviceDouble({
-    'POST /user/common/sendPhoneCode': ok(),
-    'POST /user/user/loginByPhone': ok({ token: 'T1' }),
-    'GET /user/user/customer/my': ok(CUSTOMER),
-    'GET /master/user/getMy': ok(MASTER),
-    'POST /user/user/wallet/vipDataSynchronization': ok(),
+    'POST /user/common/sendPhoneCode': okReply(),
+    'POST /user/user/loginByPhone': okReply({ token: 'T1' }),
+    'GET /user/user/customer/my': okReply(CUSTOMER),
+    'GET /master/user/getMy': okReply(MASTER),
+    'POST /user/user/wallet/vipDataSynchronization': okReply(),
     ...over,
   })
 }
@@ -72,7 +72,7 @@ describe('phone-code sign-in: a successful sign-in', () => {
     const ops = storeOps()
     await fillForm()
     await tap(page, '登陆')
-    await until(() => page.route() === 'pagesApp/selectiveID/index')
+    await waitUntil(() => page.route() === 'pagesApp/selectiveID/index')
 
     expect(svc.to('/user/user/loginByPhone')[0].body).toEqual({
       phone: '13800000001',
@@ -104,7 +104,7 @@ describe('phone-code sign-in: a successful sign-in', () => {
     await open()
     await fillForm()
     await tap(page, '登陆')
-    await until(() => page.route() === 'pagesApp/selectiveID/index')
+    await waitUntil(() => page.route() === 'pagesApp/selectiveID/index')
     expect(svc.to('/user/user/loginByPhone')[0].body).toMatchObject({ shareId: '', shareType: '' })
   })
 })
@@ -245,7 +245,7 @@ describe('phone-code sign-in: the WeChat button on Android', () => {
     service()
     await open()
     await tap(page, '先逛逛看')
-    await until(() => page.route() === 'pages/index/index')
+    await waitUntil(() => page.route() === 'pages/index/index')
     expect(getStorageSync('token')).toBe('')
   })
 })

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, type PageHarness, waitUntil } from '@/testing/page'
 import { forceSystem, getCurrentPages, getStorageSync, navigateBack, type PageUrl } from '@/kit'
 import { setDriver, unavailableDriver, type WechatDriver } from '@/platform/wechat'
-import { storeOps, tap, tick, toastText, toastsDuring, until } from '@/testing/screen'
+import { storeOps, tap, tick, toastText, toastsDuring } from '@/testing/screen'
 
 let page: PageHarness
 afterEach(() => {
@@ -28,9 +28,12 @@ function wechat(over: Partial<WechatDriver> = {}) {
 
 function service(over: Record<string, unknown> = {}) {
   return serviceDouble({
-    'POST /user/user/appWxLogin': ok({ token: 'TW' }),
-    'GET /user/user/customer/my': ok(CUSTOMER),
-    'GET /user/common/findMetaData': ok({ agreement: { name: '', content: '<p>协议</p>' }, sysPhone: [] }),
+    'POST /user/user/appWxLogin': okReply({ token: 'TW' }),
+    'GET /user/user/customer/my': okReply(CUSTOMER),
+    'GET /user/common/findMetaData': okReply({
+      agreement: { name: '', content: '<p>协议</p>' },
+      sysPhone: [],
+    }),
     ...over,
   })
 }
@@ -83,7 +86,7 @@ describe('WeChat sign-in page', () => {
     const ops = storeOps()
     await tick(page)
     quick().click()
-    await until(() => page.route() === 'pages/index/index')
+    await waitUntil(() => page.route() === 'pages/index/index')
     const call = svc.to('/user/user/appWxLogin')[0]
     expect(call.query).toEqual({ openId: 'oWX1' })
     expect(call.body).toEqual({})
@@ -104,7 +107,7 @@ describe('WeChat sign-in page', () => {
     storeOps()
     await tick(page)
     quick().click()
-    await until(() => page.route() === 'pages/release/orderRelease/index')
+    await waitUntil(() => page.route() === 'pages/release/orderRelease/index')
     expect(top().options).toEqual({ rscene: 's_1_20001' })
     expect(getCurrentPages()).toHaveLength(1)
   })
@@ -113,7 +116,7 @@ describe('WeChat sign-in page', () => {
     service()
     await open('/pages/mine/login/login?s=s_2_30001')
     await tap(page, '手机验证码登录')
-    await until(() => page.route() === 'pages/mine/login/index')
+    await waitUntil(() => page.route() === 'pages/mine/login/index')
     expect(top().options).toEqual({ s: 's_2_30001' })
     expect(getCurrentPages()).toHaveLength(1)
   })
@@ -132,7 +135,7 @@ describe('WeChat sign-in page', () => {
     await tick(page)
     const toasts = await toastsDuring(async () => {
       quick().click()
-      await until(() => page.route() === 'pages/mine/bindPhone/index')
+      await waitUntil(() => page.route() === 'pages/mine/bindPhone/index')
     })
     expect(toasts).toContain('该微信尚未绑定手机号，请先绑定手机号')
     expect(calls).toEqual(['login', 'userInfo AT1 oWX1'])
@@ -201,7 +204,7 @@ describe('WeChat sign-in page', () => {
     await tick(page)
     expect(page.top().querySelector('.agreement__tick')!.getAttribute('aria-checked')).toBe('true')
     await tap(page, '《隐私政策》')
-    await until(() => page.route() === 'pages/mine/protocol/index')
+    await waitUntil(() => page.route() === 'pages/mine/protocol/index')
     expect(top().options).toEqual({ id: '4', title: '隐私政策' })
     await navigateBack()
     await flush()
@@ -212,7 +215,7 @@ describe('WeChat sign-in page', () => {
     service()
     await open()
     await tap(page, entry)
-    await until(() => page.route() === 'pages/mine/operatorLogin/index')
+    await waitUntil(() => page.route() === 'pages/mine/operatorLogin/index')
     expect(getCurrentPages()).toHaveLength(2)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, type PageHarness, waitUntil } from '@/testing/page'
 import { getStorageSync, navigateBack, removeStorageSync } from '@/kit'
-import { answerDialog, button, dialogText, hold, storeOps, tap, toastText, until } from '@/testing/screen'
+import { answerDialog, button, dialogText, hold, storeOps, tap, toastText } from '@/testing/screen'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -11,10 +11,10 @@ const session = (userType: number) => {
   return { token: 'T', userId: 10001, lifeData: { vuex_user: user, vuex_userType: userType, vuex_token: '' } }
 }
 
-function service(reply: unknown = ok()) {
+function service(reply: unknown = okReply()) {
   return serviceDouble({
     'POST /common/accountRemove': reply,
-    'GET /user/common/findMetaData': ok({ agreement: { content: '<p>注销协议</p>' }, sysPhone: [] }),
+    'GET /user/common/findMetaData': okReply({ agreement: { content: '<p>注销协议</p>' }, sysPhone: [] }),
   })
 }
 
@@ -28,10 +28,10 @@ describe('account removal', () => {
     await open(session(4))
     expect(page.top().textContent).toContain('请先阅读：服务与隐私协议中的用户注销协议，再返回注销')
     await tap(page, '服务与隐私协议')
-    await until(() => page.route() === 'pages/mine/protocol/index')
+    await waitUntil(() => page.route() === 'pages/mine/protocol/index')
     removeStorageSync('token')
     await navigateBack()
-    await until(() => page.route() === 'pages/mine/login/login')
+    await waitUntil(() => page.route() === 'pages/mine/login/login')
   })
 
   it('asks first; 暂不注销 sends nothing', async () => {
@@ -58,7 +58,7 @@ describe('account removal', () => {
       const ops = storeOps()
       await tap(page, '注销')
       await answerDialog('我要注销')
-      await until(() => page.route() === 'pages/mine/login/login')
+      await waitUntil(() => page.route() === 'pages/mine/login/login')
       const call = svc.to('/common/accountRemove')[0]
       expect(call.body).toEqual({ type })
       // the request carried the session it removes

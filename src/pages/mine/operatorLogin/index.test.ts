@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, type PageHarness, waitUntil } from '@/testing/page'
 import { getStorageSync } from '@/kit'
-import { button, fill, storeOps, tap, tick, toastText, until } from '@/testing/screen'
+import { button, fill, storeOps, tap, tick, toastText } from '@/testing/screen'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -14,11 +14,11 @@ const OPERATOR = {
 }
 const INTERNAL = { id: 40001, userId: 50001, operatorId: 30001, operatorName: '西湖区安装服务中心' }
 
-function service(reply: unknown = ok({ user: OPERATOR, userType: 1, token: 'OT' })) {
+function service(reply: unknown = okReply({ user: OPERATOR, userType: 1, token: 'OT' })) {
   return serviceDouble({
-    'POST /operator/common/sendPhoneCode': ok(),
+    'POST /operator/common/sendPhoneCode': okReply(),
     'POST /operator/user/login': reply,
-    'GET /user/common/findMetaData': ok({ agreement: { content: '' }, sysPhone: [] }),
+    'GET /user/common/findMetaData': okReply({ agreement: { content: '' }, sysPhone: [] }),
   })
 }
 
@@ -70,12 +70,12 @@ describe('operator and internal-master sign-in', () => {
     ['an operator', OPERATOR, 1, 30001],
     ['an internal master, by the record’s id', INTERNAL, 3, 40001],
   ])('signs %s in: session, chat and push, then the worker home', async (_case, user, userType, ownId) => {
-    const svc = service(ok({ user, userType, token: 'OT' }))
+    const svc = service(okReply({ user, userType, token: 'OT' }))
     await open({ masterInfo: { id: 20001 } })
     const ops = storeOps()
     await fillForm('13800000002', '123456', 'BVOP0001', true)
     await tap(page, '登陆')
-    await until(() => page.route() === 'pagesApp/index/index')
+    await waitUntil(() => page.route() === 'pagesApp/index/index')
 
     const call = svc.to('/operator/user/login')[0]
     expect(call.query).toMatchObject({ phone: '13800000002', code: '123456', authorizationCode: 'BVOP0001' })
@@ -111,7 +111,7 @@ describe('operator and internal-master sign-in', () => {
   })
 
   it('stores nothing for a user type that has no worker home', async () => {
-    service(ok({ user: { id: 9 }, userType: 4, token: 'X' }))
+    service(okReply({ user: { id: 9 }, userType: 4, token: 'X' }))
     await open()
     const ops = storeOps()
     await fillForm('13800000002', '123456', 'BVOP0001', true)

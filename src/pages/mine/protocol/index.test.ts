@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, type PageHarness, waitUntil } from '@/testing/page'
 import { buildUrl, navigateBack, navigateTo } from '@/kit'
 import { setDriver, type AudioElementLike } from '@/platform/audio'
-import { hold, until } from '@/testing/screen'
+import { hold } from '@/testing/screen'
 
 let page: PageHarness
 let played: string[]
@@ -39,8 +39,11 @@ const TEXT =
 
 function service(over: Record<string, unknown> = {}) {
   return serviceDouble({
-    'GET /user/common/findMetaData': ok({ agreement: { name: '安全施工须知', content: TEXT }, sysPhone: [] }),
-    'POST /master/order/startWorking': ok(),
+    'GET /user/common/findMetaData': okReply({
+      agreement: { name: '安全施工须知', content: TEXT },
+      sysPhone: [],
+    }),
+    'POST /master/order/startWorking': okReply(),
     ...over,
   })
 }
@@ -84,7 +87,7 @@ describe('safety reading', () => {
     expect(read()!.textContent?.trim()).toBe('我已阅读(5s)')
 
     held.release()
-    await until(() => !!page.top().querySelector('.protocol__text')?.textContent)
+    await waitUntil(() => !!page.top().querySelector('.protocol__text')?.textContent)
     await flush()
     vi.advanceTimersByTime(4000)
     await flush(2)
@@ -96,7 +99,7 @@ describe('safety reading', () => {
     expect(read()!.disabled).toBe(false)
 
     read()!.click()
-    await until(() => page.route() === 'pages/index/index')
+    await waitUntil(() => page.route() === 'pages/index/index')
     expect(svc.to('/master/order/startWorking')).toHaveLength(1)
     expect(played).toEqual(['/static/app-plus/mp3/dorvik_tixing.mp3'])
   })

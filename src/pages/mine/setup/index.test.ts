@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { openPage, serviceDouble, type PageHarness, waitUntil } from '@/testing/page'
 import { getCurrentPages, getStorageSync } from '@/kit'
 import { useSessionStore } from '@/store'
-import { answerDialog, dialogText, tap, until } from '@/testing/screen'
+import { answerDialog, dialogText, tap } from '@/testing/screen'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -36,7 +36,7 @@ describe('settings', () => {
     'without a session relaunches the WeChat sign-in page (%j)',
     async (storage) => {
       await open(storage)
-      await until(() => page.route() === 'pages/mine/login/login')
+      await waitUntil(() => page.route() === 'pages/mine/login/login')
       expect(getCurrentPages()).toHaveLength(1)
     },
   )
@@ -49,7 +49,7 @@ describe('settings', () => {
     ;[...page.top().querySelectorAll<HTMLElement>('.van-cell')]
       .find((c) => c.textContent?.includes(row))!
       .click()
-    await until(() => page.route() === route)
+    await waitUntil(() => page.route() === route)
     expect(getCurrentPages().at(-1)!.options).toEqual(options)
   })
 
@@ -80,7 +80,7 @@ describe('settings', () => {
       )
       await tap(page, '退出登录')
       await answerDialog('确定')
-      await until(() => page.route() === route)
+      await waitUntil(() => page.route() === route)
 
       expect(ended).toEqual(['DISCONNECT pages/mine/setup/index', 'DIS_JGNOTICE pages/mine/setup/index'])
       for (const k of ['token', 'user', 'userId']) expect(getStorageSync(k)).toBe('')

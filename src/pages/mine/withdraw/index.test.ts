@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { withdrawScreen } from '@/components/payout-form/withdraw.testkit'
 import { standInService } from '@/testing/standIn'
 
@@ -17,10 +17,10 @@ const QR = 'http://h/uploads/qr.jpg'
 
 function service(over: Record<string, unknown> = {}) {
   return serviceDouble({
-    'GET /manager/config/view': ok({ content: 'http://h/howto.mp4' }),
-    'POST /user/common/wx/upload': ok(QR),
-    'POST /user/common/sendPhoneCode': ok(null),
-    'POST /user/user/withdrawal': ok(null),
+    'GET /manager/config/view': okReply({ content: 'http://h/howto.mp4' }),
+    'POST /user/common/wx/upload': okReply(QR),
+    'POST /user/common/sendPhoneCode': okReply(null),
+    'POST /user/user/withdrawal': okReply(null),
     ...over,
   })
 }
@@ -35,7 +35,7 @@ async function uploadQr(wait = true) {
   const file = new File([new Uint8Array([137, 80, 78, 71])], 'qr.png', { type: 'image/png' })
   Object.defineProperty(input, 'files', { value: [file], configurable: true })
   input.dispatchEvent(new Event('change'))
-  if (wait) await until(() => !el('.van-uploader__mask'))
+  if (wait) await waitUntil(() => !el('.van-uploader__mask'))
 }
 async function fillWeChat() {
   await type('input[name="3-accountName"]', '张先生')
@@ -92,7 +92,7 @@ describe('withdrawal amount and form tests', () => {
     ['a five-digit WeChat phone', '12345', true, '手机号不符合规则'],
     ['a QR picture still uploading', '13800000001', false, '请上传微信收款二维码'],
   ])('refuses %s', async (_, phone, finished, message) => {
-    service({ 'POST /user/common/wx/upload': () => (finished ? ok(QR) : new Promise(() => undefined)) })
+    service({ 'POST /user/common/wx/upload': () => (finished ? okReply(QR) : new Promise(() => undefined)) })
     page = await openPage('/pages/mine/withdraw/index?balance=100', SIGNED_IN)
     await type('input[name="amount"]', '20')
     await type('input[name="3-accountName"]', '张先生')
@@ -134,7 +134,7 @@ describe('withdrawal request', () => {
     expect(toast()).toBe('请输入验证码')
     expect(dialogOpen()).toBe(true)
     await confirmCode('123456')
-    await until(() => page.route() === 'pages/mine/success/index')
+    await waitUntil(() => page.route() === 'pages/mine/success/index')
     const [call] = svc.to('/user/user/withdrawal')
     expect(call.query).toEqual({ code: '123456', phone: '13800000001' })
     expect(call.body).toEqual({ amount: '50', type: 2, accountName: '张先生', account: 'zhang@example.com' })
@@ -148,7 +148,7 @@ describe('withdrawal request', () => {
     await fillWeChat()
     await submit()
     await confirmCode('123456')
-    await until(() => !dialogOpen())
+    await waitUntil(() => !dialogOpen())
     expect(page.route()).toBe('pages/mine/withdraw/index')
     expect(svc.to('/user/user/withdrawal')[0].body).toEqual({
       amount: '50',
@@ -171,7 +171,7 @@ describe('customer withdrawal on the stand-in', () => {
 
   it('opens with its data: the balance handed on and the minimum of setting 1', async () => {
     page = await openPage('/pages/mine/withdraw/index?balance=1280.5', await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('最低满10元'))
+    await waitUntil(() => page.top().textContent!.includes('最低满10元'))
     expect(service.refused()).toEqual([])
     expect(service.to('/manager/config/view')[0].query).toEqual({ id: '1' })
     expect(page.top().textContent).toContain('钱包余额1280.50元')

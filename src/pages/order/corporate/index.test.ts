@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit/router'
 import { setDriver as setClipboardDriver } from '@/platform/clipboard'
 import { clearToasts, toastText } from '@/testing/screen'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+  type ServiceCall,
+} from '@/testing/page'
 import { accountText, taxPercent } from './components/useCorporate'
 
 const ACCOUNT = {
@@ -37,17 +45,17 @@ describe('the tax line', () => {
 
 async function open(answers: Record<string, unknown> = {}) {
   const svc = serviceDouble({
-    'GET /user/common/selectConfig': ok({ value: '0.07' }),
-    'GET /user/order/sysCompanyBankAccountList': ok([ACCOUNT]),
-    'GET /user/order/detail': ok({ orderInfo: { orderNo: 'BV1007' } }),
-    'POST /user/common/wx/upload': ok('http://h/uploads/v.jpg'),
-    [`POST ${PAY}`]: ok(null),
+    'GET /user/common/selectConfig': okReply({ value: '0.07' }),
+    'GET /user/order/sysCompanyBankAccountList': okReply([ACCOUNT]),
+    'GET /user/order/detail': okReply({ orderInfo: { orderNo: 'BV1007' } }),
+    'POST /user/common/wx/upload': okReply('http://h/uploads/v.jpg'),
+    [`POST ${PAY}`]: okReply(null),
     ...answers,
   })
   page = await openPage('/pages/order/info/index?orderid=1007', { token: 'tk', userId: 10001 })
   await navigateTo({ url: '/pages/order/payment/index?orderid=1007' })
   await navigateTo({ url: URL })
-  await until(
+  await waitUntil(
     () => page.route() === 'pages/order/corporate/index' && page.top().querySelector('.corporate__tiles'),
   )
   return svc
@@ -66,17 +74,17 @@ async function addVoucher() {
   const file = new File([new Uint8Array([137, 80, 78, 71])], 'v.png', { type: 'image/png' })
   Object.defineProperty(input, 'files', { value: [file], configurable: true })
   input.dispatchEvent(new Event('change'))
-  await until(() => !page.top().querySelector('.van-uploader__mask'))
+  await waitUntil(() => !page.top().querySelector('.van-uploader__mask'))
 }
 
 describe('the corporate transfer page', () => {
   it('shows three empty tiles while the accounts are missing, and no tax line for a rate of 0', async () => {
     const svc = serviceDouble({
-      'GET /user/common/selectConfig': ok({ value: '0' }),
-      'GET /user/order/detail': ok({ orderInfo: { orderNo: 'BV1007' } }),
+      'GET /user/common/selectConfig': okReply({ value: '0' }),
+      'GET /user/order/detail': okReply({ orderInfo: { orderNo: 'BV1007' } }),
     })
     page = await openPage(URL, {})
-    await until(() => svc.to('/user/order/sysCompanyBankAccountList').length === 1)
+    await waitUntil(() => svc.to('/user/order/sysCompanyBankAccountList').length === 1)
     expect(page.top().querySelectorAll('.corporate__tile')).toHaveLength(3)
     expect(page.top().querySelector('.corporate__tax')).toBeNull()
     expect(text('.corporate__no-value')).toBe('BV1007')
@@ -90,17 +98,17 @@ describe('the corporate transfer page', () => {
     expect(text('.corporate__amount')).toBe('￥629.64')
     await tap(page.top().querySelector<HTMLElement>('.corporate__tile')!)
     const popup = () => document.querySelector<HTMLElement>('.corporate__popup')!
-    await until(() => popup()?.textContent?.includes('统一社会代码：91330100MA2DEMO00Y'))
+    await waitUntil(() => popup()?.textContent?.includes('统一社会代码：91330100MA2DEMO00Y'))
     const copy = [...popup().querySelectorAll<HTMLElement>('button')].find((b) =>
       b.textContent?.includes('复制信息'),
     )!
     await tap(copy)
-    await until(() => copied.length === 1)
+    await waitUntil(() => copied.length === 1)
     expect(copied[0]).toBe(
       '收款人户名：杭州布林维尔网络科技有限公司\n银行卡号：5719 0000 0010 888\n统一社会码：91330100MA2DEMO00Y\n开户行：招商银行杭州分行营业部',
     )
     expect(copied[0]).toBe(accountText(ACCOUNT))
-    await until(() => popup().style.display === 'none')
+    await waitUntil(() => popup().style.display === 'none')
   })
 
   it('checks the voucher before the remark, then registers the transfer and goes back two pages', async () => {
@@ -121,9 +129,9 @@ describe('the corporate transfer page', () => {
     await tap(submitButton())
     const modal = () =>
       [...document.querySelectorAll<HTMLElement>('.kit-modal')].find((m) => m.style.display !== 'none')
-    await until(() => modal()?.textContent?.includes('提交审核，请等待'))
+    await waitUntil(() => modal()?.textContent?.includes('提交审核，请等待'))
     modal()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => page.route() === 'pages/order/info/index')
+    await waitUntil(() => page.route() === 'pages/order/info/index')
     expect(svc.to(PAY).map((c: ServiceCall) => c.body)).toEqual([
       {
         id: '7012',
@@ -149,9 +157,9 @@ describe('the corporate transfer page', () => {
     await tap(submitButton())
     const modal = () =>
       [...document.querySelectorAll<HTMLElement>('.kit-modal')].find((m) => m.style.display !== 'none')
-    await until(() => modal())
+    await waitUntil(() => modal())
     modal()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => svc.to(PAY).length === 1)
+    await waitUntil(() => svc.to(PAY).length === 1)
     await flush()
     expect(page.route()).toBe('pages/order/corporate/index')
     expect(page.top().querySelector<HTMLTextAreaElement>('textarea')!.value).toBe('对公转账')

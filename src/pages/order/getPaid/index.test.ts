@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDriver as setPayDriver, type PaymentRequest } from '@/platform/pay'
 import { setDriver as setShareDriver, type ShareOptions } from '@/platform/share'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+  type QueryText,
+} from '@/testing/page'
 import type { PageUrl } from '@/kit'
 import { standInService } from '@/testing/standIn'
 
@@ -35,9 +43,9 @@ afterEach(() => {
 const STATUS = '/user/order/selectOrderStatus'
 
 async function open(url: PageUrl, status: unknown, more: Record<string, unknown> = {}, storage = {}) {
-  const svc = serviceDouble({ 'GET /user/order/detail': ok(ORDER), [`POST ${STATUS}`]: status, ...more })
+  const svc = serviceDouble({ 'GET /user/order/detail': okReply(ORDER), [`POST ${STATUS}`]: status, ...more })
   page = await openPage(url, storage)
-  await until(() => svc.to(STATUS).length === 1)
+  await waitUntil(() => svc.to(STATUS).length === 1)
   await flush()
   return svc
 }
@@ -85,7 +93,7 @@ describe('the friend-pay page', () => {
       false,
     ],
   ])('%s', async (_, query, status, line, actions, amount, counting) => {
-    const svc = await open(`/pages/order/getPaid/index${query as QueryText}`, ok(status))
+    const svc = await open(`/pages/order/getPaid/index${query as QueryText}`, okReply(status))
     expect(text('.get-paid__line')).toBe(line)
     expect(labels()).toEqual(actions)
     expect(text('.get-paid__amount')).toBe(amount)
@@ -109,7 +117,7 @@ describe('the friend-pay page', () => {
     setShareDriver({ share: async (o) => (shared.push(o), { via: 'wechat' }) })
     await open(
       '/pages/order/getPaid/index?orderid=1007&price=127.2&increaseCostId=9001',
-      ok({ payStatus: 0, orderStatus: 1, amount: 127.2 }),
+      okReply({ payStatus: 0, orderStatus: 1, amount: 127.2 }),
       {},
       { token: 'tk', userId: 10001 },
     )
@@ -141,13 +149,13 @@ describe('the friend-pay page', () => {
     })
     const svc = await open(
       '/pages/order/getPaid/index?orderid=1007&increaseCostId=9001&openid=u10001',
-      ok({ payStatus: 0, orderStatus: 1, amount: 127.2 }),
-      { 'POST /user/order/payIncrementCost': ok(MINI) },
+      okReply({ payStatus: 0, orderStatus: 1, amount: 127.2 }),
+      { 'POST /user/order/payIncrementCost': okReply(MINI) },
     )
     expect(labels()[0]).toBe('立即支付')
     buttons()[0].click()
     buttons()[0].click()
-    await until(() => finish)
+    await waitUntil(() => finish)
     expect(svc.to('/user/order/payIncrementCost').map((c) => c.body)).toEqual([
       { id: '9001', payType: '5', clientType: '1', openId: '' },
     ])
@@ -156,9 +164,9 @@ describe('the friend-pay page', () => {
     finish()
     const modal = () =>
       [...document.querySelectorAll<HTMLElement>('.kit-modal')].find((m) => m.style.display !== 'none')
-    await until(() => modal()?.textContent?.includes('支付成功！'))
+    await waitUntil(() => modal()?.textContent?.includes('支付成功！'))
     modal()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => page.route() === 'pages/index/index')
+    await waitUntil(() => page.route() === 'pages/index/index')
   })
 })
 
@@ -167,7 +175,7 @@ describe('payment by a friend on the stand-in', () => {
 
   it('opens with its data: a paid order’s amount and who placed it', async () => {
     page = await openPage('/pages/order/getPaid/index?orderid=1007', await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('BV20261226001007'))
+    await waitUntil(() => page.top().textContent!.includes('BV20261226001007'))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('代付金额￥472.23')

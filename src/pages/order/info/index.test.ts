@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { closeAllPrompts, getCurrentPages, type PageUrl } from '@/kit'
-import { flush, ok, openPage, reachBottom, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, reachBottom, waitUntil, type PageHarness } from '@/testing/page'
 import { setDriver as setPhoneDriver } from '@/platform/phone'
 import { setDriver as setCanvasDriver } from '@/platform/canvas'
 import { fakeCanvas, fakeDriver } from '@/platform/canvas/canvas.testkit'
@@ -34,7 +34,7 @@ async function open(
 ) {
   const svc = orderAnswers(reply, more)
   page = await openPage(url, storage)
-  await until(() => page.top().querySelector('.status-one, .status-other'))
+  await waitUntil(() => page.top().querySelector('.status-one, .status-other'))
   return svc
 }
 
@@ -130,13 +130,13 @@ describe('status 1', () => {
 
   it('with a short phone list shows no hotline, and the transfer review dials nothing', async () => {
     const svc = orderAnswers(hired({}, { orderPayInfo: { transferState: 0 } }), {
-      'GET /user/common/findMetaData': ok({
+      'GET /user/common/findMetaData': okReply({
         agreement: { name: 'n', content: 'c' },
         sysPhone: [{ phone: '1' }],
       }),
     })
     page = await openPage(`${PAGE}?orderid=1001`, SESSION)
-    await until(() => page.top().querySelector('.status-one'))
+    await waitUntil(() => page.top().querySelector('.status-one'))
     await tap(button('转账审核'))
     expect(modal()!.textContent).toContain('转账审核中，服务热线：')
     expect(modal()!.textContent).not.toContain('1')
@@ -166,13 +166,13 @@ describe('status 1', () => {
   it('without a token or a scene goes to the sign-in page', async () => {
     orderAnswers(orderReply())
     page = await openPage(`${PAGE}?orderid=1001`, {})
-    await until(() => page.route() === 'pages/mine/login/login')
+    await waitUntil(() => page.route() === 'pages/mine/login/login')
   })
 
   it('pays the hired quote’s first instalment, or its total without instalments', async () => {
     await open(hired())
     await tap(button('立即付款'))
-    await until(() => page.route() === 'pages/order/payment/index')
+    await waitUntil(() => page.route() === 'pages/order/payment/index')
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ orderid: '1001', price: '300' })
     page.unmount()
     await open(
@@ -182,7 +182,7 @@ describe('status 1', () => {
       ),
     )
     await tap(button('立即付款'))
-    await until(() => page.route() === 'pages/order/payment/index')
+    await waitUntil(() => page.route() === 'pages/order/payment/index')
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ price: '900' })
   })
 
@@ -197,11 +197,11 @@ describe('status 1', () => {
       undefined,
       SESSION,
       {
-        'GET /operator/user/getOperator': ok({ type: operatorType }),
+        'GET /operator/user/getOperator': okReply({ type: operatorType }),
       },
     )
     await tap(button('沟通'))
-    await until(() => page.route() === 'pages/service/chatService/index')
+    await waitUntil(() => page.route() === 'pages/service/chatService/index')
     expect(getCurrentPages().at(-1)!.options).toMatchObject({
       receiverId: String(w.userId),
       receiverType: String(receiverType),
@@ -213,7 +213,7 @@ describe('status 1', () => {
 
   it('hires through the sheet: the button is off while the call runs, then "确认师傅成功！" and a reload', async () => {
     const svc = await open(orderReply({}, { userMasterQuotedPriceList: [quote(7)] }), undefined, SESSION, {
-      'POST /user/order/immediateEmployment': ok(),
+      'POST /user/order/immediateEmployment': okReply(),
     })
     const release = hold('/order/immediateEmployment')
     await tap(button('立即确认'))
@@ -223,7 +223,7 @@ describe('status 1', () => {
     await tap(button('同意并继续'))
     expect(button('同意并继续')!.disabled).toBe(true)
     release()
-    await until(() => modal())
+    await waitUntil(() => modal())
     expect(svc.to('/user/order/immediateEmployment')[0].body).toMatchObject({
       orderId: '1001',
       userType: '2',
@@ -232,11 +232,11 @@ describe('status 1', () => {
     expect(modal()!.textContent).toContain('确认师傅成功！')
     const loads = svc.to('/user/order/detail').length
     await tap(modalButton('confirm'))
-    await until(() => svc.to('/user/order/detail').length === loads + 1)
+    await waitUntil(() => svc.to('/user/order/detail').length === loads + 1)
   })
 
   it('cancels the order after its dialog, once for two taps, and reloads a second later', async () => {
-    const svc = await open(orderReply(), undefined, SESSION, { 'POST /user/order/cancel': ok() })
+    const svc = await open(orderReply(), undefined, SESSION, { 'POST /user/order/cancel': okReply() })
     await tap(button('取消订单'))
     await tap(button('取消订单'))
     expect(document.querySelectorAll('.kit-modal')).toHaveLength(1)
@@ -245,7 +245,7 @@ describe('status 1', () => {
     await tap(modalButton('confirm'))
     expect(svc.to('/user/order/cancel')).toHaveLength(1)
     expect(svc.to('/user/order/detail')).toHaveLength(loads)
-    await until(() => svc.to('/user/order/detail').length === loads + 1, 2000)
+    await waitUntil(() => svc.to('/user/order/detail').length === loads + 1, 2000)
   })
 
   it('shows no count-down and reloads nothing when no time is left', async () => {
@@ -379,10 +379,10 @@ describe('statuses 2 to 7', () => {
       inStatus(3, {}, { completeOrderWorkProgressId: 77, workProgresses: [progress(77, { gmtCreate: at })] }),
       undefined,
       SESSION,
-      { 'POST /user/order/acceptance': ok() },
+      { 'POST /user/order/acceptance': okReply() },
     )
     const release = hold('/order/acceptance')
-    await until(() => root().querySelector('.status-other__accept-time'))
+    await waitUntil(() => root().querySelector('.status-other__accept-time'))
     expect(root().querySelector('.status-other__accept-time')!.textContent).toMatch(
       /验收倒计时：0[45]天2[3]时59分|验收倒计时：05天00时00分/,
     )
@@ -391,7 +391,7 @@ describe('statuses 2 to 7', () => {
     await tap(confirm())
     await tap(confirm())
     release()
-    await until(() => svc.to('/user/order/acceptance').length > 0)
+    await waitUntil(() => svc.to('/user/order/acceptance').length > 0)
     await flush()
     expect(svc.to('/user/order/acceptance')).toHaveLength(1)
     expect(svc.to('/user/order/acceptance')[0].body).toEqual({
@@ -451,14 +451,14 @@ describe('statuses 2 to 7', () => {
 
   it('withdraws a refund request and reloads a second later', async () => {
     const svc = await open(inStatus(6, { childStatus: 1 }), undefined, SESSION, {
-      'POST /user/order/cancelRefund': ok(),
+      'POST /user/order/cancelRefund': okReply(),
     })
     await tap(button('取消退款'))
     expect(modal()!.textContent).toContain('确定要取消退款吗?')
     await tap(modalButton('confirm'))
     expect(svc.to('/user/order/cancelRefund')[0].body).toEqual({ orderId: '1001' })
     const loads = svc.to('/user/order/detail').length
-    await until(() => svc.to('/user/order/detail').length === loads + 1, 2000)
+    await waitUntil(() => svc.to('/user/order/detail').length === loads + 1, 2000)
   })
 })
 
@@ -466,7 +466,7 @@ describe('the way back', () => {
   it('alone on the stack opens the main page on its Order tab', async () => {
     await open(orderReply())
     window.history.back()
-    await until(() => page.route() === 'pages/index/index')
+    await waitUntil(() => page.route() === 'pages/index/index')
     expect(getCurrentPages().at(-1)!.options).toEqual({ current: '1', name: 'order' })
   })
 })
@@ -483,10 +483,10 @@ describe('the share poster', () => {
       save: async (_url: string, name: string) => void saved.push(name),
     } as unknown as MediaDriver)
     const svc = await open(orderReply({ status: 3, orderNo: 'BV9' }), undefined, SESSION, {
-      'GET /user/user/getUnlimitedOrderShare': ok('QUJD'),
+      'GET /user/user/getUnlimitedOrderShare': okReply('QUJD'),
     })
     await tap(button('分享海报'))
-    await until(() => canvas.log.some((l) => l.startsWith('image')), 3000)
+    await waitUntil(() => canvas.log.some((l) => l.startsWith('image')), 3000)
     return { canvas, saved, svc }
   }
 
@@ -497,7 +497,7 @@ describe('the share poster', () => {
     expect(canvas.log).toContain('text normal 12px Arial|#999999 订单编号：BV9 14,96')
     expect(canvas.log).toContain('image data:image/png;base64,QUJD 80,176,140,140')
     await tap(button('保存并分享'))
-    await until(() => saved.length > 0)
+    await waitUntil(() => saved.length > 0)
     expect(canvas.made.at(-1)).toEqual({ width: 1200, height: 1400 })
     expect(canvas.encoded.at(-1)!.type).toBe('image/png')
     expect(saved).toEqual(['order-BV9.png'])
@@ -510,7 +510,7 @@ describe('the share poster', () => {
       [...document.querySelectorAll<HTMLElement>('.van-toast')]
         .filter((t) => t.style.display !== 'none')
         .map((t) => t.textContent!.trim())
-    await until(() => toast().includes('保存海报失败'), 3000)
+    await waitUntil(() => toast().includes('保存海报失败'), 3000)
     expect(saved).toEqual([])
   })
 })
@@ -520,8 +520,8 @@ describe('customer order on the stand-in', () => {
 
   it('opens with its data: an order with two quotes and their instalments', async () => {
     page = await openPage(`${PAGE}?orderid=1001`, await service.signIn('customer'))
-    await until(() => page.top().querySelector('.status-one'))
-    await until(() => page.top().textContent!.includes('刘师傅'))
+    await waitUntil(() => page.top().querySelector('.status-one'))
+    await waitUntil(() => page.top().textContent!.includes('刘师傅'))
     expect(service.refused()).toEqual([])
     expect(service.to('/user/order/detail')[0].query).toEqual({ orderId: '1001' })
     expect(root().querySelector('.status-one__title')!.textContent!.replace(/\s/g, '')).toBe(

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
-import { openPage, ok, reachBottom, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import {
+  openPage,
+  okReply,
+  reachBottom,
+  serviceDouble,
+  waitUntil,
+  flush,
+  type PageHarness,
+} from '@/testing/page'
 import { type } from '@/testing/screen'
 
 const customer = {
@@ -35,11 +43,11 @@ function orders() {
         (o) => !c.query.searchValue || o.title.includes(c.query.searchValue),
       )
       const n = Number(c.query.pageNum)
-      return ok(all.slice((n - 1) * 10, n * 10), { total: all.length })
+      return okReply(all.slice((n - 1) * 10, n * 10), { total: all.length })
     },
-    'POST /user/order/readOrderMessage': ok(),
-    'GET /user/order/listOrderStatus': ok({ '1': 0, '2': 0, '3': 3, '4': 0, '5': 0, '6': 1 }),
-    'GET /user/index/orderList': ok([card(1, { status: 8 }), card(2, { status: 9 })]),
+    'POST /user/order/readOrderMessage': okReply(),
+    'GET /user/order/listOrderStatus': okReply({ '1': 0, '2': 0, '3': 3, '4': 0, '5': 0, '6': 1 }),
+    'GET /user/index/orderList': okReply([card(1, { status: 8 }), card(2, { status: 9 })]),
   })
 }
 
@@ -50,8 +58,8 @@ describe('customer order lists', () => {
   it('opens the list on a tile’s tab, marks it read, then asks the counts again', async () => {
     const double = orders()
     page = await openPage('/pages/index/index?current=1&name=order', customer)
-    await until(() => page.top().querySelectorAll('.order-tab__tile').length === 6)
-    await until(() => page.top().querySelectorAll('.order-card').length === 2)
+    await waitUntil(() => page.top().querySelectorAll('.order-tab__tile').length === 6)
+    await waitUntil(() => page.top().querySelectorAll('.order-card').length === 2)
     expect([...page.top().querySelectorAll('.order-card__state')].map((s) => s.textContent)).toEqual([
       '待派单',
       '',
@@ -59,8 +67,8 @@ describe('customer order lists', () => {
     const counts = () => double.to('/user/order/listOrderStatus').length
     const before = counts()
     page.top().querySelectorAll<HTMLElement>('.order-tab__tile')[5].click()
-    await until(() => page.route() === 'pages/order/list/index')
-    await until(() => counts() === before + 1)
+    await waitUntil(() => page.route() === 'pages/order/list/index')
+    await waitUntil(() => counts() === before + 1)
     expect(double.to('/user/order/readOrderMessage').map((c) => c.body)).toEqual([{ status: '6' }])
     expect(getCurrentPages().at(-1)!.options).toEqual({ index: '5' })
   })
@@ -75,7 +83,7 @@ describe('customer order lists', () => {
         double
           .to('/user/order/list')
           .map((c) => `${c.query.status}:${c.query.pageNum}:${c.query.searchValue ?? ''}`)
-      await until(() => lists().length === 6)
+      await waitUntil(() => lists().length === 6)
       expect(
         lists()
           .map((l) => l.split(':')[0])
@@ -83,18 +91,18 @@ describe('customer order lists', () => {
       ).toEqual(['1', '2', '3', '4', '5', '7'])
       const pane = () =>
         page.top().querySelector('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')!
-      await until(() => pane().querySelectorAll('.list-card').length === 10)
+      await waitUntil(() => pane().querySelectorAll('.list-card').length === 10)
 
       type(page.top().querySelector<HTMLInputElement>('.search-bar__input')!, '订单7')
       page.top().querySelector<HTMLButtonElement>('.search-bar__go')!.click()
-      await until(() => lists().includes('7:1:订单7'))
-      await until(() => pane().querySelectorAll('.list-card').length === 10)
+      await waitUntil(() => lists().includes('7:1:订单7'))
+      await waitUntil(() => pane().querySelectorAll('.list-card').length === 10)
       await reachBottom(page)
-      await until(() => lists().includes('7:2:订单7'))
-      await until(() => pane().querySelectorAll('.list-card').length === 20)
+      await waitUntil(() => lists().includes('7:2:订单7'))
+      await waitUntil(() => pane().querySelectorAll('.list-card').length === 20)
 
       pane().querySelector<HTMLButtonElement>('.list-card__btn--main')!.click()
-      await until(() => page.route() === 'pages/release/orderRelease/index')
+      await waitUntil(() => page.route() === 'pages/release/orderRelease/index')
       expect(getCurrentPages().at(-1)!.options).toEqual({ id: '700' })
       await flush()
     },
@@ -108,7 +116,7 @@ describe('customer order lists', () => {
     async (_, index, markers) => {
       const double = orders()
       page = await openPage('/pages/order/list/index', customer)
-      await until(() => double.to('/user/order/list').length === 6)
+      await waitUntil(() => double.to('/user/order/list').length === 6)
       expect(double.to('/user/order/readOrderMessage')).toHaveLength(0)
       page.top().querySelectorAll<HTMLElement>('.van-tab')[index].click()
       await flush()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, type PageUrl } from '@/kit/router'
 import { setDriver as setPayDriver, type PaymentRequest } from '@/platform/pay'
 import { clearToasts, toastText } from '@/testing/screen'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { payItemOf, payRequestOf, readPayItem } from '@/features/order/payment/payItem'
 
 const SESSION = {
@@ -84,9 +84,9 @@ const PATH = '/user/order/payOtherPeriodNumber'
 const URL = '/pages/order/payment/index?orderid=1007&price=629.64&installmentId=7012'
 
 async function open(answers: Record<string, unknown> = {}, url: PageUrl = URL) {
-  const svc = serviceDouble({ [`POST ${PATH}`]: ok(WECHAT), ...answers })
+  const svc = serviceDouble({ [`POST ${PATH}`]: okReply(WECHAT), ...answers })
   page = await openPage(url, SESSION)
-  await until(() => page.top()?.querySelector('.payment__submit'))
+  await waitUntil(() => page.top()?.querySelector('.payment__submit'))
   return svc
 }
 
@@ -119,11 +119,11 @@ describe('the payment page', () => {
     async (way, type, req) => {
       const seen = payDriver(async () => undefined)
       const svc = await open({
-        [`POST ${PATH}`]: ok(way === '微信支付' ? WECHAT : { body: 'app_id=1&sign=x' }),
+        [`POST ${PATH}`]: okReply(way === '微信支付' ? WECHAT : { body: 'app_id=1&sign=x' }),
       })
       await tap(row(way))
       await tap(submit())
-      await until(() => page.route() === 'pages/order/paymentSuccess/index')
+      await waitUntil(() => page.route() === 'pages/order/paymentSuccess/index')
       expect(svc.to(PATH).map((c) => c.body)).toEqual([
         { id: '7012', orderId: '1007', payType: type, clientType: '2', openId: '' },
       ])
@@ -139,7 +139,7 @@ describe('the payment page', () => {
     const svc = await open()
     await tap(row('微信支付'))
     await tap(submit())
-    await until(() => cancel)
+    await waitUntil(() => cancel)
     await tap(submit())
     await tap(row('支付宝支付'))
     expect(svc.to(PATH)).toHaveLength(1)
@@ -154,13 +154,13 @@ describe('the payment page', () => {
 
   it('pays by balance through the SMS dialog', async () => {
     const svc = await open({
-      [`POST ${PATH}`]: ok(null),
-      'POST /user/common/sendPhoneCode': ok(null),
+      [`POST ${PATH}`]: okReply(null),
+      'POST /user/common/sendPhoneCode': okReply(null),
     })
     await tap(row('余额支付'))
     await tap(submit())
     const dialog = () => document.querySelector<HTMLElement>('.sms-code-dialog')!
-    await until(() => dialog()?.textContent?.includes('余额支付验证'))
+    await waitUntil(() => dialog()?.textContent?.includes('余额支付验证'))
     expect(dialog().textContent).toContain('会向您绑定手机号“13800000001”发送验证码')
     const confirm = () => dialog().querySelector<HTMLElement>('.van-dialog__confirm')!
     await tap(confirm())
@@ -169,12 +169,12 @@ describe('the payment page', () => {
     expect(dialog().style.display).not.toBe('none')
 
     await tap(dialog().querySelector<HTMLElement>('.sms-code-dialog__row button')!)
-    await until(() => svc.to('/user/common/sendPhoneCode').length === 1)
+    await waitUntil(() => svc.to('/user/common/sendPhoneCode').length === 1)
     const input = dialog().querySelector<HTMLInputElement>('input')!
     input.value = '123456'
     input.dispatchEvent(new Event('input'))
     await tap(confirm())
-    await until(() => page.route() === 'pages/order/paymentSuccess/index')
+    await waitUntil(() => page.route() === 'pages/order/paymentSuccess/index')
     expect(svc.to(PATH)[0].body).toEqual({
       id: '7012',
       orderId: '1007',
@@ -192,22 +192,22 @@ describe('the payment page', () => {
   ])('%s opens its page with only the parameters that have a value', async (way, route, query) => {
     serviceDouble({})
     page = await openPage(URL, SESSION)
-    await until(() => page.top()?.querySelector('.payment__submit'))
+    await waitUntil(() => page.top()?.querySelector('.payment__submit'))
     await more()
     await tap(row(way))
     await tap(submit())
     if (way === '找人代付') {
       const friend = document.querySelector<HTMLElement>('.payment__friend')!
-      await until(() => friend.offsetParent !== null || friend.isConnected)
+      await waitUntil(() => friend.offsetParent !== null || friend.isConnected)
       await tap(friend)
     }
-    await until(() => page.route() === route)
+    await waitUntil(() => page.route() === route)
     expect(getCurrentPages().at(-1)!.options).toEqual(query)
   })
 
   it('sends a user without a session to the sign-in page', async () => {
     serviceDouble({})
     page = await openPage(URL, {})
-    await until(() => page.route() === 'pages/mine/login/login')
+    await waitUntil(() => page.route() === 'pages/mine/login/login')
   })
 })

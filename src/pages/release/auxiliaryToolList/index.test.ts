@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { buildUrl, getCurrentPages, navigateTo } from '@/kit'
 import { priceOf } from '@/features/quotation/tool-picker/picker'
 import type { ConstructionExposed } from '@/features/quotation/construction/useConstruction'
@@ -29,26 +29,26 @@ const dialogShown = () => {
   return !!d && d.style.display !== 'none'
 }
 
-async function open(list: unknown = ok(TOOLS)) {
+async function open(list: unknown = okReply(TOOLS)) {
   serviceDouble({
-    'GET /manager/config/view': ok({ content: '' }),
-    'GET /operator/workbench/projectItemList': ok([]),
+    'GET /manager/config/view': okReply({ content: '' }),
+    'GET /operator/workbench/projectItemList': okReply([]),
     [`GET ${LIST}`]: list,
   })
   page = await openPage(
     buildUrl('/pages/release/construction/index', { typeId: '1-11-111', adcode: '330106', needType: '2' }),
     { token: 'T', userId: 10001 },
   )
-  await until(() => page.top()?.querySelector('.construction'))
+  await waitUntil(() => page.top()?.querySelector('.construction'))
   vm().form.axToolList = EARLIER
   await navigateTo({ url: '/pages/release/auxiliaryToolList/index' })
-  await until(() => stack().length === 2)
+  await waitUntil(() => stack().length === 2)
   await flush()
 }
 
 async function price(row: number, typed: string) {
   all('.picker__row')[row].querySelector<HTMLElement>('.picker__price, .picker__range')!.click()
-  await until(dialogShown)
+  await waitUntil(dialogShown)
   const input = document.querySelector<HTMLInputElement>('.field-dialog__field--price input')!
   input.value = typed
   input.dispatchEvent(new Event('input'))
@@ -58,13 +58,13 @@ async function price(row: number, typed: string) {
 
 const confirm = async () => {
   document.querySelector<HTMLElement>('.picker__confirm')!.click()
-  await until(() => stack().length === 1)
+  await waitUntil(() => stack().length === 1)
 }
 
 describe('materials and tools picker', () => {
   it('shows the estimate’s earlier prices and numbers and the ranges of the others', async () => {
     await open()
-    await until(() => all('.picker__row').length === 3)
+    await waitUntil(() => all('.picker__row').length === 3)
     expect(
       all('.picker__row').map((r) => r.querySelector('.picker__price, .picker__range')?.textContent),
     ).toEqual(['请输入价格区间5.00~15.00', '¥2.00', '请输入价格区间10.00~20.00'])
@@ -76,21 +76,21 @@ describe('materials and tools picker', () => {
     ['16', '不在价格区间内，请重新输入'],
   ])('keeps the dialog open on "%s" with "%s"', async (typed, toast) => {
     await open()
-    await until(() => all('.picker__row').length === 3)
+    await waitUntil(() => all('.picker__row').length === 3)
     await price(0, typed)
-    await until(() => toasts().includes(toast))
+    await waitUntil(() => toasts().includes(toast))
     expect(dialogShown()).toBe(true)
   })
 
   it('takes the bounds, rounds to two decimals, sets 1 on a new row and keeps an earlier number', async () => {
     await open()
-    await until(() => all('.picker__row').length === 3)
+    await waitUntil(() => all('.picker__row').length === 3)
     await price(0, '15')
-    await until(() => !dialogShown())
+    await waitUntil(() => !dialogShown())
     await price(1, '1.005')
-    await until(() => !dialogShown())
+    await waitUntil(() => !dialogShown())
     await price(2, '10')
-    await until(() => !dialogShown())
+    await waitUntil(() => !dialogShown())
     // bring the third down to 0 again: it is left out
     all('.picker__row')[2].querySelector<HTMLElement>('.van-stepper__minus')!.click()
     await flush()
@@ -103,7 +103,7 @@ describe('materials and tools picker', () => {
 
   it('leaves the estimate’s tools as they were when the list failed to load', async () => {
     await open({ code: 500, message: '服务繁忙', data: null })
-    await until(() => toasts().includes('服务繁忙'))
+    await waitUntil(() => toasts().includes('服务繁忙'))
     await confirm()
     expect(vm().form.axToolList).toEqual(EARLIER)
   })

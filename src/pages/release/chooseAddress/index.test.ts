@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { buildUrl, closeAllPrompts, getCurrentPages, navigateBack, navigateTo, type PageUrl } from '@/kit'
 import { setDriver as setMapDriver } from '@/platform/map'
 import { setDriver as setPermissionDriver } from '@/platform/permission'
@@ -40,9 +40,9 @@ type Reply = unknown | ((location: string) => unknown)
  */
 function services(geocoder: Reply = geocoded(), held: string[] = []) {
   const svc = serviceDouble({
-    'GET /user/order/detail': ok(ORDER_REPLY),
-    'GET /user/classification/findParentByName': ok({}),
-    'GET /operator/user/getOperator': ok({ id: 30001, operatorName: '西湖服务中心' }),
+    'GET /user/order/detail': okReply(ORDER_REPLY),
+    'GET /user/classification/findParentByName': okReply({}),
+    'GET /operator/user/getOperator': okReply({ id: 30001, operatorName: '西湖服务中心' }),
     [`GET ${GEOCODER}`]: (c: { query: Record<string, string> }) =>
       typeof geocoder === 'function' ? geocoder(c.query.location) : geocoder,
   })
@@ -60,7 +60,7 @@ function services(geocoder: Reply = geocoded(), held: string[] = []) {
   return {
     ...svc,
     release: async (at: string) => {
-      await until(() => gates.has(at))
+      await waitUntil(() => gates.has(at))
       gates.get(at)!()
       await flush()
     },
@@ -70,9 +70,9 @@ function services(geocoder: Reply = geocoded(), held: string[] = []) {
 /** The picker opened on top of the customer's order editing, the form its modes write into. */
 async function open(picker: PageUrl, query: Record<string, unknown>) {
   page = await openPage('/pages/release/orderEdit/index?id=1003', SIGNED_IN)
-  await until(() => form().address === ORDER_REPLY.orderInfo.address)
+  await waitUntil(() => form().address === ORDER_REPLY.orderInfo.address)
   await navigateTo({ url: buildUrl(picker, query) })
-  await until(() => q('.choose-address'))
+  await waitUntil(() => q('.choose-address'))
 }
 
 async function tap(sel: string) {
@@ -97,7 +97,7 @@ describe('map address picker: the point from the query', () => {
   it('geocodes the point, places the marker, fills in the details and in quote mode writes the district code', async () => {
     const svc = services()
     await open(CUSTOMER, { type: 'quote', longitude: 121.5443, latitude: 31.2215, details: '3号楼5楼' })
-    await until(() => addressText() !== '请选择地址')
+    await waitUntil(() => addressText() !== '请选择地址')
     expect(lookedUp(svc.calls)).toEqual(['31.2215,121.5443'])
     expect(addressText()).toBe('上海市上海市浦东新区,陆家嘴中心绿地')
     expect(q('.choose-address__label')?.textContent).toBe('地址信息：')
@@ -106,7 +106,7 @@ describe('map address picker: the point from the query', () => {
     expect(marker?.getAttribute('src')).toBe('/static/release/icon_location.png')
 
     await tap('.choose-address__save')
-    await until(() => routes().length === 1)
+    await waitUntil(() => routes().length === 1)
     expect(form()).toMatchObject({
       city: '上海市上海市浦东新区,陆家嘴中心绿地（3号楼5楼）',
       adcode: '310115',
@@ -130,7 +130,7 @@ describe('map address picker: the point from the query', () => {
   it('says "定位失败" when the look-up is refused and keeps "保存" refused', async () => {
     services(refused)
     await open(CUSTOMER, { type: 'quote', longitude: 121.5443, latitude: 31.2215 })
-    await until(() => toast() === '定位失败')
+    await waitUntil(() => toast() === '定位失败')
     expect(q('.leaflet-marker-icon')).toBeTruthy()
     expect(addressText()).toBe('请选择地址')
     await tap('.choose-address__save')
@@ -150,14 +150,14 @@ describe('map address picker: picking and saving', () => {
     await tap('.choose-address__pick')
     expect(picker.opened).toHaveBeenCalledWith(undefined)
     picker.pick(31.2304567, 121.4737019)
-    await until(() => addressText() !== '请选择地址')
+    await waitUntil(() => addressText() !== '请选择地址')
     await tap('.choose-address__save')
     expect(toast()).toBe('请输入施工地址详细信息')
     expect(form()).toMatchObject(untouched())
 
     await typeDetails('2单元301')
     await tap('.choose-address__save')
-    await until(() => routes().length === 1)
+    await waitUntil(() => routes().length === 1)
     expect(form()).toMatchObject({
       address: '上海市上海市浦东新区,陆家嘴中心绿地（2单元301）',
       geo: '121.473701,31.2304567',
@@ -171,13 +171,13 @@ describe('map address picker: picking and saving', () => {
     await open(CUSTOMER, { type: 'payAxEquip' })
     await tap('.choose-address__pick')
     picker.pick(31.2215, 121.5443)
-    await until(() => addressText() !== '请选择地址')
+    await waitUntil(() => addressText() !== '请选择地址')
     expect(addressText()).toBe('上海市上海市浦东新区,世纪大道')
     await tap('.choose-address__save')
     expect(toast()).toBe('请输入收货地址详细信息')
     await typeDetails('前台')
     await tap('.choose-address__save')
-    await until(() => routes().length === 1)
+    await waitUntil(() => routes().length === 1)
     expect(form()).toMatchObject({
       receiveAddress: '上海市上海市浦东新区,世纪大道（前台）',
       geo: '121.5443,31.2215',
@@ -190,13 +190,13 @@ describe('map address picker: picking and saving', () => {
     services((at: string) => (at === '31.2215,121.5443' ? geocoded() : refused))
     const picker = pointPicker()
     await open(CUSTOMER, { type: 'quote', longitude: 121.5443, latitude: 31.2215 })
-    await until(() => addressText() !== '请选择地址')
+    await waitUntil(() => addressText() !== '请选择地址')
     await tap('.choose-address__pick')
     picker.pick(39.9, 116.4)
-    await until(() => toast() === '获取位置失败')
+    await waitUntil(() => toast() === '获取位置失败')
     expect(addressText()).toBe('上海市上海市浦东新区,陆家嘴中心绿地')
     await tap('.choose-address__save')
-    await until(() => routes().length === 1)
+    await waitUntil(() => routes().length === 1)
     // quote mode: the details are optional and no brackets are added
     expect(form()).toMatchObject({ city: '上海市上海市浦东新区,陆家嘴中心绿地', adcode: '310115' })
   })
@@ -213,12 +213,12 @@ describe('map address picker: picking and saving', () => {
     await flush()
     await tap('.choose-address__pick')
     picker.pick(22.533191, 113.930478)
-    await until(() => addressText()?.endsWith('深圳湾公园'))
+    await waitUntil(() => addressText()?.endsWith('深圳湾公园'))
     await svc.release('31.2215,121.5443')
     expect(lookedUp(svc.calls)).toEqual(['22.533191,113.930478', '31.2215,121.5443'])
     expect(addressText()).toBe('上海市上海市浦东新区,深圳湾公园')
     await tap('.choose-address__save')
-    await until(() => routes().length === 1)
+    await waitUntil(() => routes().length === 1)
     expect(form().city).toBe('上海市上海市浦东新区,深圳湾公园')
   })
 
@@ -233,7 +233,7 @@ describe('map address picker: picking and saving', () => {
     expect(toast()).toBe('')
     await tap('.choose-address__pick')
     picker.pick(31.2215, 121.5443)
-    await until(() => addressText() !== '请选择地址')
+    await waitUntil(() => addressText() !== '请选择地址')
     await typeDetails('前台')
     await navigateBack()
     await flush()
@@ -287,11 +287,11 @@ describe('map address picker on an Android phone', () => {
     const picker = pointPicker()
     await open(CUSTOMER, { type: 'quote' })
     await tap('.choose-address__pick')
-    await until(() => document.querySelector('.van-dialog__confirm'))
+    await waitUntil(() => document.querySelector('.van-dialog__confirm'))
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => asked.length === 1)
+    await waitUntil(() => asked.length === 1)
     expect(asked).toEqual([['android.permission.ACCESS_FINE_LOCATION']])
-    await until(() => document.querySelector('.van-dialog__cancel'))
+    await waitUntil(() => document.querySelector('.van-dialog__cancel'))
     document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await flush()
     expect(picker.opened).not.toHaveBeenCalled()
@@ -305,14 +305,14 @@ describe('worker map address picker', () => {
     services()
     const picker = pointPicker()
     await open(WORKER, { longitude: 121.5443, latitude: 31.2215, title: '施工位置' })
-    await until(() => addressText() !== '请选择地址')
+    await waitUntil(() => addressText() !== '请选择地址')
     expect(page.top().querySelector('.kit-navbar__title')?.textContent).toBe('施工位置')
     expect(q('.choose-address__label')?.textContent).toBe('施工地址：')
     await tap('.choose-address__pick')
     picker.pick(-33.8688197, 151.2092955)
     await flush(20)
     await tap('.choose-address__save')
-    await until(() => routes().length === 1)
+    await waitUntil(() => routes().length === 1)
     expect(form()).toMatchObject({
       address: '上海市上海市浦东新区,陆家嘴中心绿地',
       geo: '151.209295,-33.868819',

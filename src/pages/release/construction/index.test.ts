@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, writeBelow, type PageUrl } from '@/kit'
 import type { ConstructionExposed } from '@/features/quotation/construction/useConstruction'
 
@@ -55,10 +55,10 @@ const NEW = {
 
 function service(over: Record<string, unknown> = {}) {
   return serviceDouble({
-    'GET /manager/config/view': ok({ content: 'http://m/top.jpg' }),
-    'GET /operator/workbench/projectItemList': ok(CATALOGUE),
-    'GET /operator/workbench/quotationView': ok(STORED),
-    [`POST ${DETAILED}`]: ok({ id: 88 }),
+    'GET /manager/config/view': okReply({ content: 'http://m/top.jpg' }),
+    'GET /operator/workbench/projectItemList': okReply(CATALOGUE),
+    'GET /operator/workbench/quotationView': okReply(STORED),
+    [`POST ${DETAILED}`]: okReply({ id: 88 }),
     ...over,
   })
 }
@@ -81,20 +81,20 @@ async function open(
   storage: Record<string, unknown> = CUSTOMER,
 ) {
   page = await openPage(buildUrl(path, query), storage)
-  await until(() => page.top()?.querySelector('.construction'))
+  await waitUntil(() => page.top()?.querySelector('.construction'))
 }
 
 describe('detailed quotation: loading', () => {
   it('puts only the first catalogue row on a new estimate, without its id, and sends it', async () => {
     const svc = service()
     await open('/pages/release/construction/index', NEW)
-    await until(() => all('.construction__item').length)
+    await waitUntil(() => all('.construction__item').length)
     expect(texts('.construction__module-name')).toEqual(['模块1'])
     expect(vm().itemList[0].list[0]).toMatchObject({ id: null, projectId: 1, checked: true, num: 1 })
     expect(texts('.construction__adds button')).toEqual(['添加其他产品项'])
     await tap('.construction__toggle', '夜间施工')
     await tap('.construction__footer button', '施工清单')
-    await until(() => stack().length === 2)
+    await waitUntil(() => stack().length === 2)
     const body = svc.to(DETAILED)[0].body
     expect(body).toMatchObject({
       ...NEW,
@@ -125,13 +125,13 @@ describe('detailed quotation: loading', () => {
       { id: 9, adcode: '330106', typeId: '1-11-111' },
       WORKER,
     )
-    await until(() => all('.construction__item').length)
+    await waitUntil(() => all('.construction__item').length)
     expect(vm().itemList.map((g) => g.list.map((i) => [i.id, i.num]))).toEqual([[[3, 1]], [[2, 2]]])
     expect(texts('.construction__adds button')).toEqual(['添加辅料工具', '添加其他产品项'])
     expect(all('.construction__toggle--on').map((t) => t.textContent)).toEqual(['夜间施工'])
     expect(texts('.construction__sum')).toEqual(['合计：30.00元', '合计：100.00元'])
     await tap('.construction__footer button', '施工清单')
-    await until(() => svc.to(DETAILED).length)
+    await waitUntil(() => svc.to(DETAILED).length)
     // the worker page sends the stored tools again when none were picked
     expect(svc.to(DETAILED)[0].body).toMatchObject({
       id: 9,
@@ -139,7 +139,7 @@ describe('detailed quotation: loading', () => {
       userId: '30001',
       axToolList: STORED.axToolList,
     })
-    await until(() => stack().length === 2)
+    await waitUntil(() => stack().length === 2)
     expect(stack()[1]).toEqual({ route: 'pagesApp/_release/quotationsList/index', options: { id: '88' } })
   })
 
@@ -149,12 +149,12 @@ describe('detailed quotation: loading', () => {
       [`POST ${DETAILED}`]: { code: 500, message: '服务繁忙', data: null },
     })
     await open('/pages/release/construction/index', NEW)
-    await until(() => svc.to('/operator/workbench/projectItemList').length)
+    await waitUntil(() => svc.to('/operator/workbench/projectItemList').length)
     await flush()
     expect(all('.construction__item')).toHaveLength(0)
-    await until(() => all('.construction__footer button').length)
+    await waitUntil(() => all('.construction__footer button').length)
     await tap('.construction__footer button', '施工清单')
-    await until(() => svc.to(DETAILED).length)
+    await waitUntil(() => svc.to(DETAILED).length)
     expect(svc.to(DETAILED)[0].body.itemList).toEqual([])
     await flush()
     expect(stack()).toHaveLength(1)
@@ -165,21 +165,21 @@ describe('detailed quotation: pickers', () => {
   it('hands every item to the project picker, unticked ones too, and takes its groups back', async () => {
     service()
     await open('/pages/release/construction/index', { id: 9, adcode: '330106', typeId: '1-11-111' })
-    await until(() => all('.construction__item').length === 2)
+    await waitUntil(() => all('.construction__item').length === 2)
     // untick 项目3 on the page
     ;(all('.construction__tick')[0] as HTMLElement).click()
     await flush()
     await tap('.construction__adds button', '添加其他产品项')
-    await until(() => stack().length === 2)
+    await waitUntil(() => stack().length === 2)
     expect(stack()[1].options).toEqual({ ids: '3,2', nums: '1,2', adcode: '330106', typeId: '1-11-111' })
-    await until(() => all('.products__card').length === 4)
+    await waitUntil(() => all('.products__card').length === 4)
     expect(all('.products__card--on').map((c) => c.querySelector('.products__name')?.textContent)).toEqual([
       '项目2',
       '项目3',
     ])
     await tap('.products__card', '项目4')
     await tap('.products__footer button', '确定添加')
-    await until(() => stack().length === 1)
+    await waitUntil(() => stack().length === 1)
     expect(vm().itemList.map((g) => g.list.map((i) => [i.projectId, i.num, i.checked]))).toEqual([
       [[2, 2, true]],
       [[3, 1, true]],
@@ -190,7 +190,7 @@ describe('detailed quotation: pickers', () => {
   it('refuses an empty pick with "请选择项目" and leaves the page below as it was', async () => {
     service()
     await open('/pages/release/construction/index', NEW)
-    await until(() => all('.construction__item').length)
+    await waitUntil(() => all('.construction__item').length)
     await navigateTo({
       url: buildUrl('/pages/release/addOtherProduct/index', {
         ids: '1',
@@ -199,10 +199,10 @@ describe('detailed quotation: pickers', () => {
         typeId: '1-11-111',
       }),
     })
-    await until(() => all('.products__card--on').length === 1)
+    await waitUntil(() => all('.products__card--on').length === 1)
     await tap('.products__card', '项目1')
     await tap('.products__footer button', '确定添加')
-    await until(() => toasts().includes('请选择项目'))
+    await waitUntil(() => toasts().includes('请选择项目'))
     expect(stack()).toHaveLength(2)
     expect(vm().itemList[0].list).toHaveLength(1)
   })
@@ -210,16 +210,16 @@ describe('detailed quotation: pickers', () => {
   it('the worker page takes the tools list handed back with isReset 1', async () => {
     const svc = service()
     await open('/pagesApp/_release/construction/index', { ...NEW, needType: '2' }, WORKER)
-    await until(() => all('.construction__item').length)
+    await waitUntil(() => all('.construction__item').length)
     await tap('.construction__adds button', '添加辅料工具')
-    await until(() => stack().length === 2)
+    await waitUntil(() => stack().length === 2)
     expect(stack()[1]).toEqual({ route: 'pagesApp/_order/auxiliaryToolList/index', options: { atType: '0' } })
     const tools = [{ id: 2, axToolId: 2, price: '3.00', number: 4 }]
     writeBelow({ toolList: tools, isReset: 1 })
     await navigateBack()
     await flush()
     await tap('.construction__footer button', '施工清单')
-    await until(() => svc.to(DETAILED).length)
+    await waitUntil(() => svc.to(DETAILED).length)
     expect(svc.to(DETAILED)[0].body.axToolList).toEqual(tools)
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
 import { getCurrentPages, navigateBack, navigateTo, startPullDownRefresh } from '@/kit'
 import { setDriver, type MediaDriver } from '@/platform/media'
 import type { ReviewsPage } from './index.vue'
@@ -27,7 +27,7 @@ function reviews(total: number) {
   return (call: ServiceCall) => {
     const from = (Number(call.query.pageNum) - 1) * 10
     const n = Math.max(0, Math.min(10, total - from))
-    return ok(
+    return okReply(
       Array.from({ length: n }, (_, i) => review(from + i + 1)),
       { total },
     )
@@ -126,7 +126,7 @@ describe('category reviews page', () => {
       preview: (o: { urls: string[]; index: number; loop: boolean }) => previews.push(o),
     } as unknown as MediaDriver)
     const svc = serviceDouble({
-      'GET /user/evaluate/orderList': ok(
+      'GET /user/evaluate/orderList': okReply(
         [
           review(1, {
             star: 5,

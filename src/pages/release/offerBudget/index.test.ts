@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  reachBottom,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+} from '@/testing/page'
 import { getCurrentPages, navigateBack } from '@/kit'
 
 vi.setConfig({ testTimeout: 20_000 })
@@ -24,10 +32,10 @@ function service(total: number) {
       const rows = Array.from({ length: Math.max(0, Math.min(10, total - (n - 1) * 10)) }, (_, i) =>
         row((n - 1) * 10 + i + 1),
       )
-      return ok({ records: rows, total })
+      return okReply({ records: rows, total })
     },
-    'GET /manager/config/view': ok({ content: '' }),
-    'GET /operator/workbench/quotationView': ok({
+    'GET /manager/config/view': okReply({ content: '' }),
+    'GET /operator/workbench/quotationView': okReply({
       sumPrice: 0,
       axToolFee: 0,
       itemFee: 0,
@@ -35,7 +43,7 @@ function service(total: number) {
       axToolList: [],
       itemList: [],
     }),
-    'GET /user/common/findMetaData': ok({ sysPhone: [] }),
+    'GET /user/common/findMetaData': okReply({ sysPhone: [] }),
   })
 }
 
@@ -44,7 +52,7 @@ const all = (sel: string) => [...(page.top()?.querySelectorAll(sel) ?? [])] as H
 async function open(total: number, storage: Record<string, unknown> = { token: 'T', userId: 10001 }) {
   const svc = service(total)
   page = await openPage('/pages/release/offerBudget/index', storage)
-  await until(() => svc.to(LIST).length)
+  await waitUntil(() => svc.to(LIST).length)
   await flush()
   return svc
 }
@@ -52,7 +60,7 @@ async function open(total: number, storage: Record<string, unknown> = { token: '
 describe('quotation history', () => {
   it('pages through 25 quotations in three pages and asks no further', async () => {
     const svc = await open(25)
-    await until(() => all('.history__card').length === 10)
+    await waitUntil(() => all('.history__card').length === 10)
     expect(svc.to(LIST)[0].query).toEqual({
       pageNum: '1',
       pageSize: '10',
@@ -62,9 +70,9 @@ describe('quotation history', () => {
     })
     expect(all('.history__line--way')[0].textContent).toContain('系统报价')
     await reachBottom(page)
-    await until(() => all('.history__card').length === 20)
+    await waitUntil(() => all('.history__card').length === 20)
     await reachBottom(page)
-    await until(() => all('.history__card').length === 25)
+    await waitUntil(() => all('.history__card').length === 25)
     const asked = svc.to(LIST).length
     await reachBottom(page)
     await flush()
@@ -75,25 +83,25 @@ describe('quotation history', () => {
 
   it('shows "暂无数据" without a load-more line when there are none', async () => {
     await open(0)
-    await until(() => page.top()?.textContent?.includes('暂无数据'))
+    await waitUntil(() => page.top()?.textContent?.includes('暂无数据'))
     expect(page.top()?.querySelector('.load-more')).toBeNull()
   })
 
   it('searches on the keyboard’s confirm, opens a sheet, and reloads page 1 with the text on return', async () => {
     const svc = await open(3, { token: 'T', userId: 10001, lifeData: { vuex_user: { userType: 3 } } })
-    await until(() => all('.history__card').length === 3)
+    await waitUntil(() => all('.history__card').length === 3)
     const input = page.top()!.querySelector<HTMLInputElement>('.history__input')!
     input.value = 'HS2'
     input.dispatchEvent(new Event('input'))
     page.top()!.querySelector('form')!.dispatchEvent(new Event('submit'))
-    await until(() => svc.to(LIST).some((c) => c.query.code === 'HS2'))
+    await waitUntil(() => svc.to(LIST).some((c) => c.query.code === 'HS2'))
     expect(svc.to(LIST).at(-1)!.query).toMatchObject({ pageNum: '1', code: 'HS2', identity: '2' })
     all('.history__card')[1].click()
-    await until(() => getCurrentPages().length === 2)
+    await waitUntil(() => getCurrentPages().length === 2)
     expect(getCurrentPages()[1].options).toEqual({ id: '2' })
     const before = svc.to(LIST).length
     await navigateBack()
-    await until(() => svc.to(LIST).length > before)
+    await waitUntil(() => svc.to(LIST).length > before)
     expect(svc.to(LIST).at(-1)!.query).toMatchObject({ pageNum: '1', code: 'HS2' })
   })
 })

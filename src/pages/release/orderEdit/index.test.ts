@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, waitUntil, type PageHarness } from '@/testing/page'
 import { getCurrentPages, isLoadingShown, navigateBack } from '@/kit'
 import {
   ORDER_REPLY,
@@ -23,14 +23,14 @@ const SAVE = '/user/order/updateOrder'
 
 async function open(svc = formService(), id = 1003) {
   page = await openPage(`/pages/release/orderEdit/index?id=${id}&title=ignored`, SIGNED_IN)
-  await until(() => vm()?.form?.content && vm().title)
+  await waitUntil(() => vm()?.form?.content && vm().title)
   return svc
 }
 
 describe('order editing', () => {
   it('loads the order with its orderer, its site contact and its provider, and no default address', async () => {
     const svc = await open()
-    await until(() => f.text('.designated__name') === '西湖服务中心')
+    await waitUntil(() => f.text('.designated__name') === '西湖服务中心')
     expect(svc.to('/user/order/detail')[0].query).toEqual({ orderId: '1003' })
     expect(vm().form).toMatchObject({
       id: 1003,
@@ -56,7 +56,7 @@ describe('order editing', () => {
 
   it('saves the order unchanged as loaded, with "正在修改...", and pushes the success page', async () => {
     const svc = await open()
-    await until(() => vm().master.username === '西湖服务中心')
+    await waitUntil(() => vm().master.username === '西湖服务中心')
     await f.pickTime()
     // hold the save until the loading indicator has been seen
     let release = () => {}
@@ -67,11 +67,11 @@ describe('order editing', () => {
       return answer(input, init)
     })
     f.send().click()
-    await until(() => bodies(svc, SAVE).length === 0 && isLoadingShown())
+    await waitUntil(() => bodies(svc, SAVE).length === 0 && isLoadingShown())
     expect(document.querySelector('.van-toast--loading')?.textContent).toContain('正在修改...')
     expect(f.send().disabled).toBe(true)
     release()
-    await until(() => stack().length === 2)
+    await waitUntil(() => stack().length === 2)
     expect(isLoadingShown()).toBe(false)
     const [body] = bodies(svc, SAVE)
     expect(body).toMatchObject({
@@ -106,8 +106,8 @@ describe('order editing', () => {
       orderInfo: { ...ORDER_REPLY.orderInfo, userType: 1, masterId: 10002, operatorId: 30001 },
     }
     const svc = formService({
-      'GET /user/order/detail': ok(reply),
-      'GET /master/user/getMy': ok({
+      'GET /user/order/detail': okReply(reply),
+      'GET /master/user/getMy': okReply({
         id: 20002,
         type: 1,
         username: '刘师傅',
@@ -117,16 +117,16 @@ describe('order editing', () => {
       }),
     })
     await open(svc)
-    await until(() => vm().master.username === '刘师傅')
+    await waitUntil(() => vm().master.username === '刘师傅')
     expect(svc.to('/master/user/getMy')[0].query).toEqual({ userId: '10002' })
     await f.tap(f.send())
-    await until(() => bodies(svc, SAVE).length)
+    await waitUntil(() => bodies(svc, SAVE).length)
     expect(bodies(svc, SAVE)[0]).toMatchObject({ masterId: '10002', operatorId: '', userType: 1 })
   })
 
   it('stops at "请指定师傅" for an open order switched to a designation without a party', async () => {
     const svc = formService({
-      'GET /user/order/detail': ok({
+      'GET /user/order/detail': okReply({
         ...ORDER_REPLY,
         orderInfo: { ...ORDER_REPLY.orderInfo, type: 1, userType: null, operatorId: null },
       }),
@@ -146,7 +146,7 @@ describe('order editing', () => {
     )
     const before = JSON.parse(JSON.stringify(vm().form))
     await f.tap(f.send())
-    await until(() => bodies(svc, SAVE).length === 1 && !f.send().disabled)
+    await waitUntil(() => bodies(svc, SAVE).length === 1 && !f.send().disabled)
     expect(f.toast()).toBe('订单当前状态不可修改')
     expect(stack()).toHaveLength(1)
     expect(JSON.parse(JSON.stringify(vm().form))).toEqual(before)
@@ -155,7 +155,7 @@ describe('order editing', () => {
   it('a failed load leaves the page empty and saving stops at "请选择分类"', async () => {
     const svc = formService({ 'GET /user/order/detail': { code: 400, message: '订单不存在', data: null } })
     page = await openPage('/pages/release/orderEdit/index?id=9', SIGNED_IN)
-    await until(() => svc.to('/user/order/detail').length)
+    await waitUntil(() => svc.to('/user/order/detail').length)
     expect(f.text('.order-form__category-text')).toBe('请选择')
     await f.tap(f.send())
     expect(f.toast()).toBe('请选择分类')

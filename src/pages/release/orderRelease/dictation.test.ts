@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, openPage, until, type PageHarness } from '@/testing/page'
+import { flush, openPage, waitUntil, type PageHarness } from '@/testing/page'
 import { buildUrl, closeAllPrompts, getCurrentPages } from '@/kit'
 import { setDriver as setRecorderDriver } from '@/platform/recorder'
 import { SIGNED_IN, formService } from '@/features/order/order-form/formTesting'
@@ -33,7 +33,7 @@ async function open(over: Record<string, unknown> = {}) {
     buildUrl('/pages/release/orderRelease/index', { subTitle: '吊灯安装', title: '灯具安装' }),
     SIGNED_IN,
   )
-  await until(() => page.top()?.querySelector('.order-form'))
+  await waitUntil(() => page.top()?.querySelector('.order-form'))
   return svc
 }
 
@@ -47,7 +47,7 @@ async function describeSite(text: string) {
 /** Starts a recording as the start step does, speaks, and presses "结束录音". */
 async function dictate(mic: ReturnType<typeof microphone>, seconds = 1) {
   vm().handleRecording()
-  await until(() => modal())
+  await waitUntil(() => modal())
   mic.speak(seconds)
   modal()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
   await flush()
@@ -59,7 +59,7 @@ describe('dictation on the customer order form', () => {
     const svc = await open()
     await describeSite('客厅吊灯')
     await dictate(mic, 0.5)
-    await until(() => vm().form.content === '客厅吊灯需要维修')
+    await waitUntil(() => vm().form.content === '客厅吊灯需要维修')
     expect(page.top().querySelector<HTMLTextAreaElement>('.order-form__text')!.value).toBe('客厅吊灯需要维修')
     expect(modal()).toBeUndefined()
     expect(mic.stop).toHaveBeenCalled()
@@ -84,9 +84,9 @@ describe('dictation on the customer order form', () => {
     const mic = microphone()
     const svc = await open()
     vm().handleRecording()
-    await until(() => modal())
+    await waitUntil(() => modal())
     mic.speak(61)
-    await until(() => vm().form.content === '需要维修')
+    await waitUntil(() => vm().form.content === '需要维修')
     // the modal stays until its button is pressed
     expect(modal()).toBeTruthy()
     expect(svc.to(RECOGNITION)[0].body.len).toBe(60 * 16000 * 2)
@@ -101,7 +101,7 @@ describe('dictation on the customer order form', () => {
     await open()
     await describeSite('灯'.repeat(98))
     await dictate(mic)
-    await until(() => vm().form.content.length === 100)
+    await waitUntil(() => vm().form.content.length === 100)
     expect(vm().form.content).toBe('灯'.repeat(98) + '需要')
   })
 
@@ -110,7 +110,7 @@ describe('dictation on the customer order form', () => {
     await open({ [`POST ${RECOGNITION}`]: { err_no: 3302, err_msg: 'authentication failed' } })
     await describeSite('客厅吊灯')
     await dictate(mic)
-    await until(() => visibleToast() === '语音识别失败')
+    await waitUntil(() => visibleToast() === '语音识别失败')
     expect(vm().form.content).toBe('客厅吊灯')
   })
 
@@ -134,7 +134,7 @@ describe('dictation on the customer order form', () => {
     )
     await describeSite('客厅吊灯')
     await dictate(mic)
-    await until(() => asked.mock.calls.length === 1)
+    await waitUntil(() => asked.mock.calls.length === 1)
     await flush()
     expect(svc.to(RECOGNITION)).toEqual([])
     expect(visibleToast()).toBe('')
@@ -151,6 +151,6 @@ describe('dictation on the customer order form', () => {
     // a second start is possible once the permission is given
     microphone()
     vm().handleRecording()
-    await until(() => modal())
+    await waitUntil(() => modal())
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, waitUntil, type PageHarness } from '@/testing/page'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import { setDriver as setMapDriver, type OpenLocationOptions } from '@/platform/map'
@@ -40,7 +40,7 @@ async function open(
   storage: Record<string, unknown> = SIGNED_IN,
 ) {
   page = await openPage(buildUrl(FORM, query), storage)
-  await until(() => page.top()?.querySelector('.order-form'))
+  await waitUntil(() => page.top()?.querySelector('.order-form'))
 }
 
 /** Everything publishing needs besides what the entry and the default address gave. */
@@ -54,7 +54,7 @@ describe('order form: entry', () => {
   it('takes the picked category, its picture and minimum budget, the default address and the orderer', async () => {
     const svc = formService()
     await open()
-    await until(() => f.rowText('施工地址') !== '请选择施工地址')
+    await waitUntil(() => f.rowText('施工地址') !== '请选择施工地址')
     expect(f.text('.order-form__category-text')).toBe('灯具安装：吊灯安装')
     expect(f.q('.order-form__picture')?.getAttribute('src')).toBe('http://m/111.jpg')
     expect(f.rowText('预算价格')).toBe('200')
@@ -69,7 +69,7 @@ describe('order form: entry', () => {
       pageNum: '1',
       pageSize: '1',
     })
-    await until(() => f.q('.order-release__committed'))
+    await waitUntil(() => f.q('.order-release__committed'))
     expect(f.q('.order-release__committed')?.getAttribute('src')).toBe('http://m/commit.jpg')
   })
 
@@ -113,10 +113,10 @@ describe('order form: entry', () => {
     ],
   ])('a shared code %s with a token designates that party', async (scene, path, asked, party) => {
     const svc = formService({
-      'GET /user/user/master/detail': ok({
+      'GET /user/user/master/detail': okReply({
         basicInfo: { userId: 15, userType: 1, username: '刘师傅', fullAvatar: '', serviceCount: 3, star: 5 },
       }),
-      'GET /user/index/operatorDetail': ok({
+      'GET /user/index/operatorDetail': okReply({
         userOperator: {
           id: 30001,
           operatorName: '西湖服务中心',
@@ -127,7 +127,7 @@ describe('order form: entry', () => {
       }),
     })
     await open({ rscene: scene })
-    await until(() => svc.to(path).length && vm().master.userId)
+    await waitUntil(() => svc.to(path).length && vm().master.userId)
     expect(svc.to(path)[0].query).toEqual(asked)
     expect(vm().form.type).toBe(3)
     expect(vm().master).toMatchObject(party)
@@ -160,7 +160,7 @@ describe('order form: entry', () => {
   it('a re-order loads the old order and keeps its address instead of the default one', async () => {
     const svc = formService()
     await open({ id: 1003 })
-    await until(() => vm().form.content && vm().title)
+    await waitUntil(() => vm().form.content && vm().title)
     expect(vm().form).toMatchObject({
       title: '空调安装',
       content: '卧室挂机安装',
@@ -189,9 +189,9 @@ describe('order form: entry', () => {
     setLocationDriver({
       currentPosition: async () => ({ latitude: 30.2801, longitude: 120.1393, accuracy: 10, altitude: null }),
     })
-    const geocode = ok({})
+    const geocode = okReply({})
     const svc = formService({
-      'GET /user/address/getDefault': ok(null),
+      'GET /user/address/getDefault': okReply(null),
       'GET /ws/geocoder/v1/': {
         ...geocode,
         status: 0,
@@ -210,7 +210,7 @@ describe('order form: entry', () => {
       },
     })
     await open()
-    await until(() => vm().form.address)
+    await waitUntil(() => vm().form.address)
     expect(vm().form.address).toBe('浙江省杭州市西湖区,东部软件园')
     expect(vm().form.adcode).toBe('330106')
     expect(vm().form.geo).toMatch(/^120\.\d+,30\.\d+$/)
@@ -220,10 +220,10 @@ describe('order form: entry', () => {
   it('reloads the default address on showing until the address book or the party list wrote', async () => {
     const svc = formService()
     await open()
-    await until(() => svc.to('/user/address/getDefault').length === 1)
+    await waitUntil(() => svc.to('/user/address/getDefault').length === 1)
     await navigateTo({ url: '/pages/release/evaluate/index?title=x' })
     await navigateBack()
-    await until(() => svc.to('/user/address/getDefault').length === 2)
+    await waitUntil(() => svc.to('/user/address/getDefault').length === 2)
     vm().defaultAddressState = false
     await navigateTo({ url: '/pages/release/evaluate/index?title=x' })
     await navigateBack()
@@ -236,7 +236,7 @@ describe('order form: what the pages above write', () => {
   it('keeps an address-book choice, and a party picked from the list, when shown again', async () => {
     const svc = formService()
     await open()
-    await until(() => svc.to('/user/address/getDefault').length === 1 && vm().form.address)
+    await waitUntil(() => svc.to('/user/address/getDefault').length === 1 && vm().form.address)
     // the address book and the master list write these fields, then go back
     await navigateTo({ url: '/pages/release/evaluate/index?title=x' })
     const below = getCurrentPages()[0].$vm as unknown as OrderFormExposed
@@ -250,14 +250,14 @@ describe('order form: what the pages above write', () => {
 
     await f.tap(f.qa('.order-form__type')[1])
     await f.tap(f.q('.designated__list'))
-    await until(() => stack().at(-1)?.route === 'pages/home/masterList/index')
+    await waitUntil(() => stack().at(-1)?.route === 'pages/home/masterList/index')
     expect(stack().at(-1)?.options).toEqual({ isOrder: '1' })
     const list = getCurrentPages()[0].$vm as unknown as OrderFormExposed
     list.master = { userId: 15, userType: 1, username: '刘师傅', serviceCount: 3, star: 5 }
     await navigateBack()
-    await until(() => f.text('.designated__name') === '刘师傅')
+    await waitUntil(() => f.text('.designated__name') === '刘师傅')
     await f.tap(f.q('.designated__party'))
-    await until(() => stack().at(-1)?.route === 'pages/home/masterInfo/index')
+    await waitUntil(() => stack().at(-1)?.route === 'pages/home/masterInfo/index')
     expect(stack().at(-1)?.options).toEqual({ id: '15' })
   })
 
@@ -268,12 +268,12 @@ describe('order form: what the pages above write', () => {
       openLocation: async (o) => void shown.push(o),
     })
     formService({
-      'GET /user/evaluate/orderList': ok([
+      'GET /user/evaluate/orderList': okReply([
         { id: 5, userName: '李', star: 5, content: '好', fullUserAvatar: '', fullImg: [] },
       ]),
     })
     await open()
-    await until(() => vm().addressId === '7')
+    await waitUntil(() => vm().addressId === '7')
     await f.tap(f.q('.order-form__map'))
     // the map of the site, with its address
     expect(shown).toEqual([
@@ -286,7 +286,7 @@ describe('order form: what the pages above write', () => {
     ])
     const opened = async (el: HTMLElement | null, route: string) => {
       await f.tap(el)
-      await until(() => stack().at(-1)?.route === route)
+      await waitUntil(() => stack().at(-1)?.route === route)
       const options = stack().at(-1)?.options
       await navigateBack()
       await flush()
@@ -299,7 +299,7 @@ describe('order form: what the pages above write', () => {
       pageName: 'orderRelease',
       addressId: '7',
     })
-    await until(() => f.q('.order-release__all'))
+    await waitUntil(() => f.q('.order-release__all'))
     expect(await opened(f.q('.order-release__all'), 'pages/release/evaluate/index')).toEqual({
       title: '吊灯安装',
     })
@@ -310,11 +310,11 @@ describe('order form: publishing', () => {
   it('sends the form as entered and replaces itself by the success page', async () => {
     const svc = formService()
     await open()
-    await until(() => f.rowText('施工地址') !== '请选择施工地址')
+    await waitUntil(() => f.rowText('施工地址') !== '请选择施工地址')
     await fill()
     await f.tap(f.qa('.order-form__chip')[1])
     await f.tap(f.send())
-    await until(() => stack()[0]?.route === 'pages/release/success/index')
+    await waitUntil(() => stack()[0]?.route === 'pages/release/success/index')
     const [body] = bodies(svc, SEND)
     expect(body).toMatchObject({
       title: '吊灯安装',
@@ -343,7 +343,7 @@ describe('order form: publishing', () => {
 
   it('checks in order, one toast at a time, and sends nothing while a check fails', async () => {
     const svc = formService({
-      'GET /user/address/getDefault': ok(null),
+      'GET /user/address/getDefault': okReply(null),
       'GET /ws/geocoder/v1/': { status: 1 },
     })
     setLocationDriver({
@@ -389,7 +389,7 @@ describe('order form: publishing', () => {
   it('refuses to publish while a picture failed to upload, until it is removed', async () => {
     const svc = formService({ 'POST /user/common/wx/upload': { code: 1, message: '上传失败', data: null } })
     await open()
-    await until(() => f.rowText('施工地址') !== '请选择施工地址')
+    await waitUntil(() => f.rowText('施工地址') !== '请选择施工地址')
     await f.type('.order-form__text', '客厅吊灯安装')
     await f.pickTime()
     const input = f.q<HTMLInputElement>('.order-form input[type="file"]')!
@@ -398,7 +398,7 @@ describe('order form: publishing', () => {
       configurable: true,
     })
     input.dispatchEvent(new Event('change'))
-    await until(() => f.q('.van-uploader__mask-message')?.textContent?.includes('上传失败'))
+    await waitUntil(() => f.q('.van-uploader__mask-message')?.textContent?.includes('上传失败'))
     await f.tap(f.send())
     expect(f.toast()).toBe('有文件上传失败，请重试或删除')
     await f.tap(f.q('.van-uploader__preview-delete'))
@@ -418,22 +418,22 @@ describe('order form: publishing', () => {
       serviceCount: 8,
       star: 4,
     })
-    await until(() => f.rowText('施工地址') !== '请选择施工地址')
+    await waitUntil(() => f.rowText('施工地址') !== '请选择施工地址')
     expect(f.q('.order-form__type--on')?.textContent?.trim()).toBe('指定师傅')
     await fill()
     await f.tap(f.send())
-    await until(() => bodies(svc, SEND).length)
+    await waitUntil(() => bodies(svc, SEND).length)
     expect(bodies(svc, SEND)[0]).toMatchObject({ type: 3, masterId: '', operatorId: '88', userType: 2 })
   })
 
   it('a failed publish keeps every field and opens the button again', async () => {
     const svc = formService({ 'POST /user/order/sendDemand': { code: 500, message: '服务繁忙', data: null } })
     await open()
-    await until(() => f.rowText('施工地址') !== '请选择施工地址')
+    await waitUntil(() => f.rowText('施工地址') !== '请选择施工地址')
     await fill()
     const before = JSON.parse(JSON.stringify(vm().form))
     await f.tap(f.send())
-    await until(() => bodies(svc, SEND).length === 1 && !f.send().disabled)
+    await waitUntil(() => bodies(svc, SEND).length === 1 && !f.send().disabled)
     expect(f.toast()).toBe('服务繁忙')
     expect(stack()).toHaveLength(1)
     expect(JSON.parse(JSON.stringify(vm().form))).toEqual(before)
@@ -442,12 +442,12 @@ describe('order form: publishing', () => {
   it('sends once however often 发布需求 is tapped while the call runs', async () => {
     const svc = formService()
     await open()
-    await until(() => f.rowText('施工地址') !== '请选择施工地址')
+    await waitUntil(() => f.rowText('施工地址') !== '请选择施工地址')
     await fill()
     f.send().click()
     f.send().click()
     f.send().click()
-    await until(() => stack()[0]?.route === 'pages/release/success/index')
+    await waitUntil(() => stack()[0]?.route === 'pages/release/success/index')
     expect(bodies(svc, SEND)).toHaveLength(1)
   })
 })
@@ -469,7 +469,7 @@ describe('order form: contacts', () => {
     await open()
     await f.tap(f.q('.order-form__add-contact'))
     await f.tap(f.side('现场联系人'))
-    await until(modalOpen)
+    await waitUntil(modalOpen)
     expect(modal()!.querySelector('.van-dialog__header')?.textContent).toBe('现场联系人')
     for (const [name, phone, message] of [
       ['', '', '请输入名称'],
@@ -483,17 +483,17 @@ describe('order form: contacts', () => {
       expect(modalOpen()).toBe(true)
     }
     await f.tap(modalButton('取消'))
-    await until(() => !modalOpen())
+    await waitUntil(() => !modalOpen())
     expect(vm().form).toMatchObject({ contactPersonName: '', contactPersonPhone: '' })
     expect(f.rowText('现场联系人')).toBe('请输入施工现场联系人')
 
     await f.tap(f.side('现场联系人'))
-    await until(modalOpen)
+    await waitUntil(modalOpen)
     await typeIn(0, '王工')
     await typeIn(1, '13900000022')
     await f.tap(modalButton('女士'))
     await f.tap(modalButton('保存'))
-    await until(() => !modalOpen())
+    await waitUntil(() => !modalOpen())
     expect(f.rowText('现场联系人')).toBe('王工女士  13900000022')
     expect(vm().form).toMatchObject({
       contactPersonName: '王工',
@@ -506,12 +506,12 @@ describe('order form: contacts', () => {
     formService()
     await open(FROM_PICKER, { ...SIGNED_IN, user: {} })
     await f.tap(f.side('下单人'))
-    await until(modalOpen)
+    await waitUntil(modalOpen)
     expect(modal()!.querySelector('.van-dialog__header')?.textContent).toBe('下单人')
     await typeIn(0, '李四')
     await typeIn(1, '13900000033')
     await f.tap(modalButton('保存'))
-    await until(() => !modalOpen())
+    await waitUntil(() => !modalOpen())
     expect(f.rowText('下单人')).toBe('李四先生  13900000033')
     await f.tap(f.q('.order-form__add-contact'))
     expect(f.rowText('现场联系人')).toBe('先生')
@@ -525,7 +525,7 @@ describe('order form: contacts', () => {
     await open(FROM_PICKER, { ...SIGNED_IN, user: {} })
     await f.tap(f.q('.order-form__add-contact'))
     await f.tap(f.qa('.order-form__value').find((v) => v.textContent?.trim() === placeholder))
-    await until(modalOpen)
+    await waitUntil(modalOpen)
     expect(modal()!.querySelector('.van-dialog__header')?.textContent).toBe(title)
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { closeAllPrompts, getCurrentPages, isLoadingShown } from '@/kit'
 import { setDriver as setMapDriver } from '@/platform/map'
 import { setDriver as setMediaDriver } from '@/platform/media'
@@ -45,15 +45,15 @@ afterEach(() => {
 function services(over: Record<string, unknown> = {}) {
   let stores = 0
   return serviceDouble({
-    'GET /user/index': ok({ todayServiceCount: 128 }),
+    'GET /user/index': okReply({ todayServiceCount: 128 }),
     [`GET ${GEOCODER}`]: geocoded(),
     [`POST ${UPLOAD}`]: (c: { body: FormData }) => {
       const file = c.body.get('file') as File
       return file.name.startsWith('bad')
         ? { code: 500, message: '上传失败', data: null }
-        : ok(stored(++stores))
+        : okReply(stored(++stores))
     },
-    [`POST ${SEND}`]: ok(null),
+    [`POST ${SEND}`]: okReply(null),
     ...over,
   })
 }
@@ -98,7 +98,7 @@ async function addPictures(...names: string[]) {
 
 async function open() {
   page = await openPage(PAGE, SIGNED_IN)
-  await until(() => q('.quick-needs__form'))
+  await waitUntil(() => q('.quick-needs__form'))
 }
 
 async function fillIn() {
@@ -106,7 +106,7 @@ async function fillIn() {
   field('address').click()
   await flush()
   picker.pick(31.2215, 121.5443)
-  await until(() => field('address').value)
+  await waitUntil(() => field('address').value)
   await type('name', '张三')
   await type('phone', '13800000001')
   await type('needs', '阳台漏水，想做防水')
@@ -123,11 +123,11 @@ describe('quick needs page', () => {
   it('shows the banner and the count line, and shows every failing rule at its field without sending', async () => {
     const svc = services()
     await open()
-    await until(() => q('.quick-needs__number')?.textContent === '128')
+    await waitUntil(() => q('.quick-needs__number')?.textContent === '128')
     expect(q('.quick-needs__count')?.textContent?.replace(/\s/g, '')).toBe('今日已为128位用户推荐适合方案')
     expect(q('.quick-needs__banner-img')?.getAttribute('src')).toBe('/static/app-plus/contact_banner.png')
     await send()
-    await until(() => Object.keys(errors()).length === 4)
+    await waitUntil(() => Object.keys(errors()).length === 4)
     expect(errors()).toEqual({
       address: '请选择位置',
       name: '请输入联系姓名',
@@ -141,12 +141,12 @@ describe('quick needs page', () => {
     services()
     await open()
     await type('phone', '12345678901')
-    await until(() => errors().phone)
+    await waitUntil(() => errors().phone)
     expect(errors()).toEqual({ phone: '手机号格式错误' })
     await type('phone', '13800000001')
-    await until(() => !errors().phone)
+    await waitUntil(() => !errors().phone)
     await blur('name')
-    await until(() => errors().name === '请输入联系姓名')
+    await waitUntil(() => errors().name === '请输入联系姓名')
   })
 
   it('takes the place as province, city and district only, and says "获取位置失败" when the look-up is refused', async () => {
@@ -159,12 +159,12 @@ describe('quick needs page', () => {
     field('address').click()
     await flush()
     picker.pick(31.2215, 121.5443)
-    await until(() => field('address').value)
+    await waitUntil(() => field('address').value)
     expect(field('address').value).toBe('上海市上海市浦东新区')
     field('address').click()
     await flush()
     picker.pick(39.9, 116.4)
-    await until(() => visibleToast() === '获取位置失败')
+    await waitUntil(() => visibleToast() === '获取位置失败')
     expect(field('address').value).toBe('上海市上海市浦东新区')
   })
 
@@ -172,9 +172,9 @@ describe('quick needs page', () => {
     const svc = services()
     await open()
     await addPictures('a.png', 'bad.png', 'b.png')
-    await until(() => qa('.quick-needs__picture').length === 2)
+    await waitUntil(() => qa('.quick-needs__picture').length === 2)
     await addPictures(...Array.from({ length: 9 }, (_, i) => `c${i}.png`))
-    await until(() => qa('.quick-needs__picture').length === 11)
+    await waitUntil(() => qa('.quick-needs__picture').length === 11)
     expect(svc.to(UPLOAD)).toHaveLength(12)
     expect(visibleToast()).toBe('')
 
@@ -184,14 +184,14 @@ describe('quick needs page', () => {
     ])
 
     qa('.quick-needs__remove')[0].click()
-    await until(() => dialog()?.textContent?.includes('确定要删除此项吗？'))
+    await waitUntil(() => dialog()?.textContent?.includes('确定要删除此项吗？'))
     document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await flush()
     expect(qa('.quick-needs__picture')).toHaveLength(11)
     qa('.quick-needs__remove')[0].click()
-    await until(() => document.querySelector('.van-dialog__confirm'))
+    await waitUntil(() => document.querySelector('.van-dialog__confirm'))
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => visibleToast() === '移除成功')
+    await waitUntil(() => visibleToast() === '移除成功')
     expect(qa('.quick-needs__picture img').map((i) => i.getAttribute('src'))[0]).toBe(stored(2))
   })
 
@@ -201,7 +201,7 @@ describe('quick needs page', () => {
     await open()
     await fillIn()
     await addPictures('a.png')
-    await until(() => qa('.quick-needs__picture').length === 1)
+    await waitUntil(() => qa('.quick-needs__picture').length === 1)
     const held = new Promise((r) => (answer = r))
     const inner = globalThis.fetch
     vi.stubGlobal(
@@ -215,7 +215,7 @@ describe('quick needs page', () => {
     await send()
     expect(isLoadingShown()).toBe(true)
     answer(null)
-    await until(() => dialog()?.textContent?.includes('提交成功'))
+    await waitUntil(() => dialog()?.textContent?.includes('提交成功'))
     expect(svc.to(SEND).map((c) => c.body)).toEqual([
       {
         address: '上海市上海市浦东新区',
@@ -239,7 +239,7 @@ describe('quick needs page', () => {
     await open()
     await fillIn()
     await send()
-    await until(() => visibleToast() === '手机号格式错误')
+    await waitUntil(() => visibleToast() === '手机号格式错误')
     expect(isLoadingShown()).toBe(false)
     expect(field('name').value).toBe('张三')
     expect(field('address').value).toBe('上海市上海市浦东新区')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { getCurrentPages, type PagePath, type PageUrl } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import type { PriceAccountingExposed } from '@/features/quotation/price-accounting/usePriceAccounting'
@@ -33,9 +33,9 @@ const SYSTEM = '/operator/workbench/systemQuotation'
 function service(over: Record<string, unknown> = {}) {
   return serviceDouble({
     'GET /manager/config/view': (c: { query: Record<string, string> }) =>
-      ok({ content: c.query.id === '4' ? 'http://m/top.jpg' : '<p>说明</p>' }),
+      okReply({ content: c.query.id === '4' ? 'http://m/top.jpg' : '<p>说明</p>' }),
     'GET /ws/geocoder/v1/': GEOCODE,
-    [`POST ${SYSTEM}`]: ok({ id: 77 }),
+    [`POST ${SYSTEM}`]: okReply({ id: 77 }),
     ...over,
   })
 }
@@ -65,7 +65,7 @@ const toasts = () => [...document.querySelectorAll('.van-toast__text')].map((t) 
 
 async function open(url: PageUrl, storage: Record<string, unknown>) {
   page = await openPage(url, storage)
-  await until(() => q('.price__card'))
+  await waitUntil(() => q('.price__card'))
 }
 
 const PICKED = { type: '安装-灯具安装-吊灯安装', typeId: '1-11-111', adcode: '330106', city: '杭州（3号楼）' }
@@ -81,7 +81,7 @@ describe('price accounting: checks', () => {
     await open(WORKER_PAGE, WORKER)
     Object.assign(vm().form, fields)
     button('详细报价')!.click()
-    await until(() => toasts().includes(toast))
+    await waitUntil(() => toasts().includes(toast))
     button('系统报价')!.click()
     await flush()
     expect(svc.to(SYSTEM)).toEqual([])
@@ -100,7 +100,7 @@ describe('price accounting: twins', () => {
     await open(url, storage)
     Object.assign(vm().form, PICKED)
     button('系统报价')!.click()
-    await until(() => stack().length === 2)
+    await waitUntil(() => stack().length === 2)
     expect(svc.to(SYSTEM)[0].body).toMatchObject({ ...PICKED, needType: 1, quotationWay: 1, ...sent })
     expect(stack()[1]).toEqual({
       route: url.slice(1).replace('priceAccounting', 'quotationsList'),
@@ -119,7 +119,7 @@ describe('price accounting: twins', () => {
     })
     service()
     await open(CUSTOMER_PAGE, CUSTOMER)
-    await until(() => vm().form.city)
+    await waitUntil(() => vm().form.city)
     expect(vm().form).toMatchObject({
       city: '浙江省杭州市西湖区,东部软件园',
       adcode: '330100',
@@ -130,10 +130,10 @@ describe('price accounting: twins', () => {
     const svc = service()
     const held = hold(svc, '/ws/geocoder/v1/')
     await open(CUSTOMER_PAGE, CUSTOMER)
-    await until(() => held.asked())
+    await waitUntil(() => held.asked())
     Object.assign(vm().form, { city: '杭州（3号楼）', adcode: '330106' })
     held.release()
-    await until(() => svc.to('/ws/geocoder/v1/').length)
+    await waitUntil(() => svc.to('/ws/geocoder/v1/').length)
     await flush()
     expect(toasts()).not.toContain('定位失败')
     expect(vm().form).toMatchObject({ city: '杭州（3号楼）', adcode: '330106', geo: '' })
@@ -145,12 +145,12 @@ describe('price accounting: twins', () => {
     await open(WORKER_PAGE, WORKER)
     Object.assign(vm().form, PICKED)
     button('系统报价')!.click()
-    await until(() => held.asked())
+    await waitUntil(() => held.asked())
     button('系统报价')?.click()
     await flush()
     expect(held.asked()).toBe(1)
     held.release()
-    await until(() => toasts().includes('服务繁忙'))
+    await waitUntil(() => toasts().includes('服务繁忙'))
     expect(stack()).toHaveLength(1)
   })
 
@@ -160,11 +160,11 @@ describe('price accounting: twins', () => {
     })
     service()
     await open(CUSTOMER_PAGE, CUSTOMER)
-    await until(() => vm().form.geo)
+    await waitUntil(() => vm().form.geo)
     const [longitude, latitude] = vm().form.geo!.split(',')
     vm().form.city = '浙江省杭州市西湖区文三路90号（3号楼502）'
     ;(page.top()!.querySelectorAll('.price__row')[1] as HTMLElement).click()
-    await until(() => stack().length === 2)
+    await waitUntil(() => stack().length === 2)
     expect(stack()[1]).toEqual({
       route: 'pages/release/chooseAddress/index',
       options: { type: 'quote', longitude, latitude, details: '3号楼502' },
@@ -181,7 +181,7 @@ describe('price accounting: twins', () => {
     await flush()
     expect(button('系统报价')).toBeUndefined()
     button('详细报价')!.click()
-    await until(() => stack().length === 2)
+    await waitUntil(() => stack().length === 2)
     expect(stack()[1]).toEqual({
       route: 'pagesApp/_release/construction/index',
       options: { ...PICKED, phone: '13800000041', gender: '1', needType: '2', area: '' },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { getCurrentPages, type PageUrl } from '@/kit'
 import { fakeDriver } from '@/platform/canvas/canvas.testkit'
 import { setDriver as setCanvasDriver } from '@/platform/canvas'
@@ -35,10 +35,10 @@ const PHONES = Array.from({ length: 6 }, (_, i) => ({ phone: `0571-8600100${i}` 
 function service(quotation: unknown = DETAILED, phones: unknown[] = PHONES) {
   return serviceDouble({
     'GET /manager/config/view': (c: { query: Record<string, string> }) =>
-      ok({ content: c.query.id === '5' ? 'http://m/sheet.jpg' : '<p>规则</p>' }),
-    'GET /operator/workbench/quotationView': ok(quotation),
-    'GET /user/common/findMetaData': ok({ sysPhone: phones }),
-    'GET /operator/common/findMetaData': ok({ sysPhone: phones }),
+      okReply({ content: c.query.id === '5' ? 'http://m/sheet.jpg' : '<p>规则</p>' }),
+    'GET /operator/workbench/quotationView': okReply(quotation),
+    'GET /user/common/findMetaData': okReply({ sysPhone: phones }),
+    'GET /operator/common/findMetaData': okReply({ sysPhone: phones }),
   })
 }
 
@@ -54,7 +54,7 @@ async function open(
 ) {
   const svc = service(quotation, phones)
   page = await openPage(`${path}?id=5`, SIGNED_IN)
-  await until(() => q('.sheet__table'))
+  await waitUntil(() => q('.sheet__table'))
   return svc
 }
 
@@ -89,7 +89,7 @@ describe('quotation sheet', () => {
       expect(q('.sheet__chart')).toBeTruthy()
       expect(svc.to(metaPath)).toHaveLength(1)
       q('.sheet__total button')!.click()
-      await until(() => stack().length === 2)
+      await waitUntil(() => stack().length === 2)
       expect(stack()[1]).toEqual({
         route: construction,
         options: { id: '5', adcode: '330106', typeId: '1-11-111' },
@@ -114,9 +114,9 @@ describe('quotation sheet', () => {
 
   it('opens the rules from the top picture', async () => {
     await open()
-    await until(() => q('.sheet__top'))
+    await waitUntil(() => q('.sheet__top'))
     q('.sheet__top')!.click()
-    await until(() => document.querySelector('.sheet__rules')?.textContent?.includes('规则'))
+    await waitUntil(() => document.querySelector('.sheet__rules')?.textContent?.includes('规则'))
     expect(document.querySelector('.sheet__rules-title')?.textContent).toBe('核算规则说明')
   })
 
@@ -126,7 +126,7 @@ describe('quotation sheet', () => {
     await open()
     await flush()
     q('.sheet__call')!.click()
-    await until(() => dial.mock.calls.length)
+    await waitUntil(() => dial.mock.calls.length)
     expect(dial).toHaveBeenCalledWith('0571-86001005')
     page.unmount()
     setPhoneDriver({ dial })
@@ -148,7 +148,7 @@ describe('quotation sheet', () => {
     setMediaDriver({ save } as never)
     await open()
     q('.sheet__down')!.click()
-    await until(() => toasts().includes(toast))
+    await waitUntil(() => toasts().includes(toast))
     expect(save).toHaveBeenCalledTimes(drawn ? 1 : 0)
     if (drawn) expect((save.mock.calls[0] as unknown[])[1]).toMatch(/^\d{1,4}a\.jpg$/)
   })

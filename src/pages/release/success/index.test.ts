@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { buildUrl, getCurrentPages } from '@/kit'
 
 let page: PageHarness
@@ -31,7 +31,7 @@ describe('publishing success page', () => {
       () => expect(stack()).toEqual([{ route: 'pages/order/info/index', options: { orderid: '1077' } }]),
       { timeout: 5000 },
     )
-    await until(() => svc.to('/user/order/detail').length === 1)
+    await waitUntil(() => svc.to('/user/order/detail').length === 1)
     expect(svc.to('/user/order/detail')[0].query).toEqual({ orderId: '1077' })
   })
 })

@@ -1,5 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, until, serviceDouble, type PageHarness, type ServiceCall } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  waitUntil,
+  serviceDouble,
+  type PageHarness,
+  type ServiceCall,
+} from '@/testing/page'
 import { getCurrentPages, navigateTo, type PageUrl } from '@/kit'
 import { useSessionStore } from '@/store'
 import { setDriver as setMediaDriver } from '@/platform/media'
@@ -101,11 +109,11 @@ const firstPage = () => new Promise((r) => setTimeout(r, 560)).then(() => flush(
 
 function orderChatService(history: unknown[] = [], over: Record<string, unknown> = {}) {
   return serviceDouble({
-    'GET /msg/msglist': (c: ServiceCall) => ok(c.query.pageNum === '1' ? history : []),
-    'GET /msg/conversationlistNoPage': ok([conversation()]),
-    'GET /msg/cleanUnread': ok(),
-    'GET /user/order/detail': ok(order()),
-    'GET /user/user/customer/my': ok({
+    'GET /msg/msglist': (c: ServiceCall) => okReply(c.query.pageNum === '1' ? history : []),
+    'GET /msg/conversationlistNoPage': okReply([conversation()]),
+    'GET /msg/cleanUnread': okReply(),
+    'GET /user/order/detail': okReply(order()),
+    'GET /user/user/customer/my': okReply({
       userCustomer: { userId: OWN, fullAvatar: 'https://cdn.test/me2.png' },
     }),
     ...over,
@@ -162,20 +170,20 @@ describe('customer chat screen: opening and history', () => {
 
   it('greets on the service side, with a question card of up to three questions', async () => {
     const svc = serviceDouble({
-      'GET /msg/msglist': ok([]),
-      'GET /msg/conversationlistNoPage': ok([]),
-      'GET /user/service/listQuestionForWx': ok([
+      'GET /msg/msglist': okReply([]),
+      'GET /msg/conversationlistNoPage': okReply([]),
+      'GET /user/service/listQuestionForWx': okReply([
         { questionName: '多久报价？', fullContentUrl: 'https://help.test/1' },
         { questionName: '怎么付款？', fullContentUrl: 'https://help.test/2' },
       ]),
-      'GET /user/caseExample/userCustomerServiceView': ok({
+      'GET /user/caseExample/userCustomerServiceView': okReply({
         username: '何佳',
         job: '项目经理',
         wx: 'hj',
         account: '138',
       }),
-      'GET /user/order/ImOrderlist': ok({ records: [], total: 0 }),
-      'GET /user/user/customer/my': ok({ userCustomer: {} }),
+      'GET /user/order/ImOrderlist': okReply({ records: [], total: 0 }),
+      'GET /user/user/customer/my': okReply({ userCustomer: {} }),
     })
     page = await openChat(SERVICE_CHAT, session())
     await firstPage()
@@ -198,11 +206,11 @@ describe('customer chat screen: opening and history', () => {
 
   it('shows neither greeting nor questions for a service chat opened without formPage, and loads nothing when a call fails', async () => {
     const svc = serviceDouble({
-      'GET /msg/msglist': ok([row(3, '上次的消息', '2026/3/1 9:00:00', false, null)]),
+      'GET /msg/msglist': okReply([row(3, '上次的消息', '2026/3/1 9:00:00', false, null)]),
       'GET /msg/conversationlistNoPage': { code: 500, message: '服务异常', data: null },
-      'GET /user/caseExample/userCustomerServiceView': ok({}),
-      'GET /user/order/ImOrderlist': ok({ records: [] }),
-      'GET /user/user/customer/my': ok({}),
+      'GET /user/caseExample/userCustomerServiceView': okReply({}),
+      'GET /user/order/ImOrderlist': okReply({ records: [] }),
+      'GET /user/user/customer/my': okReply({}),
     })
     page = await openPage('/pages/service/chatService/index?receiverId=2', session())
     await firstPage()
@@ -237,9 +245,9 @@ describe('customer chat screen: time stamps', () => {
     // an older page 1 minute before: the old first message keeps its stamp
     const older = [row(10, 'old', today(7, 59, 0)), row(11, 'older2', '2025/12/31 23:00:00')]
     serviceDouble({
-      'GET /msg/msglist': (c: ServiceCall) => ok(c.query.pageNum === '2' ? [older[1], older[0]] : []),
-      'GET /msg/cleanUnread': ok(),
-      'GET /msg/conversationlistNoPage': ok([conversation()]),
+      'GET /msg/msglist': (c: ServiceCall) => okReply(c.query.pageNum === '2' ? [older[1], older[0]] : []),
+      'GET /msg/cleanUnread': okReply(),
+      'GET /msg/conversationlistNoPage': okReply([conversation()]),
     })
     const list = page.top().querySelector<HTMLElement>('.chat-list')!
     list.scrollTop = 0
@@ -264,7 +272,7 @@ describe('customer chat screen: older pages', () => {
       '3': [],
     }
     const svc = orderChatService([], {
-      'GET /msg/msglist': (c: ServiceCall) => ok(pages[c.query.pageNum] ?? []),
+      'GET /msg/msglist': (c: ServiceCall) => okReply(pages[c.query.pageNum] ?? []),
     })
     page = await openChat(ORDER_CHAT, session())
     await firstPage()
@@ -290,10 +298,10 @@ describe('customer chat screen: older pages', () => {
     const svc = orderChatService([row(30, 'p1', '2026/3/1 9:00:00')], {
       'GET /msg/msglist': (c: ServiceCall) =>
         c.query.pageNum === '1'
-          ? ok([row(30, 'p1', '2026/3/1 9:00:00')])
+          ? okReply([row(30, 'p1', '2026/3/1 9:00:00')])
           : fail
             ? { code: 500, message: '服务异常', data: null }
-            : ok([row(29, 'p2', '2026/3/1 8:00:00')]),
+            : okReply([row(29, 'p2', '2026/3/1 8:00:00')]),
     })
     page = await openChat(ORDER_CHAT, session())
     await firstPage()
@@ -333,7 +341,7 @@ describe('customer chat screen: live messages and unread counts', () => {
 
   it('looks the conversation up on leaving when it was not known, then clears it', async () => {
     let rows: unknown[] = []
-    const svc = orderChatService([], { 'GET /msg/conversationlistNoPage': () => ok(rows) })
+    const svc = orderChatService([], { 'GET /msg/conversationlistNoPage': () => okReply(rows) })
     page = await openChat(ORDER_CHAT, session())
     await firstPage()
     expect(svc.to('/msg/cleanUnread')).toHaveLength(0)
@@ -391,14 +399,14 @@ describe('customer chat screen: sending', () => {
     chatTiming.ackTimeout = 300
     await type('在吗')
     expect(state()?.className).toContain('chat-row__state--sending')
-    await until(() => state()?.className.includes('--failed'))
+    await waitUntil(() => state()?.className.includes('--failed'))
     expect(state()!.getAttribute('aria-label')).toBe('发送失败，点击重发')
     const caption = page.top().querySelector<HTMLButtonElement>('.chat-row__failed')
     expect(caption?.textContent?.trim()).toBe('发送失败，点击重发')
 
     mqtt.autoAck = true
     caption!.click()
-    await until(() => !state())
+    await waitUntil(() => !state())
     expect(page.top().querySelector('.chat-row__failed')).toBeNull()
     const sent = mqtt.published().map((m) => JSON.parse(m.content))
     expect(sent.map((p) => p.content)).toEqual(['在吗', '在吗'])
@@ -422,7 +430,9 @@ describe('customer chat screen: sending', () => {
     let n = 0
     const svc = orderChatService([], {
       'POST /user/common/wx/upload': () =>
-        ++n === 1 ? ok('https://cdn.test/up/a.png') : { code: 500, message: '上传失败', data: '上传失败' },
+        ++n === 1
+          ? okReply('https://cdn.test/up/a.png')
+          : { code: 500, message: '上传失败', data: '上传失败' },
     })
     page = await openChat(ORDER_CHAT, session())
     await firstPage()
@@ -460,17 +470,17 @@ describe('customer chat screen: order cards and closed chats', () => {
       },
     ]
     serviceDouble({
-      'GET /msg/msglist': ok([]),
-      'GET /msg/conversationlistNoPage': ok([]),
-      'GET /user/service/listQuestionForWx': ok([]),
-      'GET /user/caseExample/userCustomerServiceView': ok({
+      'GET /msg/msglist': okReply([]),
+      'GET /msg/conversationlistNoPage': okReply([]),
+      'GET /user/service/listQuestionForWx': okReply([]),
+      'GET /user/caseExample/userCustomerServiceView': okReply({
         username: '何佳',
         job: '',
         wx: 'hj',
         account: '138',
       }),
-      'GET /user/order/ImOrderlist': ok({ records, total: 1 }),
-      'GET /user/user/customer/my': ok({}),
+      'GET /user/order/ImOrderlist': okReply({ records, total: 1 }),
+      'GET /user/user/customer/my': okReply({}),
     })
     page = await openChat(SERVICE_CHAT, session())
     await firstPage()
@@ -520,8 +530,8 @@ describe('customer chat screen: order cards and closed chats', () => {
     ['a closed conversation', order({ status: 3 }), conversation({ isClose: 1 })],
   ])('refuses input for %s', async (_what, detail, conv) => {
     orderChatService([], {
-      'GET /user/order/detail': ok(detail),
-      'GET /msg/conversationlistNoPage': ok([conv]),
+      'GET /user/order/detail': okReply(detail),
+      'GET /msg/conversationlistNoPage': okReply([conv]),
     })
     page = await openChat(ORDER_CHAT, session())
     await firstPage()
@@ -532,7 +542,7 @@ describe('customer chat screen: order cards and closed chats', () => {
   })
 
   it('keeps the input for an order in work or in a refund that is still open', async () => {
-    orderChatService([], { 'GET /user/order/detail': ok(order({ status: 6, childStatus: 1 })) })
+    orderChatService([], { 'GET /user/order/detail': okReply(order({ status: 6, childStatus: 1 })) })
     page = await openChat(ORDER_CHAT, session())
     await firstPage()
     expect(page.top().querySelector('.chat-input__closed')).toBeNull()
@@ -544,7 +554,7 @@ describe('customer chat screen: order cards and closed chats', () => {
     [4, 'pages/order/info/index', 'orderid', '/user/order/detail'],
     [5, 'pagesApp/_order/orderInfo/index', 'orderId', '/master/order/detail'],
   ])('opens the order from the header for own type %i', async (type, route, key, detail) => {
-    const svc = orderChatService([], { 'GET /master/index': ok({ userInfo: { fullAvatar: '' } }) })
+    const svc = orderChatService([], { 'GET /master/index': okReply({ userInfo: { fullAvatar: '' } }) })
     page = await openChat(ORDER_CHAT, session(type))
     await firstPage()
     const asked = svc.to(detail).length
@@ -553,7 +563,7 @@ describe('customer chat screen: order cards and closed chats', () => {
     const top = getCurrentPages().at(-1)!
     expect(top.options[key]).toBe('1007')
     // the order's own page asks for it
-    await until(() => svc.to(detail).length > asked)
+    await waitUntil(() => svc.to(detail).length > asked)
     expect(svc.to(detail).at(-1)!.query).toEqual({ orderId: '1007' })
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, until } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, type PageHarness, waitUntil } from '@/testing/page'
 import { getCurrentPages, navigateTo } from '@/kit'
 import { setConnect } from '@/store/chat'
 import { useSessionStore } from '@/store'
@@ -75,7 +75,7 @@ const shown = () =>
 
 describe('customer conversation list', () => {
   it('lists the conversations as the service gives them and puts them in the chat list', async () => {
-    const svc = serviceDouble({ 'GET /msg/conversationlistNoPage': ok(rows()) })
+    const svc = serviceDouble({ 'GET /msg/conversationlistNoPage': okReply(rows()) })
     page = await openPage('/pages/service/communicate/index', customer)
     expect(svc.to('/msg/conversationlistNoPage')[0].query).toEqual({ userId: String(OWN), userType: '4' })
     expect(shown()).toEqual([
@@ -103,7 +103,7 @@ describe('customer conversation list', () => {
   })
 
   it('follows an arriving message without asking the service again', async () => {
-    const svc = serviceDouble({ 'GET /msg/conversationlistNoPage': ok(rows()) })
+    const svc = serviceDouble({ 'GET /msg/conversationlistNoPage': okReply(rows()) })
     page = await openPage('/pages/service/communicate/index', customer)
     useSessionStore().MQTT_INIT({ userId: OWN, userType: 4 })
     await flush()
@@ -124,11 +124,11 @@ describe('customer conversation list', () => {
   it('opens the customer chat with the row and takes the service’s counts when back', async () => {
     let current = rows()
     serviceDouble({
-      'GET /msg/conversationlistNoPage': () => ok(current),
-      'GET /msg/msglist': ok([]),
-      'GET /msg/cleanUnread': ok(),
-      'GET /user/order/detail': ok({ orderInfo: { id: 1007, status: 3 } }),
-      'GET /user/user/customer/my': ok({}),
+      'GET /msg/conversationlistNoPage': () => okReply(current),
+      'GET /msg/msglist': okReply([]),
+      'GET /msg/cleanUnread': okReply(),
+      'GET /user/order/detail': okReply({ orderInfo: { id: 1007, status: 3 } }),
+      'GET /user/user/customer/my': okReply({}),
     })
     page = await openPage('/pages/service/communicate/index', customer)
     page.top().querySelector<HTMLElement>('.talk')!.click()
@@ -152,7 +152,7 @@ describe('customer conversation list', () => {
   it('shows a conversation whose last message it cannot read with an empty preview, and the others', async () => {
     const nested = `{"userId":30001,"userType":1,"msgType":1,"content":${'['.repeat(5000)}${']'.repeat(5000)}}`
     const crafted = { ...rows()[2], id: 58, userId: 20003, userName: '赵师傅', lastContent: nested }
-    serviceDouble({ 'GET /msg/conversationlistNoPage': ok([...rows(), crafted]) })
+    serviceDouble({ 'GET /msg/conversationlistNoPage': okReply([...rows(), crafted]) })
     page = await openPage('/pages/service/communicate/index', customer)
     expect(shown().map((r) => [r.name, r.preview])).toEqual([
       ['李经理', '明天上午到'],
@@ -163,7 +163,7 @@ describe('customer conversation list', () => {
   })
 
   it('says so when there is no conversation', async () => {
-    serviceDouble({ 'GET /msg/conversationlistNoPage': ok([]) })
+    serviceDouble({ 'GET /msg/conversationlistNoPage': okReply([]) })
     page = await openPage('/pages/service/communicate/index', customer)
     expect(page.top().querySelector('.talks')?.textContent?.trim()).toBe('暂无沟通记录')
   })
@@ -172,7 +172,7 @@ describe('customer conversation list', () => {
     let fail = false
     serviceDouble({
       'GET /msg/conversationlistNoPage': () =>
-        fail ? { code: 500, message: '服务异常', data: null } : ok(rows()),
+        fail ? { code: 500, message: '服务异常', data: null } : okReply(rows()),
     })
     page = await openPage('/pages/service/communicate/index', customer)
     const before = useSessionStore().chatTolist
@@ -193,7 +193,7 @@ describe('conversations on the stand-in', () => {
 
   it('opens with its data: the demo customer has no conversation yet', async () => {
     page = await openPage('/pages/service/communicate/index', await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('暂无沟通记录'))
+    await waitUntil(() => page.top().textContent!.includes('暂无沟通记录'))
     expect(service.refused()).toEqual([])
     expect(service.to('/msg/conversationlistNoPage')[0].query).toEqual({ userId: '10001', userType: '4' })
   })

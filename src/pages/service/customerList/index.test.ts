@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { getCurrentPages, startPullDownRefresh } from '@/kit'
 import { setDriver as setClipboardDriver } from '@/platform/clipboard'
 import { standInService } from '@/testing/standIn'
@@ -29,7 +29,7 @@ describe('customer-service staff list', () => {
 
   it('lists the first ten agents only, also after a pull-down refresh', async () => {
     const svc = serviceDouble({
-      'GET /user/service/listUserCustomerService': ok(
+      'GET /user/service/listUserCustomerService': okReply(
         Array.from({ length: 12 }, (_, i) => agent(i + 1)),
         { total: 12 },
       ),
@@ -49,7 +49,7 @@ describe('customer-service staff list', () => {
   it('opens the service chat with an agent and shows the agent’s WeChat card', async () => {
     const copied: string[] = []
     setClipboardDriver({ write: async (t: string) => void copied.push(t) } as any)
-    const svc = serviceDouble({ 'GET /user/service/listUserCustomerService': ok([agent(2)]) })
+    const svc = serviceDouble({ 'GET /user/service/listUserCustomerService': okReply([agent(2)]) })
     page = await openPage('/pages/service/customerList/index', { token: 'T', userId: 1 })
     const actions = () => [...page.top().querySelectorAll<HTMLButtonElement>('.staff-card__action')]
     expect(actions().map((b) => b.textContent?.trim())).toEqual(['在线沟通', '打电话', '加微信'])
@@ -70,7 +70,7 @@ describe('customer-service staff list', () => {
       icon: 'https://cdn.test/a2.png',
     })
     // the chat asks for that agent's card
-    await until(() => svc.to('/user/caseExample/userCustomerServiceView').length === 1)
+    await waitUntil(() => svc.to('/user/caseExample/userCustomerServiceView').length === 1)
     expect(svc.to('/user/caseExample/userCustomerServiceView')[0].query).toEqual({ id: '2' })
   })
 })
@@ -80,7 +80,7 @@ describe('project managers on the stand-in', () => {
 
   it('opens with its data: the seed’s project managers', async () => {
     page = await openPage('/pages/service/customerList/index', await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('林晓'))
+    await waitUntil(() => page.top().textContent!.includes('林晓'))
     expect(service.refused()).toEqual([])
     expect(service.to('/user/service/listUserCustomerService')[0].query).toEqual({
       pageNum: '1',

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/kit'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+  type ServiceCall,
+} from '@/testing/page'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -48,7 +56,7 @@ describe('invoice form tests', () => {
       '请输入收件地址',
     ],
   ])('refuses %s', async (_, taps, values, message) => {
-    const svc = serviceDouble({ 'POST /user/service/applyInvoice': ok(null) })
+    const svc = serviceDouble({ 'POST /user/service/applyInvoice': okReply(null) })
     page = await openPage(FORM, SIGNED_IN)
     for (const t of taps) await tap(t)
     await fill(values)
@@ -67,7 +75,7 @@ describe('invoice form tests', () => {
     ],
     ['企业', '普通发票', { invoiceObject: 2, invoiceType: 2, invoiceTitle: '  ', ...PAPER, ...ENTERPRISE }],
   ])('sends the %s / %s body, hidden rows left out', async (object, kind, expected) => {
-    const svc = serviceDouble({ 'POST /user/service/applyInvoice': ok(null) })
+    const svc = serviceDouble({ 'POST /user/service/applyInvoice': okReply(null) })
     page = await openPage(FORM, SIGNED_IN)
     // every row is filled first, then the combination chosen; a title of blanks counts as filled
     await tap('企业')
@@ -78,7 +86,7 @@ describe('invoice form tests', () => {
     await tap(object)
     await tap(kind)
     await tap('申请开票')
-    await until(() => page.route() === 'pages/service/success/index')
+    await waitUntil(() => page.route() === 'pages/service/success/index')
     const body = svc.to('/user/service/applyInvoice')[0].body
     expect(body).toEqual({ orderId: '1010', orderNo: 'BV1010', ...expected, status: 1 })
     // the fields go in the form's order
@@ -86,12 +94,12 @@ describe('invoice form tests', () => {
   })
 
   it('takes an enterprise request with the four optional fields empty', async () => {
-    const svc = serviceDouble({ 'POST /user/service/applyInvoice': ok(null) })
+    const svc = serviceDouble({ 'POST /user/service/applyInvoice': okReply(null) })
     page = await openPage(FORM, SIGNED_IN)
     await tap('企业')
     await fill({ invoiceTitle: 'A', dutyParagraph: '9133', email: 'a@b' })
     await tap('申请开票')
-    await until(() => page.route() === 'pages/service/success/index')
+    await waitUntil(() => page.route() === 'pages/service/success/index')
     expect(svc.to('/user/service/applyInvoice')[0].body).toMatchObject({
       bank: '',
       bankAccount: '',
@@ -107,7 +115,7 @@ describe('invoice form tests', () => {
     page = await openPage(FORM, SIGNED_IN)
     await fill({ invoiceTitle: 'A', email: 'a@b' })
     await tap('申请开票')
-    await until(() => toast() === '该订单已申请开票')
+    await waitUntil(() => toast() === '该订单已申请开票')
     expect(page.route()).toBe('pages/service/editInvoice/index')
     expect(page.top().querySelector<HTMLInputElement>('input[name="email"]')!.value).toBe('a@b')
     expect(button('申请开票').disabled).toBe(false)
@@ -130,14 +138,14 @@ describe('invoicable orders', () => {
     let invoiced = false
     const svc = serviceDouble({
       'GET /user/service/invoiceOrder': (c: ServiceCall) =>
-        ok(c.query.orderNo === 'none' ? [] : [order(1, 1), order(2, invoiced ? 1 : 0)]),
+        okReply(c.query.orderNo === 'none' ? [] : [order(1, 1), order(2, invoiced ? 1 : 0)]),
       'POST /user/service/applyInvoice': () => {
         invoiced = true
-        return ok(null)
+        return okReply(null)
       },
     })
     page = await openPage('/pages/service/invoiceApplication/index', SIGNED_IN)
-    await until(() => page.top().querySelectorAll('.invoice-orders__card').length === 2)
+    await waitUntil(() => page.top().querySelectorAll('.invoice-orders__card').length === 2)
     const cards = () => [...page.top().querySelectorAll<HTMLElement>('.invoice-orders__card')]
     expect(cards()[0].textContent).toContain('已开票')
     expect(cards()[0].textContent).not.toContain('¥')
@@ -157,19 +165,19 @@ describe('invoicable orders', () => {
     expect(svc.to('/user/service/invoiceOrder')).toHaveLength(1)
 
     await tap('申请开票')
-    await until(() => page.route() === 'pages/service/editInvoice/index')
+    await waitUntil(() => page.route() === 'pages/service/editInvoice/index')
     await fill({ invoiceTitle: 'A', email: 'a@b' })
     await tap('申请开票')
-    await until(() => page.route() === 'pages/service/success/index')
+    await waitUntil(() => page.route() === 'pages/service/success/index')
     await navigateBack()
-    await until(() => svc.to('/user/service/invoiceOrder').length === 2)
-    await until(() => page.top().querySelectorAll('.invoice-orders__apply').length === 0)
+    await waitUntil(() => svc.to('/user/service/invoiceOrder').length === 2)
+    await waitUntil(() => page.top().querySelectorAll('.invoice-orders__apply').length === 0)
 
     const search = page.top().querySelector<HTMLInputElement>('input[name="orderNo"]')!
     search.value = 'none'
     search.dispatchEvent(new Event('input'))
     await tap('搜索')
-    await until(() => page.top().querySelector('.empty-state'))
+    await waitUntil(() => page.top().querySelector('.empty-state'))
     expect(svc.to('/user/service/invoiceOrder')[2].query.orderNo).toBe('none')
   })
 })

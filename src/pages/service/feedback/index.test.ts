@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, type PageHarness } from '@/testing/page'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -37,7 +37,7 @@ describe('feedback form', () => {
   })
 
   it('sends a ten-digit phone and the chosen title, keeping digits only, then shows the success page', async () => {
-    const svc = serviceDouble({ 'POST /user/service/feedback': ok() })
+    const svc = serviceDouble({ 'POST /user/service/feedback': okReply() })
     page = await openPage('/pages/service/feedback/index', { token: 'T' })
     expect(el('.form-page__text').getAttribute('placeholder')).toBe('请描述您的意见反馈 ...')
     await input('.form-page__text', '希望增加夜间服务')

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import {
-  ok,
+  okReply,
   openPage,
   reachBottom,
   serviceDouble,
-  until,
+  waitUntil,
   type PageHarness,
   type ServiceCall,
 } from '@/testing/page'
@@ -39,7 +39,7 @@ function service(rows: unknown[]) {
   return serviceDouble({
     'GET /user/service/listInvoice': (c: ServiceCall) => {
       const n = Number(c.query.pageNum)
-      return { ...ok(rows.slice((n - 1) * 10, n * 10)), total: rows.length }
+      return { ...okReply(rows.slice((n - 1) * 10, n * 10)), total: rows.length }
     },
   })
 }
@@ -58,7 +58,7 @@ describe('invoice records', () => {
       request({ status: 9 }),
     ])
     page = await openPage('/pages/service/invoiceHistory/index', SIGNED_IN)
-    await until(() => cards().length === 4)
+    await waitUntil(() => cards().length === 4)
     const state = (c: HTMLElement) => c.querySelector('.invoice-history__state')
     expect(cards().map((c) => state(c)?.textContent?.trim() ?? null)).toEqual([
       '等待开票',
@@ -88,7 +88,7 @@ describe('invoice records', () => {
   ])('with %i requests asks for pages %j and shows %i cards', async (count, asked, shown) => {
     const svc = service(Array.from({ length: count }, (_, i) => request({ orderNo: `BV${i}` })))
     page = await openPage('/pages/service/invoiceHistory/index', SIGNED_IN)
-    await until(() => svc.to('/user/service/listInvoice').length === 1)
+    await waitUntil(() => svc.to('/user/service/listInvoice').length === 1)
     for (let i = 0; i < 4; i++) await reachBottom(page)
     expect(svc.to('/user/service/listInvoice').map((c) => Number(c.query.pageNum))).toEqual(asked)
     expect(cards()).toHaveLength(shown)
@@ -101,7 +101,7 @@ describe('invoice records on the stand-in', () => {
 
   it('opens with its data: a pending and a refused request with their reason', async () => {
     page = await openPage('/pages/service/invoiceHistory/index', await service.signIn('customer'))
-    await until(() => page.top().textContent!.includes('BV20261128001038'))
+    await waitUntil(() => page.top().textContent!.includes('BV20261128001038'))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('等待开票')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, type PageHarness } from '@/testing/page'
 
 let page: PageHarness
 afterEach(() => page?.unmount())
@@ -13,7 +13,11 @@ describe('service-commitment page', () => {
   })
 
   it.each([
-    ['the picture of entry 3', ok({ value: 'https://cdn.test/pledge.png' }), 'https://cdn.test/pledge.png'],
+    [
+      'the picture of entry 3',
+      okReply({ value: 'https://cdn.test/pledge.png' }),
+      'https://cdn.test/pledge.png',
+    ],
     ['nothing when the request fails', { code: 500, message: '服务异常', data: null }, null],
   ])('shows %s', async (_, reply, src) => {
     const svc = serviceDouble({ 'GET /user/sys/dict/findById': reply })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, type PageHarness } from '@/testing/page'
 import { navigateTo } from '@/kit'
 
 let page: PageHarness
@@ -32,7 +32,7 @@ describe('chat report form', () => {
     ['with nickname and phone', { nickname: '张先生', phone: '13800000001' }, '张先生', '13800000001'],
     ['without a phone', { nickname: '张先生' }, '', ''],
   ])('sends the report %s, and replaces itself with the success page', async (_what, c, username, phone) => {
-    const svc = serviceDouble({ 'POST /user/service/feedback': ok() })
+    const svc = serviceDouble({ 'POST /user/service/feedback': okReply() })
     page = await openPage('/pages/service/feedbackSuccess/index', user(c))
     await navigateTo({ url: '/pages/service/report/index' })
     await vi.waitFor(() => expect(page.route()).toBe('pages/service/report/index'))
@@ -64,8 +64,8 @@ describe('chat report form', () => {
   it('uploads pictures with the session token, at most three, and sends the addresses left in list order', async () => {
     let n = 0
     const svc = serviceDouble({
-      'POST /user/common/wx/upload': () => ok(`https://cdn.test/up/${++n}.png`),
-      'POST /user/service/feedback': ok(),
+      'POST /user/common/wx/upload': () => okReply(`https://cdn.test/up/${++n}.png`),
+      'POST /user/service/feedback': okReply(),
     })
     page = await openPage('/pages/service/report/index', user({}))
     await fill('图片为证')

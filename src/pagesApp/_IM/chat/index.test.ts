@@ -1,5 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+  type ServiceCall,
+} from '@/testing/page'
 import { getCurrentPages, navigateTo, type PageUrl } from '@/kit'
 import { setConnect } from '@/store/chat'
 import { useSessionStore } from '@/store'
@@ -35,17 +43,18 @@ const customerSays = (content: string, createTime = '2026/3/1 9:00:00') => ({
 
 function workerService(over: Record<string, unknown> = {}) {
   return serviceDouble({
-    'GET /msg/msglist': (c: ServiceCall) => ok(c.query.pageNum === '1' ? [customerSays('师傅您好')] : []),
-    'GET /msg/conversationlistNoPage': ok([
+    'GET /msg/msglist': (c: ServiceCall) =>
+      okReply(c.query.pageNum === '1' ? [customerSays('师傅您好')] : []),
+    'GET /msg/conversationlistNoPage': okReply([
       { id: 61, userId: 10001, userType: 4, orderNo: 1007, userName: '张先生', isClose: 0, unread: 2 },
     ]),
-    'GET /msg/cleanUnread': ok(),
-    'GET /manager/user/customer/view': ok({ fullAvatar: 'https://cdn.test/customer.png' }),
-    'GET /master/index': ok({ userInfo: { fullAvatar: 'https://cdn.test/master.png' } }),
-    'GET /master/order/detail': ok({
+    'GET /msg/cleanUnread': okReply(),
+    'GET /manager/user/customer/view': okReply({ fullAvatar: 'https://cdn.test/customer.png' }),
+    'GET /master/index': okReply({ userInfo: { fullAvatar: 'https://cdn.test/master.png' } }),
+    'GET /master/order/detail': okReply({
       orderInfo: { id: 1007, orderNo: 'BV1007', status: 1, masterAmount: 150, amount: 180 },
     }),
-    'GET /operator/order/detail': ok({
+    'GET /operator/order/detail': okReply({
       orderInfo: { id: 1007, orderNo: 'BV1007', status: 3, masterAmount: 150, amount: 180 },
     }),
     ...over,
@@ -111,7 +120,7 @@ describe('worker chat screen', () => {
     const top = getCurrentPages().at(-1)!
     expect(top.options.orderId).toBe('1007')
     // the order's own page asks for it
-    await until(() => svc.to(detail).length > asked)
+    await waitUntil(() => svc.to(detail).length > asked)
     expect(svc.to(detail).at(-1)!.query).toEqual({ orderId: '1007' })
   })
 
@@ -142,7 +151,7 @@ describe('worker chat screen', () => {
 
   it('refuses input once the order is finished', async () => {
     workerService({
-      'GET /operator/order/detail': ok({ orderInfo: { id: 1007, orderNo: 'BV1007', status: 4 } }),
+      'GET /operator/order/detail': okReply({ orderInfo: { id: 1007, orderNo: 'BV1007', status: 4 } }),
     })
     page = await openChat(CHAT, session(USERS.operator))
     expect(page.top().querySelector('.chat-input__closed')?.textContent).toBe('订单已结束，不能聊天')
@@ -150,7 +159,7 @@ describe('worker chat screen', () => {
 
   it('shows an empty header for a chat without order and counts only the closed flag', async () => {
     const svc = workerService({
-      'GET /msg/conversationlistNoPage': ok([
+      'GET /msg/conversationlistNoPage': okReply([
         { id: 62, userId: 10001, userType: 4, orderNo: '', userName: '张先生', isClose: 1, unread: 0 },
       ]),
     })

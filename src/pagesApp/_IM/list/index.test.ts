@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, type PageHarness } from '@/testing/page'
 import { getCurrentPages, navigateTo } from '@/kit'
 import { setConnect } from '@/store/chat'
 import { useSessionStore } from '@/store'
@@ -60,8 +60,8 @@ const shown = () =>
 describe('worker conversation list', () => {
   it('lists the conversations with counts, previews and dates, and puts them in the chat list', async () => {
     const svc = serviceDouble({
-      'GET /msg/conversationlistNoPage': ok(rows()),
-      'GET /master/index/listCommunique': ok([
+      'GET /msg/conversationlistNoPage': okReply(rows()),
+      'GET /master/index/listCommunique': okReply([
         { title: 'n', fullImg: 'https://cdn.test/n.png', fullContentUrl: 'https://x.test/a?b=1' },
       ]),
     })
@@ -85,8 +85,8 @@ describe('worker conversation list', () => {
 
   it('follows an arriving message without asking the service again', async () => {
     const svc = serviceDouble({
-      'GET /msg/conversationlistNoPage': ok(rows()),
-      'GET /operator/index/listCommunique': ok([]),
+      'GET /msg/conversationlistNoPage': okReply(rows()),
+      'GET /operator/index/listCommunique': okReply([]),
     })
     page = await openPage('/pagesApp/_IM/list/index', operator)
     const store = useSessionStore()
@@ -108,12 +108,12 @@ describe('worker conversation list', () => {
   it('opens a conversation in the worker chat screen and takes the service’s counts when back', async () => {
     let current = rows()
     serviceDouble({
-      'GET /msg/conversationlistNoPage': () => ok(current),
-      'GET /operator/index/listCommunique': ok([]),
-      'GET /msg/msglist': ok([]),
-      'GET /msg/cleanUnread': ok(),
-      'GET /manager/user/customer/view': ok({}),
-      'GET /operator/order/detail': ok({ orderInfo: { id: 1007, status: 3 } }),
+      'GET /msg/conversationlistNoPage': () => okReply(current),
+      'GET /operator/index/listCommunique': okReply([]),
+      'GET /msg/msglist': okReply([]),
+      'GET /msg/cleanUnread': okReply(),
+      'GET /manager/user/customer/view': okReply({}),
+      'GET /operator/order/detail': okReply({ orderInfo: { id: 1007, status: 3 } }),
     })
     page = await openPage('/pagesApp/_IM/list/index', operator)
     page.top().querySelector<HTMLElement>('.im-row')!.click()
@@ -135,7 +135,10 @@ describe('worker conversation list', () => {
   })
 
   it('shows no text without conversations', async () => {
-    serviceDouble({ 'GET /msg/conversationlistNoPage': ok([]), 'GET /operator/index/listCommunique': ok([]) })
+    serviceDouble({
+      'GET /msg/conversationlistNoPage': okReply([]),
+      'GET /operator/index/listCommunique': okReply([]),
+    })
     page = await openPage('/pagesApp/_IM/list/index', operator)
     expect(page.top().querySelector('.im-list')?.textContent?.trim()).toBe('消息记录')
   })
@@ -144,8 +147,8 @@ describe('worker conversation list', () => {
     let fail = false
     serviceDouble({
       'GET /msg/conversationlistNoPage': () =>
-        fail ? { code: 500, message: '服务异常', data: null } : ok(rows()),
-      'GET /operator/index/listCommunique': ok([]),
+        fail ? { code: 500, message: '服务异常', data: null } : okReply(rows()),
+      'GET /operator/index/listCommunique': okReply([]),
     })
     page = await openPage('/pagesApp/_IM/list/index', operator)
     expect(shown()).toHaveLength(2)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const master = {
@@ -10,7 +10,7 @@ const master = {
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
 
 const course = (isRead: number) =>
-  ok({
+  okReply({
     title: '防水施工要点',
     fullImage: '/c.jpg',
     gmtCreate: '2026-12-01 10:00:00',
@@ -29,7 +29,7 @@ describe('course article', () => {
   const button = () => page.top().querySelector<HTMLButtonElement>('.article__read')!
   const look = () => page.top().querySelector('.article__look')!.textContent!.trim()
 
-  async function open(isRead: number, readReply: unknown = ok(), who: Record<string, unknown> = master) {
+  async function open(isRead: number, readReply: unknown = okReply(), who: Record<string, unknown> = master) {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const family = who === master ? 'master' : 'operator'
     const double = serviceDouble({
@@ -37,7 +37,7 @@ describe('course article', () => {
       [`GET /${family}/course/read`]: readReply,
     })
     page = await openPage('/pagesApp/_home/article/index?id=8&fullImage=%2Favatar.jpg', who)
-    await until(() => page.top().querySelector('.article__read'))
+    await waitUntil(() => page.top().querySelector('.article__read'))
     return { double, read: () => double.to(`/${family}/course/read`) }
   }
 
@@ -46,10 +46,10 @@ describe('course article', () => {
     expect(button().disabled).toBe(true)
     expect(button().textContent).toContain('(10s)')
     vi.advanceTimersByTime(9000)
-    await until(() => button().textContent!.includes('(1s)'))
+    await waitUntil(() => button().textContent!.includes('(1s)'))
     expect(read()).toHaveLength(0)
     vi.advanceTimersByTime(1000)
-    await until(() => !button().disabled)
+    await waitUntil(() => !button().disabled)
     expect(read().map((c) => c.query)).toEqual([{ id: '8' }])
     expect(button().textContent!.trim()).toBe('我已阅读')
     expect(look()).toBe('42')
@@ -60,13 +60,13 @@ describe('course article', () => {
   it('leaves the course unread when the read call fails', async () => {
     const { read } = await open(0, { code: 500, message: '服务繁忙', data: null })
     vi.advanceTimersByTime(10000)
-    await until(() => read().length === 1)
+    await waitUntil(() => read().length === 1)
     expect(button().disabled).toBe(true)
     expect(look()).toBe('41')
   })
 
   it('shows a read course with the button enabled and sends no read call', async () => {
-    const { read } = await open(1, ok(), operator)
+    const { read } = await open(1, okReply(), operator)
     expect(button().disabled).toBe(false)
     expect(button().textContent!.trim()).toBe('我已阅读')
     vi.advanceTimersByTime(15000)
@@ -84,7 +84,7 @@ describe('course article on the stand-in', () => {
 
   it('opens with its data: the course’s text', async () => {
     page = await openPage('/pagesApp/_home/article/index?id=1', await service.signIn('master'))
-    await until(() => page.top().textContent!.includes('高挂低用'))
+    await waitUntil(() => page.top().textContent!.includes('高挂低用'))
     expect(service.refused()).toEqual([])
     expect(service.to('/master/course/view')[0].query).toEqual({ id: '1' })
     expect(page.top().textContent).toContain('高处作业安全带的正确系法')

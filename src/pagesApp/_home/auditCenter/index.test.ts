@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit/router'
 import { clearToasts, toastText } from '@/testing/screen'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+  type QueryText,
+} from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const operator = (manage: number) => ({
@@ -32,9 +40,9 @@ afterEach(async () => {
 
 function double(extra: Record<string, unknown> = {}) {
   return serviceDouble({
-    [`GET ${REGS}`]: ok([{ id: 10007, username: '吴磊', phone: '13800000016', fullAvatar: '' }]),
+    [`GET ${REGS}`]: okReply([{ id: 10007, username: '吴磊', phone: '13800000016', fullAvatar: '' }]),
     [`GET ${PRICES}`]: (c: { query: Record<string, string> }) =>
-      ok(c.query.userType === '1' ? [quoteRow(1)] : [quoteRow(2), quoteRow(3)], {
+      okReply(c.query.userType === '1' ? [quoteRow(1)] : [quoteRow(2), quoteRow(3)], {
         total: c.query.userType === '1' ? 1 : 2,
       }),
     ...extra,
@@ -60,7 +68,7 @@ describe('audit centre', () => {
   ])('%s', async (_c, manage, query, strip, priceKinds) => {
     const d = double()
     page = await openPage(`/pagesApp/_home/auditCenter/index${query as QueryText}`, operator(manage))
-    await until(() => d.calls.length > 0)
+    await waitUntil(() => d.calls.length > 0)
     await flush()
     expect(tabs()).toEqual(strip)
     expect(d.to(PRICES).map((c) => c.query.userType)).toEqual(priceKinds)
@@ -68,17 +76,17 @@ describe('audit centre', () => {
   })
 
   it('passes a quote and reloads the tab; a refusal page writes 2 and the tab reloads from its first page', async () => {
-    const d = double({ 'POST /operator/master/manager/auditQuotedPrice': ok() })
+    const d = double({ 'POST /operator/master/manager/auditQuotedPrice': okReply() })
     page = await openPage('/pagesApp/_home/auditCenter/index?current=2', operator(1))
-    await until(() => cards(2).length === 2)
+    await waitUntil(() => cards(2).length === 2)
     cards(2)[0].querySelector<HTMLElement>('.audit-card__pass')!.click()
-    await until(() => d.to(PRICES).length === 2)
+    await waitUntil(() => d.to(PRICES).length === 2)
     expect(d.to('/operator/master/manager/auditQuotedPrice')[0].body).toEqual({
       status: '1',
       quotedPriceId: '2',
     })
     cards(2)[1].querySelector<HTMLElement>('.audit-card__refuse')!.click()
-    await until(() => page.route() === 'pagesApp/_home/auditRefuse/index')
+    await waitUntil(() => page.route() === 'pagesApp/_home/auditRefuse/index')
     expect(getCurrentPages().at(-1)!.options).toEqual({
       delta: '1',
       userId: '3',
@@ -96,29 +104,29 @@ describe('audit centre', () => {
     await flush()
     expect(refuse.querySelector('.refuse__count')!.textContent).toBe('4/100')
     refuse.querySelector<HTMLElement>('.refuse__btn')!.click()
-    await until(() => page.route() === 'pagesApp/_home/auditCenter/index')
+    await waitUntil(() => page.route() === 'pagesApp/_home/auditCenter/index')
     expect(d.to('/operator/master/manager/auditQuotedPrice')[1].body).toEqual({
       status: '0',
       quotedPriceId: '3',
       stopPriceReason: '价格偏高',
     })
     // code 2: the tab in view starts again from its first page
-    await until(() => d.to(PRICES).length === 3)
+    await waitUntil(() => d.to(PRICES).length === 3)
     expect(d.to(PRICES)[2].query).toMatchObject({ pageNum: '1', userType: '2' })
     expect(cards(2)).toHaveLength(2)
   })
 
   it('"一键审核通过" acts on the external tab only, reloads it and says "操作成功"', async () => {
-    const d = double({ 'POST /operator/master/manager/passAll': ok() })
+    const d = double({ 'POST /operator/master/manager/passAll': okReply() })
     page = await openPage('/pagesApp/_home/auditCenter/index?current=2', operator(1))
-    await until(() => cards(2).length === 2)
+    await waitUntil(() => cards(2).length === 2)
     const bar = [...document.querySelectorAll<HTMLElement>('button, [role=button], span, div')].find(
       (e) => e.textContent?.trim() === '一键审核通过' && e.children.length === 0,
     )!
     expect(bar).toBeTruthy()
     bar.click()
-    await until(() => d.to('/operator/master/manager/passAll').length === 1)
-    await until(() => d.to(PRICES).filter((c) => c.query.userType === '2').length === 2)
+    await waitUntil(() => d.to('/operator/master/manager/passAll').length === 1)
+    await waitUntil(() => d.to(PRICES).filter((c) => c.query.userType === '2').length === 2)
     expect(toastText()).toBe('操作成功')
   })
 })
@@ -128,7 +136,7 @@ describe('audit centre on the stand-in', () => {
 
   it('opens with its data: the registrations awaiting the operator', async () => {
     page = await openPage('/pagesApp/_home/auditCenter/index', await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('吴磊'))
+    await waitUntil(() => page.top().textContent!.includes('吴磊'))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('13800000016')

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, ok, reachBottom, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import {
+  openPage,
+  okReply,
+  reachBottom,
+  serviceDouble,
+  waitUntil,
+  flush,
+  type PageHarness,
+} from '@/testing/page'
 import { type } from '@/testing/screen'
 
 const master = {
@@ -38,7 +46,7 @@ describe('course search', () => {
       'GET /master/course/list': (c: { query: Record<string, string> }) => {
         const all = hits[c.query.title] ?? []
         const n = Number(c.query.pageNum)
-        return ok(
+        return okReply(
           { banners: [], classification: [], list: all.slice((n - 1) * 10, n * 10) },
           { total: all.length },
         )
@@ -51,20 +59,20 @@ describe('course search', () => {
 
     await search('  防水 ')
     expect(input().value).toBe('防水')
-    await until(() => cards().length === 10)
+    await waitUntil(() => cards().length === 10)
     expect(double.to('/master/course/list')[0].query).toMatchObject({
       title: '防水',
       pageNum: '1',
       pageSize: '10',
     })
     await reachBottom(page)
-    await until(() => cards().length === 12)
+    await waitUntil(() => cards().length === 12)
 
     await search('安装')
     // the old results are gone before the new ones arrive
-    await until(() => cards().length === 1)
+    await waitUntil(() => cards().length === 1)
     expect(cards()).toEqual(['吸顶灯安装'])
     page.top().querySelector<HTMLElement>('.waterfall__cell')!.click()
-    await until(() => page.route() === 'pagesApp/_home/videoSwiper/index')
+    await waitUntil(() => page.route() === 'pagesApp/_home/videoSwiper/index')
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/kit'
-import { ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { okReply, openPage, reachBottom, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const master = {
@@ -37,11 +37,11 @@ describe('order hall', () => {
     async (_w, who, base) => {
       const rows = [order(1, 1, 3.14159), order(2, 2, 3.14159), order(3, 3)]
       const double = serviceDouble({
-        [`GET ${base}/orderHall`]: ok(rows, { total: 3 }),
-        [`POST ${base}/refused`]: ok(null),
+        [`GET ${base}/orderHall`]: okReply(rows, { total: 3 }),
+        [`POST ${base}/refused`]: okReply(null),
       })
       page = await openPage(HALL, who)
-      await until(() => cards().length === 3)
+      await waitUntil(() => cards().length === 3)
       const [one, two, three] = cards().map(text)
       expect(one).toContain('待报价')
       expect(one).toContain('距离：3.1km')
@@ -55,7 +55,7 @@ describe('order hall', () => {
         b.textContent!.includes('拒绝订单'),
       )!
       refuse.click()
-      await until(() => double.to(`${base}/orderHall`).length === 2)
+      await waitUntil(() => double.to(`${base}/orderHall`).length === 2)
       expect(double.to(`${base}/refused`)[0].query).toEqual({ orderId: '3' })
       expect(double.to(`${base}/orderHall`)[1].query.pageNum).toBe('1')
       // the button did not open the card
@@ -66,19 +66,19 @@ describe('order hall', () => {
   it('is fresh on every show, opens the order before quoting, and shows nothing when empty', async () => {
     const double = serviceDouble({
       'GET /master/order/orderHall': () =>
-        ok(double.to('/master/order/orderHall').length > 1 ? [] : [order(5, 1, 2)], { total: 1 }),
-      'GET /master/order/detail': ok({ orderInfo: {}, orderDetail: {} }),
-      'GET /master/user/wallet': ok({ isPay: 0 }),
+        okReply(double.to('/master/order/orderHall').length > 1 ? [] : [order(5, 1, 2)], { total: 1 }),
+      'GET /master/order/detail': okReply({ orderInfo: {}, orderDetail: {} }),
+      'GET /master/user/wallet': okReply({ isPay: 0 }),
     })
     page = await openPage(HALL, master)
-    await until(() => cards().length === 1)
+    await waitUntil(() => cards().length === 1)
     expect(double.to('/master/order/orderHall')).toHaveLength(1)
     cards()[0].click()
-    await until(() => page.route() === 'pagesApp/_home/quoteInfo/index')
+    await waitUntil(() => page.route() === 'pagesApp/_home/quoteInfo/index')
     expect(getCurrentPages().at(-1)!.options).toEqual({ orderId: '5' })
     await navigateBack()
-    await until(() => double.to('/master/order/orderHall').length === 2)
-    await until(() => cards().length === 0)
+    await waitUntil(() => double.to('/master/order/orderHall').length === 2)
+    await waitUntil(() => cards().length === 0)
     expect(page.top().querySelector('.load-more')).toBeNull()
     expect(page.top().querySelector('.hall')!.textContent!.trim()).toBe('')
   })
@@ -89,16 +89,16 @@ describe('order hall', () => {
     const double = serviceDouble({
       'GET /master/order/orderHall': (c: { query: Record<string, string> }) => {
         if (c.query.pageNum === '2' && fail) return { code: 500, message: '服务繁忙', data: null }
-        return ok(c.query.pageNum === '1' ? rows : [order(11, 1, 1)], { total: 11 })
+        return okReply(c.query.pageNum === '1' ? rows : [order(11, 1, 1)], { total: 11 })
       },
     })
     page = await openPage(HALL, master)
-    await until(() => cards().length === 10)
+    await waitUntil(() => cards().length === 10)
     await reachBottom(page)
-    await until(() => page.top().textContent!.includes('加载失败'))
+    await waitUntil(() => page.top().textContent!.includes('加载失败'))
     fail = false
     page.top().querySelector<HTMLElement>('.load-more')!.click()
-    await until(() => cards().length === 11)
+    await waitUntil(() => cards().length === 11)
     expect(double.to('/master/order/orderHall').map((c) => c.query.pageNum)).toEqual(['1', '2', '2'])
   })
 })
@@ -111,7 +111,7 @@ describe('order hall on the stand-in', () => {
     ['an external master', 'master', '/master/order/orderHall'],
   ] as const)('opens with its data for %s: the orders open for a quote', async (_, identity, path) => {
     page = await openPage(HALL, await service.signIn(identity))
-    await until(() => page.top().textContent!.includes('立即报价'))
+    await waitUntil(() => page.top().textContent!.includes('立即报价'))
     expect(service.refused()).toEqual([])
     expect(service.to(path)[0].query).toEqual({ pageNum: '1', pageSize: '10' })
     const text = page.top().textContent!

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, setReloadCode } from '@/kit'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 
 const master = {
   token: 'T',
@@ -11,7 +11,7 @@ const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType:
 const URL = '/pagesApp/_home/orderInfo/index?orderId=7'
 
 const reply = (quote: Record<string, unknown> | null) =>
-  ok({
+  okReply({
     orderInfo: { id: 7, orderNo: 'BV7', type: 1, title: '吊灯安装', expireTime: '2999-01-01 00:00:00' },
     orderDetail: { imageListList: [] },
     userMasterQuotedPriceInfo: quote ? { userMasterQuotedPrice: quote } : null,
@@ -43,10 +43,10 @@ describe('quoted order page', () => {
         stopPriceReason: '报价偏高',
         imageList: [],
       }),
-      'GET /master/user/wallet': ok({ isPay: 0 }),
+      'GET /master/user/wallet': okReply({ isPay: 0 }),
     })
     page = await openPage(URL, master)
-    await until(() => head().textContent === label)
+    await waitUntil(() => head().textContent === label)
     expect(buttons()).toEqual(names)
     expect(text()).toContain('已报价格：￥260.00')
     expect(head().classList.contains('quote-info__title--warn')).toBe(status === 1)
@@ -57,10 +57,10 @@ describe('quoted order page', () => {
   it('a reply without an own quote shows no label, 0.00 and no button', async () => {
     const double = serviceDouble({
       'GET /operator/order/detail': reply(null),
-      'GET /operator/wallet': ok({ isPay: 0 }),
+      'GET /operator/wallet': okReply({ isPay: 0 }),
     })
     page = await openPage(URL, operator)
-    await until(() => double.to('/operator/order/detail').length === 1 && text().includes('BV7'))
+    await waitUntil(() => double.to('/operator/order/detail').length === 1 && text().includes('BV7'))
     expect(head().textContent).toBe('')
     expect(text()).toContain('已报价格：￥0.00')
     expect(buttons()).toEqual([])
@@ -71,31 +71,31 @@ describe('quoted order page', () => {
     const double = serviceDouble({
       'GET /master/order/detail': () =>
         reply({ status, basicPrice: 260, imageList: ['https://cdn.test/q.jpg'] }),
-      'GET /master/user/wallet': ok({ isPay: 0 }),
-      'POST /master/order/cancelQuotedPrice': () => ((status = 3), ok(null)),
-      'GET /master/order/orderHall': ok([], { total: 0 }),
+      'GET /master/user/wallet': okReply({ isPay: 0 }),
+      'POST /master/order/cancelQuotedPrice': () => ((status = 3), okReply(null)),
+      'GET /master/order/orderHall': okReply([], { total: 0 }),
     })
     page = await openPage(URL, master)
-    await until(() => buttons().length === 1)
+    await waitUntil(() => buttons().length === 1)
     expect(text()).toContain('报价清单：')
     page.top().querySelector<HTMLElement>('.quote-info__card button')!.click()
-    await until(() => document.querySelector('.van-dialog__confirm'))
+    await waitUntil(() => document.querySelector('.van-dialog__confirm'))
     expect(document.querySelector('.van-dialog')!.textContent).toContain('确认取消当前报价？')
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => head().textContent === '报价已取消')
+    await waitUntil(() => head().textContent === '报价已取消')
     expect(double.to('/master/order/cancelQuotedPrice')[0].body).toEqual({ orderId: '7' })
     expect(double.to('/master/user/wallet')).toHaveLength(1)
     page.top().querySelector<HTMLElement>('.quote-info__card button')!.click()
-    await until(() => page.route() === 'pagesApp/_home/quoteInfo/index')
+    await waitUntil(() => page.route() === 'pagesApp/_home/quoteInfo/index')
 
     // the quote result hands 1 back to the pre-quote page: the order again, not the margin flag
-    await until(
+    await waitUntil(
       () => double.to('/master/order/detail').length === 3 && double.to('/master/user/wallet').length === 2,
     )
     await navigateTo({ url: '/pagesApp/_home/orderHall/index' })
     setReloadCode(1)
     await navigateBack()
-    await until(() => double.to('/master/order/detail').length === 4)
+    await waitUntil(() => double.to('/master/order/detail').length === 4)
     await flush()
     expect(double.to('/master/user/wallet')).toHaveLength(2)
   })

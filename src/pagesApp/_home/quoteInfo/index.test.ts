@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit'
 import { setDriver as setClipboard } from '@/platform/clipboard'
 import { setDriver as setMedia } from '@/platform/media'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 
 const master = {
   token: 'T',
@@ -20,7 +20,7 @@ function inMinutes(minutes: number): string {
 }
 
 const detail = (info: Record<string, unknown> = {}) =>
-  ok({
+  okReply({
     orderInfo: {
       id: 7,
       orderNo: 'BV20270101000007',
@@ -62,9 +62,9 @@ function answers(who: 'master' | 'operator', info: Record<string, unknown> = {},
   const fam = who === 'master' ? '/master/order' : '/operator/order'
   return serviceDouble({
     [`GET ${fam}/detail`]: detail(info),
-    'GET /master/user/wallet': ok({ isPay }),
-    'GET /operator/wallet': ok({ isPay }),
-    [`POST ${fam}/refused`]: ok(null),
+    'GET /master/user/wallet': okReply({ isPay }),
+    'GET /operator/wallet': okReply({ isPay }),
+    [`POST ${fam}/refused`]: okReply(null),
   })
 }
 
@@ -76,8 +76,8 @@ describe('pre-quote order page', () => {
   ])('type %i: protection count-down %s, footer %j', async (type, protect, buttons) => {
     const double = answers('master', { type })
     page = await openPage('/pagesApp/_home/quoteInfo/index?orderId=7', master)
-    await until(() => double.to('/master/order/detail').length === 1)
-    await until(() => text().includes('需求信息') && text().includes('BV20270101000007'))
+    await waitUntil(() => double.to('/master/order/detail').length === 1)
+    await waitUntil(() => text().includes('需求信息') && text().includes('BV20270101000007'))
     expect(text().includes('保护倒计时：')).toBe(protect)
     if (protect) expect(text()).toMatch(/保护倒计时：00天03时0[45]分/)
     expect(text()).toMatch(/距离订单取消：01天02时(29|30)分/)
@@ -102,7 +102,9 @@ describe('pre-quote order page', () => {
     async (_, status, hired, type, buttons) => {
       const double = answers('master', { status, quotedPriceId: hired, type })
       page = await openPage('/pagesApp/_home/quoteInfo/index?orderId=7', master)
-      await until(() => double.to('/master/order/detail').length === 1 && text().includes('BV20270101000007'))
+      await waitUntil(
+        () => double.to('/master/order/detail').length === 1 && text().includes('BV20270101000007'),
+      )
       // the count-down still runs: only the state of the order takes the footer away
       expect(text()).toMatch(/距离订单取消：01天02时(29|30)分/)
       expect(footer()).toEqual(buttons)
@@ -112,7 +114,7 @@ describe('pre-quote order page', () => {
   it('an order past its time shows "已取消" and no footer', async () => {
     answers('master', { type: 3, expireTime: inMinutes(-5), masterTime: inMinutes(-10) })
     page = await openPage('/pagesApp/_home/quoteInfo/index?orderId=7', master)
-    await until(() => text().includes('BV20270101000007'))
+    await waitUntil(() => text().includes('BV20270101000007'))
     expect(text()).toContain('距离订单取消：已取消')
     expect(text()).not.toContain('保护倒计时')
     expect(footer()).toEqual([])
@@ -127,18 +129,18 @@ describe('pre-quote order page', () => {
   ])('%s gets the margin tip: %s', async (_w, who, isPay, wallet, tip) => {
     const double = answers(who === operator ? 'operator' : 'master', {}, isPay)
     page = await openPage('/pagesApp/_home/quoteInfo/index?orderId=7', who)
-    await until(() => double.to(wallet).length === 1 && text().includes('BV20270101000007'))
+    await waitUntil(() => double.to(wallet).length === 1 && text().includes('BV20270101000007'))
     expect(double.to(wallet)[0].query).toEqual({ pageNum: '1', pageSize: '10', type: '1' })
     await flush()
     expect(!!page.top().querySelector('.demand__margin')).toBe(tip)
     expect(!!page.top().querySelector('.demand__phone')).toBe(!tip)
     if (!tip) return
     page.top().querySelector<HTMLElement>('.demand__margin')!.click()
-    await until(() => document.querySelector('.van-dialog__confirm'))
+    await waitUntil(() => document.querySelector('.van-dialog__confirm'))
     expect(document.querySelector('.van-dialog')!.textContent).toContain('缴纳保证金后可查阅电话')
     expect(document.querySelector('.van-dialog__confirm')!.textContent).toContain('去缴纳')
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => page.route() === 'pagesApp/_my/marginPrice/index')
+    await waitUntil(() => page.route() === 'pagesApp/_my/marginPrice/index')
   })
 
   it('copies the order number and opens the pictures in a looping viewer', async () => {
@@ -155,11 +157,11 @@ describe('pre-quote order page', () => {
     })
     answers('master')
     page = await openPage('/pagesApp/_home/quoteInfo/index?orderId=7', master)
-    await until(() => text().includes('BV20270101000007'))
+    await waitUntil(() => text().includes('BV20270101000007'))
     page.top().querySelector<HTMLElement>('.demand__copy')!.click()
-    await until(() => copied.length === 1)
+    await waitUntil(() => copied.length === 1)
     expect(copied).toEqual(['BV20270101000007'])
-    await until(() => document.body.textContent!.includes('复制成功'))
+    await waitUntil(() => document.body.textContent!.includes('复制成功'))
     page.top().querySelectorAll<HTMLElement>('.demand__pic')[1].click()
     expect(previews).toEqual([
       expect.objectContaining({
@@ -173,22 +175,22 @@ describe('pre-quote order page', () => {
   it('"订单转派" hands the order back, writes 1 below and goes back; code 1 reloads the order only', async () => {
     const double = serviceDouble({
       'GET /master/order/detail': detail({ type: 3 }),
-      'GET /master/user/wallet': ok({ isPay: 0 }),
-      'POST /master/order/refused': ok(null),
+      'GET /master/user/wallet': okReply({ isPay: 0 }),
+      'POST /master/order/refused': okReply(null),
     })
     page = await openPage('/pagesApp/_home/orderInfo/index?orderId=7', master)
-    await until(() => double.to('/master/order/detail').length === 1)
+    await waitUntil(() => double.to('/master/order/detail').length === 1)
     await navigateTo({ url: '/pagesApp/_home/quoteInfo/index?orderId=7' })
-    await until(() => double.to('/master/order/detail').length === 2 && footer().length === 2)
+    await waitUntil(() => double.to('/master/order/detail').length === 2 && footer().length === 2)
     const handBack = page.top().querySelector<HTMLElement>('.quote-info__btn--plain')!
     handBack.click()
     handBack.click()
-    await until(() => page.route() === 'pagesApp/_home/orderInfo/index')
+    await waitUntil(() => page.route() === 'pagesApp/_home/orderInfo/index')
     expect(double.to('/master/order/refused')).toHaveLength(1)
     expect(double.to('/master/order/refused')[0].query).toEqual({ orderId: '7' })
     // the quoted order page below reloads the order and its margin flag
-    await until(() => double.to('/master/order/detail').length === 3)
-    await until(() => double.to('/master/user/wallet').length === 3)
+    await waitUntil(() => double.to('/master/order/detail').length === 3)
+    await waitUntil(() => double.to('/master/user/wallet').length === 3)
     expect((getCurrentPages().at(-1)!.$vm as any).isReset).toBe(0)
   })
 })

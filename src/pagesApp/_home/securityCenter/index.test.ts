@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, startPullDownRefresh } from '@/kit'
 import {
   openPage,
-  ok,
+  okReply,
   reachBottom,
   serviceDouble,
-  until,
+  waitUntil,
   type PageHarness,
   type QueryText,
 } from '@/testing/page'
@@ -25,7 +25,7 @@ const notices = Array.from({ length: 12 }, (_, i) => ({
 }))
 const pageOf = (call: { query: Record<string, string> }) => {
   const n = Number(call.query.pageNum)
-  return ok(notices.slice((n - 1) * 10, n * 10), { total: notices.length })
+  return okReply(notices.slice((n - 1) * 10, n * 10), { total: notices.length })
 }
 
 describe('security centre', () => {
@@ -45,7 +45,7 @@ describe('security centre', () => {
   ])('%s gets the right list in the right layout', async (_who, who, query, path, layout) => {
     const double = serviceDouble({ [`GET ${path}`]: pageOf })
     page = await openPage(`/pagesApp/_home/securityCenter/index${query as QueryText}`, who)
-    await until(() => page.top().querySelectorAll('.safety__item').length === 10)
+    await waitUntil(() => page.top().querySelectorAll('.safety__item').length === 10)
     expect(page.top().querySelector('.safety')!.classList.contains(layout)).toBe(true)
     // the master id is never sent
     expect(double.to(path)[0].query).toEqual({ pageNum: '1', pageSize: '10' })
@@ -54,18 +54,18 @@ describe('security centre', () => {
   it('loads the rest at the bottom, starts again on a pull-down and opens a notice', async () => {
     const double = serviceDouble({ 'GET /master/index/listCommunique': pageOf })
     page = await openPage('/pagesApp/_home/securityCenter/index', master)
-    await until(() => page.top().querySelectorAll('.safety__item').length === 10)
+    await waitUntil(() => page.top().querySelectorAll('.safety__item').length === 10)
     const pages = () => double.to('/master/index/listCommunique').map((c) => c.query.pageNum)
     await reachBottom(page)
-    await until(() => page.top().querySelectorAll('.safety__item').length === 12)
+    await waitUntil(() => page.top().querySelectorAll('.safety__item').length === 12)
     await reachBottom(page)
     expect(pages()).toEqual(['1', '2'])
     startPullDownRefresh()
-    await until(() => pages().length === 3)
+    await waitUntil(() => pages().length === 3)
     expect(pages()[2]).toBe('1')
-    await until(() => page.top().querySelectorAll('.safety__item').length === 10)
+    await waitUntil(() => page.top().querySelectorAll('.safety__item').length === 10)
     page.top().querySelectorAll<HTMLElement>('.safety__item')[1].click()
-    await until(() => page.route() === 'pages/home/webViewUrl/index')
+    await waitUntil(() => page.route() === 'pages/home/webViewUrl/index')
     expect(getCurrentPages().at(-1)!.options.url).toBe(notices[1].fullContentUrl)
   })
 })
@@ -77,7 +77,7 @@ describe('security centre on the stand-in', () => {
 
   it('opens with its data: the communiqués of the seed', async () => {
     page = await openPage('/pagesApp/_home/securityCenter/index', await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('施工现场用电安全规范'))
+    await waitUntil(() => page.top().textContent!.includes('施工现场用电安全规范'))
     expect(service.refused()).toEqual([])
     expect(service.to('/operator/index/listCommunique')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
     expect(page.top().textContent).toContain('没有更多了')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { clearToasts } from '@/testing/screen'
 import { monthRange } from '@/features/attendance/month'
 import { standInService } from '@/testing/standIn'
@@ -52,7 +52,7 @@ describe('attendance month page', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 1, 10, 12))
     const double = serviceDouble({
-      [BY_DAY]: ok({
+      [BY_DAY]: okReply({
         '2024-02-02': [
           rec({ status: 2, makeUpStatus: 1, clockInTime: '2024-02-02 09:12:00' }),
           rec({ status: 1, makeUpStatus: 3, clockInTime: '2024-02-02 18:05:00', positionInfo: '' }),
@@ -62,7 +62,7 @@ describe('attendance month page', () => {
     })
     page = await openPage('/pagesApp/_internalMaster/attendanceRecord/index?type=1', SESSION)
     vi.useRealTimers()
-    await until(() => text('.attendance__day').length === 2)
+    await waitUntil(() => text('.attendance__day').length === 2)
     expect(double.to(BY_DAY)[0].query).toEqual({
       startDay: '2024-02-01',
       endDay: '2024-02-29',
@@ -84,9 +84,11 @@ describe('attendance month page', () => {
     ['2', 1],
     ['3', 0],
   ])('kind %s lists the record list (%i rows)', async (type, rows) => {
-    const double = serviceDouble({ [LIST]: ok({ records: [rec({ type: 2, positionInfo: '' })], total: 1 }) })
+    const double = serviceDouble({
+      [LIST]: okReply({ records: [rec({ type: 2, positionInfo: '' })], total: 1 }),
+    })
     page = await openPage(`/pagesApp/_internalMaster/attendanceRecord/index?type=${type}`, SESSION)
-    await until(() => double.to(LIST).length === 1)
+    await waitUntil(() => double.to(LIST).length === 1)
     expect(double.to(LIST)[0].query).toMatchObject({ type, sort: 'asc' })
     expect(text('.attendance__day')).toHaveLength(rows)
     if (rows) expect(text('.attendance__line')[0]?.replace(/\s+/g, ' ')).toBe('2027-01-04 09:05:00外勤打卡')
@@ -96,7 +98,7 @@ describe('attendance month page', () => {
 describe('make-up records page', () => {
   it('asks for the abnormal punches and leaves out those without an application', async () => {
     const double = serviceDouble({
-      [LIST]: ok({
+      [LIST]: okReply({
         records: [
           rec({ id: 1, status: 2, makeUpStatus: 0 }),
           rec({ id: 2, status: 2, makeUpStatus: 2, makeUpNote: '堵车' }),
@@ -105,7 +107,7 @@ describe('make-up records page', () => {
       }),
     })
     page = await openPage('/pagesApp/_internalMaster/cardReplacementRecord/index', SESSION)
-    await until(() => text('.make-ups__card').length === 1)
+    await waitUntil(() => text('.make-ups__card').length === 1)
     expect(double.to(LIST)[0].query).toMatchObject({ startDay: '', endDay: '', status: '2', sort: 'asc' })
     expect(text('.make-ups__status')).toEqual(['申请成功'])
     expect(text('.make-ups__line')[0]).toBe('申请理由：堵车')
@@ -120,7 +122,7 @@ describe('attendance record on the stand-in', () => {
       '/pagesApp/_internalMaster/attendanceRecord/index?type=1',
       await service.signIn('internal'),
     )
-    await until(() => page!.top().textContent!.includes('上班：'))
+    await waitUntil(() => page!.top().textContent!.includes('上班：'))
     expect(service.refused()).toEqual([])
     expect(service.to('/oa/attendance/rule/recordListByDay')[0].query).toMatchObject({
       type: '1',

@@ -4,11 +4,11 @@ import { setReloadCode } from '@/kit/reloadCode'
 import { clearToasts, toastText } from '@/testing/screen'
 import {
   flush,
-  ok,
+  okReply,
   openPage,
   reachBottom,
   serviceDouble,
-  until,
+  waitUntil,
   type PageHarness,
   type ServiceCall,
 } from '@/testing/page'
@@ -43,10 +43,10 @@ describe('internal master wallet', () => {
   it('shows the spendable balance and hands it to the type 1 withdrawal', async () => {
     serviceDouble({
       'GET /master/user/wallet': (c: ServiceCall) =>
-        ok({ wallet: WALLET, list: rows(Number(c.query.pageNum) * 100, 10) }, { total: 13 }),
+        okReply({ wallet: WALLET, list: rows(Number(c.query.pageNum) * 100, 10) }, { total: 13 }),
     })
     page = await openPage('/pagesApp/_internalMaster/balance/index', internal)
-    await until(() => ledgerRows().length === 10)
+    await waitUntil(() => ledgerRows().length === 10)
     expect(page.top().querySelector('[data-test="balance"]')!.textContent).toBe('800.00')
     expect(text()).toContain('您本月免费提现额度剩余1500.00元')
     const first = ledgerRows()[0].textContent!
@@ -57,15 +57,15 @@ describe('internal master wallet', () => {
     expect(ledgerRows()[1].textContent).not.toContain('备注：')
     const withdraw = [...page.top().querySelectorAll<HTMLElement>('.wallet__action')][0]
     withdraw.click()
-    await until(() => page.route() === 'pagesApp/_my/withdraw/index')
+    await waitUntil(() => page.route() === 'pagesApp/_my/withdraw/index')
   })
 
   it('asks for its ledger without a type and shows only the lines of its own card', async () => {
     const double = serviceDouble({
-      'GET /master/user/wallet': ok({ wallet: WALLET, list: rows(100, 2) }, { total: 2 }),
+      'GET /master/user/wallet': okReply({ wallet: WALLET, list: rows(100, 2) }, { total: 2 }),
     })
     page = await openPage('/pagesApp/_internalMaster/balance/index', internal)
-    await until(() => ledgerRows().length === 2)
+    await waitUntil(() => ledgerRows().length === 2)
     expect(double.to('/master/user/wallet').map((c) => c.query)).toEqual([{ pageNum: '1', pageSize: '10' }])
     const actions = [...page.top().querySelectorAll('.wallet__action')].map((b) => b.textContent!.trim())
     expect(actions).toEqual(['申请提现 >', '转账给师傅 >'])
@@ -76,9 +76,9 @@ describe('internal master wallet', () => {
   })
 
   it('shows no empty-list notice and no load-more line for an empty ledger', async () => {
-    serviceDouble({ 'GET /master/user/wallet': ok({ wallet: WALLET, list: [] }, { total: 0 }) })
+    serviceDouble({ 'GET /master/user/wallet': okReply({ wallet: WALLET, list: [] }, { total: 0 }) })
     page = await openPage('/pagesApp/_internalMaster/balance/index', internal)
-    await until(() => text().includes('您本月免费提现额度剩余1500.00元'))
+    await waitUntil(() => text().includes('您本月免费提现额度剩余1500.00元'))
     await flush()
     expect(page.top().querySelector('.empty-state, .load-more')).toBeNull()
     expect(text()).not.toContain('暂无明细')
@@ -86,16 +86,16 @@ describe('internal master wallet', () => {
 
   it('reads no reload code: the toast the transfer ends with stays, and page 1 loads afresh', async () => {
     const double = serviceDouble({
-      'GET /master/user/wallet': ok({ wallet: WALLET, list: rows(100, 10) }, { total: 10 }),
+      'GET /master/user/wallet': okReply({ wallet: WALLET, list: rows(100, 10) }, { total: 10 }),
     })
     page = await openPage('/pagesApp/_internalMaster/balance/index', internal)
-    await until(() => ledgerRows().length === 10)
+    await waitUntil(() => ledgerRows().length === 10)
     // what the transfer form does once the transfer is booked
     await navigateTo({ url: '/pagesApp/_my/transferMaster/index?balance=800' })
     showToast({ title: '转账成功', icon: 'none' })
     setReloadCode(1)
     await navigateBack()
-    await until(() => double.to('/master/user/wallet').length === 2)
+    await waitUntil(() => double.to('/master/user/wallet').length === 2)
     await flush()
     expect(toastText()).toBe('转账成功')
   })
@@ -104,19 +104,19 @@ describe('internal master wallet', () => {
     const double = serviceDouble({
       'GET /master/user/wallet': (c: ServiceCall) => {
         const n = Number(c.query.pageNum)
-        return ok({ wallet: WALLET, list: rows(n * 100, n < 2 ? 10 : 3) }, { total: 13 })
+        return okReply({ wallet: WALLET, list: rows(n * 100, n < 2 ? 10 : 3) }, { total: 13 })
       },
     })
     page = await openPage('/pagesApp/_internalMaster/balance/index', internal)
-    await until(() => ledgerRows().length === 10)
+    await waitUntil(() => ledgerRows().length === 10)
     expect(double.to('/master/user/wallet')).toHaveLength(1)
     await reachBottom(page)
-    await until(() => ledgerRows().length === 13)
+    await waitUntil(() => ledgerRows().length === 13)
     ;[...page.top().querySelectorAll<HTMLElement>('.wallet__action')][1].click()
-    await until(() => page.route() === 'pagesApp/_my/transferMaster/index')
+    await waitUntil(() => page.route() === 'pagesApp/_my/transferMaster/index')
     await navigateBack()
-    await until(() => double.to('/master/user/wallet').length === 3)
-    await until(() => ledgerRows().length === 10)
+    await waitUntil(() => double.to('/master/user/wallet').length === 3)
+    await waitUntil(() => ledgerRows().length === 10)
     expect(double.to('/master/user/wallet')[2].query.pageNum).toBe('1')
     const ids = [...ledgerRows()].map((r) => r.textContent)
     expect(new Set(ids).size).toBe(ids.length)
@@ -128,7 +128,7 @@ describe('internal master’s wallet on the stand-in', () => {
 
   it('opens with its data: the balance and the ledger', async () => {
     page = await openPage('/pagesApp/_internalMaster/balance/index', await service.signIn('internal'))
-    await until(() => page.top().textContent!.includes('钱包余额2520.00'))
+    await waitUntil(() => page.top().textContent!.includes('钱包余额2520.00'))
     expect(service.refused()).toEqual([])
     expect(service.to('/master/user/wallet')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
     expect(page.top().textContent).toContain('备注：转给孙师傅')

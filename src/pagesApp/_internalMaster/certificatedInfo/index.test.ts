@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/kit'
 import { clearToasts, toastText } from '@/testing/screen'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+  type ServiceCall,
+} from '@/testing/page'
 import { checkIdentity, missingPicture, type IdentityForm } from './useIdentityForm'
 
 const internal = {
@@ -33,10 +41,10 @@ const nameInput = () => page.top().querySelector('.identity__form input') as HTM
 
 function double(extra: Record<string, unknown> = {}) {
   return serviceDouble({
-    'GET /master/user/my': ok({ user: { username: '王师傅', isCertification: 1 } }),
-    'GET /master/user/selectCertificationInfo': ok({ basic: BASIC }),
-    'POST /master/user/certification': ok(null),
-    'POST /master/user/reCertification': ok(null),
+    'GET /master/user/my': okReply({ user: { username: '王师傅', isCertification: 1 } }),
+    'GET /master/user/selectCertificationInfo': okReply({ basic: BASIC }),
+    'POST /master/user/certification': okReply(null),
+    'POST /master/user/reCertification': okReply(null),
     ...extra,
   })
 }
@@ -68,12 +76,12 @@ describe('identity data form', () => {
   it('first road: sends the shown pictures once, hands 1 to the page below and goes back one', async () => {
     const d = double()
     page = await openPage(CENTRE, internal)
-    await until(() => d.to('/master/user/my').length === 1)
+    await waitUntil(() => d.to('/master/user/my').length === 1)
     await navigateTo({ url: FORM })
-    await until(() => nameInput()?.value === '王强')
+    await waitUntil(() => nameInput()?.value === '王强')
     confirm().click()
     confirm().click()
-    await until(() => page.route() === CENTRE.slice(1))
+    await waitUntil(() => page.route() === CENTRE.slice(1))
     const sent = d.to('/master/user/certification')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({
@@ -84,38 +92,38 @@ describe('identity data form', () => {
       fixedWorkGeoLat: '30.2741',
     })
     expect(d.to('/master/user/reCertification')).toHaveLength(0)
-    await until(() => d.to('/master/user/my').length === 2)
+    await waitUntil(() => d.to('/master/user/my').length === 2)
   })
 
   it('re-certification road: both calls, then back two to a reloaded page', async () => {
     const d = double()
     page = await openPage(CENTRE, internal)
-    await until(() => d.to('/master/user/my').length === 1)
+    await waitUntil(() => d.to('/master/user/my').length === 1)
     // two centres stacked stand for the details page and the page under it
     await navigateTo({ url: CENTRE })
-    await until(() => d.to('/master/user/my').length === 2)
+    await waitUntil(() => d.to('/master/user/my').length === 2)
     await navigateTo({ url: `${FORM}?isCertification=1` })
-    await until(() => nameInput()?.value === '王强')
+    await waitUntil(() => nameInput()?.value === '王强')
     confirm().click()
-    await until(() => page.route() === CENTRE.slice(1))
+    await waitUntil(() => page.route() === CENTRE.slice(1))
     expect(d.calls.map((c: ServiceCall) => c.path).filter((p) => p.includes('ertification'))).toEqual([
       '/master/user/selectCertificationInfo',
       '/master/user/certification',
       '/master/user/reCertification',
     ])
     // the page under the details reloads; the details page itself is closed on the way
-    await until(() => d.to('/master/user/my').length === 3)
+    await waitUntil(() => d.to('/master/user/my').length === 3)
   })
 
   it('stays with all entered when the save fails, and stops at a missing picture', async () => {
     const d = double({ 'POST /master/user/certification': { code: 500, message: '保存失败' } })
     page = await openPage(CENTRE, internal)
     await navigateTo({ url: FORM })
-    await until(() => nameInput()?.value === '王强')
+    await waitUntil(() => nameInput()?.value === '王强')
     nameInput()!.value = '王大强'
     nameInput()!.dispatchEvent(new Event('input'))
     confirm().click()
-    await until(() => d.to('/master/user/certification').length === 1)
+    await waitUntil(() => d.to('/master/user/certification').length === 1)
     await flush()
     expect(page.route()).toBe(FORM.slice(1))
     expect(nameInput()!.value).toBe('王大强')
@@ -124,7 +132,7 @@ describe('identity data form', () => {
     await flush()
     clearToasts()
     confirm().click()
-    await until(() => toastText() === '请上传身份证背面')
+    await waitUntil(() => toastText() === '请上传身份证背面')
     expect(d.to('/master/user/certification')).toHaveLength(1)
   })
 })

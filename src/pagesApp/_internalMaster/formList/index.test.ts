@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, ok, serviceDouble, until, type PageHarness, flush } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, type PageHarness, flush } from '@/testing/page'
 import { clearToasts, toastText, type } from '@/testing/screen'
 import { standInService } from '@/testing/standIn'
 
@@ -73,7 +73,7 @@ const nameInput = () => q<HTMLInputElement>('[data-key=field1] input')!
 const ticks = () => all('[data-key=field2] .van-checkbox').map((c) => c.getAttribute('aria-checked'))
 
 async function confirmDialog(): Promise<void> {
-  await until(() => document.querySelector('.van-dialog__confirm'))
+  await waitUntil(() => document.querySelector('.van-dialog__confirm'))
   document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
 }
 
@@ -82,8 +82,8 @@ describe('internal form page', () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((r) => (release = r))
     const double = serviceDouble({
-      [ITEMS]: ok(ITEM_LIST),
-      [RECORDS]: ok({
+      [ITEMS]: okReply(ITEM_LIST),
+      [RECORDS]: okReply({
         records: [record(7, { field1: '张三', field2: ['电工', '水工'], field4: '' }, 2)],
         total: 1,
       }),
@@ -96,16 +96,16 @@ describe('internal form page', () => {
     })
     page = await openPage(URL, SESSION)
     all('.van-tab')[1].click()
-    await until(() => all('.application-card').length === 1)
+    await waitUntil(() => all('.application-card').length === 1)
     expect(double.to(RECORDS)[0].query).toMatchObject({ key: 'leave', pageNum: '1', pageSize: '10' })
     expect(all('.van-tab').map((t) => t.textContent?.trim())).toEqual(['发起请假', '提交记录'])
     // no lines until the item list has arrived
     expect(all('.application-card__line')).toHaveLength(0)
     expect(q('.application-card__status')!.textContent).toBe('驳回')
     release()
-    await until(() => double.to(ITEMS).length === 1)
+    await waitUntil(() => double.to(ITEMS).length === 1)
     expect(double.to(ITEMS)[0].query).toEqual({ key: 'leave' })
-    await until(() => all('.application-card__line').length === 2)
+    await waitUntil(() => all('.application-card__line').length === 2)
     expect(all('.application-card__line').map((l) => l.textContent)).toEqual([
       '姓名：张三',
       '工种：电工,水工',
@@ -116,36 +116,37 @@ describe('internal form page', () => {
   })
 
   it('shows the empty notice for a form without records', async () => {
-    serviceDouble({ [ITEMS]: ok(ITEM_LIST), [RECORDS]: ok({ records: [], total: 0 }) })
+    serviceDouble({ [ITEMS]: okReply(ITEM_LIST), [RECORDS]: okReply({ records: [], total: 0 }) })
     page = await openPage(URL, SESSION)
-    await until(() => page!.top().textContent?.includes('暂无数据'))
+    await waitUntil(() => page!.top().textContent?.includes('暂无数据'))
   })
 
   it('asks, checks, saves with the query, resets the form and reloads the records', async () => {
     let saves = 0
     const double = serviceDouble({
-      [ITEMS]: ok(ITEM_LIST),
-      [RECORDS]: ok({ records: [], total: 0 }),
-      [`POST ${SAVE}`]: () => (++saves === 1 ? { code: 500, message: '保存失败', data: null } : ok(null)),
+      [ITEMS]: okReply(ITEM_LIST),
+      [RECORDS]: okReply({ records: [], total: 0 }),
+      [`POST ${SAVE}`]: () =>
+        ++saves === 1 ? { code: 500, message: '保存失败', data: null } : okReply(null),
     })
     page = await openPage(URL, SESSION)
-    await until(() => nameInput())
+    await waitUntil(() => nameInput())
 
     // a required item left empty: its message, nothing sent
     q('.form-page__submit .van-button')!.click()
     await confirmDialog()
-    await until(() => toastText() === '姓名为必填字段')
+    await waitUntil(() => toastText() === '姓名为必填字段')
     expect(double.to(SAVE)).toHaveLength(0)
 
     type(nameInput(), '张三')
     all('[data-key=field2] .van-checkbox')[0].click()
-    await until(() => ticks()[0] === 'true')
+    await waitUntil(() => ticks()[0] === 'true')
 
     // a failed save keeps every answer, and the same payload goes again
     for (let round = 1; round <= 2; round++) {
       q('.form-page__submit .van-button')!.click()
       await confirmDialog()
-      await until(() => double.to(SAVE).length === round)
+      await waitUntil(() => double.to(SAVE).length === round)
     }
     const [failed, saved] = double.to(SAVE)
     expect(saved.query).toEqual({
@@ -162,8 +163,8 @@ describe('internal form page', () => {
     })
     expect(failed.body).toEqual(saved.body)
 
-    await until(() => toastText() === '提交成功')
-    await until(() => double.to(RECORDS).length === 2)
+    await waitUntil(() => toastText() === '提交成功')
+    await waitUntil(() => double.to(RECORDS).length === 2)
     expect(nameInput().value).toBe('')
     expect(ticks()).toEqual(['false', 'true'])
     expect(q('.van-tab--active')!.textContent?.trim()).toBe('提交记录')
@@ -178,7 +179,7 @@ describe('leave forms on the stand-in', () => {
       '/pagesApp/_internalMaster/formList/index?name=%E8%AF%B7%E5%81%87&key=leave_apply&approverId=30001&operatorId=30001&operatorName=%E8%A5%BF%E6%B9%96',
       await service.signIn('internal'),
     )
-    await until(() => service.to('/master/workbench/performanceResultList').length > 0)
+    await waitUntil(() => service.to('/master/workbench/performanceResultList').length > 0)
     await flush()
     expect(service.refused()).toEqual([])
     expect(service.to('/master/workbench/performanceResultList')[0].query).toMatchObject({

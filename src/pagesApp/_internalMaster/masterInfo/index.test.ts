@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, navigateBack } from '@/kit'
 import { setReloadCode } from '@/kit/reloadCode'
 import { useSessionStore } from '@/store'
-import { ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const internal = {
@@ -11,7 +11,7 @@ const internal = {
   lifeData: { vuex_user: { userType: 3, id: 30001, phone: '13800000003' } },
 }
 const record = (isCertification: number) =>
-  ok({
+  okReply({
     user: { username: '王内师', kestrixNo: 'KX3001', star: 4.5, isCertification, fullAvatar: '' },
     wallet: { balance: 100, emergencyWithdrawal: 0 },
   })
@@ -30,41 +30,41 @@ describe('internal master personal centre', () => {
   ])('"个人资料" with isCertification %i opens %s', async (isCertification, route) => {
     serviceDouble({ 'GET /master/user/my': record(isCertification) })
     page = await openPage('/pagesApp/_internalMaster/masterInfo/index', internal)
-    await until(() => page.top().textContent?.includes('王内师'))
+    await waitUntil(() => page.top().textContent?.includes('王内师'))
     expect(page.top().querySelector('[data-test="number"]')!.textContent).toBe('Brinvale编号:KX3001')
     row('个人资料').click()
-    await until(() => page.route() === route)
+    await waitUntil(() => page.route() === route)
   })
 
   it('leads to the identity form while the record failed to load', async () => {
     serviceDouble({ 'GET /master/user/my': { code: 500, message: '服务繁忙' } })
     page = await openPage('/pagesApp/_internalMaster/masterInfo/index', internal)
     row('个人资料').click()
-    await until(() => page.route() === 'pagesApp/_internalMaster/certificatedInfo/index')
+    await waitUntil(() => page.route() === 'pagesApp/_internalMaster/certificatedInfo/index')
   })
 
   it('reloads when shown again with the code 1 only', async () => {
     const double = serviceDouble({ 'GET /master/user/my': record(0) })
     page = await openPage('/pagesApp/_internalMaster/masterInfo/index', internal)
-    await until(() => double.to('/master/user/my').length === 1)
+    await waitUntil(() => double.to('/master/user/my').length === 1)
     row('我的钱包').click()
-    await until(() => page.route() === 'pagesApp/_internalMaster/balance/index')
+    await waitUntil(() => page.route() === 'pagesApp/_internalMaster/balance/index')
     await navigateBack()
-    await until(() => page.route() === 'pagesApp/_internalMaster/masterInfo/index')
+    await waitUntil(() => page.route() === 'pagesApp/_internalMaster/masterInfo/index')
     expect(double.to('/master/user/my')).toHaveLength(1)
     row('报价清单').click()
-    await until(() => page.route() === 'pagesApp/_performance/offerBudget/index')
+    await waitUntil(() => page.route() === 'pagesApp/_performance/offerBudget/index')
     setReloadCode(1)
     await navigateBack()
-    await until(() => double.to('/master/user/my').length === 2)
+    await waitUntil(() => double.to('/master/user/my').length === 2)
   })
 
   it('"退出" leaves no token, user or user id and opens the sign-in page', async () => {
     serviceDouble({ 'GET /master/user/my': record(1) })
     page = await openPage('/pagesApp/_internalMaster/masterInfo/index', { ...internal, phoneType: 'ios' })
-    await until(() => page.top().textContent?.includes('王内师'))
+    await waitUntil(() => page.top().textContent?.includes('王内师'))
     row('退出').click()
-    await until(() => page.route() === 'pages/mine/login/index')
+    await waitUntil(() => page.route() === 'pages/mine/login/index')
     for (const key of ['token', 'user', 'userId']) expect(getStorageSync(key)).toBeFalsy()
     const store = useSessionStore()
     expect(store.vuex_token).toBe('')
@@ -77,7 +77,7 @@ describe('internal master’s own page on the stand-in', () => {
 
   it('opens with its data: his name and number', async () => {
     page = await openPage('/pagesApp/_internalMaster/masterInfo/index', await service.signIn('internal'))
-    await until(() => page.top().textContent!.includes('KX40001'))
+    await waitUntil(() => page.top().textContent!.includes('KX40001'))
     expect(service.refused()).toEqual([])
     expect(page.top().textContent).toContain('王师傅')
   })

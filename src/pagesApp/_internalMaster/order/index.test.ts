@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDriver as setPhoneDriver } from '@/platform/phone'
-import { ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const internal = {
@@ -37,9 +37,9 @@ describe('internal master’s order list', () => {
   it('starts on the tab of `status`, loads only that list, and calls the real number with the fixed notice', async () => {
     const dialled: string[] = []
     setPhoneDriver({ dial: (n) => void dialled.push(n) })
-    const double = serviceDouble({ 'GET /master/order/list': ok([row(3)], { total: 1 }) })
+    const double = serviceDouble({ 'GET /master/order/list': okReply([row(3)], { total: 1 }) })
     page = await openPage('/pagesApp/_internalMaster/order/index?status=3', internal)
-    await until(() => cards(2).length === 1)
+    await waitUntil(() => cards(2).length === 1)
     expect(double.calls.map((c) => [c.path, c.query.status])).toEqual([['/master/order/list', '3']])
     expect(page.top().querySelector('.van-tab--active')!.textContent!.trim()).toBe('施工中')
     const card = cards(2)[0]
@@ -49,37 +49,37 @@ describe('internal master’s order list', () => {
       '打电话',
     ])
     card.querySelector<HTMLElement>('.order-card__foot button')!.click()
-    await until(() => document.querySelector('.van-dialog__confirm'))
+    await waitUntil(() => document.querySelector('.van-dialog__confirm'))
     expect(document.querySelector('.van-dialog')!.textContent).toContain(
       '为保障您的利益，平台所有服务均已在线支付订单为凭证，私下交易无法享受权益保障',
     )
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => dialled.length === 1)
+    await waitUntil(() => dialled.length === 1)
     expect(dialled).toEqual(['13800000014'])
   })
 
   it('lists quotes without a search and withdraws a waiting one', async () => {
     const quote = (status: number) => ({ status })
     const double = serviceDouble({
-      'GET /master/order/haveQuotedPrice': ok(
+      'GET /master/order/haveQuotedPrice': okReply(
         [
           row(1, { status: 1, expireTime: '2027-01-03 10:00:00', userMasterQuotedPrice: quote(5) }),
           row(2, { status: 1, expireTime: '2027-01-03 10:00:00', userMasterQuotedPrice: quote(7) }),
         ],
         { total: 2 },
       ),
-      'POST /master/order/cancelQuotedPrice': ok(null),
+      'POST /master/order/cancelQuotedPrice': okReply(null),
     })
     page = await openPage('/pagesApp/_internalMaster/order/index', internal)
-    await until(() => cards(0).length === 2)
+    await waitUntil(() => cards(0).length === 2)
     expect(double.to('/master/order/haveQuotedPrice')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
     const [waiting, hired] = cards(0)
     expect(waiting.textContent).toContain('报价截止：2027-01-03 10:00:00')
     expect(hired.querySelector('.order-card__foot')!.getAttribute('style')).toContain('display: none')
     waiting.querySelector<HTMLElement>('.order-card__foot button')!.click()
-    await until(() => document.querySelector('.van-dialog__confirm'))
+    await waitUntil(() => document.querySelector('.van-dialog__confirm'))
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => double.to('/master/order/haveQuotedPrice').length === 2)
+    await waitUntil(() => double.to('/master/order/haveQuotedPrice').length === 2)
     expect(double.to('/master/order/cancelQuotedPrice')[0].body).toEqual({ orderId: '1' })
   })
 })
@@ -89,7 +89,7 @@ describe('internal master’s orders on the stand-in', () => {
 
   it('opens with its data: his quotes in their states', async () => {
     page = await openPage('/pagesApp/_internalMaster/order/index', await service.signIn('internal'))
-    await until(() => page.top().textContent!.includes('报价审核中'))
+    await waitUntil(() => page.top().textContent!.includes('报价审核中'))
     expect(service.refused()).toEqual([])
     expect(service.to('/master/order/haveQuotedPrice')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
     const text = page.top().textContent!

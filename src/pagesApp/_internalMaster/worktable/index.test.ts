@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, flush, type PageHarness } from '@/testing/page'
 import { clearToasts, toastText } from '@/testing/screen'
 import { navigateBack } from '@/kit'
 import { setDriver as setNetworkDriver } from '@/platform/network'
@@ -39,11 +39,11 @@ const PUNCH = '/oa/attendance/rule/addClockInRecord'
 const MAKE_UP = '/oa/attendance/rule/makeUpCard'
 
 const base = (extra: Record<string, unknown> = {}) => ({
-  '/master/workbench/performanceList': ok(FORMS),
-  '/master/workbench/performanceCount': ok({ log: 3, pending: 0, finished: 1 }),
-  [RULE]: ok({ status: 1 }),
-  [RECORDS]: ok({ records: [{ id: 9, clockInTime: '09:01' }], total: 1 }),
-  [NOW]: ok({ state: 1 }),
+  '/master/workbench/performanceList': okReply(FORMS),
+  '/master/workbench/performanceCount': okReply({ log: 3, pending: 0, finished: 1 }),
+  [RULE]: okReply({ status: 1 }),
+  [RECORDS]: okReply({ records: [{ id: 9, clockInTime: '09:01' }], total: 1 }),
+  [NOW]: okReply({ state: 1 }),
   ...extra,
 })
 
@@ -58,9 +58,9 @@ describe('internal master workbench', () => {
   it('shows the log tile, the forms in reply order and the counters, loaded once per opening', async () => {
     const double = serviceDouble(base())
     page = await openPage(URL, SESSION)
-    await until(() => all('.worktable__tile').length === 3)
+    await waitUntil(() => all('.worktable__tile').length === 3)
     expect(all('.worktable__caption').map((c) => c.textContent)).toEqual(['施工日志', '请假', '物料申领'])
-    await until(() => all('.worktable__count')[0].textContent === '3')
+    await waitUntil(() => all('.worktable__count')[0].textContent === '3')
     expect(all('.worktable__card').map((c) => c.textContent?.replace(/\s/g, ''))).toEqual([
       '发起3人次',
       '待审核0人次',
@@ -71,11 +71,11 @@ describe('internal master workbench', () => {
     expect(double.to(RECORDS)[0].query).toMatchObject({ type: '1', userMasterId: '40001', sort: 'asc' })
 
     all('.worktable__tile')[1].click()
-    await until(() => page!.route() === 'pagesApp/_internalMaster/formList/index')
+    await waitUntil(() => page!.route() === 'pagesApp/_internalMaster/formList/index')
     await navigateBack()
     await flush()
     all('[data-card=pending]')[0].click()
-    await until(() => page!.route() === 'pagesApp/_performance/examine/index')
+    await waitUntil(() => page!.route() === 'pagesApp/_performance/examine/index')
     await navigateBack()
     await flush()
     expect(double.to('/master/workbench/performanceCount')).toHaveLength(1)
@@ -89,7 +89,7 @@ describe('internal master workbench', () => {
       }),
     )
     page = await openPage(URL, SESSION)
-    await until(() => toastText().includes('加载失败'))
+    await waitUntil(() => toastText().includes('加载失败'))
     expect(all('.worktable__tile')).toHaveLength(1)
     expect(all('.worktable__count').map((c) => c.textContent)).toEqual(['', '', ''])
   })
@@ -97,12 +97,12 @@ describe('internal master workbench', () => {
 
 describe('the attendance state of the workbench', () => {
   it.each([
-    ['no rule', ok(null)],
-    ['a rule not in force', ok({ status: 0 })],
+    ['no rule', okReply(null)],
+    ['a rule not in force', okReply({ status: 0 })],
   ])('%s asks for no punches and closes the guard', async (_, rule) => {
     const double = serviceDouble(base({ [RULE]: rule }))
     page = await openPage(URL, SESSION)
-    await until(() => double.to(RULE).length === 1)
+    await waitUntil(() => double.to(RULE).length === 1)
     await flush()
     const a = findAttendance()
     expect(a.attendanceBtnOnoff.value).toBe(false)
@@ -116,11 +116,11 @@ describe('the attendance state of the workbench', () => {
     let fail = true
     const double = serviceDouble(
       base({
-        [`POST ${PUNCH}`]: () => (fail ? { code: 500, message: '不在打卡范围', data: null } : ok(null)),
+        [`POST ${PUNCH}`]: () => (fail ? { code: 500, message: '不在打卡范围', data: null } : okReply(null)),
       }),
     )
     page = await openPage(URL, SESSION)
-    await until(() => double.to(NOW).length === 1)
+    await waitUntil(() => double.to(NOW).length === 1)
     const a = findAttendance()
     expect(a.records.value).toEqual([{ id: 9, clockInTime: '09:01' }])
     expect(a.isCanPunchIn.value).toBe(true)
@@ -139,16 +139,18 @@ describe('the attendance state of the workbench', () => {
     await a.handleAttendanceBtnClick(1)
     expect(double.to(PUNCH)).toHaveLength(2)
     expect(a.openNormallyOverlayShow.value).toBe(true)
-    await until(() => double.to(RULE).length === 2)
+    await waitUntil(() => double.to(RULE).length === 2)
   })
 
   it('sends a make-up application once, keeps it on failure and clears it after "提交成功!"', async () => {
     let fail = true
     const double = serviceDouble(
-      base({ [`POST ${MAKE_UP}`]: () => (fail ? { code: 500, message: '已申请', data: null } : ok(null)) }),
+      base({
+        [`POST ${MAKE_UP}`]: () => (fail ? { code: 500, message: '已申请', data: null } : okReply(null)),
+      }),
     )
     page = await openPage(URL, SESSION)
-    await until(() => double.to(NOW).length === 1)
+    await waitUntil(() => double.to(NOW).length === 1)
     const a = findAttendance()
     a.openMakeUpCardShow.value = true
     a.openMakeUpCardId.value = 9
@@ -166,7 +168,7 @@ describe('the attendance state of the workbench', () => {
       makeUpFileUrl: 'upload/a.jpg',
       makeUpStatus: 1,
     })
-    await until(() => toastText().includes('提交成功!'))
+    await waitUntil(() => toastText().includes('提交成功!'))
     expect([a.openMakeUpCardShow.value, a.openMakeUpCardReason.value, a.openMakeUpCardUrl.value]).toEqual([
       false,
       '',
@@ -179,7 +181,7 @@ describe('the attendance state of the workbench', () => {
     vi.setSystemTime(new Date(2027, 0, 1, 23, 59, 57))
     const double = serviceDouble(base())
     page = await openPage(URL, SESSION)
-    await until(() => double.to(NOW).length === 1)
+    await waitUntil(() => double.to(NOW).length === 1)
     const a = findAttendance()
     expect(a.currentTime.value).toBe('23:59:57')
     vi.advanceTimersByTime(1000)
@@ -187,8 +189,8 @@ describe('the attendance state of the workbench', () => {
     // the timer skips 23:59:59; the new date still brings the reload
     vi.setSystemTime(new Date(2027, 0, 2, 0, 0, 1))
     vi.advanceTimersByTime(1000)
-    await until(() => double.to(RULE).length === 2)
-    await until(() => double.to(RECORDS).length === 2)
+    await waitUntil(() => double.to(RULE).length === 2)
+    await waitUntil(() => double.to(RECORDS).length === 2)
     expect(double.to(RECORDS)[1].query).toMatchObject({ startDay: '2027-01-02', endDay: '2027-01-02' })
     vi.advanceTimersByTime(3000)
     expect(double.to(RULE)).toHaveLength(2)
@@ -213,13 +215,13 @@ describe('what a punch sends of the place and the network', () => {
   })
 
   it('sends the Wi-Fi name without its quotes, and empty texts where the device cannot read it', async () => {
-    const double = serviceDouble(base({ [`POST ${PUNCH}`]: ok(null) }))
+    const double = serviceDouble(base({ [`POST ${PUNCH}`]: okReply(null) }))
     setNetworkDriver({
       networkType: async () => 'wifi',
       wifiInfo: async () => ({ SSID: '"Brinvale"', BSSID: 'aa:bb' }),
     })
     page = await openPage(URL, SESSION)
-    await until(() => double.to(NOW).length === 1)
+    await waitUntil(() => double.to(NOW).length === 1)
     const a = findAttendance()
     await a.androidGetWifiInfo()
     await a.handleAttendanceBtnClick(2)
@@ -237,7 +239,7 @@ describe('internal master’s worktable on the stand-in', () => {
 
   it('opens with its data: the form counts and the attendance rule of his provider', async () => {
     page = await openPage(URL, await service.signIn('internal'))
-    await until(() => page!.top().textContent!.includes('5人次'))
+    await waitUntil(() => page!.top().textContent!.includes('5人次'))
     expect(service.refused()).toEqual([])
     expect(service.to('/oa/attendance/rule/info')[0].query).toEqual({ userOperatorId: '30001' })
     expect(page!.top().textContent).toContain('待审核1人次')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit/router'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { clearToasts, fill, tap, tick, toastsDuring } from '@/testing/screen'
 
 const ADD = '/operator/master/manager/addInternalMaster'
@@ -13,16 +13,16 @@ afterEach(async () => {
   await clearToasts()
 })
 
-async function open(reply: unknown = ok()) {
+async function open(reply: unknown = okReply()) {
   const d = serviceDouble({
     [`POST ${ADD}`]: reply,
-    'GET /manager/user/master/info/detail': ok({ user: {}, wallet: {} }),
+    'GET /manager/user/master/info/detail': okReply({ user: {}, wallet: {} }),
   })
   page = await openPage('/pagesApp/_master/masterInfo/index?id=1', SESSION)
   const below = getCurrentPages()[0].$vm as Record<string, unknown>
   below.isReset = 0
   await navigateTo({ url: '/pagesApp/_master/addMaster/index' })
-  await until(() => page!.route() === 'pagesApp/_master/addMaster/index')
+  await waitUntil(() => page!.route() === 'pagesApp/_master/addMaster/index')
   return { d, below }
 }
 
@@ -47,7 +47,7 @@ describe('adding an internal master', () => {
     await fill(page!, '请输入授权码', '123456')
     await tick(page!)
     await tap(page!, '确定')
-    await until(() => page!.route() === 'pagesApp/_master/masterInfo/index')
+    await waitUntil(() => page!.route() === 'pagesApp/_master/masterInfo/index')
     expect(d.to(ADD)[0].query).toEqual({ phone: '13800000099', authorizationCode: '123456' })
     expect(below.isReset).toBe(2)
   })
@@ -58,7 +58,7 @@ describe('adding an internal master', () => {
     await fill(page!, '请输入授权码', '123456')
     await tick(page!)
     await tap(page!, '确定')
-    await until(() => d.to(ADD).length === 1)
+    await waitUntil(() => d.to(ADD).length === 1)
     await flush()
     expect(page!.route()).toBe('pagesApp/_master/addMaster/index')
     expect(page!.top().querySelector<HTMLInputElement>('input[placeholder="请输入授权码"]')!.value).toBe(

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { examScore } from './exam'
 import { standInService } from '@/testing/standIn'
 
@@ -30,9 +30,11 @@ describe('exam read-out', () => {
   })
 
   it('shows the score and each question with the chosen option lit', async () => {
-    const d = serviceDouble({ [`GET ${INFO}`]: ok({ userMasterQuestions: [q(1, 1), q(2, 2), q(3, 1)] }) })
+    const d = serviceDouble({
+      [`GET ${INFO}`]: okReply({ userMasterQuestions: [q(1, 1), q(2, 2), q(3, 1)] }),
+    })
     page = await openPage('/pagesApp/_master/examInfo/index?id=40001', SESSION)
-    await until(() => page!.top().querySelectorAll('.exam__card').length === 3)
+    await waitUntil(() => page!.top().querySelectorAll('.exam__card').length === 3)
     expect(d.to(INFO)[0].query).toEqual({ userId: '40001' })
     expect(page!.top().querySelector('.exam__score')!.textContent!.replace(/\s/g, '')).toBe('总得分：67分')
     expect(page!.top().querySelector('.exam__title')!.textContent).toBe('问题1:题目')
@@ -48,7 +50,7 @@ describe('a master’s exam on the stand-in', () => {
 
   it('opens with its data: the score and the questions', async () => {
     page = await openPage('/pagesApp/_master/examInfo/index?id=40001', await service.signIn('operator'))
-    await until(() => page!.top().textContent!.includes('总得分：67分'))
+    await waitUntil(() => page!.top().textContent!.includes('总得分：67分'))
     expect(service.refused()).toEqual([])
     expect(page!.top().textContent).toContain('登高作业超过2米时')
   })

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/router'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+  type ServiceCall,
+} from '@/testing/page'
 import { answerDialog, clearToasts, dialogText, fill, toastsDuring } from '@/testing/screen'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import { standInService } from '@/testing/standIn'
@@ -52,7 +60,7 @@ function double(totals: Record<number, number> = { 1: 15, 2: 4, 3: 3 }, extra: R
       const page = Number(c.query.pageNum)
       const total = totals[type] ?? 0
       const rows = Array.from({ length: total }, (_, i) => row(type, i + 1)).slice((page - 1) * 10, page * 10)
-      return ok({ auditUserMasterCount: 2, list: rows }, { total })
+      return okReply({ auditUserMasterCount: 2, list: rows }, { total })
     },
     ...extra,
   })
@@ -80,7 +88,7 @@ async function open(
   })
   const d = double(totals, extra)
   page = await openPage('/pagesApp/_master/master/index', operator(manage))
-  await until(() => d.to(LIST).length > 0 && (cards().length > 0 || !!top().querySelector('.van-empty')))
+  await waitUntil(() => d.to(LIST).length > 0 && (cards().length > 0 || !!top().querySelector('.van-empty')))
   return d
 }
 
@@ -112,7 +120,7 @@ async function scrollPaneToEnd() {
 /** Opens a page over the list and comes back, after writing `code` into the list when given. */
 async function showAgain(code?: number) {
   await navigateTo({ url: '/pagesApp/_master/shutdownReason/index?ids=1' })
-  await until(() => page!.route() === 'pagesApp/_master/shutdownReason/index')
+  await waitUntil(() => page!.route() === 'pagesApp/_master/shutdownReason/index')
   if (code) (getCurrentPages()[0].$vm as { isReset: number }).isReset = code
   await navigateBack()
   await flush(12)
@@ -132,7 +140,7 @@ describe('master management: tabs and lists', () => {
       expect(!!buttonOf('去审核')).toBe(overlay)
       // the last tab restarts
       await tapTab(names.length - 1)
-      await until(() => cards().length > 0)
+      await waitUntil(() => cards().length > 0)
       expect(loads(d).at(-1)?.[0]).toBe('3')
       buttonOf('管理')!.click()
       await flush()
@@ -150,7 +158,7 @@ describe('master management: tabs and lists', () => {
     expect(first).toContain('授权码：800001')
     expect(first).toContain('服务1次 ·')
     // rows 3 and 6 have not filed
-    await until(() => top().querySelectorAll('.leaflet-marker-icon').length === 4)
+    await waitUntil(() => top().querySelectorAll('.leaflet-marker-icon').length === 4)
   })
 
   it.each([
@@ -172,14 +180,14 @@ describe('master management: tabs and lists', () => {
     top()
       .querySelector<HTMLInputElement>('.mm__search input')!
       .dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }))
-    await until(() => loads(d).length === 2)
+    await waitUntil(() => loads(d).length === 2)
     expect(loads(d)[1]).toEqual(['1', '1', '王'])
     await scrollPaneToEnd()
-    await until(() => cards().length === 15)
+    await waitUntil(() => cards().length === 15)
     expect(loads(d)[2]).toEqual(['1', '2', '王'])
     // a show loads the tab in view again from its first page, with the search
     await showAgain()
-    await until(() => loads(d).length === 4 && cards().length === 10)
+    await waitUntil(() => loads(d).length === 4 && cards().length === 10)
     expect(loads(d)[3]).toEqual(['1', '1', '王'])
   })
 
@@ -189,13 +197,13 @@ describe('master management: tabs and lists', () => {
   ])('reload code %i resets %s', async (code, _what, reloaded) => {
     const d = await open(1)
     await tapTab(1)
-    await until(() => cards(1).length === 4)
+    await waitUntil(() => cards(1).length === 4)
     await tapTab(0)
     await flush()
     const before = d.to(LIST).length
     await showAgain(code)
     await tapTab(1)
-    await until(() => d.to(LIST).length >= before + 1)
+    await waitUntil(() => d.to(LIST).length >= before + 1)
     await flush()
     expect([
       ...new Set(
@@ -210,7 +218,7 @@ describe('master management: tabs and lists', () => {
 
 describe('master management: manage mode', () => {
   it('selects by card and "全选", asks before deleting, and deletes then reloads the tab', async () => {
-    const d = await open(1, { 1: 4, 2: 0, 3: 0 }, { [`POST ${DELETE}`]: ok() })
+    const d = await open(1, { 1: 4, 2: 0, 3: 0 }, { [`POST ${DELETE}`]: okReply() })
     expect(await toastsDuring(async () => buttonOf('管理')!.click())).toEqual([])
     expect(await toastsDuring(async () => buttonOf('删除师傅')!.click())).toEqual(['请选择师傅'])
     cards()[0].click()
@@ -221,7 +229,7 @@ describe('master management: manage mode', () => {
     await flush()
     expect(dialogText()).toContain('确定要删除这2位师傅？')
     await answerDialog('确认')
-    await until(() => d.to(DELETE).length === 1 && !buttonOf('删除师傅'))
+    await waitUntil(() => d.to(DELETE).length === 1 && !buttonOf('删除师傅'))
     expect(d.to(DELETE)[0].body).toEqual({ ids: '1001,1003' })
     expect(buttonOf('管理')).toBeTruthy()
     expect(loads(d).at(-1)).toEqual(['1', '1', ''])
@@ -241,11 +249,11 @@ describe('master management: manage mode', () => {
       0,
       { 1: 2, 3: 3 },
       {
-        [`POST ${CHANGE}`]: () => (fail ? { code: 500, message: '服务繁忙', data: null } : ok()),
+        [`POST ${CHANGE}`]: () => (fail ? { code: 500, message: '服务繁忙', data: null } : okReply()),
       },
     )
     await tapTab(1)
-    await until(() => cards(1).length === 3)
+    await waitUntil(() => cards(1).length === 3)
     buttonOf('管理')!.click()
     await flush()
     cards(1)[1].click()
@@ -254,14 +262,14 @@ describe('master management: manage mode', () => {
     await flush()
     expect(dialogText()).toContain('确定给这2位师傅重新开工？')
     await answerDialog('确认')
-    await until(() => d.to(CHANGE).length === 1)
+    await waitUntil(() => d.to(CHANGE).length === 1)
     await flush()
     expect(buttonOf('重新开工')).toBeTruthy()
     expect(top().querySelectorAll('.mm-card__mark--on')).toHaveLength(2)
     fail = false
     buttonOf('重新开工')!.click()
     await answerDialog('确认')
-    await until(() => d.to(CHANGE).length === 2 && !buttonOf('重新开工'))
+    await waitUntil(() => d.to(CHANGE).length === 2 && !buttonOf('重新开工'))
     expect(d.to(CHANGE)[1].body).toEqual({
       status: 1,
       userMasterIdList: [3002, 3003],
@@ -276,7 +284,7 @@ describe('master management: manage mode', () => {
     cards()[1].click()
     cards()[4].click()
     buttonOf('强制停工')!.click()
-    await until(() => page!.route() === 'pagesApp/_master/shutdownReason/index')
+    await waitUntil(() => page!.route() === 'pagesApp/_master/shutdownReason/index')
     expect(getCurrentPages().at(-1)?.options).toMatchObject({ ids: '1002,1005' })
     expect((getCurrentPages()[0].$vm as { isManager: boolean }).isManager).toBe(false)
   })
@@ -296,7 +304,7 @@ describe('master management: manage mode', () => {
     expect(buttonOf('添加师傅')).toBeUndefined()
     await tapTab(0)
     cards(0)[0].querySelector<HTMLElement>('.mm-card__avatar')!.click()
-    await until(() => page!.route() === 'pagesApp/_master/masterInfo/index')
+    await waitUntil(() => page!.route() === 'pagesApp/_master/masterInfo/index')
     expect(getCurrentPages().at(-1)?.options).toMatchObject({ id: '1001' })
   })
 })
@@ -306,7 +314,7 @@ describe('master management on the stand-in', () => {
 
   it('opens with its data: the provider’s internal masters and the waiting count', async () => {
     page = await openPage('/pagesApp/_master/master/index', await service.signIn('operator'))
-    await until(() => page!.top().textContent!.includes('授权码：800000040003'))
+    await waitUntil(() => page!.top().textContent!.includes('授权码：800000040003'))
     expect(service.refused()).toEqual([])
     expect(service.to('/operator/master/manager/listMaster')[0].query).toEqual({
       pageNum: '1',

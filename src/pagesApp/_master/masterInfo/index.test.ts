@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit/router'
-import { ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const DETAIL = '/manager/user/master/info/detail'
@@ -28,10 +28,10 @@ const user = (over: Record<string, unknown> = {}) => ({
 
 async function open(u: Record<string, unknown>) {
   const d = serviceDouble({
-    [`GET ${DETAIL}`]: ok({ user: u, wallet: { balance: 3120, emergencyWithdrawal: 600.5 } }),
+    [`GET ${DETAIL}`]: okReply({ user: u, wallet: { balance: 3120, emergencyWithdrawal: 600.5 } }),
   })
   page = await openPage('/pagesApp/_master/masterInfo/index?id=40001', SESSION)
-  await until(() => page!.top().textContent?.includes('工号:'))
+  await waitUntil(() => page!.top().textContent?.includes('工号:'))
   return d
 }
 const rows = () => [...page!.top().querySelectorAll('.master-info__label')].map((r) => r.textContent?.trim())
@@ -55,7 +55,7 @@ describe('master detail', () => {
     expect(text).toContain('工号:KX40001')
     expect(text).toContain('电话:13800000003')
     page!.top().querySelectorAll<HTMLElement>('.master-info__row')[0].click()
-    await until(() => page!.route() === 'pagesApp/_master/authInfo/index')
+    await waitUntil(() => page!.route() === 'pagesApp/_master/authInfo/index')
     expect(getCurrentPages().at(-1)?.options).toMatchObject({ id: '40001', isInternal: '1' })
   })
 
@@ -73,7 +73,7 @@ describe('a master for his operator on the stand-in', () => {
 
   it('opens with its data: the master’s number, phone, balance and orders', async () => {
     page = await openPage('/pagesApp/_master/masterInfo/index?id=40001', await service.signIn('operator'))
-    await until(() => page!.top().textContent!.includes('工号:KX40001'))
+    await waitUntil(() => page!.top().textContent!.includes('工号:KX40001'))
     expect(service.refused()).toEqual([])
     const text = page!.top().textContent!
     expect(text).toContain('电话:13800000003')

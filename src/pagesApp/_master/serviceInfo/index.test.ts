@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const INFO = '/master/user/selectCertificationInfo'
@@ -12,7 +12,7 @@ afterEach(() => page?.unmount())
 describe("a master's service information, for its operator", () => {
   it('reads the master of the query id and lists its range, truck and good-at groups', async () => {
     const double = serviceDouble({
-      [`GET ${INFO}`]: ok({
+      [`GET ${INFO}`]: okReply({
         basic: { serviceRange: 15, hasCar: 1 },
         goodAtServiceList: [
           { parentName: '安装', childList: [{ childName: '灯具安装' }, { childName: '卫浴安装' }] },
@@ -20,7 +20,7 @@ describe("a master's service information, for its operator", () => {
       }),
     })
     page = await openPage('/pagesApp/_master/serviceInfo/index?id=10001', session)
-    await until(() => page.top().querySelectorAll('.master-service__item').length === 2)
+    await waitUntil(() => page.top().querySelectorAll('.master-service__item').length === 2)
     expect(double.to(INFO)[0].query).toEqual({ userId: '10001' })
     expect(el('[data-row=range]').textContent).toContain('15公里')
     expect(el('[data-row=car]').textContent).toContain('有')
@@ -34,7 +34,7 @@ describe('a master’s service information on the stand-in', () => {
 
   it('opens with its data: range, truck and categories of the master asked for', async () => {
     page = await openPage('/pagesApp/_master/serviceInfo/index?id=10001', await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('10公里'))
+    await waitUntil(() => page.top().textContent!.includes('10公里'))
     expect(service.refused()).toEqual([])
     expect(service.to('/master/user/selectCertificationInfo')[0].query).toEqual({ userId: '10001' })
     expect(page.top().textContent).toContain('电路维修')

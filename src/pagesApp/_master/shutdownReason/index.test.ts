@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit/router'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { clearToasts, tap, toastsDuring } from '@/testing/screen'
 
 const CHANGE = '/operator/master/manager/changeMasterWorkStatus'
@@ -24,29 +24,29 @@ afterEach(async () => {
 async function open(reply: unknown) {
   const d = serviceDouble({
     [`POST ${CHANGE}`]: reply,
-    'GET /manager/user/master/info/detail': ok({ user: {}, wallet: {} }),
+    'GET /manager/user/master/info/detail': okReply({ user: {}, wallet: {} }),
   })
   page = await openPage('/pagesApp/_master/masterInfo/index?id=1', SESSION)
   const below = getCurrentPages()[0].$vm as Record<string, unknown>
   below.isReset = 0
   await navigateTo({ url: '/pagesApp/_master/shutdownReason/index?ids=40003,20006' })
-  await until(() => page!.route() === 'pagesApp/_master/shutdownReason/index')
+  await waitUntil(() => page!.route() === 'pagesApp/_master/shutdownReason/index')
   return { d, below }
 }
 
 describe('stop reason', () => {
   it('refuses an empty reason and sends nothing', async () => {
-    const { d } = await open(ok())
+    const { d } = await open(okReply())
     expect(await toastsDuring(() => tap(page!, '提交'))).toEqual(['请输入停工原因'])
     expect(d.to(CHANGE)).toHaveLength(0)
   })
 
   it('stops the masters with the reason, hands 1 down and goes back', async () => {
-    const { d, below } = await open(ok())
+    const { d, below } = await open(okReply())
     await type('客户投诉')
     expect(page!.top().textContent).toContain('4/100')
     await tap(page!, '提交')
-    await until(() => page!.route() === 'pagesApp/_master/masterInfo/index')
+    await waitUntil(() => page!.route() === 'pagesApp/_master/masterInfo/index')
     expect(d.to(CHANGE)[0].body).toEqual({
       status: 2,
       userMasterIdList: ['40003', '20006'],
@@ -60,7 +60,7 @@ describe('stop reason', () => {
     const { d } = await open({ code: 500, message: '师傅不存在', data: null })
     await type('客户投诉')
     await tap(page!, '提交')
-    await until(() => d.to(CHANGE).length === 1)
+    await waitUntil(() => d.to(CHANGE).length === 1)
     await flush()
     expect(page!.route()).toBe('pagesApp/_master/shutdownReason/index')
     expect(page!.top().querySelector('textarea')!.value).toBe('客户投诉')

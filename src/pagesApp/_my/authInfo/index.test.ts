@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, setReloadCode } from '@/kit'
-import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const INFO = '/master/user/selectCertificationInfo'
@@ -39,9 +39,9 @@ describe('certification details', () => {
     ],
     ['twin, the internal master itself', '/pagesApp/_master/authInfo/index', {}, false, 0, true],
   ] as const)('%s', async (_case, url, query, sso, cards, edit) => {
-    const double = serviceDouble({ [`GET ${INFO}`]: ok({ basic }) })
+    const double = serviceDouble({ [`GET ${INFO}`]: okReply({ basic }) })
     page = await openPage(url, who)
-    await until(() => page.top().textContent?.includes('郑伟'))
+    await waitUntil(() => page.top().textContent?.includes('郑伟'))
     expect(double.to(INFO)[0].query).toEqual(query)
     expect(!!page.top().querySelector('.auth-info__sso')).toBe(sso)
     expect(page.top().querySelectorAll('.auth-info__id')).toHaveLength(cards)
@@ -49,21 +49,21 @@ describe('certification details', () => {
   })
 
   it('"去修改" opens the real-name form for editing; the twin reloads on code 1', async () => {
-    const double = serviceDouble({ [`GET ${INFO}`]: ok({ basic }) })
+    const double = serviceDouble({ [`GET ${INFO}`]: okReply({ basic }) })
     page = await openPage('/pagesApp/_my/authInfo/index', who)
-    await until(() => page.top().querySelector('.auth-info__edit'))
+    await waitUntil(() => page.top().querySelector('.auth-info__edit'))
     page.top().querySelector<HTMLElement>('.auth-info__edit')!.click()
-    await until(() => page.route() === 'pagesApp/_my/certificatedInfo/index')
+    await waitUntil(() => page.route() === 'pagesApp/_my/certificatedInfo/index')
     expect(double.to(INFO).at(-1)!.query).toEqual({})
     page.unmount()
 
-    const twin = serviceDouble({ [`GET ${INFO}`]: ok({ basic }) })
+    const twin = serviceDouble({ [`GET ${INFO}`]: okReply({ basic }) })
     page = await openPage('/pagesApp/_master/authInfo/index?id=10001', who)
-    await until(() => twin.to(INFO).length === 1)
+    await waitUntil(() => twin.to(INFO).length === 1)
     await navigateTo({ url: '/pagesApp/_my/protocol/index' })
     setReloadCode(1)
     await navigateBack()
-    await until(() => twin.to(INFO).length === 2)
+    await waitUntil(() => twin.to(INFO).length === 2)
   })
 })
 
@@ -72,7 +72,7 @@ describe('certification details on the stand-in', () => {
 
   it('opens with its data: the filed name, the masked id number, the address and the phone', async () => {
     page = await openPage('/pagesApp/_my/authInfo/index', await service.signIn('master'))
-    await until(() => page.top().textContent!.includes('张明'))
+    await waitUntil(() => page.top().textContent!.includes('张明'))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('3301**********0000')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/router'
 import { setDriver as setMediaDriver } from '@/platform/media'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const MASTER = {
@@ -42,10 +42,10 @@ describe('bought equipment', () => {
   it('shows the last purchase and reloads when a payment hands back code 1', async () => {
     let info: unknown = INFO
     const double = serviceDouble({
-      [EQUIPMENT]: () => ok({ info, image: 'http://m/pack.jpg', equipmentPrice: 399 }),
+      [EQUIPMENT]: () => okReply({ info, image: 'http://m/pack.jpg', equipmentPrice: 399 }),
     })
     page = await openPage('/pagesApp/_my/axEquip/index', MASTER)
-    await until(() => lines()[0] === '支付金额：399.00元')
+    await waitUntil(() => lines()[0] === '支付金额：399.00元')
     expect(lines()).toEqual([
       '支付金额：399.00元',
       '支付方式：支付宝支付',
@@ -62,7 +62,7 @@ describe('bought equipment', () => {
     await navigateTo({ url: '/pagesApp/_my/payAxEquip/index?receiveAddress=x' })
     ;(getCurrentPages()[0].$vm as { isReset: number }).isReset = 1
     await navigateBack()
-    await until(() => lines()[0] === '支付金额：199.00元')
+    await waitUntil(() => lines()[0] === '支付金额：199.00元')
     expect(double.to(EQUIPMENT)).toHaveLength(2)
   })
 
@@ -82,24 +82,24 @@ describe('bought equipment', () => {
     ],
     ['opens empty without a purchase', null, { amount: '399', buyType: '2' }],
   ])('"再次购买" %s', async (_, info, expected) => {
-    serviceDouble({ [EQUIPMENT]: ok({ info, image: '', equipmentPrice: 399 }) })
+    serviceDouble({ [EQUIPMENT]: okReply({ info, image: '', equipmentPrice: 399 }) })
     page = await openPage('/pagesApp/_my/axEquip/index', MASTER)
     await flush()
     if (!info)
       expect(lines()).toEqual(['支付金额：0.00元', '支付方式：', '收货人：', '联系方式：', '收货地址：'])
     again()!.click()
-    await until(() => page.route() === 'pagesApp/_my/payAxEquip/index')
+    await waitUntil(() => page.route() === 'pagesApp/_my/payAxEquip/index')
     const options = getCurrentPages().at(-1)!.options
     expect(Object.fromEntries(Object.entries(options).filter(([, v]) => v !== ''))).toEqual(expected)
   })
 
   it("shows an operator the master's pack pictures, opening them all from the tapped one", async () => {
     const double = serviceDouble({
-      [EQUIPMENT]: ok({ info: INFO, image: 'http://m/pack.jpg', equipmentPrice: 399 }),
+      [EQUIPMENT]: okReply({ info: INFO, image: 'http://m/pack.jpg', equipmentPrice: 399 }),
     })
     const seen = previews()
     page = await openPage('/pagesApp/_master/axEquip/index?id=10002', OPERATOR)
-    await until(() => page.top().querySelectorAll('.equip__picture').length === 3)
+    await waitUntil(() => page.top().querySelectorAll('.equip__picture').length === 3)
     expect(double.to(EQUIPMENT)[0].query).toEqual({ userId: '10002' })
     expect(again()).toBeNull()
     page.top().querySelectorAll<HTMLElement>('.equip__picture')[1].click()
@@ -112,7 +112,7 @@ describe('bought equipment on the stand-in', () => {
 
   it('opens with its data: the last purchase, its payment and where it was sent', async () => {
     page = await openPage('/pagesApp/_my/axEquip/index', await service.signIn('master'))
-    await until(() => page.top().textContent!.includes('支付金额：399.00元'))
+    await waitUntil(() => page.top().textContent!.includes('支付金额：399.00元'))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('支付方式：微信支付')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit/router'
-import { ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const MASTER = {
@@ -34,15 +34,15 @@ describe('equipment offers', () => {
     ['both packs', BOTH, 2, { amount: '199', buyType: '1' }],
     ['only the second pack', ONLY_TWO, 1, { amount: '399', buyType: '2' }],
   ])('offers %s, the second chosen, and buys the first row at its price', async (_, offers, count, query) => {
-    serviceDouble({ [OFFERS]: ok(offers) })
+    serviceDouble({ [OFFERS]: okReply(offers) })
     page = await openPage('/pagesApp/_my/axEquipSelect/index', MASTER)
-    await until(() => chosen() === '全套装备包B')
+    await waitUntil(() => chosen() === '全套装备包B')
     expect(options()).toHaveLength(count)
     // the prices show on the payment page only
     expect(page.top().textContent).not.toMatch(/199|399/)
     options()[0].click()
     page.top().querySelector<HTMLElement>('.equip-select__buy')!.click()
-    await until(() => page.route() === 'pagesApp/_my/payAxEquip/index')
+    await waitUntil(() => page.route() === 'pagesApp/_my/payAxEquip/index')
     expect(getCurrentPages().at(-1)!.options).toEqual(query)
   })
 })
@@ -52,7 +52,7 @@ describe('equipment offers on the stand-in', () => {
 
   it('opens with its data: the packs the seed offers', async () => {
     page = await openPage('/pagesApp/_my/axEquipSelect/index', await service.signIn('master'))
-    await until(() => page.top().textContent!.includes('全套装备包'))
+    await waitUntil(() => page.top().textContent!.includes('全套装备包'))
     expect(service.refused()).toEqual([])
     expect(page.top().textContent).toContain('基础装备包')
     expect(page.top().textContent).toContain('鞋套一百双')

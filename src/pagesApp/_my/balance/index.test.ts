@@ -4,11 +4,11 @@ import { setReloadCode } from '@/kit/reloadCode'
 import { clearToasts, toastText } from '@/testing/screen'
 import {
   flush,
-  ok,
+  okReply,
   openPage,
   reachBottom,
   serviceDouble,
-  until,
+  waitUntil,
   type PageHarness,
   type ServiceCall,
 } from '@/testing/page'
@@ -46,7 +46,7 @@ function walletDouble(path: string, wallet: Record<string, unknown> = WALLET) {
     [`GET ${path}`]: (c: ServiceCall) => {
       const page = Number(c.query.pageNum)
       const type = Number(c.query.type)
-      return ok({ wallet, list: rows(type, page * 100, page < 2 ? 10 : 3), isPay: 0 }, { total: 13 })
+      return okReply({ wallet, list: rows(type, page * 100, page < 2 ? 10 : 3), isPay: 0 }, { total: 13 })
     },
   })
 }
@@ -74,7 +74,7 @@ describe('worker wallet', () => {
   ])('gives %s its tabs and family', async (_, userType, extra, path, titles) => {
     const double = walletDouble(path)
     page = await openPage('/pagesApp/_my/balance/index', who(userType, extra))
-    await until(() => ledgerRows().length === 10)
+    await waitUntil(() => ledgerRows().length === 10)
     expect(tabTitles()).toEqual(titles)
     expect(double.to(path).map((c) => c.query)).toEqual([{ pageNum: '1', pageSize: '10', type: '1' }])
     expect(page.top().querySelector('[data-test="balance"]')!.textContent).toBe('849.50')
@@ -87,7 +87,7 @@ describe('worker wallet', () => {
   it('shows an internal master the balance ledger under a heading, without transit, banner or fee', async () => {
     walletDouble('/master/user/wallet', { ...WALLET, emergencyWithdrawal: 0, retentionPrice: 88 })
     page = await openPage('/pagesApp/_my/balance/index', who(3))
-    await until(() => ledgerRows().length === 10)
+    await waitUntil(() => ledgerRows().length === 10)
     expect(page.top().querySelector('.wallet__heading')!.textContent).toBe('余额明细')
     expect(page.top().querySelector('[data-test="balance"]')!.textContent).toBe('1000.00')
     expect(page.top().querySelector('[data-test="emergency"]')).toBeNull()
@@ -99,31 +99,31 @@ describe('worker wallet', () => {
   it('appends the next page at the bottom and lays out rebate rows with their remark', async () => {
     const double = walletDouble('/operator/wallet')
     page = await openPage('/pagesApp/_my/balance/index', who(1, { isRebate: 1 }))
-    await until(() => ledgerRows().length === 10)
+    await waitUntil(() => ledgerRows().length === 10)
     await reachBottom(page)
-    await until(() => double.to('/operator/wallet').length === 2)
+    await waitUntil(() => double.to('/operator/wallet').length === 2)
     expect(double.to('/operator/wallet')[1].query.pageNum).toBe('2')
     ;(page.top().querySelectorAll('.van-tab')[2] as HTMLElement).click()
-    await until(() => double.to('/operator/wallet').some((c) => c.query.type === '2'))
-    await until(() => text().includes('记录2-100'))
+    await waitUntil(() => double.to('/operator/wallet').some((c) => c.query.type === '2'))
+    await waitUntil(() => text().includes('记录2-100'))
     expect(text()).toContain('备注：返点')
   })
 
   it('reloads the tab in view from page 1 on each show, and says "提交成功" after isReset 1', async () => {
     const double = walletDouble('/operator/wallet')
     page = await openPage('/pagesApp/_my/balance/index', who(1))
-    await until(() => ledgerRows().length === 10)
+    await waitUntil(() => ledgerRows().length === 10)
     await navigateTo({ url: '/pagesApp/_home/success/index' })
     setReloadCode(1)
     await navigateBack()
-    await until(() => toastText() === '提交成功')
+    await waitUntil(() => toastText() === '提交成功')
     const calls = double.to('/operator/wallet')
     expect(calls).toHaveLength(2)
     expect(calls[1].query).toMatchObject({ pageNum: '1', type: '1' })
     clearToasts()
     await navigateTo({ url: '/pagesApp/_home/success/index' })
     await navigateBack()
-    await until(() => double.to('/operator/wallet').length === 3)
+    await waitUntil(() => double.to('/operator/wallet').length === 3)
     expect(toastText()).toBe('')
   })
 })
@@ -143,7 +143,7 @@ describe('the worker wallet on the stand-in', () => {
     ['an external master', 'master', '/master/user/wallet', ['余额明细', '在途资金明细'], '740.00', '120.00'],
   ] as const)('opens with its data for %s', async (_, identity, path, titles, balance, emergency) => {
     page = await openPage('/pagesApp/_my/balance/index', await service.signIn(identity))
-    await until(() => ledgerRows().length > 0)
+    await waitUntil(() => ledgerRows().length > 0)
     expect(service.refused()).toEqual([])
     expect(tabTitles()).toEqual(titles)
     expect(service.to(path).map((c) => c.query)).toEqual([{ pageNum: '1', pageSize: '10', type: '1' }])
@@ -155,7 +155,7 @@ describe('the worker wallet on the stand-in', () => {
 
   it('opens with its data for an internal master: the balance ledger only', async () => {
     page = await openPage('/pagesApp/_my/balance/index', await service.signIn('internal'))
-    await until(() => ledgerRows().length === 10)
+    await waitUntil(() => ledgerRows().length === 10)
     expect(service.refused()).toEqual([])
     expect(page.top().querySelector('.wallet__heading')!.textContent).toBe('余额明细')
     expect(page.top().querySelector('[data-test="balance"]')!.textContent).toBe('2520.00')
@@ -179,7 +179,7 @@ describe('coming back to the worker wallet', () => {
           gmtCreate: '2026-12-01 10:00:00',
           remainderAmount: 500,
         }))
-        return ok({ wallet: WALLET, list }, { total: list.length })
+        return okReply({ wallet: WALLET, list }, { total: list.length })
       },
     })
     return { double, booked }
@@ -193,18 +193,18 @@ describe('coming back to the worker wallet', () => {
   it('shows the new row on the tab in view, and on the other tab once it is chosen again', async () => {
     const { double, booked } = bookingDouble('/master/user/wallet')
     page = await openPage('/pagesApp/_my/balance/index', who(5))
-    await until(() => paneTitles(0).length === 1)
+    await waitUntil(() => paneTitles(0).length === 1)
     chooseTab(1)
-    await until(() => paneTitles(1).length === 1)
+    await waitUntil(() => paneTitles(1).length === 1)
 
     // a withdrawal from the balance and an emergency one from the money in transit, then back
     await navigateTo({ url: '/pagesApp/_home/success/index' })
     booked[1].push('提现')
     booked[3].push('紧急提现')
     await navigateBack()
-    await until(() => paneTitles(1)[0] === '紧急提现')
+    await waitUntil(() => paneTitles(1)[0] === '紧急提现')
     chooseTab(0)
-    await until(() => paneTitles(0)[0] === '提现')
+    await waitUntil(() => paneTitles(0)[0] === '提现')
     expect(paneTitles(0)).toEqual(['提现', '旧记录'])
 
     // each ledger was asked for once more, page 1, and no more than that
@@ -225,7 +225,7 @@ describe('a master’s wallet for its operator', () => {
   it('loads by pull-down with the master’s id and shows balance and margin as delivered', async () => {
     const double = walletDouble('/master/user/wallet', { ...WALLET, balance: 5230.6, margin: 500 })
     page = await openPage('/pagesApp/_master/balance/index?id=40001', who(1))
-    await until(() => ledgerRows().length === 10)
+    await waitUntil(() => ledgerRows().length === 10)
     expect(double.to('/master/user/wallet')[0].query).toEqual({
       pageNum: '1',
       pageSize: '10',

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo, type PageUrl } from '@/kit'
 import { clearToasts, toastText } from '@/testing/screen'
-import { flush, openPage, ok, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
+import {
+  flush,
+  openPage,
+  okReply,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+  type QueryText,
+} from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const FORM = '/pagesApp/_my/certificatedInfo/index' satisfies PageUrl
@@ -44,7 +52,7 @@ async function openForm(query: QueryText = '') {
   page = await openPage('/pagesApp/_my/authList/index', who)
   if (query) await navigateTo({ url: '/pagesApp/_my/protocol/index' })
   await navigateTo({ url: `${FORM}${query}` })
-  await until(() => page.top().querySelector('.cert__confirm'))
+  await waitUntil(() => page.top().querySelector('.cert__confirm'))
 }
 function fillPictures() {
   Object.assign(vm().pictures, { avatar: ['/m/a.jpg'], front: ['/m/f.jpg'], back: ['/m/b.jpg'] })
@@ -80,7 +88,7 @@ describe('real-name form checks', () => {
       '请输入紧急联系人电话',
     ],
   ])('%s: the first failing check only', async (_case, prepare, message) => {
-    const double = serviceDouble({ [`GET /master/user/selectCertificationStatus`]: ok({}) })
+    const double = serviceDouble({ [`GET /master/user/selectCertificationStatus`]: okReply({}) })
     await openForm()
     prepare()
     await confirm()
@@ -91,12 +99,12 @@ describe('real-name form checks', () => {
 
 describe('real-name form saving', () => {
   it('asks before a change of area; "不修改" keeps everything, "确定" saves and goes back one page', async () => {
-    const double = serviceDouble({ [`POST ${AREA}`]: ok(true), [`POST ${SAVE}`]: ok() })
+    const double = serviceDouble({ [`POST ${AREA}`]: okReply(true), [`POST ${SAVE}`]: okReply() })
     await openForm()
     fillPictures()
     Object.assign(vm().form, filled)
     await confirm()
-    await until(() => dialogButton('不修改'))
+    await waitUntil(() => dialogButton('不修改'))
     expect(document.querySelector('.cert__dialog')!.textContent).toContain(
       '居住地址区域发生改变，确定提交至后台审核吗？',
     )
@@ -105,9 +113,9 @@ describe('real-name form saving', () => {
     expect(double.to(SAVE)).toHaveLength(0)
     expect(vm().form.idCardName).toBe('郑伟')
     await confirm()
-    await until(() => dialogButton('确定')?.offsetParent !== null)
+    await waitUntil(() => dialogButton('确定')?.offsetParent !== null)
     dialogButton('确定').click()
-    await until(() => page.route() === 'pagesApp/_my/authList/index')
+    await waitUntil(() => page.route() === 'pagesApp/_my/authList/index')
     expect(double.to(SAVE)[0].body).toEqual({
       ...filled,
       avatar: '/m/a.jpg',
@@ -117,7 +125,7 @@ describe('real-name form saving', () => {
 
   it('edits the filed record and goes back past the details page', async () => {
     const double = serviceDouble({
-      [`GET ${INFO}`]: ok({
+      [`GET ${INFO}`]: okReply({
         basic: {
           ...filled,
           orderWay: 2,
@@ -125,13 +133,13 @@ describe('real-name form saving', () => {
           fullIdCard: ['http://x/f.jpg', 'http://x/b.jpg'],
         },
       }),
-      [`POST ${AREA}`]: ok(false),
-      [`POST ${SAVE}`]: ok(),
+      [`POST ${AREA}`]: okReply(false),
+      [`POST ${SAVE}`]: okReply(),
     })
     await openForm('?isCertification=1')
-    await until(() => vm().form.idCardName === '郑伟')
+    await waitUntil(() => vm().form.idCardName === '郑伟')
     await confirm()
-    await until(() => page.route() === 'pagesApp/_my/authList/index')
+    await waitUntil(() => page.route() === 'pagesApp/_my/authList/index')
     expect(double.to(AREA)[0].body.orderWay).toBe(2)
     expect(double.to(SAVE)[0].body).toMatchObject({
       orderWay: 2,
@@ -141,7 +149,7 @@ describe('real-name form saving', () => {
 
   it('a failed save keeps the page and every entry', async () => {
     serviceDouble({
-      [`POST ${AREA}`]: ok(false),
+      [`POST ${AREA}`]: okReply(false),
       [`POST ${SAVE}`]: { code: 400, message: '保存失败', data: null },
     })
     await openForm()
@@ -156,25 +164,25 @@ describe('real-name form saving', () => {
 
 describe('residence address', () => {
   it('asks first while a change awaits review: "退出" stays, "编辑" opens the picker', async () => {
-    serviceDouble({ [`GET ${REVIEW}`]: ok(true) })
+    serviceDouble({ [`GET ${REVIEW}`]: okReply(true) })
     await openForm()
     page.top().querySelector<HTMLElement>('.cert__address')!.click()
-    await until(() => dialogButton('退出'))
+    await waitUntil(() => dialogButton('退出'))
     dialogButton('退出').click()
     await flush()
     expect(page.route()).toBe('pagesApp/_my/certificatedInfo/index')
     page.top().querySelector<HTMLElement>('.cert__address')!.click()
-    await until(() => dialogButton('编辑')?.offsetParent !== null)
+    await waitUntil(() => dialogButton('编辑')?.offsetParent !== null)
     dialogButton('编辑').click()
-    await until(() => page.route() === 'pagesApp/_my/chooseAddress/index')
+    await waitUntil(() => page.route() === 'pagesApp/_my/chooseAddress/index')
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ type: '2', title: '居住所在地' })
   })
 
   it('opens the picker at once otherwise', async () => {
-    serviceDouble({ [`GET ${REVIEW}`]: ok(false) })
+    serviceDouble({ [`GET ${REVIEW}`]: okReply(false) })
     await openForm()
     page.top().querySelector<HTMLElement>('.cert__address')!.click()
-    await until(() => page.route() === 'pagesApp/_my/chooseAddress/index')
+    await waitUntil(() => page.route() === 'pagesApp/_my/chooseAddress/index')
   })
 })
 
@@ -183,7 +191,7 @@ describe('real-name form on the stand-in', () => {
 
   it('opens with its data: the form of a master about to file', async () => {
     page = await openPage('/pagesApp/_my/certificatedInfo/index', await service.signIn('uncertified'))
-    await until(() => page.top().textContent!.includes('上传身份证正面'))
+    await waitUntil(() => page.top().textContent!.includes('上传身份证正面'))
     expect(service.refused()).toEqual([])
     expect(page.top().textContent).toContain('紧急联系人电话')
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/kit'
 import { clearToasts, toastText } from '@/testing/screen'
-import { ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const who = (userType: number) => ({
@@ -41,32 +41,32 @@ describe('evaluations', () => {
     'lists %s its evaluations with rating and replies, and refreshes after a reply',
     async (_, userType, path) => {
       const double = serviceDouble({
-        [`GET ${path}`]: ok({ star: 4.5, list: [EVALUATION] }, { total: 1 }),
-        [`POST ${userType === 5 ? '/master' : '/operator'}/user/replyComment`]: ok(null),
+        [`GET ${path}`]: okReply({ star: 4.5, list: [EVALUATION] }, { total: 1 }),
+        [`POST ${userType === 5 ? '/master' : '/operator'}/user/replyComment`]: okReply(null),
       })
       page = await openPage('/pagesApp/_my/evaluate/index', who(userType))
-      await until(() => text().includes('师傅很专业'))
+      await waitUntil(() => text().includes('师傅很专业'))
       expect(text()).toContain('我的综合评价：')
       expect(text()).toContain('李师傅：谢谢')
       expect(text()).toContain('2026-12-20 10:00:00')
       ;(page.top().querySelector('.evaluate__chat') as HTMLElement).click()
-      await until(() => page.top().querySelector('.add-evaluate'))
+      await waitUntil(() => page.top().querySelector('.add-evaluate'))
       type('感谢')
       submit()
-      await until(() => page.top().querySelector('.evaluate'))
+      await waitUntil(() => page.top().querySelector('.evaluate'))
       const replies = double.calls.filter((c) => c.path.endsWith('/replyComment'))
       expect(replies.map((c) => c.body)).toEqual([{ content: '感谢', imgs: '', id: '7' }])
-      await until(() => double.to(path).length === 2)
+      await waitUntil(() => double.to(path).length === 2)
       expect(double.to(path)[1].query.pageNum).toBe('1')
     },
   )
 
   it("shows an operator a master's evaluations with the order, no header and no reply", async () => {
     const double = serviceDouble({
-      'GET /master/user/myEvaluation': ok({ list: [EVALUATION] }, { total: 1 }),
+      'GET /master/user/myEvaluation': okReply({ list: [EVALUATION] }, { total: 1 }),
     })
     page = await openPage('/pagesApp/_master/evaluate/index?id=40001', who(1))
-    await until(() => text().includes('师傅很专业'))
+    await waitUntil(() => text().includes('师傅很专业'))
     expect(double.to('/master/user/myEvaluation')[0].query).toMatchObject({ userId: '40001' })
     expect(text()).toContain('安装空调')
     expect(text()).toContain('2026-12-19 10:00:00')
@@ -93,15 +93,15 @@ describe('reply form', () => {
       { content: '进展顺利', imgs: '', id: '9' },
     ],
   ])('sends %s with its body', async (_, kind, userType, path, body) => {
-    const double = serviceDouble({ [`POST ${path}`]: ok(null) })
+    const double = serviceDouble({ [`POST ${path}`]: okReply(null) })
     page = await openPage('/pagesApp/_my/evaluate/index', who(userType))
     await navigateTo({ url: `/pagesApp/_my/addEvaluate/index?id=9&type=${kind}` })
     submit()
-    await until(() => toastText() === '请输入回复内容')
+    await waitUntil(() => toastText() === '请输入回复内容')
     type('进展顺利')
     submit()
     submit()
-    await until(() => !page.top().querySelector('.add-evaluate'))
+    await waitUntil(() => !page.top().querySelector('.add-evaluate'))
     expect(double.to(path).map((c) => c.body)).toEqual([body])
   })
 
@@ -119,7 +119,7 @@ describe('reply form', () => {
     page = await openPage('/pagesApp/_my/addEvaluate/index?id=9&type=2', who(5))
     type('你好')
     submit()
-    await until(() => toastText() === '评价不存在')
+    await waitUntil(() => toastText() === '评价不存在')
     expect(page.top().querySelector('textarea')!.value).toBe('你好')
   })
 })
@@ -132,7 +132,7 @@ describe('evaluations on the stand-in', () => {
     ['an operator', 'operator', '/operator/user/myEvaluation', '服务中心安排得很快，王师傅很专业。', 2],
   ] as const)('opens with its data for %s', async (_, identity, path, first, count) => {
     page = await openPage('/pagesApp/_my/evaluate/index', await service.signIn(identity))
-    await until(() => page.top().textContent!.includes(first))
+    await waitUntil(() => page.top().textContent!.includes(first))
     expect(service.refused()).toEqual([])
     expect(service.to(path).map((c) => c.query)).toEqual([{ pageNum: '1', pageSize: '10' }])
     expect(page.top().textContent).toContain('我的综合评价')

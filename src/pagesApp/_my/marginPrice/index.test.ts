@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { setDriver as setPayDriver } from '@/platform/pay'
 import { clearToasts, toastText } from '@/testing/screen'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { marginRow } from './margin'
 import { standInService } from '@/testing/standIn'
 
@@ -25,7 +25,7 @@ afterEach(async () => {
 })
 
 const margin = (isPay: number, marginPrice: number, list: unknown[] = []) =>
-  ok(
+  okReply(
     { wallet: { marginPrice: isPay ? 0 : marginPrice }, list, isPay, text: '说明', marginPrice },
     { total: list.length },
   )
@@ -54,16 +54,16 @@ describe('margin page', () => {
           remainderAmount: 500,
         },
       ]),
-      'GET /operator/common/selectConfig': ok({ value: '' }),
-      'GET /manager/config/view': ok({ content: '' }),
+      'GET /operator/common/selectConfig': okReply({ value: '' }),
+      'GET /manager/config/view': okReply({ content: '' }),
     })
     page = await openPage('/pagesApp/_my/marginPrice/index', MASTER)
-    await until(() => button(label))
+    await waitUntil(() => button(label))
     expect(svc.to('/master/user/wallet')[0].query).toMatchObject({ pageNum: '1', type: '7' })
     expect(page.top().textContent).toContain('充值编号：M1')
     expect(page.top().querySelector('.margin__amount')!.textContent!.trim()).toBe('+500.00')
     button(label).click()
-    await until(() => page.route() === route)
+    await waitUntil(() => page.route() === route)
     expect(getCurrentPages().at(-1)!.options).toMatchObject(query)
     if (!isPay) expect(page.top().querySelector('[data-test="amount"]')!.textContent).toBe('￥500.00')
   })
@@ -72,13 +72,13 @@ describe('margin page', () => {
     let reads = 0
     const svc = serviceDouble({
       'GET /master/user/wallet': () => (reads++, margin(0, 500)),
-      'GET /manager/config/view': ok({ content: '' }),
-      'POST /master/user/wallet/refundMargin': ok(null),
+      'GET /manager/config/view': okReply({ content: '' }),
+      'POST /master/user/wallet/refundMargin': okReply(null),
     })
     page = await openPage('/pagesApp/_my/marginPrice/index', MASTER)
-    await until(() => button('退还保证金'))
+    await waitUntil(() => button('退还保证金'))
     button('退还保证金').click()
-    await until(() => page.route() === 'pagesApp/_my/returnMarginPrice/index')
+    await waitUntil(() => page.route() === 'pagesApp/_my/returnMarginPrice/index')
     const type = async (sel: string, v: string) => {
       const i = page.top().querySelector<HTMLInputElement>(sel)!
       i.value = v
@@ -91,10 +91,10 @@ describe('margin page', () => {
     await type('input[name="2-accountName"]', '张三')
     await type('input[name="2-account"]', 'zs@example.com')
     button('提交').click()
-    await until(() => toastText() === '请输入退回原因')
+    await waitUntil(() => toastText() === '请输入退回原因')
     await type('textarea[name="withdrawalReason"]', '不再接单')
     button('提交').click()
-    await until(() => page.route() === 'pagesApp/_order/success/index')
+    await waitUntil(() => page.route() === 'pagesApp/_order/success/index')
     expect(svc.to('/master/user/wallet/refundMargin')[0]).toMatchObject({
       query: {},
       body: {
@@ -106,23 +106,23 @@ describe('margin page', () => {
       },
     })
     button('确认').click()
-    await until(() => page.route() === 'pagesApp/_my/marginPrice/index')
-    await until(() => reads === 2)
+    await waitUntil(() => page.route() === 'pagesApp/_my/marginPrice/index')
+    await waitUntil(() => reads === 2)
   })
 })
 
 describe('management fee', () => {
   it('says there is nothing to pay at 0', async () => {
     serviceDouble({
-      'GET /operator/wallet': ok(
+      'GET /operator/wallet': okReply(
         { wallet: { payManageFee: 0, configManageFee: '2000,3' }, list: [] },
         { total: 0 },
       ),
     })
     page = await openPage('/pagesApp/_my/anagementFee/index', OPERATOR)
-    await until(() => page.top().textContent!.includes('每月订单收入>2000元，需要缴纳3元管理费'))
+    await waitUntil(() => page.top().textContent!.includes('每月订单收入>2000元，需要缴纳3元管理费'))
     button('确认转账').click()
-    await until(() => toastText() === '无需缴纳管理费')
+    await waitUntil(() => toastText() === '无需缴纳管理费')
     expect(page.route()).toBe('pagesApp/_my/anagementFee/index')
   })
 
@@ -130,32 +130,32 @@ describe('management fee', () => {
     let due = 300
     const svc = serviceDouble({
       'GET /operator/wallet': () =>
-        ok({ wallet: { payManageFee: due, configManageFee: '10000,300' }, list: [] }, { total: 0 }),
-      'POST /master/common/sendPhoneCode': ok(null),
-      'POST /operator/wallet/payManagerFee': () => ((due = 0), ok(null)),
+        okReply({ wallet: { payManageFee: due, configManageFee: '10000,300' }, list: [] }, { total: 0 }),
+      'POST /master/common/sendPhoneCode': okReply(null),
+      'POST /operator/wallet/payManagerFee': () => ((due = 0), okReply(null)),
     })
     page = await openPage('/pagesApp/_my/anagementFee/index', OPERATOR)
-    await until(() => page.top().querySelector('[data-test="fee"]')!.textContent === '￥300.00')
+    await waitUntil(() => page.top().querySelector('[data-test="fee"]')!.textContent === '￥300.00')
     button('确认转账').click()
-    await until(() => page.route() === 'pagesApp/_order/payment/index')
+    await waitUntil(() => page.route() === 'pagesApp/_order/payment/index')
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ type: '4', amount: '300', title: '管理费缴纳' })
     ;[...page.top().querySelectorAll<HTMLElement>('.payment__row')]
       .find((r) => r.textContent?.includes('余额支付'))!
       .click()
     await flush()
     page.top().querySelector<HTMLElement>('.payment__btn')!.click()
-    await until(() => document.querySelector('.sms-code-dialog input'))
+    await waitUntil(() => document.querySelector('.sms-code-dialog input'))
     const input = document.querySelector<HTMLInputElement>('.sms-code-dialog input')!
     input.value = '123456'
     input.dispatchEvent(new Event('input'))
     await flush()
     document.querySelector<HTMLElement>('.sms-code-dialog .van-dialog__confirm')!.click()
-    await until(() => page.route() === 'pagesApp/_order/success/index')
+    await waitUntil(() => page.route() === 'pagesApp/_order/success/index')
     expect(svc.to('/operator/wallet/payManagerFee')[0].body).toMatchObject({ payType: '3', code: '123456' })
     expect(page.top().querySelector('.result-page__content')!.textContent).toBe('管理费缴纳成功')
     button('确认').click()
-    await until(() => page.route() === 'pagesApp/_my/anagementFee/index')
-    await until(() => page.top().querySelector('[data-test="fee"]')!.textContent === '￥0.00')
+    await waitUntil(() => page.route() === 'pagesApp/_my/anagementFee/index')
+    await waitUntil(() => page.top().querySelector('[data-test="fee"]')!.textContent === '￥0.00')
   })
 })
 
@@ -164,7 +164,7 @@ describe('margin page on the stand-in', () => {
 
   it('opens with its data: the margin paid and its history', async () => {
     page = await openPage('/pagesApp/_my/marginPrice/index', await service.signIn('master'))
-    await until(() => page.top().textContent!.includes('缴纳保证金'))
+    await waitUntil(() => page.top().textContent!.includes('缴纳保证金'))
     expect(service.refused()).toEqual([])
     expect(service.to('/master/user/wallet')[0].query).toEqual({ pageNum: '1', pageSize: '10', type: '7' })
     const text = page.top().textContent!
@@ -175,7 +175,7 @@ describe('margin page on the stand-in', () => {
 
   it('opens the management fee with the fee the seed sets', async () => {
     page = await openPage('/pagesApp/_my/anagementFee/index', await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('￥3.00'))
+    await waitUntil(() => page.top().textContent!.includes('￥3.00'))
     expect(service.refused()).toEqual([])
     expect(page.top().textContent).toContain('需要缴纳3元管理费')
   })

@@ -5,7 +5,15 @@ import { setDriver as setPayDriver } from '@/platform/pay'
 import { heldPayDriver, SIGNED_WECHAT } from '@/platform/pay/testing'
 import { clearToasts, toastText } from '@/testing/screen'
 import { geocoded, refused } from '@/features/order/address-picker/testing'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+  type QueryText,
+} from '@/testing/page'
 import { firstFailure, pickerQuery, type EquipForm } from './usePayAxEquip'
 import { standInService } from '@/testing/standIn'
 
@@ -62,7 +70,7 @@ describe('equipment payment page', () => {
     locatedAt()
     serviceDouble({ [GEOCODER]: geocoded() })
     page = await openPage(URL, MASTER)
-    await until(() => vm().form.receiveAddress !== '')
+    await waitUntil(() => vm().form.receiveAddress !== '')
     expect(text('.pay-equip__money')).toBe('￥0.00')
     expect(payRow('微信支付').getAttribute('aria-checked')).toBe('true')
     expect(vm().form).toMatchObject({
@@ -81,7 +89,7 @@ describe('equipment payment page', () => {
     // the reading's own look-up passes, the page's is refused
     serviceDouble({ [GEOCODER]: () => (n++ === 0 ? geocoded() : refused) })
     page = await openPage(`${URL}${q({ amount: 199, buyType: 1 })}`, MASTER)
-    await until(() => toastText() === '定位失败')
+    await waitUntil(() => toastText() === '定位失败')
     expect(vm().form).toMatchObject({ receiveAddress: '', geo: '', buyType: 1 })
     expect(vm().form.adcode).toBeUndefined()
     expect(text('.pay-equip__address-text')).toBe('请选择收货地址')
@@ -94,7 +102,7 @@ describe('equipment payment page', () => {
     expect(vm().form).toMatchObject({ receiveName: '郑强', geo: '120.1,30.28', adcode: '330100' })
     expect(double.to(GEOCODER)).toEqual([])
     page.top().querySelector<HTMLElement>('.pay-equip__address')!.click()
-    await until(() => page.route() === 'pages/release/chooseAddress/index')
+    await waitUntil(() => page.route() === 'pages/release/chooseAddress/index')
     expect(getCurrentPages().at(-1)!.options).toEqual({
       type: 'payAxEquip',
       longitude: '120.1',
@@ -131,30 +139,30 @@ describe('equipment payment page', () => {
   })
 
   it("sends nothing while a rule fails, and shows a field's failure when it loses focus", async () => {
-    const double = serviceDouble({ [BUY]: ok(SIGNED_WECHAT) })
+    const double = serviceDouble({ [BUY]: okReply(SIGNED_WECHAT) })
     page = await openPage(`${URL}${q({ ...HANDED_ON, receivePhone: '138' })}`, MASTER)
     payButton().click()
-    await until(() => toastText() === '手机号不符合规则')
+    await waitUntil(() => toastText() === '手机号不符合规则')
     await clearToasts()
     page.top().querySelector<HTMLInputElement>('input[name="receiveName"]')!.dispatchEvent(new Event('blur'))
     await flush()
     expect(toastText()).toBe('')
     vm().form.receiveName = ''
     page.top().querySelector<HTMLInputElement>('input[name="receiveName"]')!.dispatchEvent(new Event('blur'))
-    await until(() => toastText() === '请输入姓名')
+    await waitUntil(() => toastText() === '请输入姓名')
     expect(double.to(BUY)).toEqual([])
   })
 
   it('buys once while the payment runs, then hands reload code 1 below and goes back', async () => {
     const double = serviceDouble({
-      [BUY]: ok(SIGNED_WECHAT),
-      [EQUIPMENT]: ok({ info: null, image: '', equipmentPrice: 399 }),
+      [BUY]: okReply(SIGNED_WECHAT),
+      [EQUIPMENT]: okReply({ info: null, image: '', equipmentPrice: 399 }),
     })
     await openAbove(q(HANDED_ON))
     const driver = heldPayDriver()
     payButton().click()
     payButton().click()
-    await until(() => driver.seen.length === 1)
+    await waitUntil(() => driver.seen.length === 1)
     // locked meanwhile: no second purchase, no change of channel
     payButton().click()
     payRow('支付宝支付').click()
@@ -165,12 +173,12 @@ describe('equipment payment page', () => {
     expect(driver.seen[0]).toEqual({ provider: 'wxpay', orderInfo: SIGNED_WECHAT })
     driver.release()
     // the bought-equipment page below reads the purchase again
-    await until(() => double.to(EQUIPMENT).length === 2)
+    await waitUntil(() => double.to(EQUIPMENT).length === 2)
     expect(getCurrentPages()).toHaveLength(1)
   })
 
   it.each([
-    ['a cancelled payment', () => ok({ body: 'alipay_sdk=1' }), 'cancel' as const],
+    ['a cancelled payment', () => okReply({ body: 'alipay_sdk=1' }), 'cancel' as const],
     ['a refused request', () => ({ code: 400, message: '请选择收货地址', data: null }), 'paid' as const],
   ])('stays after %s, and "立即支付" works again', async (_, answer, outcome) => {
     const double = serviceDouble({ [BUY]: answer })
@@ -180,11 +188,11 @@ describe('equipment payment page', () => {
     payRow('支付宝支付').click()
     await flush()
     payButton().click()
-    await until(() => double.to(BUY).length === 1)
+    await waitUntil(() => double.to(BUY).length === 1)
     await flush()
     expect(getCurrentPages()).toHaveLength(2)
     payButton().click()
-    await until(() => double.to(BUY).length === 2)
+    await waitUntil(() => double.to(BUY).length === 2)
     expect(double.to(BUY)[1].body.payType).toBe(1)
   })
 })
@@ -194,7 +202,7 @@ describe('equipment payment on the stand-in', () => {
 
   it('opens with its data: the amount handed on and the pay channels', async () => {
     page = await openPage(`${URL}?amount=399&buyType=2`, await service.signIn('master'))
-    await until(() => page.top().textContent!.includes('微信支付'))
+    await waitUntil(() => page.top().textContent!.includes('微信支付'))
     expect(service.refused()).toEqual([])
     expect(page.top().textContent).toContain('支付宝支付')
   })

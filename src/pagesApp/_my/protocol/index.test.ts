@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const master = {
@@ -7,7 +7,7 @@ const master = {
   userId: 10001,
   lifeData: { vuex_user: { userType: 5, userCustomer: { userId: 10001 } } },
 }
-const agreement = ok({ agreement: { content: '<p>安全须知</p>' }, sysPhone: [] })
+const agreement = okReply({ agreement: { content: '<p>安全须知</p>' }, sysPhone: [] })
 
 describe('worker agreement page', () => {
   let page: PageHarness
@@ -19,25 +19,25 @@ describe('worker agreement page', () => {
   it('shows other agreements without a bar', async () => {
     serviceDouble({ 'GET /operator/common/findMetaData': agreement })
     page = await openPage('/pagesApp/_my/protocol/index?id=11&title=平台服务条款', master)
-    await until(() => page.top().textContent?.includes('安全须知'))
+    await waitUntil(() => page.top().textContent?.includes('安全须知'))
     expect(page.top().querySelector('.protocol__footer')).toBeNull()
   })
 
   it('id 6 unlocks "我已阅读" five seconds after the text shows and goes on duty once', async () => {
     const double = serviceDouble({
       'GET /operator/common/findMetaData': agreement,
-      'POST /master/order/startWorking': ok(null),
+      'POST /master/order/startWorking': okReply(null),
     })
     page = await openPage('/pagesApp/_my/protocol/index?id=6&title=安全协议阅读', master)
-    await until(() => page.top().textContent?.includes('安全须知'))
+    await waitUntil(() => page.top().textContent?.includes('安全须知'))
     const button = () => page.top().querySelector<HTMLButtonElement>('.protocol__read')!
     expect(button().disabled).toBe(true)
     expect(button().textContent).toContain('(5s)')
-    await until(() => !button().disabled, 8000)
+    await waitUntil(() => !button().disabled, 8000)
     expect(button().textContent?.trim()).toBe('我已阅读')
     button().click()
     button().click()
-    await until(() => double.to('/master/order/startWorking').length === 1)
+    await waitUntil(() => double.to('/master/order/startWorking').length === 1)
     expect(double.to('/master/order/startWorking')).toHaveLength(1)
   }, 12_000)
 })
@@ -52,7 +52,7 @@ describe('worker agreement page on the stand-in', () => {
       '/pagesApp/_my/protocol/index?id=11&title=平台服务条款',
       await service.signIn('master'),
     )
-    await until(() => page.top().textContent!.includes('Brinvale服务商协议'))
+    await waitUntil(() => page.top().textContent!.includes('Brinvale服务商协议'))
     expect(service.refused()).toEqual([])
     expect(service.to('/operator/common/findMetaData').map((c) => c.query)).toEqual([{ id: '11' }])
     expect(page.top().textContent).toContain('服务商负责所辖区域订单的承接')

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clearToasts, toastText } from '@/testing/screen'
-import { ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
+import {
+  okReply,
+  openPage,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+  type ServiceCall,
+} from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const who = (userType: number) => ({
@@ -43,9 +50,9 @@ function rewardsDouble(path: string, key: string, empty = false) {
   return serviceDouble({
     [`GET ${path}`]: (c: ServiceCall) => {
       const list = empty ? [] : rows(Number(c.query.type))
-      return ok({ [key]: TOTALS, list }, { total: list.length })
+      return okReply({ [key]: TOTALS, list }, { total: list.length })
     },
-    'POST /master/user/wallet/appeal': () => ok(null),
+    'POST /master/user/wallet/appeal': () => okReply(null),
   })
 }
 
@@ -68,14 +75,14 @@ describe('rewards and penalties', () => {
   ])('gives %s its family and appeal controls', async (_, userType, path, key, controls) => {
     const double = rewardsDouble(path, key)
     page = await openPage('/pagesApp/_my/rewards/index', who(userType))
-    await until(() => text().includes('好评奖励'))
+    await waitUntil(() => text().includes('好评奖励'))
     expect(text()).toContain('奖励总额：')
     expect(text()).toContain('￥280.00')
     expect(text()).toContain('来自平台')
     // the penalty tab is not asked for until it shows
     expect(double.to(path).map((c) => c.query.type)).toEqual(['2'])
     penaltyTab().click()
-    await until(() => text().includes('惩罚9'))
+    await waitUntil(() => text().includes('惩罚9'))
     expect(double.to(path).map((c) => c.query.type)).toEqual(['2', '3'])
     expect(appealTexts()).toEqual(controls)
     expect(
@@ -86,10 +93,10 @@ describe('rewards and penalties', () => {
   it('shows the totals and "暂无数据" on an empty tab, not asked for again when reached again', async () => {
     const double = rewardsDouble(MASTER, 'userMasterWallet', true)
     page = await openPage('/pagesApp/_my/rewards/index', who(5))
-    await until(() => text().includes('暂无数据'))
+    await waitUntil(() => text().includes('暂无数据'))
     expect(text()).toContain('奖励总额：')
     penaltyTab().click()
-    await until(() => double.to(MASTER).length === 2)
+    await waitUntil(() => double.to(MASTER).length === 2)
     ;(page.top().querySelectorAll('.van-tab')[0] as HTMLElement).click()
     penaltyTab().click()
     await new Promise((r) => setTimeout(r, 50))
@@ -99,12 +106,12 @@ describe('rewards and penalties', () => {
   it('shows an operator every appeal control of his master, with the id sent, and no source', async () => {
     const double = rewardsDouble(MASTER, 'userMasterWallet')
     page = await openPage('/pagesApp/_master/rewards/index?id=40001', who(1))
-    await until(() => text().includes('好评奖励'))
+    await waitUntil(() => text().includes('好评奖励'))
     expect(double.to(MASTER)[0].query).toMatchObject({ userId: '40001', type: '2' })
     expect(text()).toContain('来源订单：BV1')
     expect(text()).not.toContain('来自平台')
     penaltyTab().click()
-    await until(() => appealTexts().length === 5)
+    await waitUntil(() => appealTexts().length === 5)
     expect(appealTexts()[0]).toBe('申诉')
   })
 })
@@ -113,25 +120,25 @@ describe('appeal', () => {
   it('files the appeal once, then the penalty tab below starts again from page 1', async () => {
     const double = rewardsDouble(MASTER, 'userMasterWallet')
     page = await openPage('/pagesApp/_my/rewards/index', who(5))
-    await until(() => text().includes('好评奖励'))
+    await waitUntil(() => text().includes('好评奖励'))
     penaltyTab().click()
-    await until(() => appealTexts().length === 5)
+    await waitUntil(() => appealTexts().length === 5)
     ;(page.top().querySelector('.reward-row__btn') as HTMLElement).click()
-    await until(() => page.top().querySelector('.appeal'))
+    await waitUntil(() => page.top().querySelector('.appeal'))
     const save = () => (page.top().querySelector('.reason-form__button') as HTMLElement).click()
     save()
-    await until(() => toastText() === '请输入申诉内容')
+    await waitUntil(() => toastText() === '请输入申诉内容')
     expect(double.to('/master/user/wallet/appeal')).toHaveLength(0)
     const area = page.top().querySelector('textarea')!
     area.value = '路上堵车'
     area.dispatchEvent(new Event('input'))
     save()
     save()
-    await until(() => !page.top().querySelector('.appeal'))
+    await waitUntil(() => !page.top().querySelector('.appeal'))
     const appeals = double.to('/master/user/wallet/appeal')
     expect(appeals).toHaveLength(1)
     expect(appeals[0].body).toMatchObject({ reason: '路上堵车', walletHistoryId: '10' })
-    await until(() => double.to(MASTER).length === 3)
+    await waitUntil(() => double.to(MASTER).length === 3)
     expect(double.to(MASTER)[2].query).toMatchObject({ pageNum: '1', type: '3' })
   })
 
@@ -142,7 +149,7 @@ describe('appeal', () => {
     area.value = '再次申诉'
     area.dispatchEvent(new Event('input'))
     ;(page.top().querySelector('.reason-form__button') as HTMLElement).click()
-    await until(() => toastText() === '该惩罚已在申诉中')
+    await waitUntil(() => toastText() === '该惩罚已在申诉中')
     expect(page.top().querySelector('textarea')!.value).toBe('再次申诉')
     expect(page.top().querySelector<HTMLButtonElement>('.reason-form__button')!.disabled).toBe(false)
   })
@@ -153,7 +160,7 @@ describe('rewards and penalties on the stand-in', () => {
 
   it('opens with its data: the rewards of the seed and their total', async () => {
     page = await openPage('/pagesApp/_my/rewards/index', await service.signIn('master'))
-    await until(() => page.top().textContent!.includes('好评奖励'))
+    await waitUntil(() => page.top().textContent!.includes('好评奖励'))
     expect(service.refused()).toEqual([])
     expect(service.to('/master/user/wallet/listRewardsAndPunishments')[0].query).toEqual({
       pageNum: '1',

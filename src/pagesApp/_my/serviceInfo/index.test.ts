@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import { clearToasts, toastText } from '@/testing/screen'
-import { flush, openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, openPage, okReply, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const INFO = '/master/user/selectCertificationInfo'
@@ -15,7 +15,7 @@ const RESIDENCE = {
 }
 
 const info = (basic: Record<string, unknown> = {}, lists: Record<string, unknown> = {}) =>
-  ok({
+  okReply({
     basic: {
       ...RESIDENCE,
       orderWay: 0,
@@ -94,15 +94,15 @@ const addressLine = () => el('.service-info__address').textContent!.trim()
 
 async function openForm(answers: Record<string, unknown>, userType = 5) {
   const double = serviceDouble({
-    'GET /master/user/listServiceScope': ok([{ scope: 5 }, { scope: 10 }, { scope: 20 }]),
-    'GET /master/user/certification/listGoodAtService': ok(GROUPS),
-    'GET /master/user/certification/listSkills': ok(SKILLS),
+    'GET /master/user/listServiceScope': okReply([{ scope: 5 }, { scope: 10 }, { scope: 20 }]),
+    'GET /master/user/certification/listGoodAtService': okReply(GROUPS),
+    'GET /master/user/certification/listSkills': okReply(SKILLS),
     '/ws/geocoder/v1/': GEOCODER,
     ...answers,
   })
   page = await openPage('/pagesApp/_my/protocol/index', session(userType))
   await navigateTo({ url: '/pagesApp/_my/serviceInfo/index' })
-  await until(() => double.to(INFO).length === 1 && page.top().querySelector('.service-info'))
+  await waitUntil(() => double.to(INFO).length === 1 && page.top().querySelector('.service-info'))
   await flush()
   return double
 }
@@ -147,17 +147,17 @@ describe('service information form', () => {
     locate()
     const double = await openForm({
       [`GET ${INFO}`]: info({}, { goodAtServiceIdList: [101], userMasterSkillsIdList: [1] }),
-      [`POST ${SAVE}`]: ok(),
+      [`POST ${SAVE}`]: okReply(),
     })
     el('[data-way="2"]').click()
-    await until(() => wayOn() === '当前位置')
+    await waitUntil(() => wayOn() === '当前位置')
     expect(addressLine()).toBe('浙江省杭州市拱墅区,湖墅南路88号湖墅南路88号')
     el('[data-way="1"]').click()
     await flush()
     expect(wayOn()).toBe('固定位置')
     expect(addressLine()).toBe(RESIDENCE.fixedWorkAddress)
     el('.service-info__submit').click()
-    await until(() => double.to(SAVE).length === 1)
+    await waitUntil(() => double.to(SAVE).length === 1)
     const body = double.to(SAVE)[0].body
     expect(body).toMatchObject({ orderWay: 1, workAddress: '', adcode: '330100', ...RESIDENCE })
     expect(body.workGeoLat).toBeCloseTo(30.287, 1)
@@ -167,7 +167,7 @@ describe('service information form', () => {
     locate(true)
     await openForm({ [`GET ${INFO}`]: info({ orderWay: 1 }) })
     el('[data-way="2"]').click()
-    await until(() => toastText() === '获取位置信息失败')
+    await waitUntil(() => toastText() === '获取位置信息失败')
     expect(wayOn()).toBe('固定位置')
     expect(addressLine()).toBe(RESIDENCE.fixedWorkAddress)
   })
@@ -176,13 +176,13 @@ describe('service information form', () => {
     await openForm({ [`GET ${INFO}`]: info() })
     expect(rowValue('range')).toBe('请选择')
     el('[data-row=range]').click()
-    await until(() => document.querySelectorAll('.van-picker-column__item').length === 3)
+    await waitUntil(() => document.querySelectorAll('.van-picker-column__item').length === 3)
     document.querySelectorAll<HTMLElement>('.van-picker-column__item')[2].click()
     await flush()
     document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-    await until(() => rowValue('range') === '20公里')
+    await waitUntil(() => rowValue('range') === '20公里')
     el('[data-row=car]').click()
-    await until(
+    await waitUntil(
       () =>
         [...document.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent).join() ===
         '有,无',
@@ -192,16 +192,16 @@ describe('service information form', () => {
     document.querySelectorAll<HTMLElement>('.van-picker-column__item')[0].click()
     await flush()
     document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-    await until(() => rowValue('car') === '有')
+    await waitUntil(() => rowValue('car') === '有')
   })
 
   it.each([
     [{}, '请选择擅长服务！'],
     [{ goodAtServiceIdList: [101] }, '请选择个人技能！'],
   ])('"完成" with %o stops at "%s" and sends nothing', async (lists, message) => {
-    const double = await openForm({ [`GET ${INFO}`]: info({}, lists), [`POST ${SAVE}`]: ok() })
+    const double = await openForm({ [`GET ${INFO}`]: info({}, lists), [`POST ${SAVE}`]: okReply() })
     el('.service-info__submit').click()
-    await until(() => toastText() === message)
+    await waitUntil(() => toastText() === message)
     expect(double.to(SAVE)).toHaveLength(0)
   })
 
@@ -221,7 +221,7 @@ describe('service information form', () => {
     })
     el('.service-info__submit').click()
     el('.service-info__submit').click()
-    await until(() => toastText() === '保存失败')
+    await waitUntil(() => toastText() === '保存失败')
     expect(double.to(SAVE)).toHaveLength(1)
     expect(double.to(SAVE)[0].body).toMatchObject({
       serviceIds: '101,202',
@@ -231,9 +231,9 @@ describe('service information form', () => {
     expect(double.to(SAVE)[0].body).not.toHaveProperty('aerialWorkCertificate')
     expect(page.route()).toBe('pagesApp/_my/serviceInfo/index')
     expect(rowValue('services')).toBe('已选择')
-    answer = ok()
+    answer = okReply()
     el('.service-info__submit').click()
-    await until(() => page.route() === 'pagesApp/_my/protocol/index')
+    await waitUntil(() => page.route() === 'pagesApp/_my/protocol/index')
     expect(toastText()).toBe('提交成功')
   })
 })
@@ -244,7 +244,7 @@ describe('the pickers hand their choice back to the form', () => {
       [`GET ${INFO}`]: info({}, { goodAtServiceIdList: [202], userMasterSkillsIdList: [] }),
     })
     el('[data-row=services]').click()
-    await until(
+    await waitUntil(
       () =>
         page.route() === 'pagesApp/_my/goodService/index' &&
         page.top().querySelectorAll('.tag-cards__tag').length === 3,
@@ -254,13 +254,13 @@ describe('the pickers hand their choice back to the form', () => {
     tags()[0].click()
     await flush()
     page.top().querySelector<HTMLElement>('.tag-cards__confirm')!.click()
-    await until(() => page.route() === 'pagesApp/_my/serviceInfo/index')
+    await waitUntil(() => page.route() === 'pagesApp/_my/serviceInfo/index')
     expect(toastText()).toBe('提交成功')
     expect(rowValue('services')).toBe('已选择')
     expect(double.calls.some((c) => c.path === '/operator/user/chooseService')).toBe(false)
     // the form sends what was handed back
     el('[data-row=services]').click()
-    await until(
+    await waitUntil(
       () =>
         page.route() === 'pagesApp/_my/goodService/index' &&
         page.top().querySelectorAll('.tag-cards__tag--on').length === 2,
@@ -275,20 +275,20 @@ describe('the pickers hand their choice back to the form', () => {
     async (row, picker, message) => {
       const double = await openForm({
         [`GET ${INFO}`]: info({}, { goodAtServiceIdList: ['101'], userMasterSkillsIdList: ['1', '9'] }),
-        [`POST ${SAVE}`]: ok(),
+        [`POST ${SAVE}`]: okReply(),
       })
       el(`[data-row=${row}]`).click()
-      await until(
+      await waitUntil(
         () =>
           page.route() === `pagesApp/_my/${picker}/index` && page.top().querySelector('.tag-cards__tag--on'),
       )
       for (const t of page.top().querySelectorAll<HTMLElement>('.tag-cards__tag--on')) t.click()
       await flush()
       page.top().querySelector<HTMLElement>('.tag-cards__confirm')!.click()
-      await until(() => page.route() === 'pagesApp/_my/serviceInfo/index')
+      await waitUntil(() => page.route() === 'pagesApp/_my/serviceInfo/index')
       expect(rowValue(row)).toBe('请选择')
       el('.service-info__submit').click()
-      await until(() => toastText() === message)
+      await waitUntil(() => toastText() === message)
       expect(double.to(SAVE)).toHaveLength(0)
     },
   )
@@ -296,7 +296,7 @@ describe('the pickers hand their choice back to the form', () => {
   it('the skill picker leaves every tag open for ids that match none', async () => {
     await openForm({ [`GET ${INFO}`]: info({}, { userMasterSkillsIdList: [7] }) })
     el('[data-row=skills]').click()
-    await until(
+    await waitUntil(
       () =>
         page.route() === 'pagesApp/_my/personalSkill/index' &&
         page.top().querySelectorAll('.tag-cards__tag').length === 3,
@@ -310,7 +310,7 @@ describe('service information form on the stand-in', () => {
 
   it('opens with its data: the filed way of taking orders, its address and range', async () => {
     page = await openPage('/pagesApp/_my/serviceInfo/index', await service.signIn('master'))
-    await until(() => page.top().textContent!.includes('浙江省杭州市西湖区文三路90号'))
+    await waitUntil(() => page.top().textContent!.includes('浙江省杭州市西湖区文三路90号'))
     expect(service.refused()).toEqual([])
     expect(service.to('/master/user/selectCertificationInfo')).toHaveLength(1)
     expect(page.top().textContent).toContain('10公里')

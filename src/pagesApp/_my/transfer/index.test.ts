@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+  type ServiceCall,
+} from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
@@ -17,14 +25,14 @@ function service(over: Record<string, unknown> = {}) {
   let reads = 0
   return serviceDouble({
     'GET /operator/wallet': () =>
-      ok(
+      okReply(
         { wallet: { balance: 1000, emergencyWithdrawal: reads++ ? 200.5 : 150.5 }, list: [], isPay: 0 },
         { total: 0 },
       ),
     'GET /master/user/wallet/listUserMasterForTransfer': (c: ServiceCall) =>
-      ok(c.query.phone ? [MASTER] : [], { total: c.query.phone ? 1 : 0 }),
-    'POST /master/common/sendPhoneCode': ok(null),
-    'POST /operator/wallet/transferAmount': ok(null),
+      okReply(c.query.phone ? [MASTER] : [], { total: c.query.phone ? 1 : 0 }),
+    'POST /master/common/sendPhoneCode': okReply(null),
+    'POST /operator/wallet/transferAmount': okReply(null),
     ...over,
   })
 }
@@ -45,11 +53,11 @@ async function type(input: HTMLInputElement | HTMLTextAreaElement, value: string
 
 async function openTransfer() {
   page = await openPage('/pagesApp/_my/transfer/index?id=20001&balance=849.5', OPERATOR)
-  await until(() => el('[data-test="limit"]').textContent === '849.50')
+  await waitUntil(() => el('[data-test="limit"]').textContent === '849.50')
 }
 async function addNote(text: string) {
   button('（添加转账说明）').click()
-  await until(() => shown('.field-dialog'))
+  await waitUntil(() => shown('.field-dialog'))
   await type(shown('.field-dialog')!.querySelector('textarea')!, text)
   shown('.field-dialog')!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
   await flush()
@@ -66,7 +74,7 @@ describe('transfer checks', () => {
     await openTransfer()
     await type(el('input[name="amount"]'), amount)
     button('确认转账').click()
-    await until(() => toast() === message)
+    await waitUntil(() => toast() === message)
     expect(shown('.sms-code-dialog')).toBeNull()
   })
 
@@ -74,13 +82,13 @@ describe('transfer checks', () => {
     service()
     await openTransfer()
     button('（添加转账说明）').click()
-    await until(() => shown('.field-dialog'))
+    await waitUntil(() => shown('.field-dialog'))
     shown('.field-dialog')!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => toast() === '请输入转账说明')
+    await waitUntil(() => toast() === '请输入转账说明')
     expect(shown('.field-dialog')).not.toBeNull()
     await type(shown('.field-dialog')!.querySelector('textarea')!, '材料费')
     shown('.field-dialog')!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => page.top().textContent!.includes('转账说明：材料费'))
+    await waitUntil(() => page.top().textContent!.includes('转账说明：材料费'))
   })
 })
 
@@ -91,26 +99,26 @@ describe('transfer road', () => {
     await navigateTo({ url: '/pagesApp/_my/transferMaster/index?balance=849.5' })
     await flush()
     button('搜索').click()
-    await until(() => toast() === '请输入手机号码')
+    await waitUntil(() => toast() === '请输入手机号码')
     expect(svc.to('/master/user/wallet/listUserMasterForTransfer')).toHaveLength(0)
     await type(el('input[name="phone"]'), '13800000001')
     button('搜索').click()
-    await until(() => page.top().querySelector('.pick__row'))
+    await waitUntil(() => page.top().querySelector('.pick__row'))
     expect(svc.to('/master/user/wallet/listUserMasterForTransfer')[0].query).toMatchObject({
       phone: '13800000001',
     })
     el('.pick__row').click()
-    await until(() => page.route() === 'pagesApp/_my/transfer/index')
+    await waitUntil(() => page.route() === 'pagesApp/_my/transfer/index')
     // the wallet page read 849.50; by now the spendable balance is 799.50
-    await until(() => el('[data-test="limit"]').textContent === '799.50')
+    await waitUntil(() => el('[data-test="limit"]').textContent === '799.50')
     await type(el('input[name="amount"]'), '799.5')
     await addNote('材料费')
     button('确认转账').click()
-    await until(() => shown('.sms-code-dialog'))
+    await waitUntil(() => shown('.sms-code-dialog'))
     expect(shown('.sms-code-dialog')!.textContent).toContain('绑定手机号“138****0002”')
     await type(shown('.sms-code-dialog')!.querySelector('input')!, '123456')
     shown('.sms-code-dialog')!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => page.route() === 'pagesApp/_my/balance/index')
+    await waitUntil(() => page.route() === 'pagesApp/_my/balance/index')
     expect(svc.to('/operator/wallet/transferAmount')[0].body).toEqual({
       amount: '799.5',
       remark: '材料费',
@@ -118,7 +126,7 @@ describe('transfer road', () => {
       code: '123456',
       phone: '13800000002',
     })
-    await until(() => toast() === '提交成功')
+    await waitUntil(() => toast() === '提交成功')
     expect(getCurrentPages()).toHaveLength(1)
   })
 
@@ -128,10 +136,10 @@ describe('transfer road', () => {
     await type(el('input[name="amount"]'), '10')
     await addNote('材料费')
     button('确认转账').click()
-    await until(() => shown('.sms-code-dialog'))
+    await waitUntil(() => shown('.sms-code-dialog'))
     await type(shown('.sms-code-dialog')!.querySelector('input')!, '000000')
     shown('.sms-code-dialog')!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => toast() === '验证码错误')
+    await waitUntil(() => toast() === '验证码错误')
     expect(page.route()).toBe('pagesApp/_my/transfer/index')
     expect(el<HTMLInputElement>('input[name="amount"]').value).toBe('10')
     expect(page.top().textContent).toContain('转账说明：材料费')
@@ -146,7 +154,7 @@ describe('transfer on the stand-in', () => {
       '/pagesApp/_my/transfer/index?id=20001&balance=849.5',
       await service.signIn('operator'),
     )
-    await until(() => page.top().textContent!.includes('3450.40'))
+    await waitUntil(() => page.top().textContent!.includes('3450.40'))
     expect(service.refused()).toEqual([])
     expect(service.to('/operator/wallet')).toHaveLength(1)
   })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { forceSystem } from '@/kit/system'
 import { clearToasts, toastText } from '@/testing/screen'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { planRules, planTitle } from './useVip'
 import { standInService } from '@/testing/standIn'
 
@@ -33,10 +33,10 @@ afterEach(async () => {
 
 function service(user: Record<string, unknown>) {
   return serviceDouble({
-    'GET /master/user/my': ok({ user: { username: '张师傅', fullAvatar: '', ...user } }),
-    'GET /master/sys/dict/configMasterVipList': ok(PLANS),
-    'GET /manager/config/masterVip/viewImg': ok({ fullEquityImg: '' }),
-    'GET /manager/config/list': ok([]),
+    'GET /master/user/my': okReply({ user: { username: '张师傅', fullAvatar: '', ...user } }),
+    'GET /master/sys/dict/configMasterVipList': okReply(PLANS),
+    'GET /manager/config/masterVip/viewImg': okReply({ fullEquityImg: '' }),
+    'GET /manager/config/list': okReply([]),
   })
 }
 const cards = () => [...page.top().querySelectorAll<HTMLElement>('.vip__plan')]
@@ -57,16 +57,16 @@ describe('order plan page', () => {
   it('a VIP sees its own plan selected by id, cannot pick another, and buys its own again', async () => {
     service({ isVip: 1, vipId: 2, vipExpireDate: '2027-05-01', vipNo: 'VIP1' })
     page = await openPage('/pagesApp/_my/vip/index', MASTER)
-    await until(() => cards().length === 3)
+    await waitUntil(() => cards().length === 3)
     expect(selected()).toBe(2)
     expect(page.top().querySelector('[data-test="state"]')!.textContent!.trim()).toBe('2027-05-01到期')
     cards()[0].click()
-    await until(() => modalText().includes('不能再次购买其他接单宝'))
+    await waitUntil(() => modalText().includes('不能再次购买其他接单宝'))
     expect(selected()).toBe(2)
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await flush()
     button('开通订单宝').click()
-    await until(() => page.route() === 'pagesApp/_order/payment/index')
+    await waitUntil(() => page.route() === 'pagesApp/_order/payment/index')
     expect(getCurrentPages().at(-1)!.options).toMatchObject({
       type: '3',
       amount: '899',
@@ -78,11 +78,11 @@ describe('order plan page', () => {
   it('without a plan: nothing selected asks for one; a card’s own button buys that card', async () => {
     service({ isVip: 0, vipId: 0 })
     page = await openPage('/pagesApp/_my/vip/index', MASTER)
-    await until(() => cards().length === 3)
+    await waitUntil(() => cards().length === 3)
     button('开通订单宝').click()
-    await until(() => toastText() === '请选择充值金额')
+    await waitUntil(() => toastText() === '请选择充值金额')
     cards()[0].querySelector<HTMLElement>('.vip__plan-buy')!.click()
-    await until(() => page.route() === 'pagesApp/_order/payment/index')
+    await waitUntil(() => page.route() === 'pagesApp/_order/payment/index')
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ amount: '269', orderId: '3' })
   })
 
@@ -90,9 +90,9 @@ describe('order plan page', () => {
     forceSystem({ platform: 'ios' })
     const svc = service({ isVip: 0 })
     page = await openPage('/pagesApp/_my/vip/index', MASTER)
-    await until(() => cards().length === 3)
+    await waitUntil(() => cards().length === 3)
     cards()[1].querySelector<HTMLElement>('.vip__plan-buy')!.click()
-    await until(() => modalText().includes('获取支付通道失败，请稍后重试。'))
+    await waitUntil(() => modalText().includes('获取支付通道失败，请稍后重试。'))
     expect(page.route()).toBe('pagesApp/_my/vip/index')
     expect(svc.calls.some((c) => c.path.includes('buyVip'))).toBe(false)
   })
@@ -101,23 +101,23 @@ describe('order plan page', () => {
 describe('purchase records', () => {
   it('offers refund and extension only while allowed and not on iOS, and asks before sending', async () => {
     const svc = serviceDouble({
-      'GET /master/user/wallet/vipHistory': ok(
+      'GET /master/user/wallet/vipHistory': okReply(
         [
           { id: 7, title: '套餐1', sellingPrice: 99, payType: 3, status: 0, isAfterSale: 1 },
           { id: 8, title: '套餐2', sellingPrice: 899, payType: 1, status: 1, isAfterSale: 0 },
         ],
         { total: 2 },
       ),
-      'POST /master/user/wallet/vipAfterSale': ok(null),
+      'POST /master/user/wallet/vipAfterSale': okReply(null),
     })
     page = await openPage('/pagesApp/_my/payRank/index', MASTER)
-    await until(() => page.top().querySelectorAll('.records__card').length === 2)
+    await waitUntil(() => page.top().querySelectorAll('.records__card').length === 2)
     expect(page.top().textContent).toContain('余额支付')
     expect(page.top().querySelectorAll('.records__actions')).toHaveLength(1)
     button('申请延期').click()
-    await until(() => modalText().includes('是否确认申请延期'))
+    await waitUntil(() => modalText().includes('是否确认申请延期'))
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
-    await until(() => svc.to('/master/user/wallet/vipAfterSale').length === 1)
+    await waitUntil(() => svc.to('/master/user/wallet/vipAfterSale').length === 1)
     expect(svc.to('/master/user/wallet/vipAfterSale')[0].body).toMatchObject({ orderId: '7', status: '2' })
   })
 })
@@ -127,7 +127,7 @@ describe('order plan page on the stand-in', () => {
 
   it('opens with its data: the plans of the seed with their prices, none held yet', async () => {
     page = await openPage('/pagesApp/_my/vip/index', await service.signIn('master'))
-    await until(() => page.top().textContent!.includes('99元/'))
+    await waitUntil(() => page.top().textContent!.includes('99元/'))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('未开通')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { withdrawScreen } from '@/components/payout-form/withdraw.testkit'
 import { standInService } from '@/testing/standIn'
 
@@ -17,7 +17,7 @@ const who = (userType: number) => ({
         : { userType, id: 30001, phone: '13800000002' },
   },
 })
-const wallet = (w: Record<string, unknown>) => ok({ wallet: w, list: [], isPay: 0 }, { total: 0 })
+const wallet = (w: Record<string, unknown>) => okReply({ wallet: w, list: [], isPay: 0 }, { total: 0 })
 
 /** The wallet answers `first` on opening and `later` on each later read (the fresh limit at submit). */
 function service(
@@ -29,12 +29,12 @@ function service(
   let reads = 0
   return serviceDouble({
     [`GET ${path}`]: () => wallet(reads++ ? later : first),
-    'GET /operator/common/selectConfig': ok({ value: '提现申请提交后1-3个工作日到账' }),
-    'GET /manager/config/view': ok({ content: 'http://h/howto.mp4' }),
-    'POST /master/common/sendPhoneCode': ok(null),
-    'POST /operator/common/sendPhoneCode': ok(null),
-    'POST /master/user/wallet/withdrawal': ok(null),
-    'POST /operator/wallet/withdrawal': ok(null),
+    'GET /operator/common/selectConfig': okReply({ value: '提现申请提交后1-3个工作日到账' }),
+    'GET /manager/config/view': okReply({ content: 'http://h/howto.mp4' }),
+    'POST /master/common/sendPhoneCode': okReply(null),
+    'POST /operator/common/sendPhoneCode': okReply(null),
+    'POST /master/user/wallet/withdrawal': okReply(null),
+    'POST /operator/wallet/withdrawal': okReply(null),
     ...over,
   })
 }
@@ -54,7 +54,7 @@ describe('worker withdrawal checks', () => {
   it('shows the limit of the query type and the note of setting 26', async () => {
     service('/operator/wallet', OP)
     page = await openPage('/pagesApp/_my/withdraw/index?type=2&balance=999', who(1))
-    await until(() => el('[data-test="limit"]').textContent === '钱包余额320.00元')
+    await waitUntil(() => el('[data-test="limit"]').textContent === '钱包余额320.00元')
     expect(page.top().textContent).toContain('提现申请提交后1-3个工作日到账')
   })
 
@@ -68,11 +68,11 @@ describe('worker withdrawal checks', () => {
     // opened with 849.50 spendable; by the submit it is 799.50
     const svc = service('/operator/wallet', OP, { ...OP, emergencyWithdrawal: 200.5 })
     page = await openPage('/pagesApp/_my/withdraw/index?type=1', who(1))
-    await until(() => el('[data-test="limit"]').textContent === '钱包余额849.50元')
+    await waitUntil(() => el('[data-test="limit"]').textContent === '钱包余额849.50元')
     await fillBank()
     await type('input[name="amount"]', amount)
     await submit()
-    await until(() => toast() === message)
+    await waitUntil(() => toast() === message)
     expect(dialogOpen()).toBe(false)
     expect(svc.to('/operator/wallet')).toHaveLength(2)
   })
@@ -83,7 +83,7 @@ describe('worker withdrawal checks', () => {
     await fillBank()
     await type('input[name="amount"]', '799.5')
     await submit()
-    await until(() => dialogOpen())
+    await waitUntil(() => dialogOpen())
     expect(dialog()!.textContent).toContain('点击获取验证码，会向您绑定手机号“13800000002”发送验证码')
   })
 
@@ -112,16 +112,16 @@ describe('worker withdrawal request', () => {
     await fillBank()
     await type('input[name="amount"]', '100')
     await submit()
-    await until(() => dialogOpen())
+    await waitUntil(() => dialogOpen())
     button('获取验证码', dialog()!)?.click()
-    await until(() => svc.to('/master/common/sendPhoneCode').length === 1)
+    await waitUntil(() => svc.to('/master/common/sendPhoneCode').length === 1)
     expect(svc.to('/master/common/sendPhoneCode')[0].query).toEqual({ phone: '13800000001' })
     const input = dialog()!.querySelector<HTMLInputElement>('input')!
     input.value = '123456'
     input.dispatchEvent(new Event('input'))
     await flush()
     button('确认', dialog()!).click()
-    await until(() => page.route() === 'pagesApp/_order/success/index')
+    await waitUntil(() => page.route() === 'pagesApp/_order/success/index')
     const [sent] = svc.to('/master/user/wallet/withdrawal')
     expect(sent.query).toEqual({ code: '123456', phone: '13800000001' })
     expect(sent.body).toEqual({
@@ -134,8 +134,8 @@ describe('worker withdrawal request', () => {
     })
     expect(page.top().textContent).toContain('您的提现申请已提交，请留意账户金额变动')
     button('确认').click()
-    await until(() => page.route() === 'pagesApp/_my/balance/index')
-    await until(() => toast() === '提交成功')
+    await waitUntil(() => page.route() === 'pagesApp/_my/balance/index')
+    await waitUntil(() => toast() === '提交成功')
     expect(getCurrentPages()).toHaveLength(1)
   })
 
@@ -147,13 +147,13 @@ describe('worker withdrawal request', () => {
     await fillBank()
     await type('input[name="amount"]', '100')
     await submit()
-    await until(() => dialogOpen())
+    await waitUntil(() => dialogOpen())
     const input = dialog()!.querySelector<HTMLInputElement>('input')!
     input.value = '000000'
     input.dispatchEvent(new Event('input'))
     await flush()
     button('确认', dialog()!).click()
-    await until(() => !dialogOpen())
+    await waitUntil(() => !dialogOpen())
     expect(page.route()).toBe('pagesApp/_my/withdraw/index')
     expect(el<HTMLInputElement>('input[name="amount"]').value).toBe('100')
     expect(el<HTMLInputElement>('input[name="1-bankBranches"]').value).toBe('工商银行西湖支行')
@@ -165,7 +165,7 @@ describe('worker withdrawal on the stand-in', () => {
 
   it('opens with its data: the balance that may be withdrawn and the note of setting 26', async () => {
     page = await openPage('/pagesApp/_my/withdraw/index?type=1', await service.signIn('master'))
-    await until(() => page.top().textContent!.includes('钱包余额740.00元'))
+    await waitUntil(() => page.top().textContent!.includes('钱包余额740.00元'))
     expect(service.refused()).toEqual([])
     expect(service.to('/operator/common/selectConfig')[0].query).toEqual({ id: '26' })
     expect(page.top().textContent).toContain('单笔最低提现10元')

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/kit'
-import { openPage, ok, serviceDouble, until, flush, reachBottom, type PageHarness } from '@/testing/page'
+import {
+  openPage,
+  okReply,
+  serviceDouble,
+  waitUntil,
+  flush,
+  reachBottom,
+  type PageHarness,
+} from '@/testing/page'
 import { toastText, type } from '@/testing/screen'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
@@ -24,7 +32,7 @@ function pages(total: number) {
   return (call: { query: Record<string, string> }) => {
     const rows = all.filter((m) => m.username.includes(call.query.username ?? ''))
     const n = Number(call.query.pageNum)
-    return ok(rows.slice((n - 1) * 10, n * 10), { total: rows.length })
+    return okReply(rows.slice((n - 1) * 10, n * 10), { total: rows.length })
   }
 }
 
@@ -34,7 +42,7 @@ afterEach(() => page?.unmount())
 async function openPicker() {
   page = await openPage('/pagesApp/_order/success/index?title=x', operator)
   await navigateTo({ url: `${PICKER}?orderId=7` })
-  await until(() => page.route() === PICKER.slice(1))
+  await waitUntil(() => page.route() === PICKER.slice(1))
 }
 const cards = () => page.top().querySelectorAll('.add-master__card')
 const loadMore = () => page.top().querySelector('.load-more')?.textContent?.trim() ?? ''
@@ -47,7 +55,7 @@ describe('the member picker', () => {
   ])('with %s masters lists %s after the end is reached, in %s pages', async (total, shown, asked) => {
     const double = serviceDouble({ [LIST]: pages(total) })
     await openPicker()
-    await until(() => double.to(LIST).length === 1)
+    await waitUntil(() => double.to(LIST).length === 1)
     expect(double.to(LIST)[0].query).toEqual({ pageNum: '1', pageSize: '10', username: '' })
     await reachBottom(page)
     await reachBottom(page)
@@ -60,14 +68,14 @@ describe('the member picker', () => {
   it('searches from page 1 with the keyword, then everyone again', async () => {
     const double = serviceDouble({ [LIST]: pages(12) })
     await openPicker()
-    await until(() => cards().length === 10)
+    await waitUntil(() => cards().length === 10)
     type(page.top().querySelector<HTMLInputElement>('.search-bar__input')!, '师傅11')
     page.top().querySelector<HTMLFormElement>('.search-bar__field')!.requestSubmit()
-    await until(() => cards().length === 1)
+    await waitUntil(() => cards().length === 1)
     expect(double.to(LIST).at(-1)!.query).toMatchObject({ pageNum: '1', username: '师傅11' })
     type(page.top().querySelector<HTMLInputElement>('.search-bar__input')!, '')
     page.top().querySelector<HTMLFormElement>('.search-bar__field')!.requestSubmit()
-    await until(() => cards().length === 10)
+    await waitUntil(() => cards().length === 10)
   })
 
   it('asks again for a page that failed', async () => {
@@ -80,12 +88,12 @@ describe('the member picker', () => {
           : good(call),
     })
     await openPicker()
-    await until(() => cards().length === 10)
+    await waitUntil(() => cards().length === 10)
     await reachBottom(page)
-    await until(() => toastText() === '网络繁忙')
+    await waitUntil(() => toastText() === '网络繁忙')
     expect(cards()).toHaveLength(10)
     await reachBottom(page)
-    await until(() => cards().length === 11)
+    await waitUntil(() => cards().length === 11)
     expect(double.to(LIST).filter((c) => c.query.pageNum === '2')).toHaveLength(2)
   })
 
@@ -93,17 +101,17 @@ describe('the member picker', () => {
     let refuse = true
     const double = serviceDouble({
       [LIST]: pages(3),
-      [`POST ${ADD}`]: () => (refuse ? { code: 400, message: '该师傅已是订单成员', data: null } : ok()),
+      [`POST ${ADD}`]: () => (refuse ? { code: 400, message: '该师傅已是订单成员', data: null } : okReply()),
     })
     await openPicker()
-    await until(() => cards().length === 3)
+    await waitUntil(() => cards().length === 3)
     const button = () => cards()[1].querySelector<HTMLButtonElement>('.add-master__add')!
     button().click()
-    await until(() => toastText() === '该师傅已是订单成员')
+    await waitUntil(() => toastText() === '该师傅已是订单成员')
     expect(page.route()).toBe(PICKER.slice(1))
     refuse = false
     button().click()
-    await until(() => page.route() === 'pagesApp/_order/success/index')
+    await waitUntil(() => page.route() === 'pagesApp/_order/success/index')
     expect(double.to(ADD).at(-1)!.query).toEqual({ orderId: '7', userMasterId: '102' })
   })
 })

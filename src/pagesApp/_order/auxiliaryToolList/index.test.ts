@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit/router'
 import { clearToasts, toastText, type } from '@/testing/screen'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 
 const MASTER = { token: 'tk', userId: 10001, lifeData: { vuex_user: { userType: 5 } } }
 const TOOLS = '/master/order/listAuxiliaryTool'
@@ -32,10 +32,10 @@ async function price(row: number, typed: string) {
 
 /** The picker above a page that takes what it writes. */
 async function open(atType: string, list = items) {
-  const d = serviceDouble({ [`GET ${TOOLS}`]: ok(list) })
+  const d = serviceDouble({ [`GET ${TOOLS}`]: okReply(list) })
   page = await openPage('/pagesApp/_order/payment/index?type=2', MASTER)
   await navigateTo({ url: `/pagesApp/_order/auxiliaryToolList/index?atType=${atType}` })
-  await until(() => qa('.picker__row').length === Math.min(list.length, 20))
+  await waitUntil(() => qa('.picker__row').length === Math.min(list.length, 20))
   return { d, below: getCurrentPages()[0].$vm as Record<string, unknown> }
 }
 
@@ -54,7 +54,7 @@ describe('material and tool picker', () => {
     }
     type(dialog().querySelector('input')!, '50')
     dialog().querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => qa('.picker__price').length === 1)
+    await waitUntil(() => qa('.picker__price').length === 1)
     expect(qa('.picker__price')[0].textContent).toBe('¥50.00')
     const plus = qa('.picker__row')[0].querySelector<HTMLElement>('.van-stepper__plus')!
     plus.click()
@@ -68,7 +68,7 @@ describe('material and tool picker', () => {
     qa('.picker__row')[1].querySelector<HTMLElement>('.van-stepper__minus')!.click()
     await flush()
     page.top().querySelector<HTMLElement>('.picker__confirm')!.click()
-    await until(() => getCurrentPages().length === 1)
+    await waitUntil(() => getCurrentPages().length === 1)
     expect(below.isReset).toBe(1)
     expect(below.axList).toMatchObject([{ id: 7, axToolId: 7, price: '10.00', number: 3 }])
     expect(below.toolList).toBeUndefined()
@@ -105,7 +105,7 @@ describe('material and tool picker', () => {
       expect(title()).toBe('添加工具')
       expect(d.to(TOOLS)[0].query).toEqual(query)
       page.top().querySelector<HTMLElement>('.picker__confirm')!.click()
-      await until(() => getCurrentPages().length === 1)
+      await waitUntil(() => getCurrentPages().length === 1)
       expect(below).toMatchObject({ toolList: [], isReset: 1 })
     },
   )
@@ -117,11 +117,11 @@ describe('material and tool picker', () => {
       auxiliaryToolName: `辅料 ${i + 1}`,
     }))
     const { below } = await open('1', long)
-    await until(() => qa('.picker__row').length === 300)
+    await waitUntil(() => qa('.picker__row').length === 300)
     expect(qa('.picker__name').map((n) => n.textContent)).toEqual(long.map((r) => r.auxiliaryToolName))
     await price(287, '12')
     page.top().querySelector<HTMLElement>('.picker__confirm')!.click()
-    await until(() => getCurrentPages().length === 1)
+    await waitUntil(() => getCurrentPages().length === 1)
     expect(below.axList).toMatchObject([{ id: 288, price: '12.00', number: 1 }])
   })
 })

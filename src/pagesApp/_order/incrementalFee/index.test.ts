@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/kit'
-import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, flush, type PageHarness } from '@/testing/page'
 import { clearToasts, toastText, type } from '@/testing/screen'
 import { beforeTax, withTax } from './fee'
 
@@ -16,10 +16,10 @@ afterEach(() => page?.unmount())
 
 function answers(tax: unknown) {
   return serviceDouble({
-    [SETTING]: tax === 'fail' ? { code: 500, message: '设置不存在', data: null } : ok({ value: tax }),
-    [ADD]: ok({ id: 9 }),
-    [EDIT]: ok(),
-    [`DELETE ${DEL}`]: ok(),
+    [SETTING]: tax === 'fail' ? { code: 500, message: '设置不存在', data: null } : okReply({ value: tax }),
+    [ADD]: okReply({ id: 9 }),
+    [EDIT]: okReply(),
+    [`DELETE ${DEL}`]: okReply(),
   })
 }
 
@@ -27,7 +27,7 @@ function answers(tax: unknown) {
 async function openFee(query: string) {
   page = await openPage('/pagesApp/_order/success/index?title=x', operator)
   await navigateTo({ url: `${FEE}?${query}` })
-  await until(() => page.route() === FEE.slice(1) && page.top().querySelector('.fee__amount'))
+  await waitUntil(() => page.route() === FEE.slice(1) && page.top().querySelector('.fee__amount'))
 }
 
 const amountField = () => page.top().querySelector<HTMLInputElement>('.fee__amount')!
@@ -60,14 +60,14 @@ describe('adding an extra cost', () => {
     const double = answers(tax)
     await openFee('orderId=7')
     expect(buttons().map((b) => b.textContent?.trim())).toEqual(['提交申请'])
-    await until(() => double.to(SETTING).length === 1)
+    await waitUntil(() => double.to(SETTING).length === 1)
     expect(double.to(SETTING)[0].query).toEqual({ id: '16' })
     type(amountField(), '250.5')
     type(textField(), '加装插座')
     await flush()
     expect(page.top().querySelector('.fee__count')!.textContent).toBe('4/100')
     button('提交申请').click()
-    await until(() => page.route() === 'pagesApp/_order/success/index')
+    await waitUntil(() => page.route() === 'pagesApp/_order/success/index')
     expect(double.to(ADD)[0].body).toEqual({ amount: sent, instructions: '加装插座', orderId: '7' })
     expect(page.top().textContent).toContain('增加费用申请已提交，请等待雇主审核')
   })
@@ -76,25 +76,25 @@ describe('adding an extra cost', () => {
     const double = answers('0.06')
     await openFee('orderId=7')
     button('提交申请').click()
-    await until(() => toastText() === '请填写费用金额')
+    await waitUntil(() => toastText() === '请填写费用金额')
     await clearToasts()
     type(amountField(), '0')
     button('提交申请').click()
-    await until(() => toastText() === '请输入增加费用说明')
+    await waitUntil(() => toastText() === '请输入增加费用说明')
     expect(double.to(ADD)).toHaveLength(0)
     expect(amountField().value).toBe('0')
   })
 
   it('stays with its fields when the service refuses, and the button unlocks', async () => {
     const double = serviceDouble({
-      [SETTING]: ok({ value: '0.06' }),
+      [SETTING]: okReply({ value: '0.06' }),
       [ADD]: { code: 400, message: '订单当前状态不能增加费用', data: null },
     })
     await openFee('orderId=7')
     type(amountField(), '10')
     type(textField(), '说明')
     button('提交申请').click()
-    await until(() => toastText() === '订单当前状态不能增加费用')
+    await waitUntil(() => toastText() === '订单当前状态不能增加费用')
     expect(page.route()).toBe(FEE.slice(1))
     expect(double.to(ADD)).toHaveLength(1)
     expect(amountField().value).toBe('10')
@@ -111,12 +111,12 @@ describe('editing an extra cost', () => {
   ])('an amount %s', async (_, typed, sent) => {
     const double = answers('0.06')
     await openFee(query)
-    await until(() => amountField().value === '100')
+    await waitUntil(() => amountField().value === '100')
     expect(buttons().map((b) => b.textContent?.trim())).toEqual(['删除', '修改提交'])
     expect(textField().value).toBe('插座')
     if (typed) type(amountField(), typed)
     button('修改提交').click()
-    await until(() => double.to(EDIT).length === 1)
+    await waitUntil(() => double.to(EDIT).length === 1)
     expect(double.to(EDIT)[0].body).toEqual({ amount: sent, instructions: '插座', orderId: '7', id: '3' })
     expect(double.to(ADD)).toHaveLength(0)
   })
@@ -125,15 +125,15 @@ describe('editing an extra cost', () => {
     const double = answers('0.06')
     await openFee(query)
     button('删除').click()
-    await until(() => document.querySelector('.van-dialog__cancel'))
+    await waitUntil(() => document.querySelector('.van-dialog__cancel'))
     expect(document.querySelector('.van-dialog')!.textContent).toContain('用户暂未支付，您确定删除吗？')
     document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await flush()
     expect(double.to(DEL)).toHaveLength(0)
     button('删除').click()
-    await until(() => document.querySelector('.van-dialog__confirm'))
+    await waitUntil(() => document.querySelector('.van-dialog__confirm'))
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => page.route() === 'pagesApp/_order/success/index')
+    await waitUntil(() => page.route() === 'pagesApp/_order/success/index')
     expect(double.to(DEL)[0].query).toEqual({ id: '3' })
   })
 })

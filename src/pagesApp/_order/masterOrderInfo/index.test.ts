@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDriver as setPhoneDriver } from '@/platform/phone'
-import { flush, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import {
   operator,
   openingReplies,
@@ -22,7 +22,7 @@ async function open(info: Record<string, unknown>, costs: unknown[] = []) {
     ...openingReplies(),
   })
   page = await openPage(PAGE, operator)
-  await until(() => page.top().querySelector('.oi-title')?.textContent?.includes('电路改造'))
+  await waitUntil(() => page.top().querySelector('.oi-title')?.textContent?.includes('电路改造'))
   return double
 }
 const tab = async (i: number) => {
@@ -83,7 +83,7 @@ describe("the operator's order detail", () => {
     await tab(1)
     expect(page.top().querySelector('.oi-upload')).toBeNull()
     page.top().querySelector<HTMLElement>('.oi-due')!.click()
-    await until(() => page.route() === 'pagesApp/_order/incrementalFee/index')
+    await waitUntil(() => page.route() === 'pagesApp/_order/incrementalFee/index')
   })
 
   it('hides the reply mark, the customer chat and the payment lines of a big customer order', async () => {
@@ -99,9 +99,9 @@ describe("the operator's order detail", () => {
     setPhoneDriver({ dial: (n) => void dialled.push(n) })
     await open({ userType: 1, masterId: 10001 })
     page.top().querySelector<HTMLElement>('.oi-card img[alt="拨打电话"]')!.click()
-    await until(() => document.querySelector('.van-dialog__confirm'))
+    await waitUntil(() => document.querySelector('.van-dialog__confirm'))
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => dialled.length === 1)
+    await waitUntil(() => dialled.length === 1)
     expect(dialled).toEqual(['13800000011'])
   })
 })
@@ -114,7 +114,7 @@ describe('master order on the stand-in', () => {
       '/pagesApp/_order/masterOrderInfo/index?orderId=1023',
       await service.signIn('master'),
     )
-    await until(() => page.top().textContent!.includes('BV20261231001023'))
+    await waitUntil(() => page.top().textContent!.includes('BV20261231001023'))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('智能门锁安装')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import {
   operator,
   openingReplies,
@@ -25,7 +25,7 @@ async function open(info: Record<string, unknown>, who = operator) {
     ...openingReplies(),
   })
   page = await openPage(PAGE, who)
-  await until(() => page.top().querySelector('.oi-title')?.textContent?.includes('电路改造'))
+  await waitUntil(() => page.top().querySelector('.oi-title')?.textContent?.includes('电路改造'))
 }
 const tab = async (i: number) => {
   page.top().querySelectorAll<HTMLElement>('.van-tab')[i].click()
@@ -74,7 +74,7 @@ describe('VIP order of a master on the stand-in', () => {
       '/pagesApp/_order/masterVipOrderInfo/index?orderId=1025',
       await service.signIn('internal'),
     )
-    await until(() => page.top().textContent!.includes('BV20261231001025'))
+    await waitUntil(() => page.top().textContent!.includes('BV20261231001025'))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('VIP订单')

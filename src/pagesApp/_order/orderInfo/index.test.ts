@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, setReloadCode } from '@/kit'
-import { flush, ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  reachBottom,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+} from '@/testing/page'
 import { fakeCanvas, fakeDriver } from '@/platform/canvas/canvas.testkit'
 import { setDriver as setCanvasDriver } from '@/platform/canvas'
 import { setDriver as setMediaDriver, type MediaDriver } from '@/platform/media'
@@ -13,7 +21,7 @@ const internal = { token: 'T', userId: 40001, lifeData: { vuex_user: { userType:
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1 } } }
 
 function detail(info: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
-  return ok({
+  return okReply({
     orderInfo: {
       id: 7,
       orderNo: 'BV7',
@@ -58,10 +66,10 @@ function answers(reply: unknown, more: Record<string, unknown> = {}) {
   return serviceDouble({
     'GET /master/order/detail': reply,
     'GET /operator/order/detail': reply,
-    'GET /operator/common/findMetaData': ok({
+    'GET /operator/common/findMetaData': okReply({
       agreement: { name: '平台监管协议', content: '<p>协议正文</p>' },
     }),
-    'GET /operator/common/selectCommunique': ok({
+    'GET /operator/common/selectCommunique': okReply({
       fullImg: 'https://cdn.test/ins.png',
       fullContentUrl: 'https://x/ins',
     }),
@@ -120,7 +128,7 @@ describe('hired worker order detail: the dialogs of the first opening', () => {
   ])('%s', async (_, who, info, od, expected) => {
     const double = answers(detail(info, { orderDetail: od }))
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', who)
-    await until(() => double.calls.some((c) => c.path.endsWith('/order/detail')))
+    await waitUntil(() => double.calls.some((c) => c.path.endsWith('/order/detail')))
     await flush(20)
     expect(shownDialogs().sort()).toEqual([...expected].sort())
   })
@@ -129,24 +137,24 @@ describe('hired worker order detail: the dialogs of the first opening', () => {
     const double = answers(
       detail({ isInsurance: 1 }, { orderDetail: { workAgreeAgreementTime: '2027-01-01' } }),
       {
-        'POST /master/order/safetyNotice': ok(null),
+        'POST /master/order/safetyNotice': okReply(null),
       },
     )
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', master)
-    await until(() => shownDialogs().includes('安全告知书'))
+    await waitUntil(() => shownDialogs().includes('安全告知书'))
     const notice = () =>
       [...document.body.querySelectorAll('.van-popup')].find((p) => p.textContent!.includes('安全告知书'))!
     const button = () => notice().querySelector('button')!
     expect(button().disabled).toBe(true)
     expect(button().textContent).not.toContain('同意')
-    await until(() => button().textContent!.includes('同意'), 7000)
+    await waitUntil(() => button().textContent!.includes('同意'), 7000)
     button().click()
-    await until(() => double.to('/master/order/safetyNotice').length === 1)
+    await waitUntil(() => double.to('/master/order/safetyNotice').length === 1)
     expect(double.to('/master/order/safetyNotice')[0].query).toEqual({ orderId: '7' })
-    await until(() => !shownDialogs().includes('安全告知书'))
+    await waitUntil(() => !shownDialogs().includes('安全告知书'))
     const look = [...page.top().querySelectorAll('button')].find((b) => b.textContent!.trim() === '查看')!
     look.click()
-    await until(() => shownDialogs().includes('安全告知书'))
+    await waitUntil(() => shownDialogs().includes('安全告知书'))
     expect(button().textContent!.trim()).toBe('已阅读')
     expect(button().disabled).toBe(true)
   }, 15000)
@@ -166,7 +174,7 @@ describe('hired worker order detail: footer, costs and members', () => {
       ),
     )
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', master)
-    await until(() => text().includes('智能门锁安装'))
+    await waitUntil(() => text().includes('智能门锁安装'))
     expect(footer()).toEqual(buttons)
   })
 
@@ -178,7 +186,7 @@ describe('hired worker order detail: footer, costs and members', () => {
     )
     answers(reply)
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', master)
-    await until(() => text().includes('项目费用'))
+    await waitUntil(() => text().includes('项目费用'))
     expect(text()).toContain('¥150.00')
     expect(text()).toContain('等待支付')
     await showTab('参与成员')
@@ -187,7 +195,7 @@ describe('hired worker order detail: footer, costs and members', () => {
 
     answers(reply)
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', internal)
-    await until(() => text().includes('需求信息'))
+    await waitUntil(() => text().includes('需求信息'))
     expect(text()).not.toContain('项目费用')
     expect(text()).not.toContain('¥150.00')
     await showTab('参与成员')
@@ -198,7 +206,7 @@ describe('hired worker order detail: footer, costs and members', () => {
   it('reloads the order on codes 1 to 4 and only clears any other', async () => {
     const double = answers(detail({ status: 3, isInsurance: 1 }))
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', master)
-    await until(() => double.to('/master/order/detail').length === 1)
+    await waitUntil(() => double.to('/master/order/detail').length === 1)
     const loads = () => double.to('/master/order/detail').length
     for (const [code, more] of [
       [3, 1],
@@ -238,7 +246,7 @@ describe('hired worker order detail: progress entries', () => {
     ]
     answers(detail({ status: 3, isInsurance: 1 }, { progress }))
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', master)
-    await until(() => page.top().querySelectorAll('.progress-item').length === 2)
+    await waitUntil(() => page.top().querySelectorAll('.progress-item').length === 2)
     const [first, second] = page.top().querySelectorAll('.progress-item')
     expect(first.querySelectorAll('.progress-item__pic')).toHaveLength(2)
     expect(first.querySelectorAll('.progress-item__video')).toHaveLength(1)
@@ -249,7 +257,7 @@ describe('hired worker order detail: progress entries', () => {
 
     answers(detail({ status: 2, isInsurance: 1 }, { progress }))
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', master)
-    await until(() => text().includes('当前订单尚未开始施工'))
+    await waitUntil(() => text().includes('当前订单尚未开始施工'))
     expect(page.top().querySelectorAll('.progress-item')).toHaveLength(0)
   })
 
@@ -263,11 +271,11 @@ describe('hired worker order detail: progress entries', () => {
     answers(detail({ status: 3, isInsurance: 1 }, { progress }))
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', master)
     const drawn = () => page.top().querySelectorAll('.progress-item').length
-    await until(() => drawn() === 20)
+    await waitUntil(() => drawn() === 20)
     await reachBottom(page)
-    await until(() => drawn() === 40)
+    await waitUntil(() => drawn() === 40)
     await reachBottom(page)
-    await until(() => drawn() === 45)
+    await waitUntil(() => drawn() === 45)
   })
 })
 
@@ -319,23 +327,23 @@ describe("the hired worker's share poster", () => {
     setMediaDriver({
       save: async (_url: string, name: string) => void saved.push(name),
     } as unknown as MediaDriver)
-    const svc = answers(detail({ status: 3 }), { 'GET /user/user/getUnlimitedOrderShare': ok('QUJD') })
+    const svc = answers(detail({ status: 3 }), { 'GET /user/user/getUnlimitedOrderShare': okReply('QUJD') })
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', master)
-    await until(() => !!page.top().querySelector('.wp-btn'))
+    await waitUntil(() => !!page.top().querySelector('.wp-btn'))
     page.top().querySelector<HTMLElement>('.wp-btn')!.click()
-    await until(() => svc.to('/user/user/getUnlimitedOrderShare').length === 1)
+    await waitUntil(() => svc.to('/user/user/getUnlimitedOrderShare').length === 1)
     expect(svc.to('/user/user/getUnlimitedOrderShare')[0].query.orderId).toBe('7')
     await flush(10)
     const drawn = () => canvas.log.some((l) => l.startsWith('image'))
     // drawn when the delay has passed and the drawing was committed (500 ms more)
     await new Promise((r) => setTimeout(r, 1100))
     expect(drawn()).toBe(false)
-    await until(drawn, 3000)
+    await waitUntil(drawn, 3000)
     expect(canvas.log).toContain('image data:image/png;base64,QUJD 80,176,140,140')
     ;[...document.querySelectorAll<HTMLElement>('button')]
       .find((b) => b.textContent?.trim() === '保存并分享')!
       .click()
-    await until(() => saved.length > 0)
+    await waitUntil(() => saved.length > 0)
     expect(canvas.made.at(-1)).toEqual({ width: 600, height: 700 })
     expect(saved).toEqual(['order-BV7.png'])
   })
@@ -346,7 +354,7 @@ describe('provider order on the stand-in', () => {
 
   it('opens with its data: an order awaiting construction with its instalments', async () => {
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=1005', await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('BV20261230001005'))
+    await waitUntil(() => page.top().textContent!.includes('BV20261230001005'))
     expect(service.refused()).toEqual([])
     expect(service.to('/operator/order/detail')[0].query).toEqual({ orderId: '1005' })
     const text = page.top().textContent!

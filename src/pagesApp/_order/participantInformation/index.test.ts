@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, ok, serviceDouble, until, flush, reachBottom, type PageHarness } from '@/testing/page'
+import {
+  openPage,
+  okReply,
+  serviceDouble,
+  waitUntil,
+  flush,
+  reachBottom,
+  type PageHarness,
+} from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
@@ -55,7 +63,7 @@ function pages(total: number, make: (n: number) => object) {
   const rows = Array.from({ length: total }, (_, i) => make(i + 1))
   return (c: { query: Record<string, string> }) => {
     const n = Number(c.query.pageNum)
-    return ok(rows.slice((n - 1) * 10, n * 10), { total })
+    return okReply(rows.slice((n - 1) * 10, n * 10), { total })
   }
 }
 const photo = (n: number) => ({
@@ -88,12 +96,12 @@ const rows = () =>
 describe('the order participant profile', () => {
   it('shows a master: its title, head, and certification rows', async () => {
     const double = serviceDouble({
-      [MASTER]: ok(masterProfile),
+      [MASTER]: okReply(masterProfile),
       [PHOTOS]: pages(0, photo),
       [EVALS]: pages(0, evaluation),
     })
     page = await openPage(`${PAGE}?id=40001&userType=1`, operator)
-    await until(() => text().includes('王师傅'))
+    await waitUntil(() => text().includes('王师傅'))
     expect(document.title).toContain('师傅详情')
     expect(tabs().map((t) => t.textContent!.trim())).toEqual(['服务承诺', '认证信息', '完工照片', '用户评价'])
     expect(double.to(MASTER)[0].query).toEqual({ userMasterId: '40001' })
@@ -111,12 +119,12 @@ describe('the order participant profile', () => {
 
   it("shows a provider: the centre's photo and its company rows", async () => {
     const double = serviceDouble({
-      [PROVIDER]: ok(providerProfile),
+      [PROVIDER]: okReply(providerProfile),
       [PHOTOS]: pages(0, photo),
       [EVALS]: pages(0, evaluation),
     })
     page = await openPage(`${PAGE}?id=30001&userType=2`, operator)
-    await until(() => text().includes('西湖区安装服务中心'))
+    await waitUntil(() => text().includes('西湖区安装服务中心'))
     expect(document.title).toContain('服务商详情')
     expect(tabs()[1].textContent!.trim()).toBe('公司信息')
     expect(double.to(PROVIDER)[0].query).toEqual({ id: '30001' })
@@ -133,12 +141,12 @@ describe('the order participant profile', () => {
     'lists %s finished works as %s rows in %s pages once its tab is scrolled to the end',
     async (total, shown, asked) => {
       const double = serviceDouble({
-        [MASTER]: ok(masterProfile),
+        [MASTER]: okReply(masterProfile),
         [PHOTOS]: pages(total, photo),
         [EVALS]: pages(0, evaluation),
       })
       page = await openPage(`${PAGE}?id=40001&userType=1`, operator)
-      await until(() => double.to(PHOTOS).length === 1)
+      await waitUntil(() => double.to(PHOTOS).length === 1)
       tabs()[2].click()
       await flush()
       await reachBottom(page)
@@ -155,7 +163,7 @@ describe('the order participant profile', () => {
     let fail = true
     const good = pages(12, evaluation)
     const double = serviceDouble({
-      [MASTER]: ok(masterProfile),
+      [MASTER]: okReply(masterProfile),
       [PHOTOS]: pages(0, photo),
       [EVALS]: (c: { query: Record<string, string> }) =>
         c.query.pageNum === '2' && fail
@@ -164,11 +172,11 @@ describe('the order participant profile', () => {
     })
     page = await openPage(`${PAGE}?id=40001&userType=1`, operator)
     tabs()[3].click()
-    await until(() => page.top().querySelectorAll('.eval-pane').length === 10)
+    await waitUntil(() => page.top().querySelectorAll('.eval-pane').length === 10)
     await reachBottom(page)
-    await until(() => double.to(EVALS).length === 2)
+    await waitUntil(() => double.to(EVALS).length === 2)
     await reachBottom(page)
-    await until(() => page.top().querySelectorAll('.eval-pane').length === 12)
+    await waitUntil(() => page.top().querySelectorAll('.eval-pane').length === 12)
   })
 })
 
@@ -177,7 +185,7 @@ describe('order member on the stand-in', () => {
 
   it('opens with its data: the internal master’s record', async () => {
     page = await openPage(`${PAGE}?id=40001&userType=1`, await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('KX40001'))
+    await waitUntil(() => page.top().textContent!.includes('KX40001'))
     expect(service.refused()).toEqual([])
     expect(service.to(MASTER)[0].query).toEqual({ userMasterId: '40001' })
     expect(page.top().textContent).toContain('服务64次')

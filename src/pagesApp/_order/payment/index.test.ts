@@ -3,7 +3,15 @@ import { getCurrentPages, navigateTo } from '@/kit/router'
 import { setDriver as setPayDriver } from '@/platform/pay'
 import { heldPayDriver, SIGNED_WECHAT } from '@/platform/pay/testing'
 import { clearToasts, toastText } from '@/testing/screen'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness, type QueryText } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+  type QueryText,
+} from '@/testing/page'
 
 const MASTER = {
   token: 'tk',
@@ -46,7 +54,7 @@ describe('worker payment page', () => {
   it('sends WeChat Pay as 2 and Alipay as 1, starts no second payment while one is open, and hands back 4', async () => {
     const double = serviceDouble({
       'POST /operator/order/payRefund': (c: { query: Record<string, string> }) =>
-        ok(c.query.payType === '2' ? SIGNED_WECHAT : { body: 'alipay_sdk=1' }),
+        okReply(c.query.payType === '2' ? SIGNED_WECHAT : { body: 'alipay_sdk=1' }),
     })
     const below = await openAbove('?type=1&amount=26.5&orderId=1109')
     payButton().click()
@@ -57,7 +65,7 @@ describe('worker payment page', () => {
     await flush()
     payButton().click()
     payButton().click()
-    await until(() => driver.seen.length === 1)
+    await waitUntil(() => driver.seen.length === 1)
     // the channel choice is locked meanwhile
     row('支付宝支付').click()
     payButton().click()
@@ -71,19 +79,19 @@ describe('worker payment page', () => {
     })
     expect(driver.seen[0]).toEqual({ provider: 'wxpay', orderInfo: SIGNED_WECHAT })
     driver.release()
-    await until(() => getCurrentPages().length === 1)
+    await waitUntil(() => getCurrentPages().length === 1)
     expect(below).toMatchObject({ isReset: 4 })
     expect(below.isOk).toBeUndefined()
   })
 
   it('opened without a kind pays the refund shortfall and hands back 4', async () => {
-    const double = serviceDouble({ 'POST /operator/order/payRefund': ok({ body: 'alipay_sdk=1' }) })
+    const double = serviceDouble({ 'POST /operator/order/payRefund': okReply({ body: 'alipay_sdk=1' }) })
     const below = await openAbove('?amount=80&orderId=1109')
     const driver = heldPayDriver()
     row('支付宝支付').click()
     await flush()
     payButton().click()
-    await until(() => driver.seen.length === 1)
+    await waitUntil(() => driver.seen.length === 1)
     expect(double.to('/operator/order/payRefund')[0].query).toEqual({
       payType: '1',
       amount: '80',
@@ -91,18 +99,18 @@ describe('worker payment page', () => {
       clientType: '2',
     })
     driver.release()
-    await until(() => getCurrentPages().length === 1)
+    await waitUntil(() => getCurrentPages().length === 1)
     expect(below).toMatchObject({ isReset: 4 })
   })
 
   it('a cancelled payment frees the channel and hands nothing back', async () => {
-    serviceDouble({ 'POST /master/user/wallet/buyVip': ok({ body: 'alipay_sdk=1' }) })
+    serviceDouble({ 'POST /master/user/wallet/buyVip': okReply({ body: 'alipay_sdk=1' }) })
     page = await openPage('/pagesApp/_order/payment/index?type=3&amount=99&orderId=1', MASTER)
     const driver = heldPayDriver('cancel')
     row('支付宝支付').click()
     await flush()
     payButton().click()
-    await until(() => driver.seen.length === 1)
+    await waitUntil(() => driver.seen.length === 1)
     expect(driver.seen[0]).toEqual({ provider: 'alipay', orderInfo: 'alipay_sdk=1' })
     driver.release()
     await flush()
@@ -115,9 +123,9 @@ describe('worker payment page', () => {
   it('the balance: one code dialog, a rejected payment keeps the code, then the plan page gets 4 and isOk 1', async () => {
     let reject = true
     const double = serviceDouble({
-      'POST /master/common/sendPhoneCode': ok(),
+      'POST /master/common/sendPhoneCode': okReply(),
       'POST /master/user/wallet/buyVip': () =>
-        reject ? { code: 400, message: '验证码错误', data: null } : ok(),
+        reject ? { code: 400, message: '验证码错误', data: null } : okReply(),
     })
     const vm = await openAbove('?type=3&amount=99&orderId=2&title=支付')
     row('余额支付').click()
@@ -134,7 +142,7 @@ describe('worker payment page', () => {
     expect(toastText()).toBe('请输入验证码')
     const codeButton = dialog.querySelector<HTMLElement>('button.sms-code-button, .sms-code-button')!
     codeButton.click()
-    await until(() => double.to('/master/common/sendPhoneCode').length === 1)
+    await waitUntil(() => double.to('/master/common/sendPhoneCode').length === 1)
     expect(double.to('/master/common/sendPhoneCode')[0].query).toEqual({ phone: '13800000001' })
     await flush()
     codeButton.click()
@@ -143,7 +151,7 @@ describe('worker payment page', () => {
     input.value = '1234'
     input.dispatchEvent(new Event('input'))
     dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => double.to('/master/user/wallet/buyVip').length === 1)
+    await waitUntil(() => double.to('/master/user/wallet/buyVip').length === 1)
     await flush()
     expect(double.to('/master/user/wallet/buyVip')[0].query).toEqual({
       payType: '3',
@@ -155,7 +163,7 @@ describe('worker payment page', () => {
     expect(page.route()).toBe('pagesApp/_order/payment/index')
     reject = false
     dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => getCurrentPages().length === 1)
+    await waitUntil(() => getCurrentPages().length === 1)
     expect(vm).toMatchObject({ isReset: 4, isOk: 1 })
   })
 
@@ -164,9 +172,9 @@ describe('worker payment page', () => {
     [null, ''],
   ])('a margin paid with setting 8 of %s opens the result page %s', async (value, sub) => {
     serviceDouble({
-      'POST /master/user/wallet/fillMargin': ok(SIGNED_WECHAT),
+      'POST /master/user/wallet/fillMargin': okReply(SIGNED_WECHAT),
       'GET /operator/common/selectConfig': value
-        ? ok({ value })
+        ? okReply({ value })
         : { code: 500, message: '网络错误', data: null },
     })
     page = await openPage('/pagesApp/_order/payment/index?type=2&amount=500&title=保证金支付', MASTER)
@@ -174,7 +182,7 @@ describe('worker payment page', () => {
     row('微信支付').click()
     await flush()
     payButton().click()
-    await until(() => page.route() === 'pagesApp/_order/success/index')
+    await waitUntil(() => page.route() === 'pagesApp/_order/success/index')
     const q = getCurrentPages().at(-1)!.options
     expect(q).toMatchObject({
       title: '支付成功',

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/kit'
-import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, flush, type PageHarness } from '@/testing/page'
 import { clearToasts, toastText, type } from '@/testing/screen'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
@@ -13,7 +13,7 @@ afterEach(() => page?.unmount())
 async function openRewards() {
   page = await openPage('/pagesApp/_order/success/index?title=x', operator)
   await navigateTo({ url: `${REWARDS}?userId=40001&orderId=1007` })
-  await until(() => page.route() === REWARDS.slice(1))
+  await waitUntil(() => page.route() === REWARDS.slice(1))
 }
 const amount = () => page.top().querySelector<HTMLInputElement>('.rewards__amount')!
 const reason = () => page.top().querySelector<HTMLInputElement>('.rewards__text')!
@@ -21,20 +21,20 @@ const confirm = () => page.top().querySelector<HTMLButtonElement>('.rewards__btn
 
 describe('the order rewards page', () => {
   it('asks for the amount before the reason and sends nothing until both are there', async () => {
-    const double = serviceDouble({ [`POST ${SEND}`]: ok() })
+    const double = serviceDouble({ [`POST ${SEND}`]: okReply() })
     await openRewards()
     confirm().click()
-    await until(() => toastText() === '请输入金额')
+    await waitUntil(() => toastText() === '请输入金额')
     await clearToasts()
     type(reason(), '认真')
     type(amount(), '')
     confirm().click()
-    await until(() => toastText() === '请输入金额')
+    await waitUntil(() => toastText() === '请输入金额')
     await clearToasts()
     type(amount(), '50')
     type(reason(), '')
     confirm().click()
-    await until(() => toastText() === '请输入理由')
+    await waitUntil(() => toastText() === '请输入理由')
     expect(double.to(SEND)).toHaveLength(0)
   })
 
@@ -42,7 +42,7 @@ describe('the order rewards page', () => {
     ['untouched, a reward', null, '1'],
     ['a penalty', '惩罚', '2'],
   ])('sends %s with the operator and goes back', async (_, choice, sent) => {
-    const double = serviceDouble({ [`POST ${SEND}`]: ok() })
+    const double = serviceDouble({ [`POST ${SEND}`]: okReply() })
     await openRewards()
     type(amount(), '50')
     type(reason(), '施工认真')
@@ -52,7 +52,7 @@ describe('the order rewards page', () => {
         .click()
     await flush()
     confirm().click()
-    await until(() => page.route() === 'pagesApp/_order/success/index')
+    await waitUntil(() => page.route() === 'pagesApp/_order/success/index')
     expect(double.to(SEND)[0].query).toEqual({
       amount: '50',
       reason: '施工认真',
@@ -69,7 +69,7 @@ describe('the order rewards page', () => {
     type(amount(), '50')
     type(reason(), '施工认真')
     confirm().click()
-    await until(() => toastText() === '该人员不是订单的施工人员')
+    await waitUntil(() => toastText() === '该人员不是订单的施工人员')
     expect(page.route()).toBe(REWARDS.slice(1))
     expect([amount().value, reason().value, confirm().disabled]).toEqual(['50', '施工认真', false])
   })

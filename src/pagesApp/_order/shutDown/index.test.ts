@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDriver as setPhoneDriver } from '@/platform/phone'
-import { ok, openPage, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { okReply, openPage, serviceDouble, waitUntil, flush, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
@@ -32,15 +32,15 @@ describe('the suspended account page', () => {
   ])('with the hotlines %j the two buttons dial %j and %j', async (numbers, first, second) => {
     const dialled: string[] = []
     setPhoneDriver({ dial: (n) => void dialled.push(n) })
-    serviceDouble({ [META]: ok({ sysPhone: numbers.map((phone) => ({ phone })) }) })
+    serviceDouble({ [META]: okReply({ sysPhone: numbers.map((phone) => ({ phone })) }) })
     page = await openPage(
       `/pagesApp/_order/shutDown/index?failReason=${encodeURIComponent('多次爽约')}`,
       operator,
     )
-    await until(() => buttons().length === 2)
+    await waitUntil(() => buttons().length === 2)
     expect(page.top().textContent).toContain('停工原因：多次爽约')
     await tap(0)
-    await until(() => dialled.length === 1)
+    await waitUntil(() => dialled.length === 1)
     expect(dialled).toEqual(first)
     dialled.length = 0
     await tap(1)
@@ -53,7 +53,7 @@ describe('the suspended account page', () => {
     setPhoneDriver({ dial: (n) => void dialled.push(n) })
     serviceDouble({ [META]: () => new Promise(() => undefined) })
     page = await openPage('/pagesApp/_order/shutDown/index', operator)
-    await until(() => buttons().length === 2)
+    await waitUntil(() => buttons().length === 2)
     expect(page.top().querySelector('.shut-down__reason')!.textContent).toBe('停工原因：')
     buttons()[0].click()
     await flush()
@@ -70,7 +70,7 @@ describe('stopped account on the stand-in', () => {
 
   it('opens with its data: the hotlines of the settings', async () => {
     page = await openPage('/pagesApp/_order/shutDown/index', await service.signIn('operator'))
-    await until(() => service.to(META).length === 1)
+    await waitUntil(() => service.to(META).length === 1)
     expect(service.refused()).toEqual([])
     expect(page.top().textContent).toContain('您的账号已停工')
   })

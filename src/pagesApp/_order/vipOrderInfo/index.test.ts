@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { conditionsLine, toolFlags } from '@/features/order/worker-detail/vipOrder'
 import { standInService } from '@/testing/standIn'
 
@@ -25,7 +25,7 @@ let page: PageHarness
 afterEach(() => page?.unmount())
 
 function reply(status: number, isPass: number) {
-  return ok({
+  return okReply({
     orderInfo: {
       id: 7,
       status,
@@ -55,7 +55,7 @@ describe('acceptance on the VIP order detail', () => {
   ])('at status %s with isPass %s offers acceptance: %s', async (status, isPass, offered) => {
     serviceDouble({ [DETAIL]: reply(status, isPass) })
     page = await openPage(PAGE, operator)
-    await until(() => page.top().textContent?.includes('完工'))
+    await waitUntil(() => page.top().textContent?.includes('完工'))
     expect(buttons().includes('验收')).toBe(offered)
     expect(buttons().includes('驳回')).toBe(offered)
     expect(page.top().querySelector('.oi-foot')).toBeNull()
@@ -65,16 +65,16 @@ describe('acceptance on the VIP order detail', () => {
     let status = 3
     const double = serviceDouble({
       [DETAIL]: () => reply(status, status === 3 ? 1 : 2),
-      [`POST ${ACCEPT}`]: () => ((status = 4), ok()),
+      [`POST ${ACCEPT}`]: () => ((status = 4), okReply()),
     })
     page = await openPage(PAGE, operator)
-    await until(() => buttons().includes('驳回'))
+    await waitUntil(() => buttons().includes('驳回'))
     const accept = [...page.top().querySelectorAll<HTMLButtonElement>('button')].find(
       (b) => b.textContent?.trim() === '验收',
     )!
     accept.click()
     accept.click()
-    await until(() => !buttons().includes('验收'))
+    await waitUntil(() => !buttons().includes('验收'))
     await flush()
     expect(double.to(ACCEPT)).toHaveLength(1)
     expect(double.to(ACCEPT)[0].body).toEqual({ orderId: '7', status: 1, workProgressId: 9 })
@@ -90,7 +90,7 @@ describe('VIP order on the stand-in', () => {
       '/pagesApp/_order/vipOrderInfo/index?orderId=1025',
       await service.signIn('operator'),
     )
-    await until(() => page.top().textContent!.includes('BV20261231001025'))
+    await waitUntil(() => page.top().textContent!.includes('BV20261231001025'))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('客房空调安装（3台）')

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/kit'
-import { flush, ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  reachBottom,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+} from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 vi.setConfig({ testTimeout: 20_000 })
@@ -24,18 +32,18 @@ describe('notice list', () => {
           desc: '内容',
           gmtCreate: '2027-01-01 09:00:00',
         }))
-        return ok(rows, { total: 25 })
+        return okReply(rows, { total: 25 })
       },
     })
     page = await openPage('/pagesApp/_performance/announcement/index', SESSION)
-    await until(() => cards().length === 10)
+    await waitUntil(() => cards().length === 10)
     expect(double.to(LIST)[0].query).toEqual({ pageNum: '1', pageSize: '10', type: '4' })
     expect(cards()[0].textContent).toContain('公告1')
     expect(cards()[0].textContent).toContain('2027-01-01 09:00:00')
     await reachBottom(page)
-    await until(() => cards().length === 20)
+    await waitUntil(() => cards().length === 20)
     await reachBottom(page)
-    await until(() => cards().length === 25)
+    await waitUntil(() => cards().length === 25)
     expect(page.top().querySelector('.load-more')!.textContent).toContain('没有更多了')
     const asked = double.to(LIST).length
     await reachBottom(page)
@@ -46,9 +54,9 @@ describe('notice list', () => {
   })
 
   it('shows nothing for no notices', async () => {
-    const double = serviceDouble({ [LIST]: ok([], { total: 0 }) })
+    const double = serviceDouble({ [LIST]: okReply([], { total: 0 }) })
     page = await openPage('/pagesApp/_performance/announcement/index', SESSION)
-    await until(() => double.to(LIST).length)
+    await waitUntil(() => double.to(LIST).length)
     await flush()
     expect(cards()).toHaveLength(0)
     expect(page.top().querySelector('.load-more')).toBeNull()
@@ -60,7 +68,7 @@ describe('announcements on the stand-in', () => {
 
   it('opens with its data: the announcements, newest first', async () => {
     page = await openPage('/pagesApp/_performance/announcement/index', await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('春节期间服务安排'))
+    await waitUntil(() => page.top().textContent!.includes('春节期间服务安排'))
     expect(service.refused()).toEqual([])
     expect(service.to('/operator/user/message/list')[0].query).toEqual({
       pageNum: '1',

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, flush, type PageHarness } from '@/testing/page'
 import { clearToasts, toastText, type } from '@/testing/screen'
 import { orderStatusText } from './orderStatus'
 import { standInService } from '@/testing/standIn'
@@ -55,33 +55,33 @@ describe('construction log page', () => {
   it('checks, files the log with its order and date, empties the form and opens the records of the search', async () => {
     let saves = 0
     const double = serviceDouble({
-      [LIST]: ok({ records: [ROW], total: 1 }),
-      [ORDERS]: ok([ORDER]),
+      [LIST]: okReply({ records: [ROW], total: 1 }),
+      [ORDERS]: okReply([ORDER]),
       [`POST ${SAVE}`]: () =>
-        ++saves === 1 ? { code: 500, message: '保存失败', data: null } : ok({ id: 6 }),
+        ++saves === 1 ? { code: 500, message: '保存失败', data: null } : okReply({ id: 6 }),
     })
     page = await openPage('/pagesApp/_performance/constructionLog/index', SESSION)
-    await until(() => double.to(ORDERS).length === 1 && double.to(LIST).length === 1)
+    await waitUntil(() => double.to(ORDERS).length === 1 && double.to(LIST).length === 1)
     expect(double.to(LIST)[0].query).toMatchObject({ pageNum: '1', pageSize: '10' })
     expect(double.to(LIST)[0].query.orderNo ?? '').toBe('')
 
     submitButton().click()
-    await until(() => toastText().includes('请输入施工节点'))
+    await waitUntil(() => toastText().includes('请输入施工节点'))
     expect(double.to(SAVE)).toHaveLength(0)
     await type(q('[data-field=constructionNode] input') as HTMLInputElement, '水电开槽')
     submitButton().click()
-    await until(() => toastText().includes('请选择施工时间'))
+    await waitUntil(() => toastText().includes('请选择施工时间'))
 
     // the picker: the refund label with its amount, then "确定" links the order
     ;(q('[data-field=orderNo]') as HTMLElement).click()
-    await until(() => document.querySelector('.order-sheet__status'))
+    await waitUntil(() => document.querySelector('.order-sheet__status'))
     expect(document.querySelector('.order-sheet__status')!.textContent).toBe('已退款￥80')
     document.querySelector<HTMLElement>('.order-sheet__foot .van-button')!.click()
     await flush()
     expect((q('[data-field=orderNo] input') as HTMLInputElement).value).toBe('BV1')
 
     ;(q('[data-field=constructionTime]') as HTMLElement).click()
-    await until(() => document.querySelector('.van-picker__confirm'))
+    await waitUntil(() => document.querySelector('.van-picker__confirm'))
     document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await flush()
     const picked = (q('[data-field=constructionTime] input') as HTMLInputElement).value
@@ -89,11 +89,11 @@ describe('construction log page', () => {
 
     // a failed filing keeps everything; two quick taps file one log
     submitButton().click()
-    await until(() => toastText().includes('保存失败'))
+    await waitUntil(() => toastText().includes('保存失败'))
     expect((q('[data-field=constructionNode] input') as HTMLInputElement).value).toBe('水电开槽')
     submitButton().click()
     submitButton().click()
-    await until(() => toastText().includes('提交成功'))
+    await waitUntil(() => toastText().includes('提交成功'))
     expect(saves).toBe(2)
     expect(double.to(SAVE)[1].body).toEqual({
       orderNo: 'BV1',
@@ -107,17 +107,17 @@ describe('construction log page', () => {
     })
     await nextTick()
     expect((q('[data-field=constructionNode] input') as HTMLInputElement | null)?.value ?? '').toBe('')
-    await until(() => double.to(LIST).length === 2)
+    await waitUntil(() => double.to(LIST).length === 2)
     expect(double.to(LIST)[1].query).toMatchObject({ pageNum: '1', pageSize: '10' })
-    await until(() => all('.log-card').length === 1)
+    await waitUntil(() => all('.log-card').length === 1)
     expect(all('.log-card__line')[0].textContent).toBe('关联订单：无')
   })
 
   it('shows "暂无数据" for a master without logs', async () => {
-    serviceDouble({ [LIST]: ok({ records: [], total: 0 }), [ORDERS]: ok([]) })
+    serviceDouble({ [LIST]: okReply({ records: [], total: 0 }), [ORDERS]: okReply([]) })
     page = await openPage('/pagesApp/_performance/constructionLog/index', SESSION)
     all('.van-tab')[1].click()
-    await until(() => page!.top().textContent?.includes('暂无数据'))
+    await waitUntil(() => page!.top().textContent?.includes('暂无数据'))
   })
 })
 
@@ -126,7 +126,7 @@ describe('construction logs on the stand-in', () => {
 
   it('opens with its data: the internal master’s logs', async () => {
     page = await openPage('/pagesApp/_performance/constructionLog/index', await service.signIn('internal'))
-    await until(() => page!.top().textContent!.includes('王师傅提交的施工日志'))
+    await waitUntil(() => page!.top().textContent!.includes('王师傅提交的施工日志'))
     expect(service.refused()).toEqual([])
     const text = page!.top().textContent!
     expect(text.match(/王师傅提交的施工日志/g)).toHaveLength(2)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, ok, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { openPage, okReply, reachBottom, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { clearToasts, toastText } from '@/testing/screen'
 import { standInService } from '@/testing/standIn'
 
@@ -35,11 +35,11 @@ describe('construction log view', () => {
     [1, '/operator/workbench/viewConstructionLog'],
   ])('user type %i reads it through %s and opens its order through the master family', async (type, path) => {
     const double = serviceDouble({
-      [path]: ok(LOG),
-      '/master/workbench/orderDetail': ok({ orderInfo: { id: 1025 } }),
+      [path]: okReply(LOG),
+      '/master/workbench/orderDetail': okReply({ orderInfo: { id: 1025 } }),
     })
     page = await openPage('/pagesApp/_performance/constructionLogView/index?id=1', user(type))
-    await until(() => text().includes('王师傅'))
+    await waitUntil(() => text().includes('王师傅'))
     expect(double.to(path)[0].query).toEqual({ id: '1' })
     expect(text()).toContain('顺利')
     expect(text()).toContain('暂无安排')
@@ -47,7 +47,7 @@ describe('construction log view', () => {
     buttons()
       .find((b) => b.textContent?.includes('查看订单'))!
       .click()
-    await until(() => page!.route() === 'pagesApp/_order/orderInfo/index')
+    await waitUntil(() => page!.route() === 'pagesApp/_order/orderInfo/index')
     expect(double.to('/master/workbench/orderDetail')[0].query).toEqual({ orderNo: 'BV1' })
   })
 
@@ -56,7 +56,7 @@ describe('construction log view', () => {
       '/operator/workbench/viewConstructionLog': { code: 404, message: '日志不存在', data: null },
     })
     page = await openPage('/pagesApp/_performance/constructionLogView/index?id=9', user(1))
-    await until(() => toastText().includes('日志不存在'))
+    await waitUntil(() => toastText().includes('日志不存在'))
     expect(text()).toContain('暂无图片')
     expect(text()).toContain('暂无安排')
     expect(buttons().some((b) => b.textContent?.includes('查看订单'))).toBe(false)
@@ -76,17 +76,17 @@ describe("operator's construction log list", () => {
       }))
     const double = serviceDouble({
       '/operator/workbench/listConstructionLog': (c: any) =>
-        ok({ records: c.query.pageNum === '1' ? rows(10, 1) : rows(1, 11), total: 11 }),
+        okReply({ records: c.query.pageNum === '1' ? rows(10, 1) : rows(1, 11), total: 11 }),
     })
     page = await openPage('/pagesApp/_performance/constructionLogList/index', user(1))
-    await until(() => page!.top().querySelectorAll('.log-card').length === 10)
+    await waitUntil(() => page!.top().querySelectorAll('.log-card').length === 10)
     const input = page.top().querySelector<HTMLInputElement>('.search-box__input')!
     input.value = '孙'
     input.dispatchEvent(new Event('input'))
     input.closest('form')!.dispatchEvent(new Event('submit'))
-    await until(() => double.to('/operator/workbench/listConstructionLog').length === 2)
+    await waitUntil(() => double.to('/operator/workbench/listConstructionLog').length === 2)
     await reachBottom(page)
-    await until(() => page!.top().querySelectorAll('.log-card').length === 11)
+    await waitUntil(() => page!.top().querySelectorAll('.log-card').length === 11)
     const calls = double.to('/operator/workbench/listConstructionLog')
     expect(calls[2].query).toMatchObject({ pageNum: '2', masterName: '孙' })
     expect(page.top().textContent).not.toContain('暂无数据')
@@ -101,7 +101,7 @@ describe('construction log on the stand-in', () => {
       '/pagesApp/_performance/constructionLogView/index?id=1',
       await service.signIn('internal'),
     )
-    await until(() => page!.top().textContent!.includes('室外机安装'))
+    await waitUntil(() => page!.top().textContent!.includes('室外机安装'))
     expect(service.refused()).toEqual([])
     const text = page!.top().textContent!
     expect(text).toContain('王师傅')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit'
 import { clearToasts, toastText } from '@/testing/screen'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 
 vi.setConfig({ testTimeout: 20_000 })
 
@@ -37,16 +37,16 @@ const chosen = () =>
 const submit = () => page.top().querySelector<HTMLElement>('.exam__bar .van-button')
 
 async function openExam(query: string, answers: Record<string, unknown>) {
-  const double = serviceDouble({ [LIST]: ok({ records: [], total: 0 }), ...answers })
+  const double = serviceDouble({ [LIST]: okReply({ records: [], total: 0 }), ...answers })
   page = await openPage(`/pagesApp/_performance/examInfo/index?${query}`, SESSION)
-  await until(() => all('[data-question]').length)
+  await waitUntil(() => all('[data-question]').length)
   return double
 }
 
 describe('exam page', () => {
   it('cuts the choices at the commas and numbers the questions from 1', async () => {
     const double = await openExam('id=801&isExam=0&score=0', {
-      [QUESTIONS]: ok([{ title: '高处作业', option: '1米,2米,3米', choose: '' }]),
+      [QUESTIONS]: okReply([{ title: '高处作业', option: '1米,2米,3米', choose: '' }]),
     })
     expect(double.to(QUESTIONS)[0].query).toEqual({ id: '801' })
     expect(page.top().querySelector('.exam__title')!.textContent).toBe('问题1:高处作业')
@@ -62,7 +62,7 @@ describe('exam page', () => {
     [1, '总得分：75分', false, false],
     [2, '', false, true],
   ])('with isExam %i reads "%s", submits: %s, takes choices: %s', async (isExam, header, button, free) => {
-    await openExam(`id=802&isExam=${isExam}&score=75`, { [QUESTIONS]: ok(questions(2, [2, ''])) })
+    await openExam(`id=802&isExam=${isExam}&score=75`, { [QUESTIONS]: okReply(questions(2, [2, ''])) })
     expect(page.top().querySelector('.exam__score')?.textContent ?? '').toBe(header)
     expect(Boolean(submit())).toBe(button)
     expect(chosen()).toEqual([2, 0])
@@ -76,9 +76,9 @@ describe('exam page', () => {
     let release!: () => void
     const saved = new Promise<void>((r) => (release = r))
     const double = serviceDouble({
-      [LIST]: ok({ records: [], total: 0 }),
-      [QUESTIONS]: ok(questions(3)),
-      [`POST ${SAVE}`]: ok(null),
+      [LIST]: okReply({ records: [], total: 0 }),
+      [QUESTIONS]: okReply(questions(3)),
+      [`POST ${SAVE}`]: okReply(null),
     })
     // the service holds the sheet until released
     vi.stubGlobal(
@@ -89,50 +89,50 @@ describe('exam page', () => {
       }),
     )
     page = await openPage('/pagesApp/_performance/examList/index', SESSION)
-    await until(() => double.to(LIST).length === 1)
+    await waitUntil(() => double.to(LIST).length === 1)
     await navigateTo({ url: '/pagesApp/_performance/examInfo/index?id=801&isExam=0&score=0' })
-    await until(() => all('[data-question]').length === 3)
+    await waitUntil(() => all('[data-question]').length === 3)
     choice(1, 2).click()
     choice(2, 1).click()
     choice(3, 4).click()
     await flush()
     submit()!.click()
-    await until(() => submit()!.classList.contains('van-button--loading'))
+    await waitUntil(() => submit()!.classList.contains('van-button--loading'))
     submit()!.click()
     await flush()
     release()
-    await until(() => page.route() === 'pagesApp/_performance/examList/index')
+    await waitUntil(() => page.route() === 'pagesApp/_performance/examList/index')
     expect(double.to(SAVE)).toHaveLength(1)
     expect(double.to(SAVE)[0].body).toEqual({ assessId: '801', answer: [2, 1, 4] })
-    await until(() => double.to(LIST).length === 2)
+    await waitUntil(() => double.to(LIST).length === 2)
     expect(double.to(LIST)[1].query.pageNum).toBe('1')
   })
 
   it.each([1, 3, 5])('blocks the sheet with "请选择答案" while question %i of 5 is open', async (open) => {
-    const double = await openExam('id=801&isExam=0&score=0', { [QUESTIONS]: ok(questions(5)) })
+    const double = await openExam('id=801&isExam=0&score=0', { [QUESTIONS]: okReply(questions(5)) })
     for (let n = 1; n <= 5; n++) if (n !== open) choice(n, 1).click()
     await flush()
     submit()!.click()
-    await until(() => toastText() === '请选择答案')
+    await waitUntil(() => toastText() === '请选择答案')
     expect(double.to(SAVE)).toHaveLength(0)
   })
 
   it('keeps the answers and stays open after a failed submission, and can send again', async () => {
     let fails = 1
     const double = await openExam('id=801&isExam=0&score=0', {
-      [QUESTIONS]: ok(questions(2)),
-      [`POST ${SAVE}`]: () => (fails-- > 0 ? { code: 500, message: '服务繁忙', data: null } : ok(null)),
+      [QUESTIONS]: okReply(questions(2)),
+      [`POST ${SAVE}`]: () => (fails-- > 0 ? { code: 500, message: '服务繁忙', data: null } : okReply(null)),
     })
     choice(1, 2).click()
     choice(2, 3).click()
     await flush()
     submit()!.click()
-    await until(() => toastText() === '服务繁忙')
+    await waitUntil(() => toastText() === '服务繁忙')
     expect(page.route()).toBe('pagesApp/_performance/examInfo/index')
     expect(chosen()).toEqual([2, 3])
     expect(submit()!.classList.contains('van-button--loading')).toBe(false)
     submit()!.click()
-    await until(() => double.to(SAVE).length === 2)
+    await waitUntil(() => double.to(SAVE).length === 2)
     expect(double.to(SAVE)[1].body.answer).toEqual([2, 3])
     expect(getCurrentPages()).toHaveLength(1)
   })

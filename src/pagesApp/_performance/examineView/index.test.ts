@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { clearToasts, toastText, type } from '@/testing/screen'
 
 let page: PageHarness | undefined
@@ -75,13 +75,13 @@ describe('application detail', () => {
     [1, 'approver', '同意', { cancel: false, stamp: true, review: true, bar: false }],
     [3, 'approver', '申请取消', { cancel: false, stamp: false, review: false, bar: false }],
   ] as const)('status %s for the %s reads "%s"', async (status, who, label, shows) => {
-    serviceDouble({ [ITEMS]: ok(ITEM_LIST), [VIEW]: ok(view(status)) })
+    serviceDouble({ [ITEMS]: okReply(ITEM_LIST), [VIEW]: okReply(view(status)) })
     const path =
       who === 'applicant'
         ? '/pagesApp/_internalMaster/formInfo/index'
         : '/pagesApp/_performance/examineView/index'
     page = await openPage(`${path}?id=9&key=leave`, session(who === 'applicant' ? 3 : 1))
-    await until(() => q('.application-detail__status'))
+    await waitUntil(() => q('.application-detail__status'))
     expect(text('.application-detail__status')).toBe(label)
     expect(text('.application-detail__title')).toBe('王师傅提交的请假申请')
     expect(!!q('.application-detail__cancel')).toBe(shows.cancel)
@@ -97,20 +97,20 @@ describe('application detail', () => {
   it('withdraws a waiting application after asking, and shows it withdrawn', async () => {
     let status = 0
     const double = serviceDouble({
-      [ITEMS]: ok(ITEM_LIST),
-      [VIEW]: () => ok(view(status)),
+      [ITEMS]: okReply(ITEM_LIST),
+      [VIEW]: () => okReply(view(status)),
       'POST /master/workbench/saveStatus': () => {
         status = 3
-        return ok(null)
+        return okReply(null)
       },
     })
     page = await openPage('/pagesApp/_internalMaster/formInfo/index?id=9&key=leave', session(3))
-    await until(() => q('.application-detail__cancel'))
+    await waitUntil(() => q('.application-detail__cancel'))
     q('.application-detail__cancel')!.click()
-    await until(() => document.querySelector('.van-dialog__confirm'))
+    await waitUntil(() => document.querySelector('.van-dialog__confirm'))
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定取消吗？')
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => text('.application-detail__status') === '申请取消')
+    await waitUntil(() => text('.application-detail__status') === '申请取消')
     expect(double.to('/master/workbench/saveStatus')[0].body).toEqual({ id: '9', status: '3' })
     expect(toastText()).toBe('取消成功')
     expect(q('.application-detail__cancel')).toBeNull()
@@ -129,7 +129,7 @@ describe('approvals', () => {
       const double = serviceDouble({
         [list]: () => {
           lists += 1
-          return ok({
+          return okReply({
             records: [
               {
                 id: 9,
@@ -143,23 +143,23 @@ describe('approvals', () => {
             total: 1,
           })
         },
-        [ITEMS]: ok(ITEM_LIST),
-        [VIEW]: ok(view(0)),
-        [`POST ${decide}`]: ok(null),
+        [ITEMS]: okReply(ITEM_LIST),
+        [VIEW]: okReply(view(0)),
+        [`POST ${decide}`]: okReply(null),
       })
       page = await openPage(
         '/pagesApp/_performance/examine/index?title=%E6%9C%AA%E5%AE%A1%E6%89%B9&status=0',
         session(userType),
       )
-      await until(() => all('.application-card').length === 1)
+      await waitUntil(() => all('.application-card').length === 1)
       expect(double.to(list)[0].query).toMatchObject({ pageNum: '1', pageSize: '10', status: '0' })
       expect(text('.application-card__status')).toBe('未审批')
 
       all('.application-card')[0].click()
-      await until(() => q('.examine-view__bar'))
+      await waitUntil(() => q('.examine-view__bar'))
       expect(double.to(VIEW)[0].query).toEqual({ id: '9' })
       all('.examine-view__bar .van-button')[1].click()
-      await until(() => page!.route() === 'pagesApp/_performance/examine/index' && lists === 2)
+      await waitUntil(() => page!.route() === 'pagesApp/_performance/examine/index' && lists === 2)
       expect(double.to(decide)[0].body).toEqual({ id: '9', status: '1' })
     },
   )
@@ -167,29 +167,29 @@ describe('approvals', () => {
   it('rejects with a reason; an empty one or a failed call keeps the dialog ready for another try', async () => {
     let calls = 0
     const double = serviceDouble({
-      [ITEMS]: ok(ITEM_LIST),
-      [VIEW]: ok(view(0)),
+      [ITEMS]: okReply(ITEM_LIST),
+      [VIEW]: okReply(view(0)),
       'POST /operator/workbench/saveStatus': () =>
-        ++calls === 1 ? { code: 500, message: '网络繁忙', data: null } : ok(null),
+        ++calls === 1 ? { code: 500, message: '网络繁忙', data: null } : okReply(null),
     })
     page = await openPage('/pagesApp/_performance/examineView/index?id=9&key=leave', session(1))
-    await until(() => q('.examine-view__bar'))
+    await waitUntil(() => q('.examine-view__bar'))
     all('.examine-view__bar .van-button')[0].click()
-    await until(() => document.querySelector('.van-dialog input'))
+    await waitUntil(() => document.querySelector('.van-dialog input'))
     const input = document.querySelector<HTMLInputElement>('.van-dialog input')!
     const confirm = () => input.closest('.van-dialog')!.querySelector<HTMLElement>('.van-dialog__confirm')!
     expect(input.placeholder).toBe('请输入20字以内')
 
     confirm().click()
-    await until(() => toastText() === '请输入拒绝理由')
+    await waitUntil(() => toastText() === '请输入拒绝理由')
     expect(double.to('/operator/workbench/saveStatus')).toHaveLength(0)
 
     type(input, '材料不全')
     confirm().click()
-    await until(() => calls === 1 && !confirm().classList.contains('van-button--loading'))
+    await waitUntil(() => calls === 1 && !confirm().classList.contains('van-button--loading'))
     expect(input.isConnected && input.value).toBe('材料不全')
     confirm().click()
-    await until(() => calls === 2)
+    await waitUntil(() => calls === 2)
     expect(double.to('/operator/workbench/saveStatus')[1].body).toEqual({
       id: '9',
       status: '2',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, ok, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { clearToasts, toastText, type } from '@/testing/screen'
 import { standInService } from '@/testing/standIn'
 
@@ -34,7 +34,7 @@ describe('assessment forms', () => {
     let submitted = false
     const double = serviceDouble({
       [LIST]: () =>
-        ok({
+        okReply({
           records: [
             {
               title: '本月绩效自评',
@@ -46,35 +46,35 @@ describe('assessment forms', () => {
           ],
           total: 1,
         }),
-      [ITEMS]: ok(ITEM_LIST),
+      [ITEMS]: okReply(ITEM_LIST),
       [`POST ${SAVE}`]: () => {
         submitted = true
-        return ok(null)
+        return okReply(null)
       },
     })
     page = await openPage(
       '/pagesApp/_performance/formList/index?title=%E7%BB%A9%E6%95%88%E7%AE%A1%E7%90%86&id=3',
       SESSION,
     )
-    await until(() => all('.form-list__card').length === 1)
+    await waitUntil(() => all('.form-list__card').length === 1)
     expect(double.to(LIST)[0].query).toEqual({ pageNum: '1', pageSize: '10', pid: '3', title: '' })
     expect(q('.form-list__card')!.textContent).toContain('截至时间：2027-01-31')
     expect(q('.form-list__state')!.textContent?.trim()).toBe('未填报')
 
     q('.form-list__card')!.click()
-    await until(
+    await waitUntil(
       () => page!.route() === 'pagesApp/_performance/formEdit/index' && q('[data-key=field5] input'),
     )
     expect(double.to(ITEMS)[0].query).toEqual({ key: 'kpi' })
     const input = q('[data-key=field5] input') as HTMLInputElement
     type(input, '八十')
     q('.form-edit__bar .van-button')!.click()
-    await until(() => toastText() === '完成订单数格式错误')
+    await waitUntil(() => toastText() === '完成订单数格式错误')
     expect(double.to(SAVE)).toHaveLength(0)
 
     type(input, '86')
     q('.form-edit__bar .van-button')!.click()
-    await until(
+    await waitUntil(
       () => page!.route() === 'pagesApp/_performance/formList/index' && double.to(LIST).length === 2,
     )
     expect(double.to(SAVE)[0].body).toEqual({
@@ -82,13 +82,13 @@ describe('assessment forms', () => {
       originalData: { field5: '86' },
       processData: { field5: '86' },
     })
-    await until(() => q('.form-list__state')?.textContent?.trim() === '已提交')
+    await waitUntil(() => q('.form-list__state')?.textContent?.trim() === '已提交')
     expect(q('.form-list__card')!.textContent).toContain('提交时间：2027-01-02 10:00:00')
   })
 
   it('empties the list at once on a search and sends the text with the pages after it', async () => {
     const double = serviceDouble({
-      [LIST]: ok({
+      [LIST]: okReply({
         records: [{ title: 'A', key: 'a', submitStatus: 0, endDate: 'd', submitTime: '' }],
         total: 1,
       }),
@@ -100,11 +100,11 @@ describe('assessment forms', () => {
       return /title=[^&]/.test(String(input)) ? new Promise<Response>(() => undefined) : reply
     })
     page = await openPage('/pagesApp/_performance/formList/index?title=t&id=1', SESSION)
-    await until(() => all('.form-list__card').length === 1)
+    await waitUntil(() => all('.form-list__card').length === 1)
     const box = q('.search-box__input') as HTMLInputElement
     type(box, '安全')
     q('.search-box')!.dispatchEvent(new Event('submit'))
-    await until(() => double.to(LIST).length === 2 && all('.form-list__card').length === 0)
+    await waitUntil(() => double.to(LIST).length === 2 && all('.form-list__card').length === 0)
     expect(double.to(LIST)[1].query).toMatchObject({ pageNum: '1', title: '安全', pid: '1' })
   })
 })
@@ -117,7 +117,7 @@ describe('forms on the stand-in', () => {
       '/pagesApp/_performance/formList/index?title=t&id=1',
       await service.signIn('operator'),
     )
-    await until(() => page!.top().textContent!.includes('一月门店落地照片'))
+    await waitUntil(() => page!.top().textContent!.includes('一月门店落地照片'))
     expect(service.refused()).toEqual([])
     expect(service.to('/operator/workbench/performanceList')[0].query).toMatchObject({ pid: '1' })
     const text = page!.top().textContent!

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/kit'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 vi.setConfig({ testTimeout: 20_000 })
@@ -27,13 +27,13 @@ describe('worker quotation history', () => {
     [2, '3'],
     [5, '3'],
   ])('user type %i asks once on opening as identity %s with its own id', async (userType, identity) => {
-    const double = serviceDouble({ [LIST]: ok({ records: [row], total: 1 }) })
+    const double = serviceDouble({ [LIST]: okReply({ records: [row], total: 1 }) })
     page = await openPage('/pagesApp/_performance/offerBudget/index', {
       token: 'T',
       userId: 999,
       lifeData: { vuex_user: { userType, id: 40001 } },
     })
-    await until(() => cards().length === 1)
+    await waitUntil(() => cards().length === 1)
     await flush()
     expect(double.to(LIST)).toHaveLength(1)
     expect(double.to(LIST)[0].query).toEqual({
@@ -45,7 +45,7 @@ describe('worker quotation history', () => {
     })
     expect(cards()[0].textContent).toContain('核算方式：详细报价')
     cards()[0].click()
-    await until(() => getCurrentPages().length === 2)
+    await waitUntil(() => getCurrentPages().length === 2)
     expect(page.route()).toBe('pagesApp/_release/quotationsList/index')
     expect(getCurrentPages()[1].options).toEqual({ id: '5' })
   })
@@ -56,7 +56,7 @@ describe('quotation list on the stand-in', () => {
 
   it('opens with its data: the operator has no quotations in the seed', async () => {
     page = await openPage('/pagesApp/_performance/offerBudget/index', await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('暂无数据'))
+    await waitUntil(() => page.top().textContent!.includes('暂无数据'))
     expect(service.refused()).toEqual([])
     expect(service.to('/operator/workbench/quotationList')[0].query).toMatchObject({
       pageNum: '1',

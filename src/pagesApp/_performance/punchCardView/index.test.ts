@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, ok, reachBottom, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import {
+  openPage,
+  okReply,
+  reachBottom,
+  serviceDouble,
+  waitUntil,
+  flush,
+  type PageHarness,
+} from '@/testing/page'
 import { clearToasts } from '@/testing/screen'
 import { standInService } from '@/testing/standIn'
 
@@ -40,21 +48,21 @@ const punch = (id: number, o: Record<string, unknown> = {}) => ({
 
 describe("operator's month of punches", () => {
   it.each([
-    [ok({ '2027-01-04': counts }), 1, false],
-    [ok({}), 0, false],
-    [ok(null), 0, true],
+    [okReply({ '2027-01-04': counts }), 1, false],
+    [okReply({}), 0, false],
+    [okReply(null), 0, true],
   ])('reply %j: %i cards, empty notice %s', async (reply, cards, notice) => {
-    const double = serviceDouble({ [COUNTS]: reply, [LIST]: ok({ records: [], total: 0 }) })
+    const double = serviceDouble({ [COUNTS]: reply, [LIST]: okReply({ records: [], total: 0 }) })
     page = await openPage('/pagesApp/_performance/punchCardList/index', SESSION)
-    await until(() => double.to(COUNTS).length === 1)
+    await waitUntil(() => double.to(COUNTS).length === 1)
     expect(double.to(COUNTS)[0].query.userOperatorId).toBe('30001')
     expect(page.top().querySelectorAll('.punch-list__card')).toHaveLength(cards)
     expect(page.top().textContent?.includes('暂无数据')).toBe(notice)
     if (cards) {
       expect(page.top().querySelector('td')!.textContent).toBe('总数2人')
       page.top().querySelector<HTMLElement>('.punch-list__card')!.click()
-      await until(() => page!.route() === 'pagesApp/_performance/punchCardView/index')
-      await until(() => double.to(LIST).length === 1)
+      await waitUntil(() => page!.route() === 'pagesApp/_performance/punchCardView/index')
+      await waitUntil(() => double.to(LIST).length === 1)
       expect(double.to(LIST)[0].query).toMatchObject({
         startDay: '2027-01-04',
         endDay: '2027-01-04',
@@ -68,7 +76,7 @@ describe('one day of punches', () => {
   it('pages by ten and shows the card texts', async () => {
     const double = serviceDouble({
       [LIST]: (c: any) =>
-        ok({
+        okReply({
           records:
             c.query.pageNum === '1'
               ? Array.from({ length: 10 }, (_, i) => punch(i + 1))
@@ -80,9 +88,9 @@ describe('one day of punches', () => {
       '/pagesApp/_performance/punchCardView/index?startDay=2027-01-04&endDay=2027-01-04',
       SESSION,
     )
-    await until(() => page!.top().querySelectorAll('.punch-view__card').length === 10)
+    await waitUntil(() => page!.top().querySelectorAll('.punch-view__card').length === 10)
     await reachBottom(page)
-    await until(() => page!.top().querySelectorAll('.punch-view__card').length === 11)
+    await waitUntil(() => page!.top().querySelectorAll('.punch-view__card').length === 11)
     const last = page.top().querySelectorAll('.punch-view__card')[10].textContent ?? ''
     expect(last).toContain('打卡类型：外勤打卡')
     expect(last).toContain('打卡状态：异常')
@@ -93,13 +101,13 @@ describe('one day of punches', () => {
   })
 
   it('shows "暂无数据" for a day without punches', async () => {
-    serviceDouble({ [LIST]: ok({ records: [], total: 0 }) })
+    serviceDouble({ [LIST]: okReply({ records: [], total: 0 }) })
     page = await openPage(
       '/pagesApp/_performance/punchCardView/index?startDay=2027-01-04&endDay=2027-01-04',
       SESSION,
     )
     await flush(20)
-    await until(() => page!.top().textContent?.includes('暂无数据'))
+    await waitUntil(() => page!.top().textContent?.includes('暂无数据'))
   })
 })
 
@@ -108,7 +116,7 @@ describe('punch list on the stand-in', () => {
 
   it('opens with its data: today’s counts of the operator’s masters', async () => {
     page = await openPage('/pagesApp/_performance/punchCardList/index', await service.signIn('operator'))
-    await until(() => page!.top().textContent!.includes('打卡人数'))
+    await waitUntil(() => page!.top().textContent!.includes('打卡人数'))
     expect(service.refused()).toEqual([])
     expect(service.to('/oa/attendance/rule/recordCountByDay')[0].query).toMatchObject({
       userOperatorId: '30001',

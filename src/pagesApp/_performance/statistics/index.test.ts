@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 vi.setConfig({ testTimeout: 20_000 })
@@ -20,14 +20,14 @@ const all = (sel: string) => [...page.top().querySelectorAll<HTMLElement>(sel)]
 async function open(reply: unknown) {
   const double = serviceDouble({ [COUNT]: reply })
   page = await openPage('/pagesApp/_performance/statistics/index', SESSION)
-  await until(() => double.to(COUNT).length)
-  await until(() => true)
+  await waitUntil(() => double.to(COUNT).length)
+  await waitUntil(() => true)
   return double
 }
 
 describe('order statistics', () => {
   it('draws the four figures in their order and colours, the total a slice of its own', async () => {
-    await open(ok({ totalRevenue: 12.5, total: 15, finished: 3, quoted: 10, afterSale: 2 }))
+    await open(okReply({ totalRevenue: 12.5, total: 15, finished: 3, quoted: 10, afterSale: 2 }))
     expect(q('.report__name')!.textContent).toBe('西湖区安装服务中心')
     expect(q('[data-test=revenue]')!.textContent).toBe('￥12.50')
     const slices = all('.ring-chart__slice')
@@ -51,7 +51,11 @@ describe('order statistics', () => {
   })
 
   it.each([
-    ['without revenue', ok({ totalRevenue: 0, total: 0, finished: 0, quoted: 0, afterSale: 0 }), '总单量：0'],
+    [
+      'without revenue',
+      okReply({ totalRevenue: 0, total: 0, finished: 0, quoted: 0, afterSale: 0 }),
+      '总单量：0',
+    ],
     ['when the call fails', { code: 500, message: '服务繁忙', data: null }, '总单量：'],
   ])('reads "￥0.00" and draws no ring %s', async (_name, reply, first) => {
     await open(reply)
@@ -66,7 +70,7 @@ describe('report on the stand-in', () => {
 
   it('opens with its data: the provider’s income and order counts', async () => {
     page = await openPage('/pagesApp/_performance/statistics/index', await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('总单量：15'))
+    await waitUntil(() => page.top().textContent!.includes('总单量：15'))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('￥268400.00')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { openPage, serviceDouble, waitUntil, flush, type PageHarness } from '@/testing/page'
 import { clearToasts } from '@/testing/screen'
 import { setDriver as setNetworkDriver, type NetworkType } from '@/platform/network'
 import { setDriver as setLocationDriver } from '@/platform/location'
@@ -47,7 +47,7 @@ async function open(type: NetworkType, wifi: 'read' | 'unreadable', position: 'o
 describe('Wi-Fi information page', () => {
   it('shows the name without quotes and the address, each with a copy button, on a readable Wi-Fi', async () => {
     const el = await open('wifi', 'read', 'ok')
-    await until(() => el.textContent?.includes('Brinvale-5G'))
+    await waitUntil(() => el.textContent?.includes('Brinvale-5G'))
     expect(el.textContent).toContain('当前已连接无线网络')
     expect(el.querySelector('[data-line=ssid]')!.textContent).toContain('wifi名称：Brinvale-5G')
     expect(el.querySelector('[data-line=bssid]')!.textContent).toContain('wifi地址：aa:bb:cc:dd:ee:ff')
@@ -56,7 +56,7 @@ describe('Wi-Fi information page', () => {
 
   it('says what a browser on Wi-Fi cannot read, without copy buttons', async () => {
     const el = await open('wifi', 'unreadable', 'ok')
-    await until(() => el.textContent?.includes('当前已连接无线网络'))
+    await waitUntil(() => el.textContent?.includes('当前已连接无线网络'))
     expect(el.textContent?.match(/当前环境无法读取/g)).toHaveLength(2)
     expect(el.querySelectorAll('.van-button')).toHaveLength(0)
   })
@@ -67,7 +67,7 @@ describe('Wi-Fi information page', () => {
     ['unknown', 'unreadable', 'ok', '当前环境无法判断WIFI连接状态'],
   ] as const)('type %s, Wi-Fi %s, position %s shows "%s"', async (type, wifi, position, notice) => {
     const el = await open(type, wifi, position)
-    await until(() => el.textContent?.includes(notice))
+    await waitUntil(() => el.textContent?.includes(notice))
     expect(el.textContent).not.toContain('当前已连接无线网络')
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/kit'
-import { ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 vi.setConfig({ testTimeout: 20_000 })
@@ -31,8 +31,8 @@ const q = (sel: string) => page.top().querySelector<HTMLElement>(sel)!
 
 function service(answers: Record<string, unknown> = {}) {
   return serviceDouble({
-    [NOTICES]: ok([notice], { total: 1 }),
-    [COUNT]: ok({ log: 12, pending: 3, finished: 8 }),
+    [NOTICES]: okReply([notice], { total: 1 }),
+    [COUNT]: okReply({ log: 12, pending: 3, finished: 8 }),
     ...answers,
   })
 }
@@ -45,7 +45,7 @@ async function scrollTo(y: number) {
   const scroller = q('.kit-page__scroll')
   scroller.scrollTop = y
   scroller.dispatchEvent(new Event('scroll'))
-  await until(() => true)
+  await waitUntil(() => true)
 }
 
 describe('assessment centre', () => {
@@ -53,7 +53,7 @@ describe('assessment centre', () => {
     vi.useFakeTimers({ now: new Date(2027, 2, 5, 9, 0), toFake: ['Date'] })
     const double = service()
     await open()
-    await until(() => q('[data-counter=finished]').textContent?.includes('8'))
+    await waitUntil(() => q('[data-counter=finished]').textContent?.includes('8'))
     expect(double.to(NOTICES)[0].query).toEqual({ pageNum: '1', pageSize: '1', type: '4' })
     expect(q('.centre__name').textContent).toBe('西湖区安装服务中心')
     expect(q('.centre__phone').textContent).toBe('138****0002')
@@ -64,24 +64,24 @@ describe('assessment centre', () => {
 
     // back from a sub-page on another day: the date moves on, nothing is asked again
     q('[data-counter=pending]').click()
-    await until(() => page.route() === 'pagesApp/_performance/examine/index')
+    await waitUntil(() => page.route() === 'pagesApp/_performance/examine/index')
     expect(getCurrentPages()[1].options).toEqual({ title: '未审批', status: '0' })
     vi.setSystemTime(new Date(2027, 2, 6, 9, 0))
     await navigateBack()
-    await until(() => q('[data-test=date]').textContent === '2027/03/06')
+    await waitUntil(() => q('[data-test=date]').textContent === '2027/03/06')
     expect(double.to(NOTICES)).toHaveLength(1)
     expect(double.to(COUNT)).toHaveLength(1)
   })
 
   it('keeps the heading and "详情" without a notice, and empty counters when they fail', async () => {
-    service({ [NOTICES]: ok([], { total: 0 }), [COUNT]: { code: 500, message: '服务繁忙', data: null } })
+    service({ [NOTICES]: okReply([], { total: 0 }), [COUNT]: { code: 500, message: '服务繁忙', data: null } })
     await open()
-    await until(() => q('.centre__notice-head'))
+    await waitUntil(() => q('.centre__notice-head'))
     expect(q('.centre__notice-head').textContent).toBe('置顶公告')
     expect(q('[data-test=notice]').textContent).toBe('')
     expect(q('[data-counter=log] .centre__count').textContent).toBe('')
     q('.centre__more').click()
-    await until(() => page.route() === 'pagesApp/_performance/announcement/index')
+    await waitUntil(() => page.route() === 'pagesApp/_performance/announcement/index')
   })
 
   it('fades its bar in with the scroll: half at 34, whole from 68', async () => {
@@ -111,7 +111,7 @@ describe('assessment centre', () => {
     service()
     await open()
     q(`[data-tile="${label}"]`).click()
-    await until(() => getCurrentPages().length === 2)
+    await waitUntil(() => getCurrentPages().length === 2)
     expect(page.route()).toBe(route)
     expect(getCurrentPages()[1].options).toEqual(options)
   })
@@ -122,7 +122,7 @@ describe('assessment centre on the stand-in', () => {
 
   it('opens with its data: the pinned announcement and the log counts', async () => {
     page = await openPage('/pagesApp/_performance/worktable/index', await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('3人次'))
+    await waitUntil(() => page.top().textContent!.includes('3人次'))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('西湖区安装服务中心')

@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeAllPrompts, getCurrentPages, navigateTo } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
-import { flush, ok, openPage, reachBottom, serviceDouble, until, type PageHarness } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  reachBottom,
+  serviceDouble,
+  waitUntil,
+  type PageHarness,
+} from '@/testing/page'
 import type { ServiceCall } from '@/testing/page'
 import type { VipOrderFormExposed } from '@/features/order/vipOrderForm'
 
@@ -31,7 +39,7 @@ const parties = (n: number) => (c: ServiceCall) => {
     party((c.query.type === '3' ? 30000 : 10000) + i, `${kind}${i}`),
   )
   const from = (Number(c.query.pageNum) - 1) * 10
-  return ok(all.slice(from, from + 10), { total: n })
+  return okReply(all.slice(from, from + 10), { total: n })
 }
 
 let page: PageHarness
@@ -54,7 +62,7 @@ async function open(n = 3) {
   const svc = serviceDouble({ [LIST]: parties(n) })
   page = await openPage('/pagesApp/_release/orderRelease/index?subTitle=挂机安装', OPERATOR)
   await navigateTo({ url: '/pagesApp/_release/addMaster/index' })
-  await until(() => page.route() === 'pagesApp/_release/addMaster/index' && svc.to(LIST).length)
+  await waitUntil(() => page.route() === 'pagesApp/_release/addMaster/index' && svc.to(LIST).length)
   await flush()
   return svc
 }
@@ -72,7 +80,7 @@ async function searchFor(text: string) {
 
 async function order(i: number) {
   cards()[i].querySelector<HTMLElement>('.master-row__order')!.click()
-  await until(() => page.route() === 'pagesApp/_release/orderRelease/index')
+  await waitUntil(() => page.route() === 'pagesApp/_release/orderRelease/index')
 }
 
 describe('the party picker', () => {
@@ -84,10 +92,10 @@ describe('the party picker', () => {
     expect(form().showData.masterName).toBe('师傅1')
 
     await navigateTo({ url: '/pagesApp/_release/addMaster/index' })
-    await until(() => page.route() === 'pagesApp/_release/addMaster/index' && cards().length)
+    await waitUntil(() => page.route() === 'pagesApp/_release/addMaster/index' && cards().length)
     await searchFor('服务')
     tab('服务商列表').click()
-    await until(() => cards()[0]?.textContent?.includes('服务商0'))
+    await waitUntil(() => cards()[0]?.textContent?.includes('服务商0'))
     // the search filters the new tab too
     expect(svc.to(LIST).at(-1)!.query).toMatchObject({ type: '3', username: '服务', pageNum: '1' })
     await order(0)
@@ -113,9 +121,9 @@ describe('the party picker', () => {
     await searchFor('师傅')
     type('师傅1')
     tab('服务商列表').click()
-    await until(() => cards()[0]?.textContent?.includes('服务商0'))
+    await waitUntil(() => cards()[0]?.textContent?.includes('服务商0'))
     await reachBottom(page)
-    await until(() => svc.to(LIST).at(-1)!.query.pageNum === '2')
+    await waitUntil(() => svc.to(LIST).at(-1)!.query.pageNum === '2')
     expect(svc.to(LIST).map((c) => [c.query.type, c.query.pageNum, c.query.username])).toEqual([
       ['2', '1', ''],
       ['2', '1', '师傅'],

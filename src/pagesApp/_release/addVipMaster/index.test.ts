@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/kit'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { byText, clearToasts, toastText, type } from '@/testing/screen'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
+import { elementByText, clearToasts, toastText, type } from '@/testing/screen'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
 const DETAIL_PAGE = '/pagesApp/_release/orderInfo/index'
@@ -13,7 +13,7 @@ const ADD = '/user/order/addMember'
 let page: PageHarness
 afterEach(() => page?.unmount())
 
-const detail = ok({
+const detail = okReply({
   orderInfo: { id: 7, status: 2, operatorId: 30001, title: '客房空调安装' },
   orderDetail: {},
   userWorkList: [],
@@ -25,19 +25,19 @@ const detail = ok({
 async function open(answers: Record<string, unknown> = {}) {
   const double = serviceDouble({
     [DETAIL]: detail,
-    [`POST ${CODE}`]: ok(),
-    [`POST ${ADD}`]: ok(),
+    [`POST ${CODE}`]: okReply(),
+    [`POST ${ADD}`]: okReply(),
     ...answers,
   })
   page = await openPage(`${DETAIL_PAGE}?orderId=7`, operator)
-  await until(() => double.to(DETAIL).length === 1)
+  await waitUntil(() => double.to(DETAIL).length === 1)
   await navigateTo({ url: `${PAGE}?orderId=7` })
-  await until(() => page.route() === PAGE.slice(1) && page.top().querySelector('#avm-phone'))
+  await waitUntil(() => page.route() === PAGE.slice(1) && page.top().querySelector('#avm-phone'))
   await clearToasts()
   return double
 }
 const field = (id: string) => page.top().querySelector<HTMLInputElement>(`#${id}`)!
-const submit = () => byText<HTMLButtonElement>(page.top(), 'button', '确认添加')
+const submit = () => elementByText<HTMLButtonElement>(page.top(), 'button', '确认添加')
 const codeButton = () => page.top().querySelector<HTMLButtonElement>('.sms-code-button')!
 
 describe('adding a VIP order member', () => {
@@ -50,7 +50,7 @@ describe('adding a VIP order member', () => {
     type(field('avm-phone'), phone)
     type(field('avm-code'), code)
     submit().click()
-    await until(() => toastText() === message)
+    await waitUntil(() => toastText() === message)
     expect(double.to(ADD)).toHaveLength(0)
   })
 
@@ -63,12 +63,12 @@ describe('adding a VIP order member', () => {
     const double = await open()
     type(field('avm-phone'), '1380000')
     codeButton().click()
-    await until(() => toastText() === '手机号格式不合法')
+    await waitUntil(() => toastText() === '手机号格式不合法')
     expect(double.to(CODE)).toHaveLength(0)
     type(field('avm-phone'), '13800000006')
     await flush()
     codeButton().click()
-    await until(() => toastText() === '验证码已发送')
+    await waitUntil(() => toastText() === '验证码已发送')
     expect(double.to(CODE)[0].body).toEqual({ phone: '13800000006' })
     expect(codeButton().disabled).toBe(true)
   })
@@ -81,17 +81,17 @@ describe('adding a VIP order member', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     try {
       codeButton().click()
-      await until(() => codeButton().disabled)
+      await waitUntil(() => codeButton().disabled)
       vi.advanceTimersByTime(59_000)
       await flush()
       expect(codeButton().disabled).toBe(true)
       vi.advanceTimersByTime(1_000)
-      await until(() => !codeButton().disabled)
+      await waitUntil(() => !codeButton().disabled)
     } finally {
       vi.useRealTimers()
     }
     codeButton().click()
-    await until(() => double.to(CODE).length === 2)
+    await waitUntil(() => double.to(CODE).length === 2)
   })
 
   it('starts no count-down when the code was not sent', async () => {
@@ -99,7 +99,7 @@ describe('adding a VIP order member', () => {
     type(field('avm-phone'), '13800000006')
     await flush()
     codeButton().click()
-    await until(() => toastText() === '验证码发送过于频繁，请30秒后再试')
+    await waitUntil(() => toastText() === '验证码发送过于频繁，请30秒后再试')
     expect(codeButton().disabled).toBe(false)
   })
 
@@ -109,8 +109,8 @@ describe('adding a VIP order member', () => {
     type(field('avm-code'), '123456')
     submit().click()
     submit().click()
-    await until(() => page.route() === DETAIL_PAGE.slice(1))
-    await until(() => double.to(DETAIL).length === 2)
+    await waitUntil(() => page.route() === DETAIL_PAGE.slice(1))
+    await waitUntil(() => double.to(DETAIL).length === 2)
     expect(double.to(ADD)).toHaveLength(1)
     expect(double.to(ADD)[0].query).toEqual({ phone: '13800000006', code: '123456', orderId: '7' })
     expect(double.to(ADD)[0].body ?? null).toBeNull()
@@ -121,7 +121,7 @@ describe('adding a VIP order member', () => {
     type(field('avm-phone'), '13800000006')
     type(field('avm-code'), '000000')
     submit().click()
-    await until(() => toastText() === '验证码错误')
+    await waitUntil(() => toastText() === '验证码错误')
     expect(page.route()).toBe(PAGE.slice(1))
     expect([field('avm-phone').value, field('avm-code').value]).toEqual(['13800000006', '000000'])
     expect(submit().disabled).toBe(false)

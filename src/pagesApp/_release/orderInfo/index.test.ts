@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDriver, type MediaDriver } from '@/platform/media'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
-import { byText, toastText } from '@/testing/screen'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
+import { elementByText, toastText } from '@/testing/screen'
 import { conditionsLineOneFlag } from '@/features/order/worker-detail/vipOrder'
 import { standInService } from '@/testing/standIn'
 
@@ -13,7 +13,7 @@ const FILES = '/user/order/uploadWorkFile'
 
 type Rec = Record<string, unknown>
 function reply(info: Rec = {}, detail: Rec = {}) {
-  return ok({
+  return okReply({
     orderInfo: {
       id: 7,
       orderNo: 'BV7',
@@ -53,7 +53,7 @@ afterEach(() => {
 async function open(info: Rec = {}, who = operator, answers: Rec = {}) {
   const double = serviceDouble({ [DETAIL]: reply(info), ...answers })
   page = await openPage(PAGE, who)
-  await until(() => page.top().querySelector('.oi-title')?.textContent?.includes('客房空调安装'))
+  await waitUntil(() => page.top().querySelector('.oi-title')?.textContent?.includes('客房空调安装'))
   return double
 }
 const text = () => page.top().textContent ?? ''
@@ -99,24 +99,24 @@ describe('who sees what on the VIP order detail', () => {
     await tab(2)
     expect(buttons()).toContain('添加成员')
     page.top().querySelectorAll<HTMLElement>('.vip-worker img[alt="拨打电话"]')[0].click()
-    await until(() => document.querySelector('.van-dialog'))
+    await waitUntil(() => document.querySelector('.van-dialog'))
     expect(document.querySelector('.van-dialog')?.textContent).toContain('继续联系')
     expect(page.route()).toBe('pagesApp/_release/orderInfo/index')
     document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await flush()
     page.top().querySelector<HTMLElement>('.vip-worker')!.click()
-    await until(() => page.route() === 'pagesApp/_order/participantInformation/index')
+    await waitUntil(() => page.route() === 'pagesApp/_order/participantInformation/index')
   })
 })
 
 describe('the contract and skill files', () => {
   it('are sent as they stand by "点击上传", once, and confirmed', async () => {
-    const double = await open({ status: 2 }, operator, { [`POST ${FILES}`]: ok() })
+    const double = await open({ status: 2 }, operator, { [`POST ${FILES}`]: okReply() })
     await tab(1)
-    const button = byText<HTMLButtonElement>(page.top(), 'button', '点击上传')
+    const button = elementByText<HTMLButtonElement>(page.top(), 'button', '点击上传')
     button.click()
     button.click()
-    await until(() => document.querySelector('.van-dialog')?.textContent?.includes('上传成功'))
+    await waitUntil(() => document.querySelector('.van-dialog')?.textContent?.includes('上传成功'))
     expect(double.to(FILES)).toHaveLength(1)
     expect(double.to(FILES)[0].body).toEqual({
       orderId: '7',
@@ -130,9 +130,9 @@ describe('the contract and skill files', () => {
       [`POST ${FILES}`]: { code: 400, message: '订单当前状态不能上传文件' },
     })
     await tab(1)
-    const button = byText<HTMLButtonElement>(page.top(), 'button', '点击上传')
+    const button = elementByText<HTMLButtonElement>(page.top(), 'button', '点击上传')
     button.click()
-    await until(() => toastText() === '订单当前状态不能上传文件')
+    await waitUntil(() => toastText() === '订单当前状态不能上传文件')
     expect(button.disabled).toBe(false)
   })
 
@@ -178,7 +178,7 @@ describe('the picture viewer', () => {
       },
     })
     page = await openPage(PAGE, operator)
-    await until(() => page.top().querySelectorAll('.progress-item').length === 2)
+    await waitUntil(() => page.top().querySelectorAll('.progress-item').length === 2)
     page.top().querySelectorAll<HTMLElement>('.progress-item')[0].querySelectorAll('img')[3].click()
     expect(shown).toEqual([{ urls: pictures, index: 2, loop: true, showIndex: true }])
   })
@@ -189,7 +189,7 @@ describe('platform VIP order on the stand-in', () => {
 
   it('opens with its data', async () => {
     page = await openPage('/pagesApp/_release/orderInfo/index?orderId=1025', await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('BV20261231001025'))
+    await waitUntil(() => page.top().textContent!.includes('BV20261231001025'))
     expect(service.refused()).toEqual([])
     expect(service.to(DETAIL)[0].query).toEqual({ orderId: '1025' })
     expect(page.top().textContent).toContain('联系人电话：13800000061')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildUrl, closeAllPrompts, getCurrentPages, navigateTo } from '@/kit'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import { setDriver as setRecorderDriver } from '@/platform/recorder'
-import { flush, ok, openPage, serviceDouble, until, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { toastsDuring } from '@/testing/screen'
 import { RECOGNITION, microphone, speechAnswers } from '@/components/dictation/testing'
 import type { VipOrderFormExposed } from '@/features/order/vipOrderForm'
@@ -42,10 +42,10 @@ afterEach(() => {
 
 function service(over: Record<string, unknown> = {}) {
   return serviceDouble({
-    'GET /manager/userOperatorManager/listOrder': ok([], { total: 0 }),
-    'GET /user/classification/findByParentId': ok([]),
-    [`POST ${UPLOAD}`]: ok(STORED),
-    [`POST ${CREATE}`]: ok(null),
+    'GET /manager/userOperatorManager/listOrder': okReply([], { total: 0 }),
+    'GET /user/classification/findByParentId': okReply([]),
+    [`POST ${UPLOAD}`]: okReply(STORED),
+    [`POST ${CREATE}`]: okReply(null),
     [GEOCODER]: PLACE,
     ...over,
   })
@@ -82,7 +82,7 @@ async function open() {
   await navigateTo({
     url: buildUrl(FORM, { title: '空调安装', subTitle: '挂机安装', fullImage: 'http://m/a.jpg' }),
   })
-  await until(() => page.top()?.querySelector('.vip-form'))
+  await waitUntil(() => page.top()?.querySelector('.vip-form'))
 }
 
 async function addPicture() {
@@ -92,12 +92,12 @@ async function addPicture() {
     configurable: true,
   })
   input.dispatchEvent(new Event('change'))
-  await until(() => vm().showData.images.length === 1)
+  await waitUntil(() => vm().showData.images.length === 1)
 }
 
 async function siteManager(name: string, phone: string, confirm = true) {
   row('现场负责人').querySelector<HTMLElement>('.vip-form__side')!.click()
-  await until(() => document.querySelector('.field-dialog input'))
+  await waitUntil(() => document.querySelector('.field-dialog input'))
   const inputs = document.querySelectorAll<HTMLInputElement>('.field-dialog input')
   await type(inputs[0], name)
   await type(inputs[1], phone)
@@ -129,7 +129,7 @@ describe('the VIP order form', () => {
     position()
     service()
     await open()
-    await until(() => vm().form.address)
+    await waitUntil(() => vm().form.address)
     expect(q('.vip-form__category').textContent).toBe('空调安装：挂机安装')
     expect(vm().form.title).toBe('挂机安装')
     expect(vm().form.address).toBe('浙江省杭州市西湖区,文三路259号云栖酒店')
@@ -137,7 +137,7 @@ describe('the VIP order form', () => {
     // the map picker opens at that point
     const [longitude, latitude] = vm().form.geo.split(',')
     row('施工地址').querySelector<HTMLElement>('.vip-form__side')!.click()
-    await until(() => page.route() === 'pagesApp/_release/chooseAddress/index')
+    await waitUntil(() => page.route() === 'pagesApp/_release/chooseAddress/index')
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ longitude, latitude })
   })
 
@@ -148,7 +148,7 @@ describe('the VIP order form', () => {
     await flush(20)
     expect(rowText('施工地址')).toBe('请选择施工地址')
     row('施工地址').querySelector<HTMLElement>('.vip-form__side')!.click()
-    await until(() => page.route() === 'pagesApp/_release/chooseAddress/index')
+    await waitUntil(() => page.route() === 'pagesApp/_release/chooseAddress/index')
     expect(getCurrentPages().at(-1)!.options).toEqual({})
   })
 
@@ -156,7 +156,7 @@ describe('the VIP order form', () => {
     position()
     const svc = service()
     await open()
-    await until(() => vm().form.address)
+    await waitUntil(() => vm().form.address)
     vm().form.address = ''
     const steps: Array<[string, () => unknown]> = [
       ['请选择VIP客户', () => (vm().form.userId = 60001)],
@@ -175,7 +175,7 @@ describe('the VIP order form', () => {
     expect(svc.to(CREATE)).toHaveLength(0)
     expect(q('.vip-form__caption').textContent).toContain('(1/6)')
     await send()
-    await until(() => svc.to(CREATE).length === 1)
+    await waitUntil(() => svc.to(CREATE).length === 1)
     // "0" passes and goes with two decimals
     expect(svc.to(CREATE)[0].body).toMatchObject({ amount: '0.00', masterId: '0', operatorId: '30002' })
   })
@@ -184,7 +184,7 @@ describe('the VIP order form', () => {
     position()
     const svc = service()
     await open()
-    await until(() => vm().form.address)
+    await waitUntil(() => vm().form.address)
     await fillAll()
     q('.order-form__chip').click()
     // a second tap while the first send runs sends nothing more
@@ -192,7 +192,7 @@ describe('the VIP order form', () => {
       '订单发布成功',
     )
     expect(svc.to(CREATE)).toHaveLength(1)
-    await until(() => page.route() === LIST.slice(1))
+    await waitUntil(() => page.route() === LIST.slice(1))
     const [call] = svc.to(CREATE)
     expect(call.headers['content-type']).toMatch(/x-www-form-urlencoded/)
     expect(Object.keys(call.body)).toEqual([
@@ -232,13 +232,13 @@ describe('the VIP order form', () => {
     position()
     const svc = service({ [`POST ${CREATE}`]: { code: 500, message: '服务繁忙', data: null } })
     await open()
-    await until(() => vm().form.address)
+    await waitUntil(() => vm().form.address)
     await fillAll()
     expect(await send()).toContain('服务繁忙')
     expect(page.route()).toBe(FORM.slice(1))
     expect(q<HTMLInputElement>('.vip-form__input').value).toBe('100.00')
     await send()
-    await until(() => svc.to(CREATE).length === 2)
+    await waitUntil(() => svc.to(CREATE).length === 2)
     expect(svc.to(CREATE)[1].body).toEqual(svc.to(CREATE)[0].body)
   })
 
@@ -255,7 +255,7 @@ describe('the VIP order form', () => {
     document.querySelectorAll<HTMLInputElement>('.field-dialog input')[1].value = '13800000061'
     document.querySelectorAll<HTMLInputElement>('.field-dialog input')[1].dispatchEvent(new Event('input'))
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => vm().form.contactPersonPhone === '13800000061')
+    await waitUntil(() => vm().form.contactPersonPhone === '13800000061')
     expect(rowText('现场负责人')).toBe('陈主管  13800000061')
   })
 
@@ -263,14 +263,14 @@ describe('the VIP order form', () => {
     position(true)
     const mic = microphone()
     const SOUND = 'http://127.0.0.1/uploads/fedcba9876543210fedcba9876543210.pcm'
-    const svc = service({ ...speechAnswers('需要安装'), [`POST ${UPLOAD}`]: ok(SOUND) })
+    const svc = service({ ...speechAnswers('需要安装'), [`POST ${UPLOAD}`]: okReply(SOUND) })
     await open()
     await type(q('.vip-form__text'), '三台')
     vm().handleRecording()
-    await until(() => document.querySelector('.dictation-modal'))
+    await waitUntil(() => document.querySelector('.dictation-modal'))
     mic.speak(0.5)
     document.querySelector<HTMLElement>('.dictation-modal .van-dialog__confirm')!.click()
-    await until(() => vm().form.audio === SOUND && vm().form.content === '三台需要安装')
+    await waitUntil(() => vm().form.audio === SOUND && vm().form.content === '三台需要安装')
     expect(svc.to(UPLOAD)).toHaveLength(1)
     expect(svc.to(RECOGNITION)).toHaveLength(1)
   })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, until, type PageHarness } from '@/testing/page'
+import { openPage, waitUntil, type PageHarness } from '@/testing/page'
 import { getCurrentPages, navigateTo } from '@/kit'
 import {
   CATEGORY_PATH,
@@ -20,9 +20,9 @@ const OPERATOR = { token: 'T', userId: 30001 }
 const stack = () => getCurrentPages().map((p) => ({ route: p.route, options: p.options }))
 
 async function pickLamp() {
-  await until(() => cards(page.top()).length)
+  await waitUntil(() => cards(page.top()).length)
   await tapCard(page.top(), '灯具安装')
-  await until(() => popupEntries().length)
+  await waitUntil(() => popupEntries().length)
   await confirmPopup()
 }
 
@@ -31,7 +31,7 @@ describe('operator category picker page', () => {
     const svc = treeService()
     page = await openPage('/pagesApp/_release/seleteClass/index', OPERATOR)
     await pickLamp()
-    await until(() => stack().length === 2)
+    await waitUntil(() => stack().length === 2)
     expect(stack()[1]).toEqual({
       route: 'pagesApp/_release/orderRelease/index',
       options: { subTitle: '吊灯安装', title: '灯具安装', fullImage: 'http://m/111.jpg' },
@@ -44,10 +44,10 @@ describe('operator category picker page', () => {
   it('in quote mode writes the type and type ids into the page below and goes back', async () => {
     treeService()
     page = await openPage('/pages/release/orderRelease/index?subTitle=旧类目', { ...OPERATOR })
-    await until(() => page.top()?.querySelector('.order-form'))
+    await waitUntil(() => page.top()?.querySelector('.order-form'))
     await navigateTo({ url: '/pagesApp/_release/seleteClass/index?type=quote' })
     await pickLamp()
-    await until(() => stack().length === 1)
+    await waitUntil(() => stack().length === 1)
     const form = (getCurrentPages()[0].$vm as unknown as { form: Record<string, unknown> }).form
     expect([form.type, form.typeId]).toEqual(['安装-灯具安装-吊灯安装', '1-11-111'])
   })
@@ -58,7 +58,7 @@ describe('category picker on the stand-in', () => {
 
   it('opens with its data: the top categories and the first one’s children', async () => {
     page = await openPage('/pagesApp/_release/seleteClass/index', await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('灯具安装'))
+    await waitUntil(() => page.top().textContent!.includes('灯具安装'))
     expect(service.refused()).toEqual([])
     expect(service.to('/user/classification/findByParentId').map((c) => c.query.id)).toEqual(['0', '1'])
     expect(page.top().textContent).toContain('清洗保养')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
-import { openPage, ok, serviceDouble, until, flush, type PageHarness } from '@/testing/page'
+import { openPage, okReply, serviceDouble, waitUntil, flush, type PageHarness } from '@/testing/page'
 import { standInService } from '@/testing/standIn'
 
 const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 2, id: 30001 } } }
@@ -26,14 +26,14 @@ describe('operator VIP order list', () => {
 
   it('shows the card texts by status and opens the worker VIP detail', async () => {
     serviceDouble({
-      [LIST]: ok([
+      [LIST]: okReply([
         row(1, { status: 6, childStatus: 4, refundAmount: 120 }),
         row(2, { status: 3, masterAmount: '' }),
         row(3, { status: 5, childStatus: 3 }),
       ]),
     })
     page = await openPage('/pagesApp/_release/vipOrder/index', operator)
-    await until(() => page.top().querySelectorAll('.vip-order').length === 3)
+    await waitUntil(() => page.top().querySelectorAll('.vip-order').length === 3)
     const texts = [...page.top().querySelectorAll('.vip-order')].map((c) => [
       c.querySelector('.vip-order__state')!.textContent,
       c.querySelector('.vip-order__amount')!.textContent,
@@ -44,16 +44,16 @@ describe('operator VIP order list', () => {
       ['申请售后中', '¥1800.00'],
     ])
     page.top().querySelector<HTMLElement>('.vip-order')!.click()
-    await until(() => getCurrentPages().at(-1)?.route === 'pagesApp/_order/masterVipOrderInfo/index')
+    await waitUntil(() => getCurrentPages().at(-1)?.route === 'pagesApp/_order/masterVipOrderInfo/index')
   })
 
   it('sends the trimmed search with every page of its tab, and shows the empty notice', async () => {
     const svc = serviceDouble({
       [LIST]: (c: { query: Record<string, string> }) =>
-        ok(c.query.searchContent ? [] : [row(1)], { total: 1 }),
+        okReply(c.query.searchContent ? [] : [row(1)], { total: 1 }),
     })
     page = await openPage('/pagesApp/_release/vipOrder/index', operator)
-    await until(() => svc.to(LIST).length === 1)
+    await waitUntil(() => svc.to(LIST).length === 1)
     expect(svc.to(LIST)[0].query).toMatchObject({
       status: '2',
       pageNum: '1',
@@ -65,9 +65,9 @@ describe('operator VIP order list', () => {
     input.value = '  空调 '
     input.dispatchEvent(new Event('input'))
     page.top().querySelector<HTMLElement>('.search-bar__go')!.click()
-    await until(() => svc.to(LIST).length === 2)
+    await waitUntil(() => svc.to(LIST).length === 2)
     expect(svc.to(LIST)[1].query.searchContent).toBe('空调')
-    await until(() => (page.top().textContent ?? '').includes('您还没有相关的订单'))
+    await waitUntil(() => (page.top().textContent ?? '').includes('您还没有相关的订单'))
     await flush()
   })
 })
@@ -79,7 +79,7 @@ describe('VIP orders on the stand-in', () => {
 
   it('opens with its data: the provider’s VIP orders awaiting construction', async () => {
     page = await openPage('/pagesApp/_release/vipOrder/index', await service.signIn('operator'))
-    await until(() => page.top().textContent!.includes('BV20261231001104'))
+    await waitUntil(() => page.top().textContent!.includes('BV20261231001104'))
     expect(service.refused()).toEqual([])
     expect(service.to(LIST)[0].query).toMatchObject({ pageNum: '1', status: '2' })
     expect(page.top().textContent).toContain('客房门锁更换（6间）')

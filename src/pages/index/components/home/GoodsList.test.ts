@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { CaseFeedItem } from '@/api/types'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit'
-import { flush, ok, serviceDouble } from '@/testing/page'
+import { flush, okReply, serviceDouble } from '@/testing/page'
 import GoodsList from './GoodsList.vue'
 
 const item = (id: number): CaseFeedItem => ({
@@ -78,8 +78,8 @@ describe('goods list', () => {
   it('fetches the contact and the avatar of the stored district when no contact picture is stored', async () => {
     setStorageSync('location', { cityName: '鼓楼区', adcode: '320106', city: '南京市', province: '江苏省' })
     const svc = serviceDouble({
-      'GET /user/index/getUserCustomerServiceByProvince': ok(CONTACT),
-      'GET /manager/config/view': ok({ id: 11, content: 'http://media/avatar-service.jpg' }),
+      'GET /user/index/getUserCustomerServiceByProvince': okReply(CONTACT),
+      'GET /manager/config/view': okReply({ id: 11, content: 'http://media/avatar-service.jpg' }),
     })
     render([])
     await flush()

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  type PageHarness,
+  type ServiceCall,
+  waitUntil,
+} from '@/testing/page'
 import { $emit, appEvents, getCurrentPages, navigateBack } from '@/kit'
 import { ownArea } from '@/platform/map'
 
@@ -48,21 +56,26 @@ const PROVIDER = {
 
 function service(over: Record<string, unknown> = {}) {
   return serviceDouble({
-    'GET /user/index': ok({ caseExampleTypes: [], configClassifications: [], contentAds: [], isNews: 0 }),
-    'GET /user/index/getUserCustomerServiceByProvince': ok({ id: 2, username: '何佳', fullImage: '' }),
-    'GET /user/classification/listClassificationPrice': ok([]),
-    'GET /manager/config/list': ok(settings()),
-    'GET /user/index/orderList': ok([]),
-    'GET /user/address/getDefault': ok(DEFAULT_ADDRESS),
-    'POST /user/common/wx/upload': ok(STORED),
-    'POST /user/order/sendDemand': ok(1077),
+    'GET /user/index': okReply({
+      caseExampleTypes: [],
+      configClassifications: [],
+      contentAds: [],
+      isNews: 0,
+    }),
+    'GET /user/index/getUserCustomerServiceByProvince': okReply({ id: 2, username: '何佳', fullImage: '' }),
+    'GET /user/classification/listClassificationPrice': okReply([]),
+    'GET /manager/config/list': okReply(settings()),
+    'GET /user/index/orderList': okReply([]),
+    'GET /user/address/getDefault': okReply(DEFAULT_ADDRESS),
+    'POST /user/common/wx/upload': okReply(STORED),
+    'POST /user/order/sendDemand': okReply(1077),
     ...over,
   })
 }
 
 async function open(storage: Record<string, unknown> = SIGNED_IN) {
   page = await openPage('/pages/index/index', storage)
-  await until(() => !!page.top()?.querySelector('.quick-order'))
+  await waitUntil(() => !!page.top()?.querySelector('.quick-order'))
 }
 
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => page.top().querySelector<T>(sel)
@@ -103,21 +116,21 @@ const dialogButton = (label: string) =>
 /** Turns the card into a designated order; the party's row loads its code on first use. */
 async function designate() {
   await tap(q('.quick-order__designate'))
-  await until(() => !!q('.designated'))
+  await waitUntil(() => !!q('.designated'))
 }
 
 /** Fills what publishing needs besides what the tab prefilled. */
 async function fillOrder() {
   await type('.quick-order__text', '阳台吊灯不亮，需要检修')
   await choosePicture()
-  await until(() => qa('.quick-order .van-uploader__preview').length === 1 && !q('.van-uploader__mask'))
+  await waitUntil(() => qa('.quick-order .van-uploader__preview').length === 1 && !q('.van-uploader__mask'))
 }
 
 const sent = (svc: ReturnType<typeof service>): ServiceCall[] => svc.to('/user/order/sendDemand')
 
 /** One order went out and the success page took the main page's place. */
 async function published(svc: ReturnType<typeof service>) {
-  await until(() => sent(svc).length === 1 && stack()[0]?.route === 'pages/release/success/index')
+  await waitUntil(() => sent(svc).length === 1 && stack()[0]?.route === 'pages/release/success/index')
 }
 
 describe('quick order card, signed out', () => {
@@ -134,14 +147,14 @@ describe('quick order card, signed out', () => {
       expect(svc.to('/user/address/getDefault')).toHaveLength(0)
 
       await tap(publishButton())
-      await until(() => stack().length === 2)
+      await waitUntil(() => stack().length === 2)
       expect(stack()[1].route).toBe(route)
       expect(sent(svc)).toHaveLength(0)
 
       await navigateBack()
-      await until(() => stack().length === 1)
+      await waitUntil(() => stack().length === 1)
       await tap(q('.quick-order__row--address'))
-      await until(() => stack().length === 2)
+      await waitUntil(() => stack().length === 2)
       expect(stack()[1].route).toBe(route)
     },
   )
@@ -170,7 +183,7 @@ describe('quick order card, signed in', () => {
     expect(q('.designated')).toBeNull()
 
     await tap(q('.quick-order__row--address'))
-    await until(() => stack().length === 2)
+    await waitUntil(() => stack().length === 2)
     expect(stack()[1]).toEqual({
       route: 'pages/mine/address/index',
       options: { pageName: 'index', addressId: '1' },
@@ -181,11 +194,11 @@ describe('quick order card, signed in', () => {
     ['takes the stored location when there is no default address', { location: LOCATION }, '国贸大厦', ''],
     ['leaves the address empty without either', {}, '请选择施工地址', ''],
   ])('%s', async (_, storage, shown, addressId) => {
-    service({ 'GET /user/address/getDefault': ok(null) })
+    service({ 'GET /user/address/getDefault': okReply(null) })
     await open({ ...SIGNED_IN, ...storage })
     expect(text('.quick-order__row--address .quick-order__value')).toBe(shown)
     await tap(q('.quick-order__row--address'))
-    await until(() => stack().length === 2)
+    await waitUntil(() => stack().length === 2)
     expect(stack()[1].options).toEqual({ pageName: 'index', addressId })
   })
 
@@ -224,7 +237,7 @@ describe('quick order card, signed in', () => {
     expect(q<HTMLImageElement>('.designated__avatar')?.getAttribute('src')).toBe('http://media/op.jpg')
 
     await tap(q('.designated__party'))
-    await until(() => stack().length === 2)
+    await waitUntil(() => stack().length === 2)
     expect(stack()[1]).toEqual({ route: 'pages/home/serviceProInfo/index', options: { id: '30001' } })
   })
 
@@ -235,7 +248,7 @@ describe('quick order card, signed in', () => {
     await tap(q('.designated__party'))
     expect(stack()).toHaveLength(1)
     await tap(q('.designated__list'))
-    await until(() => stack().length === 2)
+    await waitUntil(() => stack().length === 2)
     expect(stack()[1]).toEqual({
       route: 'pages/home/masterList/index',
       options: { isOrder: '1', isIndex: '1' },
@@ -273,12 +286,12 @@ describe('the site contact dialog', () => {
 
     // cancelled: nothing of it is kept, and the order goes with the orderer as its site contact
     await tap(dialogButton('取消'))
-    await until(() => !dialogOpen())
+    await waitUntil(() => !dialogOpen())
     expect(q('.quick-order__contact')).toBeNull()
     await tap(q('.quick-order__side--link'))
     expect(dialog()!.querySelector<HTMLInputElement>('input[placeholder="请输入"]')!.value).toBe('')
     await tap(dialogButton('取消'))
-    await until(() => !dialogOpen())
+    await waitUntil(() => !dialogOpen())
     await tap(publishButton())
     await published(svc)
     expect(sent(svc)[0].body).toMatchObject({
@@ -295,7 +308,7 @@ describe('the site contact dialog', () => {
     await type('input[placeholder="请输入"]', '李阿姨', dialog()!)
     await type('input[placeholder="请输入电话"]', '13900000002', dialog()!)
     await tap(dialogButton('保存'))
-    await until(() => !dialogOpen())
+    await waitUntil(() => !dialogOpen())
     expect(text('.quick-order__contact')).toBe('李阿姨13900000002')
     await tap(publishButton())
     await published(svc)
@@ -322,7 +335,7 @@ describe('publishing', () => {
     expect(qa('.quick-order__chip--on')).toHaveLength(3)
 
     await tap(publishButton())
-    await until(() => stack()[0]?.route === 'pages/release/success/index')
+    await waitUntil(() => stack()[0]?.route === 'pages/release/success/index')
     expect(sent(svc)).toHaveLength(1)
     expect(sent(svc)[0].body).toEqual({
       title: '维修下单',
@@ -352,7 +365,7 @@ describe('publishing', () => {
         options: { orderid: '1077', text: '订单发布成功，等待师傅报价' },
       },
     ])
-    await until(() => !!page.top()?.querySelector('.release-success'))
+    await waitUntil(() => !!page.top()?.querySelector('.release-success'))
     expect(text('.release-success__text')).toBe('订单发布成功，等待师傅报价')
   })
 
@@ -399,7 +412,7 @@ describe('publishing', () => {
     const svc = service()
     await open()
     await fill()
-    await until(() => !q('.van-uploader__mask'))
+    await waitUntil(() => !q('.van-uploader__mask'))
     await tap(publishButton())
     expect(toast()).toBe(message)
     expect(sent(svc)).toHaveLength(0)
@@ -424,7 +437,7 @@ describe('publishing', () => {
     expect(toast()).toBe('文件上传中，请稍候')
 
     answerUpload({ code: 500, message: '存储失败', data: null })
-    await until(() => !!q('.van-uploader__mask-message')?.textContent?.includes('上传失败'))
+    await waitUntil(() => !!q('.van-uploader__mask-message')?.textContent?.includes('上传失败'))
     await tap(publishButton())
     expect(toast()).toBe('有文件上传失败，请重试或删除')
     expect(sent(svc)).toHaveLength(0)
@@ -439,13 +452,13 @@ describe('publishing', () => {
     let calls = 0
     const svc = service({
       'POST /user/order/sendDemand': () =>
-        ++calls === 1 ? { code: 400, message: '服务繁忙', data: null } : ok(1078),
+        ++calls === 1 ? { code: 400, message: '服务繁忙', data: null } : okReply(1078),
     })
     await open()
     await fillOrder()
     publishButton().click()
     publishButton().click()
-    await until(() => !publishButton().disabled)
+    await waitUntil(() => !publishButton().disabled)
     expect(sent(svc)).toHaveLength(1)
     expect(toast()).toBe('服务繁忙')
     expect(stack()[0].route).toBe('pages/index/index')
@@ -453,7 +466,7 @@ describe('publishing', () => {
     expect(qa('.quick-order .van-uploader__preview')).toHaveLength(1)
 
     await tap(publishButton())
-    await until(() => stack()[0]?.route === 'pages/release/success/index')
+    await waitUntil(() => stack()[0]?.route === 'pages/release/success/index')
     expect(sent(svc)).toHaveLength(2)
     expect(stack()[0].options.orderid).toBe('1078')
   })
