@@ -78,6 +78,10 @@ function queries(): Record<string, string> {
     '/pagesApp/_master/masterInfo/index': q({ id: 40001 }),
     '/pagesApp/_master/examInfo/index': q({ id: 40001 }),
     '/pagesApp/_master/shutdownReason/index': q({ ids: '40003,40004' }),
+    // the result pages show the texts their openers hand them
+    '/pagesApp/_home/success/index': q({ title: '审核成功', content: '恭喜您审核已通过', btnText: '确定' }),
+    '/pagesApp/_order/success/index': q({ title: '提交成功', content: '报价已提交', btnText: '确认' }),
+    '/pages/mine/editEnterpriseInvoicing/index': q({ key: 'taxNumber', text: '请输入公司税号', value: '' }),
     '/pagesApp/classRoom/content': q({
       data: encodeURIComponent(JSON.stringify({ content: '<p>课堂</p>' })),
     }),
