@@ -9,6 +9,7 @@ import {
   waitUntil,
 } from '@/testing/page'
 import { $emit, eventHub, forceSystem, getCurrentPages, getStorageSync, navigateBack } from '@/kit'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 afterEach(() => {
@@ -476,5 +477,26 @@ describe('first-run notice', () => {
     await open({})
     expect(dialog()).toBeNull()
     expect(getStorageSync('AppIndexAgreementRead')).toBe('')
+  })
+})
+
+describe('the Home tab on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the order in quoting, the category prices and the cases of the seed', async () => {
+    page = await openPage('/pages/index/index', {
+      ...(await service.signIn('customer')),
+      AppIndexAgreementRead: true,
+    })
+    await waitUntil(() => page.top().textContent!.includes('吊灯安装80元起'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/user/caseExample/caseList')[0].query).toMatchObject({
+      classification: '1',
+      pageNum: '1',
+    })
+    const text = page.top().textContent!
+    expect(text).toContain('距离订单报价截止时间')
+    expect(text).toContain('客厅吊灯安装实拍')
+    expect(text).toContain('13800000001')
   })
 })

@@ -3,6 +3,7 @@ import { getStorageSync } from '@/kit'
 import { flush, okReply, openPage, serviceDouble, waitUntil, type PageHarness } from '@/testing/page'
 import { useSessionStore } from '@/store'
 import { setDriver as setPhoneDriver } from '@/platform/phone'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 afterEach(() => {
@@ -130,5 +131,20 @@ describe('Mine tab', () => {
     await openMine()
     q(sel)!.click()
     await waitUntil(() => page.route() === route)
+  })
+})
+
+describe('the Mine tab on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the customer, the balance, the points and the shares', async () => {
+    page = await openPage(TAB, await service.signIn('customer'))
+    await waitUntil(() => page.top().textContent!.includes('工号:BV10001'))
+    expect(service.refused()).toEqual([])
+    const text = page.top().textContent!
+    expect(text).toContain('张先生')
+    expect(text).toContain('余额¥1280.5')
+    expect(text).toContain('积分360')
+    expect(text).toContain('客服电话：0571-86001006')
   })
 })

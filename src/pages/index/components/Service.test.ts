@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $emit, getCurrentPages, getStorageSync } from '@/kit'
-import { openPage, serviceDouble, flush, okReply, type PageHarness } from '@/testing/page'
+import { openPage, serviceDouble, flush, okReply, type PageHarness, waitUntil } from '@/testing/page'
 import { useSessionStore } from '@/store'
 import { setDriver as setLocationDriver } from '@/platform/location'
 import {
@@ -21,6 +21,7 @@ import {
 } from '@/features/network/network.testkit'
 import { elementByText, clearToasts, toastText, type } from '@/testing/screen'
 import type { CityEntry } from '@/features/network/network'
+import { standInService } from '@/testing/standIn'
 
 let page: PageHarness
 afterEach(async () => {
@@ -388,5 +389,17 @@ describe('network tab: identity switch', () => {
     expect(mqtt).not.toHaveBeenCalled()
     expect(page.route()).toBe('pages/index/index')
     expect(toastText()).toBe('服务异常')
+  })
+})
+
+describe('the network tab on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: both rankings and the city providers', async () => {
+    page = await openPage(TAB, await service.signIn('customer'))
+    await waitUntil(() => page.top().textContent!.includes('上海浦东城市项目部'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/user/serviceProvider/cityOperatorList')[0].query).toMatchObject({ userId: '10001' })
+    expect(page.top().textContent).toContain('萧山区社区师傅服务站')
   })
 })
