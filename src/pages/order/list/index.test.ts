@@ -10,6 +10,7 @@ import {
   type PageHarness,
 } from '@/testing/page'
 import { type } from '@/testing/screen'
+import { standInService } from '@/testing/standIn'
 
 const customer = {
   token: 'T',
@@ -123,4 +124,20 @@ describe('customer order lists', () => {
       expect(double.to('/user/order/readOrderMessage').map((c) => c.body.status)).toEqual(markers)
     },
   )
+})
+
+describe('customer order list on the stand-in', () => {
+  const service = standInService()
+  let page: PageHarness
+  afterEach(() => page?.unmount())
+
+  it('opens with its data: the orders awaiting confirmation, one call per tab', async () => {
+    page = await openPage('/pages/order/list/index?index=5', await service.signIn('customer'))
+    await waitUntil(() => page.top().textContent!.includes('BV20270101001001'))
+    expect(service.refused()).toEqual([])
+    expect(service.to('/user/order/list').map((c) => c.query.status)).toEqual(['7', '1', '2', '3', '4', '5'])
+    const text = page.top().textContent!
+    expect(text).toContain('水龙头维修')
+    expect(text).toContain('¥95.4')
+  })
 })

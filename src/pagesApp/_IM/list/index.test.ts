@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, okReply, openPage, serviceDouble, type PageHarness } from '@/testing/page'
+import { flush, okReply, openPage, serviceDouble, type PageHarness, waitUntil } from '@/testing/page'
 import { getCurrentPages, navigateTo } from '@/kit'
 import { setConnect } from '@/store/chat'
 import { useSessionStore } from '@/store'
 import { mqtt, mqttModule } from '@/components/chat-content/testing'
+import { standInService } from '@/testing/standIn'
 
 setConnect(mqttModule.connect as never)
 
@@ -159,5 +160,17 @@ describe('worker conversation list', () => {
     await vi.waitFor(() => expect(page.route()).toBe('pagesApp/_IM/list/index'))
     await flush()
     expect(shown()).toHaveLength(2)
+  })
+})
+
+describe('worker conversations on the stand-in', () => {
+  const service = standInService()
+
+  it('opens with its data: the operator’s conversations and the communiqués', async () => {
+    page = await openPage('/pagesApp/_IM/list/index', await service.signIn('operator'))
+    await waitUntil(() => service.to('/operator/index/listCommunique').length === 1)
+    expect(service.refused()).toEqual([])
+    expect(service.to('/msg/conversationlistNoPage')[0].query).toEqual({ userId: '30001', userType: '1' })
+    expect(page.top().textContent).toContain('消息记录')
   })
 })
