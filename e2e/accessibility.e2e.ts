@@ -1,7 +1,7 @@
 // Every page of the smoke road, opened as each identity that opens it, checked with axe-core against
 // the WCAG 2 A and AA rules (2.0, 2.1 and 2.2): a serious or critical violation fails the page's test,
-// which names the rule and the nodes that break it. Rules listed in REPORTED_ONLY are printed at the
-// end instead of failing, each with its pages. AXE_REPORT=<file> writes every violation found as JSON.
+// which names the rule and the nodes that break it. What REPORTED_ONLY lists is printed at the end
+// instead of failing. AXE_REPORT=<file> writes every violation found, of any impact, as JSON.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -14,8 +14,15 @@ import { builtPages, pageVisits, type Visit } from './smoke-pages'
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 const FAILING_IMPACTS = new Set(['serious', 'critical'])
-/** Rules whose violations are listed but do not fail a page yet. */
-const REPORTED_ONLY = new Set<string>(['*'])
+/**
+ * Violations listed at the end instead of failing, by rule: on the pages named. The order evaluation's
+ * stars to pick are 14 px, 17 px apart: a 24 px target needs larger stars or gaps, which its look does
+ * not have room for; the red of a refused quote on the worker's order cards is below 4.5:1.
+ */
+const REPORTED_ONLY: Record<string, string[]> = {
+  'target-size': ['/pages/order/evaluation/index'],
+  'color-contrast': ['/pagesApp/order/index', '/pagesApp/_internalMaster/order/index'],
+}
 
 const roads = standInAndBrowser(120_000)
 
@@ -52,7 +59,7 @@ beforeAll(() => roads.server.reset())
 afterAll(async () => {
   for (const c of contexts.values()) await (await c).close()
   if (process.env.AXE_REPORT) writeFileSync(process.env.AXE_REPORT, JSON.stringify(findings, null, 1))
-  const reported = findings.filter((f) => reportedOnly(f.rule) && FAILING_IMPACTS.has(f.impact))
+  const reported = findings.filter((f) => reportedOnly(f) && FAILING_IMPACTS.has(f.impact))
   if (!reported.length) return
   const byRule = new Map<string, Finding[]>()
   for (const f of reported) byRule.set(f.rule, [...(byRule.get(f.rule) ?? []), f])
@@ -64,7 +71,7 @@ afterAll(async () => {
   console.warn(`accessibility, reported only:\n  ${lines.join('\n  ')}`)
 })
 
-const reportedOnly = (rule: string) => REPORTED_ONLY.has('*') || REPORTED_ONLY.has(rule)
+const reportedOnly = (f: Pick<Finding, 'rule' | 'page'>) => REPORTED_ONLY[f.rule]?.includes(f.page) ?? false
 
 /** The CSS path of a node as axe gives it, through frames and shadow roots. */
 const where = (target: Result['nodes'][number]['target']) =>
@@ -102,7 +109,7 @@ async function check(v: Visit): Promise<string[]> {
         html: r.nodes.map((n) => n.html),
       }
       findings.push(f)
-      if (!FAILING_IMPACTS.has(f.impact) || reportedOnly(f.rule)) continue
+      if (!FAILING_IMPACTS.has(f.impact) || reportedOnly(f)) continue
       const shown =
         f.nodes.slice(0, 6).join(', ') + (f.nodes.length > 6 ? `, … ${f.nodes.length} in all` : '')
       failing.push(`${f.rule} (${f.impact}): ${f.help} — ${shown}`)
