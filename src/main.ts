@@ -4,7 +4,14 @@ import '@/styles/tokens.css'
 import { startApp } from '@/startup'
 import App from '@/App.vue'
 import { kit } from '@/kit/install'
-import { afterFirstDraw, initialRoute, bootFromHash, setHome, setRegistry } from '@/kit/router'
+import {
+  afterFirstContent,
+  afterFirstDraw,
+  initialRoute,
+  bootFromHash,
+  setHome,
+  setRegistry,
+} from '@/kit/router'
 import { registry, preloadFor } from '@/pages'
 import { moneyFormat, phoneHide } from '@/common/filters'
 import { promptSet, patternSet, pageHelperSet } from '@/common/mbb'
@@ -12,10 +19,10 @@ import { firstContentGate, opensOnHome } from '@/pages/index/components/home/fir
 
 // Other screens are fetched ahead only once the first page's content is drawn, so that a slow phone does
 // not download them before what it shows.
-const afterFirstContent = firstContentGate(opensOnHome(), afterFirstDraw)
+const afterContent = firstContentGate(opensOnHome(), afterFirstDraw, afterFirstContent)
 
 // the kit navigates between the app's registered pages; each page shown fetches what its rules name
-setRegistry(registry, (path) => afterFirstContent(() => preloadFor(path)))
+setRegistry(registry, (path) => afterContent(() => preloadFor(path)))
 
 startApp({
   root: App,
@@ -25,7 +32,7 @@ startApp({
   // the worker-side service functions are fetched once the first page's content is drawn (no screen
   // calls them before)
   serviceTable: () =>
-    new Promise<void>((drawn) => afterFirstContent(drawn))
+    new Promise<void>((drawn) => afterContent(drawn))
       .then(() => import('@/api/serviceTable'))
       .then((m) => m.serviceTable),
   boot: { initialRoute, bootFromHash, setHome },

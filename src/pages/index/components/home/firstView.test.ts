@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, ok, openPage, serviceDouble, type PageHarness, type ServiceCall, until } from '@/testing/page'
+import {
+  flush,
+  okReply,
+  openPage,
+  serviceDouble,
+  type PageHarness,
+  type ServiceCall,
+  waitUntil,
+} from '@/testing/page'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit'
 import {
   afterHomeDrawn,
@@ -26,7 +34,7 @@ const TYPES = [
   { id: 2, name: '维修案例' },
 ]
 const caseList = (call: ServiceCall) =>
-  ok({
+  okReply({
     records: Array.from({ length: 3 }, (_, i) => ({
       id: Number(call.query.classification) * 100 + i,
       fullImg: `http://media/case-${call.query.classification}-${i}.jpg`,
@@ -37,12 +45,12 @@ const caseList = (call: ServiceCall) =>
   })
 const service = (types = TYPES) =>
   serviceDouble({
-    'GET /user/index': ok({ caseExampleTypes: types, configClassifications: [], contentAds: [] }),
-    'GET /user/index/getUserCustomerServiceByProvince': ok({ username: '何佳' }),
-    'GET /user/classification/listClassificationPrice': ok([]),
-    'GET /manager/config/list': ok([]),
-    'GET /user/index/orderList': ok([]),
-    'GET /user/address/getDefault': ok(null),
+    'GET /user/index': okReply({ caseExampleTypes: types, configClassifications: [], contentAds: [] }),
+    'GET /user/index/getUserCustomerServiceByProvince': okReply({ username: '何佳' }),
+    'GET /user/classification/listClassificationPrice': okReply([]),
+    'GET /manager/config/list': okReply([]),
+    'GET /user/index/orderList': okReply([]),
+    'GET /user/address/getDefault': okReply(null),
     'GET /user/caseExample/caseList': caseList,
   })
 const SIGNED_IN = { token: 'T', userId: 10001, AppIndexAgreementRead: true }
@@ -54,7 +62,7 @@ describe('the Home tab drawn', () => {
     let cardsThen = -1
     afterHomeDrawn(() => (cardsThen = page?.top().querySelectorAll('.example__card').length ?? 0))
     page = await openPage('/pages/index/index', { AppIndexAgreementRead: true })
-    await until(() => cardsThen >= 0)
+    await waitUntil(() => cardsThen >= 0)
     expect(cardsThen).toBe(3)
   })
 })
@@ -132,7 +140,7 @@ describe('the first case page asked for beside the Home reply', () => {
     setStorageSync(FIRST_CASE_TYPE_KEY, kept)
     startHomeCalls()
     page = await openPage('/pages/index/index', { AppIndexAgreementRead: true, [FIRST_CASE_TYPE_KEY]: kept })
-    await until(() => page!.top().querySelectorAll('.example__card').length === 3)
+    await waitUntil(() => page!.top().querySelectorAll('.example__card').length === 3)
     expect(svc.to('/user/caseExample/caseList').map((c) => c.query.classification)).toEqual(asked)
     expect(svc.to('/user/index')).toHaveLength(1)
     expect(page.top().querySelector('.example__title')?.textContent).toBe('案例1-0')
@@ -144,11 +152,11 @@ describe('the first case page asked for beside the Home reply', () => {
     setStorageSync(FIRST_CASE_TYPE_KEY, 2)
     startHomeCalls()
     page = await openPage('/pages/index/index', { ...SIGNED_IN, [FIRST_CASE_TYPE_KEY]: 2 })
-    await until(() => page!.top().querySelectorAll('.example__card').length === 3)
+    await waitUntil(() => page!.top().querySelectorAll('.example__card').length === 3)
     // type 1 leads now: the page of type 2 asked for at the start is not shown later in its tab
     const tabs = [...page.top().querySelectorAll<HTMLElement>('.van-tab')]
     tabs[1].click()
-    await until(() => page!.top().querySelector('.van-tab--active')?.textContent === '维修案例')
+    await waitUntil(() => page!.top().querySelector('.van-tab--active')?.textContent === '维修案例')
     await flush()
     tabs[0].click()
     await flush()
@@ -163,31 +171,36 @@ describe('the first case page asked for beside the Home reply', () => {
 
 describe('the first content gate', () => {
   it.each([
-    ['on Home, the Home tab drawn', true, 'home', true],
-    ['on Home, only the first frame', true, 'frame', false],
-    ['on Home, the first frame and the longest wait', true, 'wait', true],
-    ['elsewhere, the first frame', false, 'frame', true],
-  ])('%s: open %s', (_, onHome, event, opened) => {
+    ['on Home', true, ['home'], true],
+    ['on Home', true, ['page', 'frame'], false],
+    ['on Home', true, ['frame', 'wait'], true],
+    ['elsewhere', false, ['page'], true],
+    ['elsewhere', false, ['home', 'frame'], false],
+    ['elsewhere', false, ['frame', 'wait'], true],
+  ])('%s, after %j: open %s', (_, onHome, events, opened) => {
     vi.useFakeTimers()
-    let frame = () => {}
-    let home = () => {}
+    const fire = { frame: () => {}, page: () => {}, home: () => {} }
     const gate = firstContentGate(
       onHome,
-      (fn) => (frame = fn),
-      (fn) => (home = fn),
+      (fn) => (fire.frame = fn),
+      (fn) => (fire.page = fn),
+      (fn) => (fire.home = fn),
       5000,
     )
     let ran = 0
     gate(() => ran++)
-    if (event === 'home') home()
-    else frame()
-    if (event === 'wait') vi.advanceTimersByTime(5000)
+    for (const e of events) {
+      if (e === 'wait') vi.advanceTimersByTime(5000)
+      else fire[e as keyof typeof fire]()
+    }
+    vi.advanceTimersByTime(4999)
     expect(ran).toBe(opened ? 1 : 0)
     // once open, what comes later runs at once, and nothing runs twice
     if (opened) {
       gate(() => ran++)
-      home()
-      frame()
+      fire.home()
+      fire.page()
+      fire.frame()
       vi.advanceTimersByTime(5000)
       expect(ran).toBe(2)
     }

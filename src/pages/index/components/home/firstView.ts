@@ -176,19 +176,20 @@ export function afterHomeDrawn(fn: () => void): void {
   else whenDrawn.push(fn)
 }
 
-/** The longest that what waits for the Home tab's content waits, from the first frame on, in ms. */
+/** The longest that what waits for the first page's content waits, from the first frame on, in ms. */
 const HOME_WAIT = 10_000
 
 type Later = (fn: () => void) => void
 
 /**
  * What runs `fn` once the first page's content is drawn: on the customer main page (`onHome`) the Home
- * tab's (`homeDrawn`), or `wait` ms after the first frame when that never comes; on any other page its
- * first frame (`firstDraw`).
+ * tab's first case page (`homeDrawn`), on any other page its first element (`pageContent`); `wait` ms
+ * after the first frame (`firstDraw`) when that never comes.
  */
 export function firstContentGate(
   onHome: boolean,
   firstDraw: Later,
+  pageContent: Later,
   homeDrawn: Later = afterHomeDrawn,
   wait = HOME_WAIT,
 ): Later {
@@ -199,9 +200,7 @@ export function firstContentGate(
     open = true
     for (const fn of waiting.splice(0)) fn()
   }
-  if (onHome) {
-    homeDrawn(release)
-    firstDraw(() => setTimeout(release, wait))
-  } else firstDraw(release)
+  ;(onHome ? homeDrawn : pageContent)(release)
+  firstDraw(() => setTimeout(release, wait))
   return (fn) => (open ? fn() : void waiting.push(fn))
 }
