@@ -1,14 +1,16 @@
 // Pages opened cold by their address, as a shared link or a reload opens them, in Chromium at phone
 // size: each built page of the registry once, as the identity that opens it and with the query its
 // openers pass (the smoke road's table), in a new browser context (a cold cache). What the browser asks
-// for before the page's screen is first drawn is summed, gzipped; the heaviest page of each folder (the
-// pages of a folder share its chunk) stands for it, and the ten heaviest of those are then opened
+// for before the page's screen is first drawn is summed, gzipped; the heaviest page of each registry
+// package (the pages of a package share its chunk) stands for it, and the ten heaviest of those are then opened
 // again with the CPU slowed 4x, taking turns with the bare Vue + Vant page, for their largest
 // contentful paint beside the bare page's. Nothing is held back or aborted.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
 import { launch, PHONE, seedStorage } from '../e2e/browser'
 import { builtPages, pageVisits, type Visit } from '../e2e/smoke-pages'
-import { buildPeer, dist, gz, kb, median, ms, report, serve, slowCpu } from './bench-common.ts'
+import { buildPeer, dist, gz, kb, median, ms, report, root, serve, slowCpu } from './bench-common.ts'
 
 const HEAVIEST = Number(process.env.BENCH_COLD_PAGES) || 10
 const LOADS = Number(process.env.BENCH_COLD_LOADS) || 5
@@ -47,6 +49,19 @@ const collector = (selector: string) => `
   });
   watch.observe(document, { subtree: true, childList: true });
 `
+/** The package of each registry page ("main" for the main package), read from the registry's rows. */
+function registryPackages(): Map<string, string> {
+  const source = readFileSync(join(root, 'src', 'pages.ts'), 'utf8')
+  const found = new Map<string, string>()
+  // ...pkg(null, [ ['/pages/index/index', ...], ... ]), ...pkg('pages/home', [ ... ])
+  for (const block of source.split('...pkg(').slice(1)) {
+    const name = /^(null|'([^']+)')/.exec(block)
+    const rows = block.slice(0, block.indexOf(']),'))
+    for (const m of rows.matchAll(/\['(\/[^']+)'/g)) found.set(m[1], name?.[2] ?? 'main')
+  }
+  return found
+}
+
 /** a screen inside the page in view */
 const PAGE_DRAWN = '.kit-page:not(.kit-page--hidden) .kit-page__content > *'
 
@@ -103,32 +118,36 @@ const address = (v: Visit) => `${server.url}/#${v.path}${v.query ? '?' + v.query
 // ---- the survey: every built page once, at full speed ----
 
 const visits = pageVisits(builtPages())
-// one identity per page: the first that opens it
-const seen = new Set<string>()
-const survey = visits.filter((v) => !seen.has(v.path) && seen.add(v.path))
+const paths = [...new Set(visits.map((v) => v.path))]
 const surveyed: { visit: Visit; bytes: number; files: number }[] = []
 const failed: string[] = []
-for (let i = 0; i < survey.length; i += AT_ONCE) {
+for (let i = 0; i < paths.length; i += AT_ONCE) {
   await Promise.all(
-    survey.slice(i, i + AT_ONCE).map(async (v) => {
-      try {
-        const l = await load(address(v), await storage(v.who), 1, false)
-        surveyed.push({ visit: v, bytes: bytes(l), files: beforeDrawn(l).length })
-      } catch {
-        failed.push(v.path)
+    paths.slice(i, i + AT_ONCE).map(async (path) => {
+      // as the first identity that opens the page and for which it draws
+      for (const v of visits.filter((x) => x.path === path)) {
+        try {
+          const l = await load(address(v), await storage(v.who), 1, false)
+          surveyed.push({ visit: v, bytes: bytes(l), files: beforeDrawn(l).length })
+          return
+        } catch {
+          // not drawn for this identity
+        }
       }
+      failed.push(path)
     }),
   )
 }
 surveyed.sort((a, b) => b.bytes - a.bytes)
-// the pages of one folder share its chunk: the heaviest page of each folder stands for it
-const folder = (path: string) => path.split('/').slice(0, 3).join('/')
-const folders = new Set<string>()
-const heaviest = surveyed.filter(
-  (s) => !folders.has(folder(s.visit.path)) && folders.add(folder(s.visit.path)),
-)
+// the pages of one package share its chunk: the heaviest page of each package stands for it
+const packageOf = registryPackages()
+const seenPackages = new Set<string>()
+const heaviest = surveyed.filter((s) => {
+  const name = packageOf.get(s.visit.path) ?? s.visit.path
+  return !seenPackages.has(name) && !!seenPackages.add(name)
+})
 console.log(
-  `\nPages opened cold, JS and CSS before the page is drawn (gz): the heaviest page of each of ${folders.size} folders (${surveyed.length} pages)`,
+  `\nPages opened cold, JS and CSS before the page is drawn (gz): the heaviest page of each of ${seenPackages.size} packages (${surveyed.length} pages)`,
 )
 for (const s of heaviest)
   console.log(
