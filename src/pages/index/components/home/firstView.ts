@@ -111,13 +111,18 @@ function fetchFirstPictures(calls: HomeCalls): void {
 
 // ---- the start ----
 
-/** The app opens on the customer main page: no other page named by the address, no worker signed in. */
+/**
+ * The app opens on the customer main page's Home tab: no other page (or tab of the main page) named by
+ * the address, no worker signed in.
+ */
 export function opensOnHome(): boolean {
   if (typeof location === 'undefined' || typeof localStorage === 'undefined') return false
   const hash = location.hash
   if (hash.startsWith('#/')) {
-    const path = hash.slice(1).split('?')[0]
+    const [path, query = ''] = hash.slice(1).split('?')
     if (path !== '/' && path !== CUSTOMER_HOME) return false
+    const tab = new URLSearchParams(query).get('current')
+    if (tab !== null && Number(tab) !== 0) return false
   }
   const life = getStorageSync<{ vuex_user?: { userType?: unknown } }>('lifeData')
   const type = life && typeof life === 'object' ? life.vuex_user?.userType : undefined
