@@ -1,6 +1,6 @@
 // A small category tree for the picker tests, answered by the service double the way the stand-in
 // answers "/user/classification/findByParentId", and the taps a user makes on the picker.
-import { flush, ok, serviceDouble, type ServiceCall } from '@/testing/page'
+import { flush, okReply, serviceDouble, type ServiceCall } from '@/testing/page'
 
 const c = (
   id: number,
@@ -31,7 +31,7 @@ const TREE: Record<number, ReturnType<typeof c>[]> = {
 
 export const CATEGORY_PATH = '/user/classification/findByParentId'
 
-const treeAnswer = (call: ServiceCall) => ok(TREE[Number(call.query.id)] ?? [])
+const treeAnswer = (call: ServiceCall) => okReply(TREE[Number(call.query.id)] ?? [])
 
 /**
  * A service double that answers the tree (and `more`); `hold` keeps the replies for some parents

@@ -1,5 +1,5 @@
 // Fixtures of the network tab's and the provider page's tests; the screen helpers are in @/testing/screen.
-import { flush, ok } from '@/testing/page'
+import { flush, okReply } from '@/testing/page'
 import type { CityEntry, RankEntry } from './network'
 
 export const RANKS = '/user/serviceProvider/operatorRankList'
@@ -61,14 +61,14 @@ export function cityPages(total: number, make: (n: number) => CityEntry = (n) =>
     const page = Number(query.pageNum)
     const size = Number(query.pageSize)
     const rows = Array.from({ length: total }, (_, i) => make(i + 1)).slice((page - 1) * size, page * size)
-    return ok({ records: rows, total })
+    return okReply({ records: rows, total })
   }
 }
 
 /** Setting pictures at their positions: 11 the top picture, 19 the project card, 28 and 29 the tiles. */
 function settings() {
   const list = Array.from({ length: 31 }, (_, i) => ({ id: i + 1, content: `/setting-${i}.jpg` }))
-  return ok(list)
+  return okReply(list)
 }
 
 export const customerRecord = {
@@ -79,16 +79,16 @@ export const customerRecord = {
 /** The answers of a tab with five providers, five masters and the given city list. */
 export function networkAnswers(over: Record<string, unknown> = {}) {
   return {
-    [`GET ${RANKS}`]: ok({ records: [1, 2, 3, 4, 5].map((n) => rank(n)), total: 5 }),
-    [`GET ${MASTER_RANKS}`]: ok({
+    [`GET ${RANKS}`]: okReply({ records: [1, 2, 3, 4, 5].map((n) => rank(n)), total: 5 }),
+    [`GET ${MASTER_RANKS}`]: okReply({
       records: [1, 2, 3, 4, 5].map((n) => rank(n, { userType: 1, username: `师傅${n}` })),
       total: 5,
     }),
     [`GET ${CITY}`]: cityPages(3),
     [`GET ${SETTINGS}`]: settings(),
-    [`POST ${FOLLOW}`]: ok(null),
-    [`POST ${APPLY}`]: ok(null),
-    [`GET ${MY}`]: ok(customerRecord),
+    [`POST ${FOLLOW}`]: okReply(null),
+    [`POST ${APPLY}`]: okReply(null),
+    [`GET ${MY}`]: okReply(customerRecord),
     ...over,
   }
 }

@@ -1,7 +1,7 @@
 // What the order form's page tests share: the service's answers for its calls, the stored customer,
 // and the taps and entries a user makes on the form.
 import { expect } from 'vitest'
-import { flush, ok, serviceDouble, until, type PageHarness, type ServiceCall } from '@/testing/page'
+import { flush, okReply, serviceDouble, waitUntil, type PageHarness, type ServiceCall } from '@/testing/page'
 
 export const STORED = 'http://127.0.0.1/uploads/0123456789abcdef0123456789abcdef.png'
 export const USER = { userCustomer: { userId: 10001, nickname: '张三', phone: '13800000001' } }
@@ -66,15 +66,15 @@ const PARENT = {
 
 export function formService(over: Record<string, unknown> = {}) {
   return serviceDouble({
-    'GET /user/address/getDefault': ok(DEFAULT_ADDRESS),
-    'GET /user/evaluate/orderList': ok([], { total: 0 }),
-    'GET /user/sys/dict/findById': ok({ value: 'http://m/commit.jpg' }),
-    'GET /user/classification/findParentByName': ok(PARENT),
-    'GET /user/order/detail': ok(ORDER_REPLY),
-    'POST /user/common/wx/upload': ok(STORED),
-    'POST /user/order/sendDemand': ok(1077),
-    'POST /user/order/updateOrder': ok(null),
-    'GET /operator/user/getOperator': ok({
+    'GET /user/address/getDefault': okReply(DEFAULT_ADDRESS),
+    'GET /user/evaluate/orderList': okReply([], { total: 0 }),
+    'GET /user/sys/dict/findById': okReply({ value: 'http://m/commit.jpg' }),
+    'GET /user/classification/findParentByName': okReply(PARENT),
+    'GET /user/order/detail': okReply(ORDER_REPLY),
+    'POST /user/common/wx/upload': okReply(STORED),
+    'POST /user/order/sendDemand': okReply(1077),
+    'POST /user/order/updateOrder': okReply(null),
+    'GET /operator/user/getOperator': okReply({
       id: 30001,
       operatorName: '西湖服务中心',
       serviceCount: 86,
@@ -123,13 +123,13 @@ export function formKit(page: () => PageHarness) {
       configurable: true,
     })
     input.dispatchEvent(new Event('change'))
-    await until(() => qa('.van-uploader__preview').length >= 1 && !q('.van-uploader__mask'))
+    await waitUntil(() => qa('.van-uploader__preview').length >= 1 && !q('.van-uploader__mask'))
   }
 
   /** Opens the time picker and confirms what it offers first. */
   async function pickTime() {
     await tap(side('施工时间'))
-    await until(() => document.querySelector('.construction-time .van-picker__confirm'))
+    await waitUntil(() => document.querySelector('.construction-time .van-picker__confirm'))
     document.querySelector<HTMLElement>('.construction-time .van-picker__confirm')!.click()
     await flush()
   }

@@ -1,12 +1,12 @@
 // What the provider's order detail pages open with, for their page tests: the demo operator signed in,
 // its detail reply of order 7 in construction, and the other replies the pages ask for as they open.
-import { ok } from '@/testing/page'
+import { okReply } from '@/testing/page'
 
 export const operator = { token: 'T', userId: 30001, lifeData: { vuex_user: { userType: 1, id: 30001 } } }
 
 /** The detail reply, `info` over its orderInfo, with these extra costs. */
 export function providerDetail(info: Record<string, unknown>, costs: unknown[] = []) {
-  return ok({
+  return okReply({
     orderInfo: {
       id: 7,
       orderNo: 'BV7',
@@ -44,6 +44,6 @@ export function providerDetail(info: Record<string, unknown>, costs: unknown[] =
 
 /** The agreement and the notice the pages read as they open. */
 export const openingReplies = () => ({
-  'GET /operator/common/findMetaData': ok({ agreement: { name: '平台监管协议', content: '' } }),
-  'GET /operator/common/selectCommunique': ok({}),
+  'GET /operator/common/findMetaData': okReply({ agreement: { name: '平台监管协议', content: '' } }),
+  'GET /operator/common/selectCommunique': okReply({}),
 })

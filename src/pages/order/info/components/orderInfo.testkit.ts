@@ -1,6 +1,6 @@
 // Replies of the order detail for page tests: an order in any status, quotes, progress and members,
 // and the service double that answers what the page asks on open.
-import { ok, serviceDouble, type Answer } from '@/testing/page'
+import { okReply, serviceDouble, type Answer } from '@/testing/page'
 
 export const SESSION = {
   token: 'tk',
@@ -116,18 +116,18 @@ export function orderReply(info: Record<string, unknown> = {}, rest: Record<stri
 /** The double: the order reply (or a function of the call count), platform text 5 and the rest. */
 export function orderAnswers(reply: unknown | (() => unknown), more: Record<string, unknown | Answer> = {}) {
   return serviceDouble({
-    'GET /user/order/detail': () => ok(typeof reply === 'function' ? (reply as () => unknown)() : reply),
-    'GET /user/common/findMetaData': ok({
+    'GET /user/order/detail': () => okReply(typeof reply === 'function' ? (reply as () => unknown)() : reply),
+    'GET /user/common/findMetaData': okReply({
       agreement: { name: '平台监管协议', content: '<p>监管须知正文</p>' },
       sysPhone: PHONES,
     }),
-    'GET /user/order/userCustomerServiceView': ok({
+    'GET /user/order/userCustomerServiceView': okReply({
       id: 2,
       fullImage: '/g.png',
       username: '客服小王',
       account: '13700000000',
     }),
-    'GET /user/common/selectConfig': ok({ value: '7' }),
+    'GET /user/common/selectConfig': okReply({ value: '7' }),
     ...more,
   })
 }
