@@ -36,4 +36,5 @@ startApp({
       .then(() => import('@/api/serviceTable'))
       .then((m) => m.serviceTable),
   boot: { initialRoute, bootFromHash, setHome },
+  afterFirstScreen: afterContent,
 })

@@ -50,6 +50,8 @@ export interface StartParts {
   el?: string | Element
   /** the Pinia that holds the session store (the app's own unless given) */
   pinia?: Pinia
+  /** runs what the first screen does not show once it has drawn its content (its first frame unless given) */
+  afterFirstScreen?: (fn: () => void) => void
 }
 
 export type Mbb = AppConfig & Record<string, any>
@@ -215,7 +217,8 @@ export function startApp(parts: StartParts): StartedApp {
   const unwatch = watchForeground()
   // the chat library is fetched while the user looks at the first screen, so that the first chat
   // opened does not wait for it
-  afterFirstDraw(() => {
+  const afterFirstScreen = parts.afterFirstScreen ?? afterFirstDraw
+  afterFirstScreen(() => {
     if (!hasSession()) return
     const idle = (fn: () => void) =>
       typeof requestIdleCallback === 'function'
