@@ -102,6 +102,8 @@ describe('map address picker: the point from the query', () => {
     expect(addressText()).toBe('上海市上海市浦东新区,陆家嘴中心绿地')
     expect(q('.choose-address__label')?.textContent).toBe('地址信息：')
     expect((q('.choose-address__input') as HTMLInputElement).value).toBe('3号楼5楼')
+    // the map's code is fetched when the map is first drawn: the marker follows it
+    await waitUntil(() => q('.leaflet-marker-icon'))
     const marker = q('.leaflet-marker-icon') as HTMLImageElement | null
     expect(marker?.getAttribute('src')).toBe('/static/release/icon_location.png')
 

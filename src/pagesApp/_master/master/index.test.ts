@@ -136,6 +136,8 @@ describe('master management: tabs and lists', () => {
       const d = await open(manage)
       expect(tabNames()).toEqual(names)
       expect(loads(d)[0]).toEqual(['1', '1', ''])
+      // the overlay is drawn over the map, whose code is fetched when it is first drawn
+      if (overlay) await waitUntil(() => top().textContent?.includes('有2名师傅在等待审核中~'))
       expect(top().textContent?.includes('有2名师傅在等待审核中~')).toBe(overlay)
       expect(!!buttonOf('去审核')).toBe(overlay)
       // the last tab restarts
