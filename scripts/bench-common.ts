@@ -11,8 +11,6 @@ import { buildServer } from '../server/app.ts'
 import { precompressFolder } from '../tools/precompress.ts'
 import { dropScratch, scratchDir } from './lib.mjs'
 
-export { scratchDir }
-
 export const root = resolve(import.meta.dirname, '..')
 export const dist = resolve(root, process.env.BRINVALE_DIST ?? 'dist')
 
