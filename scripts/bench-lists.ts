@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { launch, PHONE, seedStorage } from '../e2e/browser'
 import { startStandIn } from '../e2e/standin'
 import { coursesState } from '../server/state/courses.ts'
-import { db } from '../server/db.ts'
+import { copyOf, db } from '../server/db.ts'
 import { appendTime, median, ms, report } from './bench-common'
 
 const RUNS = 5
@@ -116,7 +116,7 @@ function seedOrders(n: number): void {
   const model = orders.find((o) => o.orderInfo.userId === 10001 && o.orderInfo.status === 2)!
   const base = orders.reduce((m, o) => Math.max(m, o.orderInfo.id), 0)
   for (let i = 1; i <= n; i++) {
-    const copy = structuredClone(model)
+    const copy = copyOf(model)
     copy.orderInfo.id = base + i
     copy.orderInfo.orderNo = `${model.orderInfo.orderNo}-${i}`
     orders.push(copy)

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core'
 import { launch, phoneContext, seedStorage } from '../e2e/browser'
 import { startStandIn } from '../e2e/standin'
-import { db } from '../server/db.ts'
+import { copyOf, db } from '../server/db.ts'
 import { bindBigCustomer } from '../server/state/vip.ts'
 import { appendTime, median, ms, report } from './bench-common'
 
@@ -20,7 +20,7 @@ function seedVipOrders(n: number): void {
   const model = orders.find((o) => o.orderInfo.bigCustomerId === BIG_CUSTOMER && o.orderInfo.status === 2)!
   const base = orders.reduce((m, o) => Math.max(m, o.orderInfo.id), 0)
   for (let i = 1; i <= n; i++) {
-    const copy = structuredClone(model)
+    const copy = copyOf(model)
     copy.orderInfo.id = base + i
     copy.orderInfo.orderNo = `${model.orderInfo.orderNo}-${i}`
     copy.orderInfo.title = `${model.orderInfo.title} ${i}`

@@ -49,7 +49,7 @@ async function measure(orderId: number): Promise<number> {
   await page.goto(`${server.url}/#/pagesApp/_order/orderInfo/index?orderId=${orderId}`, {
     waitUntil: 'commit',
   })
-  await page.waitForFunction(() => document.querySelectorAll('.pp-item').length >= 5, undefined, {
+  await page.waitForFunction(() => document.querySelectorAll('.progress-item').length >= 5, undefined, {
     timeout: 60000,
   })
   const at = await page.evaluate(
