@@ -77,6 +77,9 @@ async function phone(): Promise<Page> {
   const ctx = await browser.newContext(PHONE)
   await ctx.addInitScript('globalThis.__name = (fn) => fn')
   await ctx.addInitScript(() => {
+    // the chat's reply is found among the files the session fetched: the browser keeps only 250
+    // entries unless told, fewer than the main page and its preloads fetch
+    performance.setResourceTimingBufferSize(100000)
     ;(window as any).__toasts = []
     new MutationObserver(() => {
       for (const t of document.querySelectorAll<HTMLElement>('.van-toast'))

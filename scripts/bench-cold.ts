@@ -38,6 +38,7 @@ interface Load {
 
 /** Marks in the page: the LCP as it grows, and the frame in which `selector` is first there. */
 const collector = (selector: string) => `
+  performance.setResourceTimingBufferSize(100000);
   window.__bench = { lcp: 0, drawn: 0 };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.lcp = e.startTime;

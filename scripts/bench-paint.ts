@@ -36,6 +36,8 @@ interface Load {
 
 /** Marks in the page: the LCP as it grows, and the frame in which all of `selectors` are there. */
 const collector = (selectors: string[]) => `
+  // every file until the network is idle is counted: the browser keeps only 250 entries unless told
+  performance.setResourceTimingBufferSize(100000);
   window.__bench = { fcp: NaN, lcp: 0, drawn: 0, lcpOf: '' };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__bench.fcp = e.startTime;
