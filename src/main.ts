@@ -1,6 +1,6 @@
-// first: the Home tab's calls leave before the rest of the start-up code is evaluated
-import '@/pages/index/components/home/sendAtStart'
 import '@/styles/tokens.css'
+// before the rest of the start-up code is evaluated: a returning customer's Home calls leave
+import '@/pages/index/components/home/sendAtStart'
 import { startApp } from '@/startup'
 import App from '@/App.vue'
 import { kit } from '@/kit/install'

@@ -1,8 +1,8 @@
 // What the Home tab's first view needs before anything else, and the moment it has been drawn.
 //
-// When the app opens on the customer main page, the tab's calls are sent as this module is evaluated,
-// at the very start of the app's code: their replies travel while the rest of the start-up code runs,
-// instead of after the tab's own code has arrived. The pictures at the top of the tab are fetched as
+// When the app opens on the customer main page without the first-run notice, the tab's calls are sent
+// at the very start of the app's code (./sendAtStart): their replies travel while the rest of the
+// start-up code runs, instead of after the tab's own code has arrived. The pictures at the top of the tab are fetched as
 // soon as a reply names them. The tab's first creation takes these calls (`takeHomeCalls`); every later
 // creation, and a start on any other page, sends its own.
 //
