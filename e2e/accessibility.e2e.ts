@@ -15,12 +15,10 @@ const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.mi
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 const FAILING_IMPACTS = new Set(['serious', 'critical'])
 /**
- * Violations listed at the end instead of failing, by rule: on the pages named. The order evaluation's
- * stars to pick are 14 px, 17 px apart: a 24 px target needs larger stars or gaps, which its look does
- * not have room for; the red of a refused quote on the worker's order cards is below 4.5:1.
+ * Violations listed at the end instead of failing, by rule: on the pages named. The red of a refused
+ * quote on the worker's order cards is the colour the order cards are drawn with, below 4.5:1.
  */
 const REPORTED_ONLY: Record<string, string[]> = {
-  'target-size': ['/pages/order/evaluation/index'],
   'color-contrast': ['/pagesApp/order/index', '/pagesApp/_internalMaster/order/index'],
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { Rate } from 'vant'
 import { RateStars } from '.'
 
 const full = (w: ReturnType<typeof mount>) =>
@@ -46,5 +47,14 @@ describe('RateStars', () => {
     const fixed = mount(RateStars, { props: { modelValue: 2 } })
     await fixed.findAll('.van-rate__item')[3].trigger('click')
     expect(fixed.emitted('update:modelValue')).toBeUndefined()
+  })
+  it.each([
+    [14, 3, '10px'],
+    [14, 12, '12px'],
+    [22, 'var(--van-rate-icon-gutter)', 'max(2px, var(--van-rate-icon-gutter))'],
+    [30, 3, 3],
+  ])('a %ipx star to pick with gutter %j is spaced %s from the next', (size, gutter, gap) => {
+    const w = mount(RateStars, { props: { modelValue: 1, readonly: false, size, gutter } })
+    expect(w.findComponent(Rate).props('gutter')).toBe(gap)
   })
 })
