@@ -46,11 +46,14 @@ export default defineConfig({
           groups: [
             {
               debugName: 'page packages',
-              // One chunk per page package: a subpackage's screens (and whatever sits in their folders) go
-              // into the chunk named after it ("pages/home" -> "pages-home"). Of the main package, what the
+              // One chunk per screen of a subpackage: a screen (and whatever sits in its folder) goes into
+              // the chunk named after its package and folder ("pages/home/article" -> "pages-home-article"),
+              // so that a page opened by its address fetches what it draws and nothing of its neighbours;
+              // the preload rules still fetch a package's screens together. Of the main package, what the
               // customer's first view needs (the main page, its bar and the Home tab) is "main", fetched at
-              // start; its other pages and tabs are "main-more", fetched right after the first page is
-              // shown. What the screens share with other packages stays in the common chunks.
+              // start; its other tabs are "main-more", fetched right after the first page is shown, and its
+              // other pages are chunks of their own screens as a subpackage's are. What the screens share
+              // stays in the common chunks.
               name(id: string) {
                 const m = /[\\/]src[\\/](pages|pagesApp)[\\/]([^\\/?#]+)[\\/]/.exec(id)
                 if (!m || id.includes('node_modules')) return null
@@ -64,14 +67,14 @@ export default defineConfig({
                     /[\\/]pages[\\/]index[\\/](home[\\/]agreementDetail|components[\\/](Order|Release|Service|Mine|order|release|service|mine)\b)/
                   return later.test(id) ? 'main-more' : 'main'
                 }
-                const mainPackage = [
-                  'pagesApp/index',
-                  'pagesApp/order',
-                  'pagesApp/classRoom',
-                  'pagesApp/my',
-                  'pagesApp/selectiveID',
-                ]
-                return mainPackage.includes(folder) ? 'main-more' : folder.replace('/', '-')
+                // a screen's folder, or a screen file in the package's folder; the package's own modules
+                // beside them ("pagesApp/order/useOrderTab.ts") are one chunk of the package
+                const pkg = folder.replace('/', '-')
+                const screen =
+                  /[\\/]src[\\/](?:pages|pagesApp)[\\/][^\\/]+[\\/]([^\\/?#]+?)(\.vue)?(?:([\\/])|$|\?)/.exec(
+                    id,
+                  )
+                return screen && (screen[2] || screen[3]) ? `${pkg}-${screen[1]}` : pkg
               },
               includeDependenciesRecursively: false,
             },

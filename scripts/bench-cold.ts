@@ -1,16 +1,13 @@
 // Pages opened cold by their address, as a shared link or a reload opens them, in Chromium at phone
 // size: each built page of the registry once, as the identity that opens it and with the query its
 // openers pass (the smoke road's table), in a new browser context (a cold cache). What the browser asks
-// for before the page's screen is first drawn is summed, gzipped; the heaviest page of each registry
-// package (the pages of a package share its chunk) stands for it, and the ten heaviest of those are then opened
-// again with the CPU slowed 4x, taking turns with the bare Vue + Vant page, for their largest
+// for before the page's screen is first drawn is summed, gzipped; the ten heaviest pages are then
+// opened again with the CPU slowed 4x, taking turns with the bare Vue + Vant page, for their largest
 // contentful paint beside the bare page's. Nothing is held back or aborted.
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
 import { launch, PHONE, seedStorage } from '../e2e/browser'
 import { builtPages, pageVisits, type Visit } from '../e2e/smoke-pages'
-import { buildPeer, dist, gz, kb, median, ms, report, root, serve, slowCpu } from './bench-common.ts'
+import { buildPeer, dist, gz, kb, median, ms, report, serve, slowCpu } from './bench-common.ts'
 
 const HEAVIEST = Number(process.env.BENCH_COLD_PAGES) || 10
 const LOADS = Number(process.env.BENCH_COLD_LOADS) || 5
@@ -50,19 +47,6 @@ const collector = (selector: string) => `
   });
   watch.observe(document, { subtree: true, childList: true });
 `
-/** The package of each registry page ("main" for the main package), read from the registry's rows. */
-function registryPackages(): Map<string, string> {
-  const source = readFileSync(join(root, 'src', 'pages.ts'), 'utf8')
-  const found = new Map<string, string>()
-  // ...pkg(null, [ ['/pages/index/index', ...], ... ]), ...pkg('pages/home', [ ... ])
-  for (const block of source.split('...pkg(').slice(1)) {
-    const name = /^(null|'([^']+)')/.exec(block)
-    const rows = block.slice(0, block.indexOf(']),'))
-    for (const m of rows.matchAll(/\['(\/[^']+)'/g)) found.set(m[1], name?.[2] ?? 'main')
-  }
-  return found
-}
-
 /** a screen inside the page in view */
 const PAGE_DRAWN = '.kit-page:not(.kit-page--hidden) .kit-page__content > *'
 
@@ -140,22 +124,16 @@ for (let i = 0; i < paths.length; i += AT_ONCE) {
   )
 }
 surveyed.sort((a, b) => b.bytes - a.bytes)
-// the pages of one package share its chunk: the heaviest page of each package stands for it
-const packageOf = registryPackages()
-const seenPackages = new Set<string>()
-const heaviest = surveyed.filter((s) => {
-  const name = packageOf.get(s.visit.path) ?? s.visit.path
-  return !seenPackages.has(name) && !!seenPackages.add(name)
-})
+// each screen is a chunk of its own: the heaviest pages are the heaviest screens
+const heaviest = surveyed.slice(0, HEAVIEST)
 console.log(
-  `\nPages opened cold, JS and CSS before the page is drawn (gz): the heaviest page of each of ${seenPackages.size} packages (${surveyed.length} pages)`,
+  `\nPages opened cold, JS and CSS before the page is drawn (gz): the heaviest ${HEAVIEST} of ${surveyed.length} pages`,
 )
 for (const s of heaviest)
   console.log(
     `  ${s.visit.path.padEnd(52)} ${kb(s.bytes).padStart(9)} in ${String(s.files).padStart(3)} files`,
   )
 if (failed.length) console.log(`  not drawn within ${DRAW_WAIT / 1000} s: ${failed.join(', ')}`)
-heaviest.splice(HEAVIEST)
 
 // ---- the heaviest: bytes, files and paint slowed 4x, beside the bare page ----
 

@@ -156,18 +156,31 @@ describe('build chunks', () => {
   // their own), its Home tab is fetched at start, the rest right after.
   const FIRST_VIEW = ['/pages/index/index']
 
-  it('puts every page into the chunk of its package', () => {
+  it('puts a page into a chunk of its screen, and the main page and its tabs into their own', () => {
     for (const p of pages) {
       const main = FIRST_VIEW.includes(p.path) ? null : 'main-more'
-      const expected = p.subpackage === null ? main : p.subpackage.replace('/', '-')
+      // "/pages/mine/balance/index" -> "pages-mine-balance", "/pagesApp/classRoom/content" in the main package
+      const screen = p.path.split('/')[3]
+      const pkg = p.path.split('/').slice(1, 3).join('-')
+      const expected = p.path.startsWith('/pages/index/') ? main : `${pkg}-${screen}`
       expect(group.name(`${root}${p.path}.vue`), p.path).toBe(expected)
     }
   })
 
+  it('keeps the screens of one package apart', () => {
+    const others = pages.filter((p) => !p.path.startsWith('/pages/index/'))
+    const names = others.map((p) => group.name(`${root}${p.path}.vue`))
+    const folders = others.map((p) => p.path.split('/').slice(0, 4).join('/'))
+    expect(new Set(names).size).toBe(new Set(folders).size)
+  })
+
   it.each([
-    [`${root}/pages/home/article/components/Card.vue`, 'pages-home'],
-    [`${root}/pages/home/article/index.vue?vue&type=style&index=0&scoped=1&lang.css`, 'pages-home'],
-    [`${root}/pagesApp/order/components/Row.vue`, 'main-more'],
+    [`${root}/pages/home/article/components/Card.vue`, 'pages-home-article'],
+    [`${root}/pages/home/article/index.vue?vue&type=style&index=0&scoped=1&lang.css`, 'pages-home-article'],
+    [`${root}/pages/mine/components/Row.vue`, 'pages-mine-components'],
+    [`${root}/pagesApp/order/useOrderTab.ts`, 'pagesApp-order'],
+    [`${root}/pagesApp/classRoom/content.vue`, 'pagesApp-classRoom-content'],
+    [`${root}/pagesApp/order/components/Row.vue`, 'pagesApp-order-components'],
     [`${root}/pages/index/components/Home.vue`, 'main'],
     [`${root}/pages/index/components/BottomNav.vue`, null],
     [`${root}/pages/index/components/home/Agreement.vue`, null],
@@ -175,7 +188,7 @@ describe('build chunks', () => {
     [`${root}/pages/index/components/home/PriceCard.vue`, 'main'],
     [`${root}/pages/index/components/Service.vue`, 'main-more'],
     [`${root}/pages/index/components/service/CitySection.vue`, 'main-more'],
-    [`${root}/pagesApp/_order/orderInfo/index.vue`, 'pagesApp-_order'],
+    [`${root}/pagesApp/_order/orderInfo/index.vue`, 'pagesApp-_order-orderInfo'],
     [`${root}/pages.ts`, null],
     [`${root}/components/Empty.vue`, null],
     [`${root}/kit/router.ts`, null],
