@@ -11,6 +11,7 @@ import {
   setHome,
 } from './router'
 import { onBackPress } from './lifecycle'
+import { whenPainted } from './paintGate'
 import {
   backFrom,
   hookLog,
@@ -317,6 +318,27 @@ describe('the address', () => {
     t = mountApp()
     history.replaceState(null, '', '/' + hash)
     expect(initialRoute()).toBe(route)
+  })
+
+  it("holds a pushed page's calls until its frame is painted, but not those of the page the app opens on", async () => {
+    // no frame is ever painted: a hold lasts until its longest wait
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    const heldDuring = async (move: () => Promise<unknown>) => {
+      let held = false
+      const poll = setInterval(() => (held ||= whenPainted() !== null), 1)
+      await move()
+      clearInterval(poll)
+      return held
+    }
+    try {
+      history.replaceState(null, '', '/#/pages/b/index')
+      t = mountApp()
+      expect(await heldDuring(bootFromHash)).toBe(false)
+      expect(routes()).toEqual(['pages/b/index'])
+      expect(await heldDuring(() => navigateTo({ url: '/pages/c/index' }))).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('boots on the "page not found" screen for a page without a screen', async () => {

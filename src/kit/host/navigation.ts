@@ -304,8 +304,9 @@ async function resolveTarget(kind: Kind, url: unknown): Promise<Target | null> {
   return { entry, options, url: pageUrl(entry.path, options), component }
 }
 
-function openPage(t: Target): PageInstance {
-  holdUntilPainted()
+/** Opens `t` on top of the stack; a page pushed while the app runs holds its calls until it is painted. */
+function openPage(t: Target, hold = true): PageInstance {
+  if (hold) holdUntilPainted()
   const p = createInstance(t)
   alive.push(p)
   stack.push(p)
@@ -346,7 +347,11 @@ function closeAll(): void {
   for (const p of [...alive].reverse()) closePage(p)
 }
 
-async function doReLaunch(url: unknown): Promise<void> {
+/**
+ * `atStart`: the page the app opens on (an address, a reload); its calls leave as it is set up, as
+ * there is no tap to answer first and the first paint is the slowest of all.
+ */
+async function doReLaunch(url: unknown, atStart = false): Promise<void> {
   const t = await resolveTarget('reLaunch', url)
   if (!t) return
   closeAllPrompts()
@@ -354,7 +359,7 @@ async function doReLaunch(url: unknown): Promise<void> {
   closeAll()
   tabTrail.splice(0)
   if (t.entry.tab) noteTab(t.entry.path)
-  await settle('reLaunch', openPage(t))
+  await settle('reLaunch', openPage(t, !atStart))
 }
 
 async function doSwitchTab(url: unknown): Promise<void> {
@@ -532,7 +537,7 @@ export async function bootFromHash(): Promise<boolean> {
   try {
     await enqueue(async () => {
       try {
-        await doReLaunch(url)
+        await doReLaunch(url, true)
       } finally {
         openedFromAddress.value = stack.length === 1
       }
