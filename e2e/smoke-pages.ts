@@ -77,6 +77,10 @@ function queries(): Record<string, string> {
     '/pagesApp/_IM/chat/index': q({ receiverId: 10001, receiverType: 4, receiverName: '张先生' }),
     '/pagesApp/_master/masterInfo/index': q({ id: 40001 }),
     '/pagesApp/_master/examInfo/index': q({ id: 40001 }),
+    // a master's wallet, evaluations and rewards, as its detail opens them
+    '/pagesApp/_master/balance/index': q({ id: 40001 }),
+    '/pagesApp/_master/evaluate/index': q({ id: 40001 }),
+    '/pagesApp/_master/rewards/index': q({ id: 40001 }),
     '/pagesApp/_master/shutdownReason/index': q({ ids: '40003,40004' }),
     // the result pages show the texts their openers hand them
     '/pagesApp/_home/success/index': q({ title: '审核成功', content: '恭喜您审核已通过', btnText: '确定' }),
@@ -91,6 +95,9 @@ function queries(): Record<string, string> {
 /** The operator's own pages about its masters. */
 const OPERATOR_PAGES = new Set([
   '/pagesApp/_master/master/index',
+  '/pagesApp/_master/balance/index',
+  '/pagesApp/_master/evaluate/index',
+  '/pagesApp/_master/rewards/index',
   '/pagesApp/_master/shutdownReason/index',
   '/pagesApp/_master/addMaster/index',
   '/pagesApp/_master/masterInfo/index',
