@@ -3,6 +3,7 @@
 // its author and by the operators of his provider only.
 import { photo } from '../seed/media.ts'
 import { at } from '../seed/clock.ts'
+import { orders } from '../seed/orders.ts'
 import { defineDomain } from './registry.ts'
 
 export interface ConstructionLog {
@@ -22,6 +23,9 @@ export interface ConstructionLog {
   gmtCreate: string
 }
 
+/** The number of a seeded order: numbers carry the day the order was placed, which moves with the seed's day. */
+const orderNo = (id: number) => orders.find((o) => o.orderInfo.id === id)?.orderInfo.orderNo ?? ''
+
 /** "yyyy-MM-dd", as the log's calendar sends it. */
 const day = (days: number) => at(days).slice(0, 10)
 
@@ -30,7 +34,7 @@ const seedLogs = (): ConstructionLog[] => [
     id: 1,
     masterId: 40001,
     operatorId: 30001,
-    orderNo: 'BV20261231001025',
+    orderNo: orderNo(1025),
     constructionNode: '室外机安装',
     constructionTime: day(-2),
     constructionContent: '完成两台室外机支架固定与吊装',

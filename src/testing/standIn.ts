@@ -27,7 +27,7 @@ async function startService() {
   globalThis.URL = NodeURL as unknown as typeof URL
   try {
     const [kit, db] = await Promise.all([import('../../server/testkit.ts'), import('../../server/db.ts')])
-    return { server: await kit.testServer(), reset: db.reset }
+    return { server: await kit.testServer(), reset: db.reset, state: db.db }
   } finally {
     globalThis.URL = windowUrl
   }
@@ -58,6 +58,7 @@ const EMPTY = new Set([101, 204, 205, 304])
 export function standInService() {
   let server: TestServer | undefined
   let reset = () => {}
+  let state: Awaited<ReturnType<typeof startService>>['state'] | undefined
   const calls: ServiceCall[] = []
   // the reply codes of the service's API, in the order of the calls
   const refusals: string[] = []
@@ -89,7 +90,7 @@ export function standInService() {
   }
 
   beforeAll(async () => {
-    ;({ server, reset } = await startService())
+    ;({ server, reset, state } = await startService())
   })
   afterAll(async () => {
     setHttpDriver(null)
@@ -131,5 +132,14 @@ export function standInService() {
     },
     /** The service itself, for a test that moves its state through its own endpoints. */
     app,
+    /**
+     * The number of a seeded order as the service shows it: the seed dates its orders from the day
+     * it is made, so their numbers move with the date.
+     */
+    orderNo(id: number): string {
+      const order = state?.().orders.find((o) => o.orderInfo.id === id)
+      if (!order) throw new Error(`no seeded order ${id}`)
+      return String(order.orderInfo.orderNo)
+    },
   }
 }

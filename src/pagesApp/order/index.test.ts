@@ -335,7 +335,7 @@ describe('worker order tab on the stand-in', () => {
 
   it('opens with its data: the provider’s quoted orders and their states', async () => {
     page = await openPage(TAB, await service.signIn('operator'))
-    await waitUntil(() => page.top().textContent!.includes('BV20270101001018'))
+    await waitUntil(() => page.top().textContent!.includes(service.orderNo(1018)))
     expect(service.refused()).toEqual([])
     expect(service.to('/operator/order/list')[0].query).toEqual({
       pageNum: '1',

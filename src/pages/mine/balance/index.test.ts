@@ -167,7 +167,7 @@ describe('customer wallet on the stand-in', () => {
     expect(service.refused()).toEqual([])
     expect(service.to('/user/user/listWalletHistory')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
     const text = page.top().textContent!
-    expect(text).toContain('订单编号：BV20261226001007')
+    expect(text).toContain('订单编号：' + service.orderNo(1007))
     expect(text).toContain('-421.60')
     expect(text).toContain('余额充值')
   })

@@ -175,7 +175,7 @@ describe('payment by a friend on the stand-in', () => {
 
   it('opens with its data: a paid order’s amount and who placed it', async () => {
     page = await openPage('/pages/order/getPaid/index?orderid=1007', await service.signIn('customer'))
-    await waitUntil(() => page.top().textContent!.includes('BV20261226001007'))
+    await waitUntil(() => page.top().textContent!.includes(service.orderNo(1007)))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('代付金额￥472.23')

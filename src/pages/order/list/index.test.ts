@@ -133,7 +133,7 @@ describe('customer order list on the stand-in', () => {
 
   it('opens with its data: the orders awaiting confirmation, one call per tab', async () => {
     page = await openPage('/pages/order/list/index?index=5', await service.signIn('customer'))
-    await waitUntil(() => page.top().textContent!.includes('BV20270101001001'))
+    await waitUntil(() => page.top().textContent!.includes(service.orderNo(1001)))
     expect(service.refused()).toEqual([])
     expect(service.to('/user/order/list').map((c) => c.query.status)).toEqual(['7', '1', '2', '3', '4', '5'])
     const text = page.top().textContent!

@@ -101,7 +101,7 @@ describe('invoice records on the stand-in', () => {
 
   it('opens with its data: a pending and a refused request with their reason', async () => {
     page = await openPage('/pages/service/invoiceHistory/index', await service.signIn('customer'))
-    await waitUntil(() => page.top().textContent!.includes('BV20261128001038'))
+    await waitUntil(() => page.top().textContent!.includes(service.orderNo(1038)))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('等待开票')

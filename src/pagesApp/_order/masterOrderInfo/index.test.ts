@@ -114,7 +114,7 @@ describe('master order on the stand-in', () => {
       '/pagesApp/_order/masterOrderInfo/index?orderId=1023',
       await service.signIn('master'),
     )
-    await waitUntil(() => page.top().textContent!.includes('BV20261231001023'))
+    await waitUntil(() => page.top().textContent!.includes(service.orderNo(1023)))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('智能门锁安装')

@@ -74,7 +74,7 @@ describe('VIP order of a master on the stand-in', () => {
       '/pagesApp/_order/masterVipOrderInfo/index?orderId=1025',
       await service.signIn('internal'),
     )
-    await waitUntil(() => page.top().textContent!.includes('BV20261231001025'))
+    await waitUntil(() => page.top().textContent!.includes(service.orderNo(1025)))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('VIP订单')

@@ -354,7 +354,7 @@ describe('provider order on the stand-in', () => {
 
   it('opens with its data: an order awaiting construction with its instalments', async () => {
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=1005', await service.signIn('operator'))
-    await waitUntil(() => page.top().textContent!.includes('BV20261230001005'))
+    await waitUntil(() => page.top().textContent!.includes(service.orderNo(1005)))
     expect(service.refused()).toEqual([])
     expect(service.to('/operator/order/detail')[0].query).toEqual({ orderId: '1005' })
     const text = page.top().textContent!

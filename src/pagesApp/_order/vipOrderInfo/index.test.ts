@@ -90,7 +90,7 @@ describe('VIP order on the stand-in', () => {
       '/pagesApp/_order/vipOrderInfo/index?orderId=1025',
       await service.signIn('operator'),
     )
-    await waitUntil(() => page.top().textContent!.includes('BV20261231001025'))
+    await waitUntil(() => page.top().textContent!.includes(service.orderNo(1025)))
     expect(service.refused()).toEqual([])
     const text = page.top().textContent!
     expect(text).toContain('客房空调安装（3台）')

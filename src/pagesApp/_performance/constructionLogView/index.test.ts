@@ -105,7 +105,7 @@ describe('construction log on the stand-in', () => {
     expect(service.refused()).toEqual([])
     const text = page!.top().textContent!
     expect(text).toContain('王师傅')
-    expect(text).toContain('BV20261231001025')
+    expect(text).toContain(service.orderNo(1025))
     expect(text).toContain('三号房外墙需要加固')
   })
 })

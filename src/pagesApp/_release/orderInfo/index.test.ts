@@ -189,7 +189,7 @@ describe('platform VIP order on the stand-in', () => {
 
   it('opens with its data', async () => {
     page = await openPage('/pagesApp/_release/orderInfo/index?orderId=1025', await service.signIn('operator'))
-    await waitUntil(() => page.top().textContent!.includes('BV20261231001025'))
+    await waitUntil(() => page.top().textContent!.includes(service.orderNo(1025)))
     expect(service.refused()).toEqual([])
     expect(service.to(DETAIL)[0].query).toEqual({ orderId: '1025' })
     expect(page.top().textContent).toContain('联系人电话：13800000061')

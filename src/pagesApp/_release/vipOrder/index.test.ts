@@ -79,7 +79,7 @@ describe('VIP orders on the stand-in', () => {
 
   it('opens with its data: the provider’s VIP orders awaiting construction', async () => {
     page = await openPage('/pagesApp/_release/vipOrder/index', await service.signIn('operator'))
-    await waitUntil(() => page.top().textContent!.includes('BV20261231001104'))
+    await waitUntil(() => page.top().textContent!.includes(service.orderNo(1104)))
     expect(service.refused()).toEqual([])
     expect(service.to(LIST)[0].query).toMatchObject({ pageNum: '1', status: '2' })
     expect(page.top().textContent).toContain('客房门锁更换（6间）')
