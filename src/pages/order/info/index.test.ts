@@ -219,7 +219,8 @@ describe('status 1', () => {
     await tap(button('立即确认'))
     const sheet = document.querySelector('.agreement')!
     expect(sheet.textContent).toContain('甲方：张先生(13800000001)')
-    expect(sheet.textContent).toContain('监管须知正文')
+    // the text's code is fetched once the order is drawn (at the latest when the sheet opens)
+    await waitUntil(() => sheet.textContent!.includes('监管须知正文'))
     await tap(button('同意并继续'))
     expect(button('同意并继续')!.disabled).toBe(true)
     release()

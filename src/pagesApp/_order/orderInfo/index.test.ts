@@ -130,6 +130,8 @@ describe('hired worker order detail: the dialogs of the first opening', () => {
     page = await openPage('/pagesApp/_order/orderInfo/index?orderId=7', who)
     await waitUntil(() => double.calls.some((c) => c.path.endsWith('/order/detail')))
     await flush(20)
+    // the dialogs' code is fetched when the first of them opens
+    if (expected.length) await waitUntil(() => shownDialogs().length === expected.length)
     expect(shownDialogs().sort()).toEqual([...expected].sort())
   })
 

@@ -28,9 +28,7 @@ import {
 } from '@/api/modules/order'
 import { commonSelectConfig, getOperator } from '@/api/modules/settings'
 import type { OrderDetailReply, OrderServiceStaff, QuotedPriceEntry, QuotingParty } from '@/api/types'
-import { makePhoneCall } from '@/platform/phone'
-import { previewImage } from '@/platform/media'
-import { checkAuth, PERMISSION } from '@/utils/permission'
+import { callThroughPermission, previewImage } from '@/features/order/onUse'
 import {
   acceptanceSeconds,
   CALL_NOTICE,
@@ -231,9 +229,7 @@ export function useOrderInfo() {
   function handleMaskPhone(number?: unknown): Promise<boolean> {
     const phone = text(number ?? sheet.phone).trim()
     if (!phone) return Promise.resolve(false)
-    return checkAuth(PERMISSION.callPhone, () => {
-      makePhoneCall({ phoneNumber: phone }).catch(() => undefined)
-    })
+    return callThroughPermission(phone)
   }
 
   /** A noticed call first shows the notice; "继续联系" dials. */
