@@ -1,19 +1,21 @@
 // Every page of the smoke road, opened as each identity that opens it, checked with axe-core against
 // the WCAG 2 A and AA rules (2.0, 2.1 and 2.2): a serious or critical violation fails the page's test,
-// which names the rule and the nodes that break it. What REPORTED_ONLY lists is printed at the end
+// which names the rule and the nodes that break it, and so does a page or screen wider than the phone.
+// What REPORTED_ONLY lists is printed at the end
 // instead of failing. AXE_REPORT=<file> writes every violation found, of any impact, as JSON.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { AxeResults, Result } from 'axe-core'
 import type { BrowserContext } from 'playwright-core'
-import { phoneContext, seedStorage } from './browser'
+import { PHONE, phoneContext, seedStorage } from './browser'
 import { standInAndBrowser } from './roads'
 import { builtPages, pageVisits, type Visit } from './smoke-pages'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 const FAILING_IMPACTS = new Set(['serious', 'critical'])
+
 /**
  * Violations listed at the end instead of failing, by rule: on the pages named. The red of a refused
  * quote on the worker's order cards is the colour the order cards are drawn with, below 4.5:1.
@@ -112,6 +114,18 @@ async function check(v: Visit): Promise<string[]> {
         f.nodes.slice(0, 6).join(', ') + (f.nodes.length > 6 ? `, … ${f.nodes.length} in all` : '')
       failing.push(`${f.rule} (${f.impact}): ${f.help} — ${shown}`)
     }
+    // a phone screen never scrolls sideways: what is wider than it is cut or pushes the page
+    const wide = await page.evaluate(() => {
+      const out: string[] = []
+      const root = document.scrollingElement
+      if (root && root.scrollWidth > window.innerWidth + 1)
+        out.push(`the page is ${root.scrollWidth} px wide`)
+      const shown = document.querySelector('.kit-page:not(.kit-page--hidden)')
+      if (shown && shown.scrollWidth > shown.clientWidth + 1)
+        out.push(`the page's screen is ${shown.scrollWidth} px wide`)
+      return out
+    })
+    for (const w of wide) failing.push(`layout: ${w} on a ${PHONE.viewport.width} px screen`)
     return failing
   } finally {
     await page.close()
