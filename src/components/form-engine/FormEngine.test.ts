@@ -61,3 +61,50 @@ describe('a long form', () => {
     })
   })
 })
+
+describe('the shared pickers', () => {
+  const item = (formItemId: number, type: string, expand: Record<string, unknown>) => ({
+    formItemId,
+    type,
+    label: `第${formItemId}项`,
+    placeholder: '请选择',
+    required: false,
+    defaultValue: { value: '' },
+    expand,
+  })
+  const PICKED = [
+    item(1, 'DATE', { format: 'yyyy-MM-dd' }),
+    item(2, 'SELECT', {
+      options: [
+        { label: '西湖仓', value: '1' },
+        { label: '滨江仓', value: '2' },
+      ],
+    }),
+  ]
+  const today = () => {
+    const d = new Date()
+    const two = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  }
+  const shown = (sel: string) =>
+    [...document.querySelectorAll<HTMLElement>(sel)].find(
+      (el) => el.closest<HTMLElement>('.van-popup')?.style.display !== 'none',
+    )
+
+  it.each([
+    ['a date', 1, '.van-picker__confirm', () => today()],
+    ['a choice', 2, '.van-action-sheet__item:nth-child(2)', () => '滨江仓'],
+  ])('%s opens its picker on the first tap, and the pick is the answer', async (_, id, pick, answer) => {
+    serviceDouble({
+      '/master/workbench/listUserProjectItem': okReply(PICKED),
+      '/master/workbench/performanceResultList': okReply({ records: [], total: 0 }),
+    })
+    page = await openPage(URL, SESSION)
+    await waitUntil(() => input(id))
+    input(id).closest<HTMLElement>('.van-field')!.click()
+    await waitUntil(() => shown(pick))
+    shown(pick)!.click()
+    await waitUntil(() => input(id).value === answer())
+    await waitUntil(() => !shown(pick))
+  })
+})

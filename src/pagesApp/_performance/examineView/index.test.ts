@@ -94,6 +94,14 @@ describe('application detail', () => {
     if (status === 1) expect(text('.application-detail__code')).toContain('SP0001')
   })
 
+  it('opens a thumbnail in the picture viewer', async () => {
+    serviceDouble({ [ITEMS]: okReply(ITEM_LIST), [VIEW]: okReply(view(1)) })
+    page = await openPage('/pagesApp/_performance/examineView/index?id=9&key=leave', session(1))
+    await waitUntil(() => q('.form-display__picture'))
+    q('.form-display__picture')!.click()
+    await waitUntil(() => document.querySelector('.van-image-preview img[src="http://x/p.png"]'))
+  })
+
   it('withdraws a waiting application after asking, and shows it withdrawn', async () => {
     let status = 0
     const double = serviceDouble({
