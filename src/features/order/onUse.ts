@@ -1,7 +1,7 @@
 // What the order pages do only on a tap, with its code fetched at the first tap rather than with the
 // screen: the picture viewer, the map's route, the call with its permission and notice, the refund's
 // answer, the agreement's download. A screen opened by its address then fetches what it draws.
-import { watch, type WatchSource } from 'vue'
+import { onScopeDispose, ref, watch, type Ref, type WatchSource } from 'vue'
 import type { PreviewImageOptions } from '@/platform/media'
 import type { OpenLocationOptions } from '@/platform/map'
 
@@ -57,4 +57,23 @@ export function warmUpWhen(drawn: WatchSource<boolean>, loaders: Array<() => Pro
     { immediate: true, flush: 'post' },
   )
   if (done) stop()
+}
+
+/**
+ * True from the user's first touch or key on the page, or a while after the screen is set up: when a
+ * form's pickers and dialogs are fetched ahead, behind whatever the first frame waits for.
+ */
+export function soonOrOnTouch(delay = 1500): Ref<boolean> {
+  const now = ref(false)
+  if (typeof document === 'undefined') return now
+  const events = ['pointerdown', 'touchstart', 'keydown'] as const
+  const go = () => {
+    now.value = true
+    clearTimeout(timer)
+    events.forEach((e) => document.removeEventListener(e, go, true))
+  }
+  const timer = setTimeout(go, delay)
+  events.forEach((e) => document.addEventListener(e, go, { capture: true, passive: true }))
+  onScopeDispose(go)
+  return now
 }

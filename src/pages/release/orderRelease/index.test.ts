@@ -131,7 +131,8 @@ describe('order form: entry', () => {
     expect(svc.to(path)[0].query).toEqual(asked)
     expect(vm().form.type).toBe(3)
     expect(vm().master).toMatchObject(party)
-    expect(f.text('.designated__name')).toBe(party.username)
+    // the designated party's row is fetched when first drawn
+    await waitUntil(() => f.text('.designated__name') === party.username)
   })
 
   it('another scene without a token relaunches the sign-in page', async () => {
