@@ -95,9 +95,39 @@ async function exchange(url: string, init: RequestInit, timeout: number): Promis
   }
 }
 
+// ---- calls on their way ----
+
+let inFlight = 0
+const whenSettled: Array<() => void> = []
+
+/**
+ * Runs `fn` once no call is on its way (at once when none is), after the handlers of the last reply
+ * have run: a call sent from a reply's handler is waited for too.
+ */
+export function afterCallsSettled(fn: () => void): void {
+  if (inFlight === 0) fn()
+  else whenSettled.push(fn)
+}
+
+function callEnded(): void {
+  if (--inFlight > 0) return
+  setTimeout(() => {
+    if (inFlight === 0) for (const fn of whenSettled.splice(0)) fn()
+  }, 0)
+}
+
 export async function request<T = any>(opts: RequestOptions): Promise<HttpResponse<T>> {
-  const held = whenPainted()
-  if (held) await held
+  inFlight++
+  try {
+    const held = whenPainted()
+    if (held) await held
+    return await exchangeCall<T>(opts)
+  } finally {
+    callEnded()
+  }
+}
+
+async function exchangeCall<T>(opts: RequestOptions): Promise<HttpResponse<T>> {
   const method = opts.method ?? 'GET'
   const header = { ...(opts.header ?? {}) }
   let url = opts.url

@@ -5,6 +5,7 @@ import { nextTick, ref } from 'vue'
 import { fetchedScreen, rememberScreen, type PageEntry, type Registry } from '../registry'
 import { closeAllPrompts, showToast } from '../prompt'
 import { holdUntilPainted, whenPainted } from '../paintGate'
+import { afterCallsSettled } from '../http'
 import { alive, callHooks, createInstance, resetPageStack, stack, topPage, type PageInstance } from './stack'
 import { pageUrl, parseQuery, splitUrl } from './url'
 import { addressUrl, listenToHistory, syncAddress } from './history'
@@ -201,8 +202,8 @@ const onFirstContent: Array<() => void> = []
 
 /**
  * Runs `fn` once the page in view has drawn an element of its own (a screen that waits for its data
- * draws nothing at first), after the frame that painted it; at once when it has. What the page does not
- * show waits for it.
+ * draws nothing at first) and the calls on their way then have been answered, after the frame that
+ * painted them; at once when it has. What the page does not show waits for it.
  */
 export function afterFirstContent(fn: () => void): void {
   if (firstContent) fn()
@@ -212,15 +213,16 @@ export function afterFirstContent(fn: () => void): void {
 const PAGE_CONTENT = '.kit-page:not(.kit-page--hidden) .kit-page__content > *'
 
 function watchFirstContent(): void {
-  const release = () => {
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (firstContent) return
-        firstContent = true
-        for (const fn of onFirstContent.splice(0)) fn()
-      }, 0),
+  const release = () =>
+    afterCallsSettled(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (firstContent) return
+          firstContent = true
+          for (const fn of onFirstContent.splice(0)) fn()
+        }, 0),
+      ),
     )
-  }
   if (document.querySelector(PAGE_CONTENT)) return release()
   const watch = new MutationObserver(() => {
     if (!document.querySelector(PAGE_CONTENT)) return
