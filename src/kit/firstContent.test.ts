@@ -2,20 +2,13 @@
 import { afterEach, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { afterFirstContent, afterFirstDraw } from './router'
-import { mountApp, reLaunch, screens, type Harness } from './host/fixtures'
+import { frames, mountApp, reLaunch, screens, type Harness } from './host/fixtures'
 
 let app: Harness | undefined
 afterEach(() => {
   app?.unmount()
   delete screens['/pages/a/index']
 })
-
-const frames = (n = 3) =>
-  new Promise<void>((done) => {
-    const next = (left: number) =>
-      left ? requestAnimationFrame(() => setTimeout(() => next(left - 1), 0)) : done()
-    next(n)
-  })
 
 it('waits for the page to draw an element of its own, not for its first (empty) frame', async () => {
   const ready = ref(false)

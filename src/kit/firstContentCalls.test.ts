@@ -4,7 +4,7 @@ import { afterEach, expect, it } from 'vitest'
 import { defineComponent, h, onMounted, ref } from 'vue'
 import { afterFirstContent } from './router'
 import { request, setHttpDriver } from './http'
-import { mountApp, reLaunch, screens, type Harness } from './host/fixtures'
+import { frames, mountApp, reLaunch, screens, type Harness } from './host/fixtures'
 
 let app: Harness | undefined
 afterEach(() => {
@@ -12,13 +12,6 @@ afterEach(() => {
   setHttpDriver(null)
   delete screens['/pages/a/index']
 })
-
-const frames = (n = 3) =>
-  new Promise<void>((done) => {
-    const next = (left: number) =>
-      left ? requestAnimationFrame(() => setTimeout(() => next(left - 1), 0)) : done()
-    next(n)
-  })
 
 it("waits for the screen's calls, and the call its first reply sends, before the page counts as drawn", async () => {
   const answers: Array<() => void> = []

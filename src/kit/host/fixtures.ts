@@ -135,6 +135,14 @@ export function fixtureRegistry(): Registry {
   }
 }
 
+/** Waits `n` painted frames, each with the turn after it. */
+export const frames = (n = 3) =>
+  new Promise<void>((done) => {
+    const next = (left: number) =>
+      left ? requestAnimationFrame(() => setTimeout(() => next(left - 1), 0)) : done()
+    next(n)
+  })
+
 export interface Harness {
   app: VueWrapper
   /** the app's root element */
