@@ -110,7 +110,9 @@ describe('internal form page', () => {
       '姓名：张三',
       '工种：电工,水工',
     ])
-    // defaults are ticked before any touch; an unknown type shows its label alone
+    // defaults are ticked before any touch; an unknown type shows its label alone (the controls come
+    // with the item list, once fetched)
+    await waitUntil(() => ticks().length === 2)
     expect(ticks()).toEqual(['false', 'true'])
     expect(q('[data-key=field4]')!.textContent?.trim()).toBe('评分')
   })
