@@ -1,5 +1,4 @@
 export { default as FormEngine } from './FormEngine.vue'
-export { default as FormDisplay } from './FormDisplay.vue'
 export { useFormEngine } from './useFormEngine'
 export * from './items'
 export * from './status'

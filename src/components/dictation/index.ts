@@ -1,2 +1,0 @@
-export { default as DictationModal } from './DictationModal.vue'
-export { useDictation } from './useDictation'
