@@ -271,7 +271,8 @@ describe('the site contact dialog', () => {
     await open()
     await fillOrder()
     await tap(q('.quick-order__side--link'))
-    expect(dialogOpen()).toBe(true)
+    // the dialog comes with its code at the first tap
+    await waitUntil(() => dialogOpen())
     expect(dialog()!.textContent).toContain('现场人员')
 
     await tap(dialogButton('保存'))
