@@ -5,8 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { buildUrl, navigateTo, useCallLock, useReloadCode, type PageUrl } from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import { GENERAL_CALL_NOTICE } from '@/common/phone'
-import { callWithNotice } from '@/components/order-card/actions'
-import { previewImage } from '@/platform/media'
+import { callWithNotice, previewImage } from '../onUse'
 import { useSessionStore } from '@/store'
 import { statusText } from './useWorkerOrderDetail'
 import { useWorkFiles } from './useWorkFiles'
@@ -26,6 +25,8 @@ export function useVipOrderDetail() {
   const progress = shallowRef<Rec[]>([])
   const files = useWorkFiles(orderId)
   const current = ref(0)
+  /** the order's first reply is drawn */
+  const loaded = ref(false)
 
   const status = computed(() => Number(orderInfo.value.status))
   const isParty = computed(
@@ -46,6 +47,7 @@ export function useVipOrderDetail() {
     workers.value = list(d.userMasterWorkList)
     progress.value = list(d.workProgresses)
     files.takeFrom(orderDetail.value)
+    loaded.value = true
   }
 
   const accepting = useCallLock(async (accepted: boolean) => {
@@ -82,6 +84,7 @@ export function useVipOrderDetail() {
     contractsList,
     skillsList,
     current,
+    loaded,
     status,
     isParty,
     working,

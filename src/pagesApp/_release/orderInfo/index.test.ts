@@ -62,6 +62,11 @@ const tab = async (i: number) => {
   await flush()
 }
 const buttons = () => [...page.top().querySelectorAll('button')].map((b) => b.textContent?.trim())
+/** the order information tab, once its files (fetched when first drawn) are there */
+const filesTab = async () => {
+  await tab(1)
+  await waitUntil(() => text().includes('施工合同：'))
+}
 
 describe('who sees what on the VIP order detail', () => {
   it.each([
@@ -74,6 +79,8 @@ describe('who sees what on the VIP order detail', () => {
     expect(page.top().querySelector('.oi-status')?.textContent?.trim()).toBe(line)
     expect(page.top().querySelector('.oi-price')?.textContent).toContain('¥1530.00')
     await tab(1)
+    if (fees) await waitUntil(() => text().includes('施工合同：'))
+    else await flush()
     expect(text().includes('项目费用')).toBe(fees)
     expect(text().includes('施工合同：')).toBe(fees)
   })
@@ -98,6 +105,8 @@ describe('who sees what on the VIP order detail', () => {
     expect(buttons()).not.toContain('添加成员')
     await tab(2)
     expect(buttons()).toContain('添加成员')
+    await waitUntil(() => page.top().querySelector('.vip-worker [role="img"]'))
+    expect(page.top().querySelector('.vip-worker [role="img"]')?.getAttribute('aria-label')).toBe('评分 5')
     page.top().querySelectorAll<HTMLElement>('.vip-worker img[alt="拨打电话"]')[0].click()
     await waitUntil(() => document.querySelector('.van-dialog'))
     expect(document.querySelector('.van-dialog')?.textContent).toContain('继续联系')
@@ -112,7 +121,7 @@ describe('who sees what on the VIP order detail', () => {
 describe('the contract and skill files', () => {
   it('are sent as they stand by "点击上传", once, and confirmed', async () => {
     const double = await open({ status: 2 }, operator, { [`POST ${FILES}`]: okReply() })
-    await tab(1)
+    await filesTab()
     const button = elementByText<HTMLButtonElement>(page.top(), 'button', '点击上传')
     button.click()
     button.click()
@@ -129,7 +138,7 @@ describe('the contract and skill files', () => {
     await open({ status: 2 }, operator, {
       [`POST ${FILES}`]: { code: 400, message: '订单当前状态不能上传文件' },
     })
-    await tab(1)
+    await filesTab()
     const button = elementByText<HTMLButtonElement>(page.top(), 'button', '点击上传')
     button.click()
     await waitUntil(() => toastText() === '订单当前状态不能上传文件')
@@ -138,7 +147,7 @@ describe('the contract and skill files', () => {
 
   it('show as pictures once construction started', async () => {
     await open({ status: 3 })
-    await tab(1)
+    await filesTab()
     expect(buttons()).not.toContain('点击上传')
     expect(page.top().querySelectorAll('.oi-grid img')).toHaveLength(3)
   })
@@ -180,6 +189,7 @@ describe('the picture viewer', () => {
     page = await openPage(PAGE, operator)
     await waitUntil(() => page.top().querySelectorAll('.progress-item').length === 2)
     page.top().querySelectorAll<HTMLElement>('.progress-item')[0].querySelectorAll('img')[3].click()
+    await waitUntil(() => shown.length)
     expect(shown).toEqual([{ urls: pictures, index: 2, loop: true, showIndex: true }])
   })
 })
