@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { openPage, okReply, serviceDouble, waitUntil, flush, type PageHarness } from '@/testing/page'
 import { clearToasts, toastText, type } from '@/testing/screen'
-import { orderStatusText } from './orderStatus'
+import { orderStatusText } from '@/features/progress/construction-log/orderStatus'
 import { standInService } from '@/testing/standIn'
 
 let page: PageHarness | undefined
