@@ -32,3 +32,5 @@ export function lazyPart(
   if (drawn) warmUpWhen(drawn, [fetch])
   return { component, ready, fetch }
 }
+
+export type LazyPart = ReturnType<typeof lazyPart>
