@@ -134,6 +134,9 @@ for (const s of heaviest)
     `  ${s.visit.path.padEnd(52)} ${kb(s.bytes).padStart(9)} in ${String(s.files).padStart(3)} files`,
   )
 if (failed.length) console.log(`  not drawn within ${DRAW_WAIT / 1000} s: ${failed.join(', ')}`)
+// every page, not only the heaviest, against the bytes and files budgets (at full speed)
+const over = surveyed.filter((s) => s.bytes > BYTES_BUDGET || s.files > FILES_BUDGET)
+for (const s of over) console.log(`  over budget: ${s.visit.path} ${kb(s.bytes)} in ${s.files} files`)
 
 // ---- the heaviest: bytes, files and paint slowed 4x, beside the bare page ----
 
@@ -147,6 +150,12 @@ for (let i = 0; i < LOADS; i++) {
 }
 const peerLcp = median(peer.map((l) => l.lcp))
 console.log('\nFigures:')
+report({
+  name: `cold, every page (CPU 1×): pages over ${kb(BYTES_BUDGET)} or ${FILES_BUDGET} files`,
+  value: `${over.length} of ${surveyed.length}`,
+  budget: '0',
+  ok: over.length === 0,
+})
 report({ name: `bare page: LCP, CPU 4×, median of ${LOADS}`, value: ms(peerLcp) })
 for (const s of heaviest) {
   const ls = runs.get(s.visit.path)!
