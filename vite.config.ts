@@ -63,8 +63,10 @@ export default defineConfig({
                   // group below): the first screen's frame is drawn as soon as the app is mounted
                   if (START_OF_MAIN.test(id)) return null
                   if (HOME_LATER.test(id)) return 'main-extra'
+                  // the agreement's page is opened alone, by its address too: a chunk of its own
+                  if (/[\\/]pages[\\/]index[\\/]home[\\/]agreementDetail/.test(id)) return 'main-agreement'
                   const later =
-                    /[\\/]pages[\\/]index[\\/](home[\\/]agreementDetail|components[\\/](Order|Release|Service|Mine|order|release|service|mine)\b)/
+                    /[\\/]pages[\\/]index[\\/]components[\\/](Order|Release|Service|Mine|order|release|service|mine)\b/
                   return later.test(id) ? 'main-more' : 'main'
                 }
                 // a screen's folder, or a screen file in the package's folder; the package's own modules

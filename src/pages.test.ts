@@ -158,7 +158,11 @@ describe('build chunks', () => {
 
   it('puts a page into a chunk of its screen, and the main page and its tabs into their own', () => {
     for (const p of pages) {
-      const main = FIRST_VIEW.includes(p.path) ? null : 'main-more'
+      const main = FIRST_VIEW.includes(p.path)
+        ? null
+        : p.path === '/pages/index/home/agreementDetail'
+          ? 'main-agreement'
+          : 'main-more'
       // "/pages/mine/balance/index" -> "pages-mine-balance", "/pagesApp/classRoom/content" in the main package
       const screen = p.path.split('/')[3]
       const pkg = p.path.split('/').slice(1, 3).join('-')
