@@ -17,8 +17,9 @@ import {
   type WatchSource,
 } from 'vue'
 
+/** `load` is the part's module import (`() => import('./Part.vue')`). */
 export function lazyPart(
-  load: () => Promise<Component>,
+  load: () => Promise<{ default: Component }>,
   wanted: WatchSource<boolean>,
   drawn?: WatchSource<boolean>,
 ) {
@@ -28,8 +29,8 @@ export function lazyPart(
   let loading: Promise<void> | null = null
   const fetch = (): Promise<void> =>
     (loading ??= load().then(
-      async (c) => {
-        component.value = markRaw(c)
+      async (m) => {
+        component.value = markRaw(m.default)
         await nextTick()
         await new Promise((r) =>
           typeof requestAnimationFrame === 'function' ? requestAnimationFrame(r) : setTimeout(r),
