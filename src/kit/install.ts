@@ -2,12 +2,12 @@
 import type { Plugin } from 'vue'
 import './host/base.css'
 import iconSheet from 'virtual:icon-sheet'
-import { FRAME_MAX_WIDTH } from './system'
+import { FRAME_MAX_WIDTH, readWindowSize } from './system'
 import { afterFirstDraw } from './host/navigation'
 
 /** The width of the app frame: the window's, at most FRAME_MAX_WIDTH. */
 function frameWidth(): number {
-  return Math.min(window.innerWidth || 375, FRAME_MAX_WIDTH)
+  return Math.min(readWindowSize().width || 375, FRAME_MAX_WIDTH)
 }
 
 /** Sets --rpx on :root to one 750th of the frame width. */

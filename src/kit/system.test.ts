@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { brandFromAgent } from './system'
+import { brandFromAgent, getSystemInfoSync, readWindowSize } from './system'
 
 describe('the phone maker from the browser', () => {
   it.each([
@@ -10,5 +10,26 @@ describe('the phone maker from the browser', () => {
     ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36', ''],
   ])('%s', (ua, brand) => {
     expect(brandFromAgent(ua)).toBe(brand)
+  })
+})
+
+describe('the window size', () => {
+  it('is read once (a phone lays the page out to read it), and again after each resize', () => {
+    ;(window as any).happyDOM.setViewport({ width: 390, height: 844 })
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync().windowWidth).toBe(390)
+    // the window reads otherwise, and no resize has been told yet
+    const own = Object.getOwnPropertyDescriptor(window, 'innerWidth')
+    Object.defineProperty(window, 'innerWidth', { value: 360, configurable: true })
+    try {
+      expect(getSystemInfoSync().windowWidth).toBe(390)
+      window.dispatchEvent(new Event('resize'))
+      expect(getSystemInfoSync().windowWidth).toBe(360)
+      expect(readWindowSize()).toEqual({ width: 360, height: 844 })
+    } finally {
+      if (own) Object.defineProperty(window, 'innerWidth', own)
+      else delete (window as any).innerWidth
+      window.dispatchEvent(new Event('resize'))
+    }
   })
 })

@@ -46,20 +46,47 @@ export function buildName(): BuildName {
   return forced.build ?? ((import.meta.env ?? {}).VITE_FORCE_BUILD as BuildName | undefined) ?? 'web'
 }
 
+// A phone's browser fits its viewport to the page's content, so reading the window's size lays the page
+// out first: read while a screen is being built (an rpx length, say), it costs a layout of everything
+// built so far, each time. The size is read once and again only after the window has been resized.
+let windowSize: { width: number; height: number } | null = null
+let watchingSize = false
+
+function forgetWindowSize(): void {
+  windowSize = null
+}
+
+/** The window's inner width and height in CSS px (0 where there is no window to read). */
+export function readWindowSize(): { width: number; height: number } {
+  if (windowSize) return windowSize
+  const size = { width: window.innerWidth || 0, height: window.innerHeight || 0 }
+  if (typeof window.addEventListener !== 'function') return size
+  if (!watchingSize) {
+    watchingSize = true
+    // ahead of the window's other resize listeners (the rpx length's), which read the new size
+    window.addEventListener('resize', forgetWindowSize, { capture: true })
+    window.addEventListener('orientationchange', forgetWindowSize, { capture: true })
+    window.visualViewport?.addEventListener('resize', forgetWindowSize, { capture: true })
+  }
+  windowSize = size
+  return size
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const env = import.meta.env ?? {}
   const platform: OsName =
     forced.platform ?? (env.VITE_FORCE_OS as OsName | undefined) ?? osFromAgent(navigator.userAgent)
   const build = buildName()
-  const width = Math.min(window.innerWidth || 375, FRAME_MAX_WIDTH)
+  const size = readWindowSize()
+  const width = Math.min(size.width || 375, FRAME_MAX_WIDTH)
   return {
     uniPlatform: build,
     platform,
     osName: platform,
     windowWidth: width,
-    windowHeight: window.innerHeight || 667,
+    windowHeight: size.height || 667,
     screenWidth: window.screen?.width || width,
-    screenHeight: window.screen?.height || window.innerHeight || 667,
+    screenHeight: window.screen?.height || size.height || 667,
     // A browser draws its own status bar outside the page.
     statusBarHeight: 0,
     pixelRatio: window.devicePixelRatio || 1,
