@@ -318,6 +318,8 @@ describe('master management on the stand-in', () => {
     page = await openPage('/pagesApp/_master/master/index', await service.signIn('operator'))
     await waitUntil(() => page!.top().textContent!.includes('授权码：800000040003'))
     expect(service.refused()).toEqual([])
+    // the first page is asked for once, as the page is set up, not again at its first show
+    expect(service.to('/operator/master/manager/listMaster')).toHaveLength(1)
     expect(service.to('/operator/master/manager/listMaster')[0].query).toEqual({
       pageNum: '1',
       pageSize: '10',

@@ -203,9 +203,14 @@ export function useMasterManagement() {
     2: () => resetTab(current.value),
   })
 
-  // every show: the tab in view from page 1 (after the reload code's resets), and the phone's place
+  // every show: the tab in view from page 1 (after the reload code's resets), and the phone's place.
+  // The first page leaves as the page is set up, not after its first render (a new page has no reload
+  // code yet).
+  let firstShow = true
+  void load(current.value)
   onShow(() => {
-    void load(current.value)
+    if (firstShow) firstShow = false
+    else void load(current.value)
     locate()
   })
 
