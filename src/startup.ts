@@ -17,6 +17,7 @@ import { closeSplash } from '@/platform/update/driver'
 import { pinia, useSessionStore, hasSession, STORAGE_KEYS, type SessionStore } from '@/store'
 import { relaunch, shell } from '@/store/shell'
 import { afterFirstDraw } from '@/kit/router'
+import { afterCallsSettled } from '@/kit/http'
 import { loadMqtt } from '@/store/chat'
 import { CUSTOMER_HOME, WORKER_HOME } from '@/common/sharedPages'
 import { USER_TYPE } from '@/identity'
@@ -216,7 +217,8 @@ export function startApp(parts: StartParts): StartedApp {
   onShow()
   const unwatch = watchForeground()
   // the chat library is fetched while the user looks at the first screen, so that the first chat
-  // opened does not wait for it
+  // opened does not wait for it; a page that sends its calls after its first frame has them answered
+  // first
   const afterFirstScreen = parts.afterFirstScreen ?? afterFirstDraw
   afterFirstScreen(() => {
     if (!hasSession()) return
@@ -224,7 +226,7 @@ export function startApp(parts: StartParts): StartedApp {
       typeof requestIdleCallback === 'function'
         ? requestIdleCallback(fn, { timeout: 2000 })
         : setTimeout(fn, 500)
-    idle(() => void loadMqtt().catch(() => undefined))
+    idle(() => afterCallsSettled(() => idle(() => void loadMqtt().catch(() => undefined))))
   })
   return {
     app,
