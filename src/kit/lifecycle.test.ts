@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
 import { getCurrentPages, navigateBack } from './router'
 import {
   hideTabBar,
@@ -8,6 +8,7 @@ import {
   onPullDownRefresh,
   onReachBottom,
   onShow,
+  onShowFromSetup,
   onHide,
   pageScrollTo,
   setNavigationBarButton,
@@ -181,6 +182,44 @@ describe('hooks of components inside a page', () => {
     await navigateTo({ url: '/pages/a/index' })
     await navigateBack()
     expect(seen).toHaveLength(4)
+  })
+})
+
+describe('a load at every show from the setup on', () => {
+  it('runs before the first render of the page opened, and again at each later show only', async () => {
+    const runs: string[] = []
+    const drawn = ref(false)
+    screens['/pages/a/index'] = defineComponent({
+      setup() {
+        onShowFromSetup(() => runs.push(drawn.value ? 'drawn' : 'before the first render'))
+        onMounted(() => (drawn.value = true))
+        return () => h('div', 'a')
+      },
+    })
+    // set up inside a page already in view: at once, and at every later show
+    const Tab = defineComponent({
+      setup() {
+        onShowFromSetup(() => runs.push('tab'))
+        return () => h('i', 'tab')
+      },
+    })
+    const on = ref(false)
+    screens['/pages/index/index'] = defineComponent({
+      setup: () => () => h('div', on.value ? [h(Tab)] : []),
+    })
+    t = mountApp()
+    await reLaunch({ url: '/pages/index/index' })
+    await navigateTo({ url: '/pages/a/index' })
+    expect(runs).toEqual(['before the first render'])
+    await navigateTo({ url: '/pages/b/index' })
+    await navigateBack()
+    expect(runs).toEqual(['before the first render', 'drawn'])
+    await navigateBack()
+    on.value = true
+    await nextTick()
+    await navigateTo({ url: '/pages/a/index' })
+    await navigateBack()
+    expect(runs.filter((r) => r === 'tab')).toHaveLength(2)
   })
 })
 

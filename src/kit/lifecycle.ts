@@ -54,6 +54,23 @@ export function onShow(fn: () => void): void {
   register('show', fn)
 }
 
+/**
+ * `fn` as the component is set up and again each time its page comes into view after that: for a
+ * page that loads its data at every show, the first load leaves before the page's first render, not
+ * after it. Set up inside a page already in view, `fn` runs at once and at every later show.
+ */
+export function onShowFromSetup(fn: () => void): void {
+  const inst = getCurrentInstance()
+  const page = inst ? inject(PAGE_KEY, null) : null
+  // a page being opened is shown once it is drawn: that first show is this run
+  let opening = !!page && !page.shown
+  fn()
+  onShow(() => {
+    if (opening) opening = false
+    else fn()
+  })
+}
+
 /** The page's first render is done. */
 export function onReady(fn: () => void): void {
   register('ready', fn)

@@ -5,7 +5,16 @@
 // Pages of a tab are appended; every show loads the tab in view again from page 1 (after the reload
 // code: 1 resets every tab, 2 the one in view).
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { buildUrl, navigateTo, onShow, showToast, useCallLock, usePagedList, useReloadCode } from '@/kit'
+import {
+  buildUrl,
+  navigateTo,
+  onShow,
+  onShowFromSetup,
+  showToast,
+  useCallLock,
+  usePagedList,
+  useReloadCode,
+} from '@/kit'
 import type { PagedList } from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import type { ManagedMasterRow } from '@/api/serviceTable/operator'
@@ -203,16 +212,10 @@ export function useMasterManagement() {
     2: () => resetTab(current.value),
   })
 
-  // every show: the tab in view from page 1 (after the reload code's resets), and the phone's place.
-  // The first page leaves as the page is set up, not after its first render (a new page has no reload
-  // code yet).
-  let firstShow = true
-  void load(current.value)
-  onShow(() => {
-    if (firstShow) firstShow = false
-    else void load(current.value)
-    locate()
-  })
+  // every show: the tab in view from page 1 (after the reload code's resets; the first one leaves as
+  // the page is set up), and the phone's place
+  onShowFromSetup(() => void load(current.value))
+  onShow(locate)
 
   // ---- selection and manage mode ----
 
