@@ -22,7 +22,7 @@ const START_OF_MAIN =
 const HOME_LATER = /[\\/]pages[\\/]index[\\/]components[\\/]home[\\/]OrderCard\.vue/
 
 export default defineConfig({
-  plugins: [vue(), staticFolder(), vantStyles(), iconFont(), unbuiltScreens(), precompress()],
+  plugins: [vue({ features: { optionsAPI: false } }), staticFolder(), vantStyles(), iconFont(), unbuiltScreens(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: {
