@@ -7,6 +7,7 @@ import vantStyles from './tools/vant-styles.ts'
 import iconFont from './tools/icon-font.ts'
 import precompress from './tools/precompress.ts'
 import unbuiltScreens from './tools/unbuilt-screens.ts'
+import screenTablePreload from './tools/screen-table-preload.ts'
 
 /**
  * The files of the customer main page that start-up draws, before its Home tab arrives, and what sends
@@ -22,7 +23,15 @@ const START_OF_MAIN =
 const HOME_LATER = /[\\/]pages[\\/]index[\\/]components[\\/]home[\\/]OrderCard\.vue/
 
 export default defineConfig({
-  plugins: [vue({ features: { optionsAPI: false } }), staticFolder(), vantStyles(), iconFont(), unbuiltScreens(), precompress()],
+  plugins: [
+    vue({ features: { optionsAPI: false } }),
+    staticFolder(),
+    vantStyles(),
+    iconFont(),
+    unbuiltScreens(),
+    screenTablePreload(),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: {
