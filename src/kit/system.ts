@@ -68,7 +68,8 @@ export function readWindowSize(): { width: number; height: number } {
     window.addEventListener('orientationchange', forgetWindowSize, { capture: true })
     window.visualViewport?.addEventListener('resize', forgetWindowSize, { capture: true })
   }
-  windowSize = size
+  // a window not laid out yet reads 0: read it again next time
+  if (size.width > 0) windowSize = size
   return size
 }
 
