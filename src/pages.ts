@@ -3,10 +3,12 @@
 //
 // A page's screen lives at its path under src: "/pages/home/article/index" is
 // src/pages/home/article/index.vue.
-// The build puts every subpackage into one chunk of its own ("pages-home", "pagesApp-_my", ...); the
-// customer main page is part of the start, its Home tab is the chunk "main" and the other main-package
-// pages are "main-more"; see `build` in vite.config.ts. The start holds this table and the loaders of
-// the main package; a subpackage screen's loader goes through the screen table (src/screens.ts).
+// The build puts every screen of a subpackage into a chunk of its own ("pages-mine-balance", ...; the
+// preload rules still fetch a package's screens together); the customer main page is part of the
+// start, its Home tab is the chunk "main" and its other tabs are "main-more"; see `build` in
+// vite.config.ts. The start holds this table and the loaders of the main package; a subpackage screen's
+// loader goes through the screen table (src/screens.ts), which the entry page fetches ahead when its
+// address names such a page.
 import type { Component } from 'vue'
 import unbuiltScreens from 'virtual:unbuilt-screens'
 import EntryScreen from './pages/index/index.vue'
