@@ -72,7 +72,8 @@ describe('paying an order', () => {
     const page = await asCustomer()
     const balance = findCustomer(10001)!.wallet.balance
     await open(page, '/pages/order/info/index?orderid=1007')
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/order/info/index'))
+    // the order's detail is drawn (and its address written) before the next address is opened
+    await top(page).locator('.info-card__row').first().waitFor({ state: 'attached' })
     await open(page, '/pages/order/payment/index?orderid=1007&price=629.64&installmentId=7012')
     await top(page).getByText('余额支付').click()
     await top(page).getByRole('button', { name: '确认支付' }).click()
