@@ -5,8 +5,6 @@ import { buildUrl, navigateTo, showModal, useCallLock } from '@/kit'
 import { serviceTable } from '@/api/serviceTable'
 import { byFamily } from '@/api/family'
 import { getPhone, GENERAL_CALL_NOTICE } from '@/common/phone'
-import { checkAuth } from '@/utils/permission'
-import { makePhoneCall } from '@/platform/phone'
 import type { OrderRow } from './card'
 
 export const CALL_PERMISSION = 'android.permission.CALL_PHONE'
@@ -22,6 +20,11 @@ export async function callWithNotice(phone: string, text: string, withPermission
     confirmText: '继续联系',
   })
   if (!answer.confirm) return
+  // the permission and the dialler come with the first call, not with the list
+  const [{ checkAuth }, { makePhoneCall }] = await Promise.all([
+    import('@/utils/permission'),
+    import('@/platform/phone'),
+  ])
   const call = () => void makePhoneCall({ phoneNumber: phone }).catch(() => undefined)
   if (withPermission) await checkAuth(CALL_PERMISSION, call)
   else call()
