@@ -1,7 +1,8 @@
 // What a worker's order list does on a card's events: withdraw a quote, call the customer, agree to or
 // refuse a refund. Each answer is locked while its call runs; after a change the list in view reloads.
 import { reactive } from 'vue'
-import { buildUrl, navigateTo, showModal, useCallLock } from '@/kit'
+import { buildUrl, navigateTo, showModal, showToast, useCallLock } from '@/kit'
+import { NETWORK_FAILURE_TEXT } from '@/api/request'
 import { serviceTable } from '@/api/serviceTable'
 import { byFamily } from '@/api/family'
 import { getPhone, GENERAL_CALL_NOTICE } from '@/common/phone'
@@ -21,10 +22,14 @@ export async function callWithNotice(phone: string, text: string, withPermission
   })
   if (!answer.confirm) return
   // the permission and the dialler come with the first call, not with the list
-  const [{ checkAuth }, { makePhoneCall }] = await Promise.all([
-    import('@/utils/permission'),
-    import('@/platform/phone'),
-  ])
+  let parts: [typeof import('@/utils/permission'), typeof import('@/platform/phone')]
+  try {
+    parts = await Promise.all([import('@/utils/permission'), import('@/platform/phone')])
+  } catch {
+    showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+    return
+  }
+  const [{ checkAuth }, { makePhoneCall }] = parts
   const call = () => void makePhoneCall({ phoneNumber: phone }).catch(() => undefined)
   if (withPermission) await checkAuth(CALL_PERMISSION, call)
   else call()
