@@ -3,6 +3,7 @@
 // sign-out and the store's `myReset`.
 import { computed, ref, shallowRef, watch } from 'vue'
 import {
+  afterFirstContent,
   getStorageSync,
   hideTabBar,
   navigateTo,
@@ -151,7 +152,9 @@ export function useWorkerMy() {
     void getInfo()
     void getCommonConfig()
     void fetchData()
-    connectChat()
+    // the chat library (the largest file of the app) comes once the app's first page is drawn, not
+    // before it: the dot's first count is the conversations' own
+    afterFirstContent(connectChat)
   })
 
   watch(
