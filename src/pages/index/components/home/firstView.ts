@@ -22,6 +22,7 @@ import { userOrderList } from '@/api/modules/order'
 import { isCustomer } from '@/identity'
 import { storedToken } from '@/store/keys'
 import { CUSTOMER_HOME } from '@/common/sharedPages'
+import { fetchPicture } from '@/common/images/ahead'
 import { orderTypeImages, settingAt, SETTING_POSITION } from './homeData'
 
 /** Cases per page of the feed. */
@@ -80,22 +81,6 @@ export function keepFirstCaseType(id: unknown): void {
 }
 
 // ---- the first pictures ----
-
-/** Pictures asked for ahead of their elements; kept until loaded, so that the fetch is not dropped. */
-const early = new Set<HTMLImageElement>()
-
-/** Fetches a picture now, so that its element finds it loaded (or on its way) when it is drawn. */
-function fetchPicture(src: string, priority: 'high' | 'auto' = 'high'): void {
-  if (!src || typeof Image === 'undefined') return
-  const img = new Image()
-  img.fetchPriority = priority
-  img.decoding = 'async'
-  const done = () => early.delete(img)
-  img.onload = done
-  img.onerror = done
-  early.add(img)
-  img.src = src
-}
 
 /** The pictures at the top of the tab, fetched as soon as the replies that name them arrive. */
 function fetchFirstPictures(calls: HomeCalls): void {
