@@ -8,7 +8,7 @@ import {
   onPullDownRefresh,
   onReachBottom,
   onShow,
-  onShowFromSetup,
+  onLoadAndShow,
   onHide,
   pageScrollTo,
   setNavigationBarButton,
@@ -185,21 +185,23 @@ describe('hooks of components inside a page', () => {
   })
 })
 
-describe('a load at every show from the setup on', () => {
-  it('runs before the first render of the page opened, and again at each later show only', async () => {
+describe('a load when the page opens and at every later show', () => {
+  it("runs after the page's own load hooks, before its first render, and again at each later show only", async () => {
     const runs: string[] = []
     const drawn = ref(false)
     screens['/pages/a/index'] = defineComponent({
       setup() {
-        onShowFromSetup(() => runs.push(drawn.value ? 'drawn' : 'before the first render'))
+        let id = ''
+        onLoad((q) => (id = q.id ?? ''))
+        onLoadAndShow(() => runs.push(`${id} ${drawn.value ? 'drawn' : 'before the first render'}`))
         onMounted(() => (drawn.value = true))
         return () => h('div', 'a')
       },
     })
-    // set up inside a page already in view: at once, and at every later show
+    // set up inside a page already open: at once, and at every later show
     const Tab = defineComponent({
       setup() {
-        onShowFromSetup(() => runs.push('tab'))
+        onLoadAndShow(() => runs.push('tab'))
         return () => h('i', 'tab')
       },
     })
@@ -209,11 +211,11 @@ describe('a load at every show from the setup on', () => {
     })
     t = mountApp()
     await reLaunch({ url: '/pages/index/index' })
-    await navigateTo({ url: '/pages/a/index' })
-    expect(runs).toEqual(['before the first render'])
+    await navigateTo({ url: '/pages/a/index?id=7' })
+    expect(runs).toEqual(['7 before the first render'])
     await navigateTo({ url: '/pages/b/index' })
     await navigateBack()
-    expect(runs).toEqual(['before the first render', 'drawn'])
+    expect(runs).toEqual(['7 before the first render', '7 drawn'])
     await navigateBack()
     on.value = true
     await nextTick()

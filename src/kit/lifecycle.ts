@@ -55,16 +55,18 @@ export function onShow(fn: () => void): void {
 }
 
 /**
- * `fn` as the component is set up and again each time its page comes into view after that: for a
- * page that loads its data at every show, the first load leaves before the page's first render, not
- * after it. Set up inside a page already in view, `fn` runs at once and at every later show.
+ * `fn` when the page is opened (with its load hooks, before its first render) and again each time it
+ * comes into view after that: for a page that loads its data at every show, the first load leaves
+ * before the page's first render, not after it. Set up inside a page already open, `fn` runs at once
+ * and at every later show.
  */
-export function onShowFromSetup(fn: () => void): void {
+export function onLoadAndShow(fn: () => void): void {
   const inst = getCurrentInstance()
   const page = inst ? inject(PAGE_KEY, null) : null
-  // a page being opened is shown once it is drawn: that first show is this run
-  let opening = !!page && !page.shown
-  fn()
+  // a page being opened is shown once it is drawn: that first show is the load's run
+  let opening = !!page && !page.loaded
+  if (opening) onLoad(() => fn())
+  else fn()
   onShow(() => {
     if (opening) opening = false
     else fn()

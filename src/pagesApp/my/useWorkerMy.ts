@@ -8,7 +8,7 @@ import {
   hideTabBar,
   navigateTo,
   onLoad,
-  onShow,
+  onLoadAndShow,
   reLaunch,
   useCallLock,
   type PageUrl,
@@ -147,7 +147,8 @@ export function useWorkerMy() {
       store.MQTT_INIT({ userId, userType: Number(self.userType) })
   }
 
-  onShow(() => {
+  // at the tab's load (before its first render) and at every later show
+  onLoadAndShow(() => {
     if (needSignIn()) return
     void getInfo()
     void getCommonConfig()

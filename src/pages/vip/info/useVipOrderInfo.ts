@@ -1,7 +1,7 @@
 // The big customer's read-only order detail: reloaded on every show and on pull-down; the contract
 // and skill pictures stay as first loaded until the page is opened anew.
 import { computed, ref, shallowRef } from 'vue'
-import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/kit'
+import { onLoad, onLoadAndShow, onPullDownRefresh, stopPullDownRefresh } from '@/kit'
 import { orderDetail } from '@/api/modules/order'
 import type { OrderDetailReply } from '@/api/types'
 import { previewImage } from '@/platform/media'
@@ -68,7 +68,8 @@ export function useVipOrderInfo() {
     signedIn = true
     orderId.value = String(query.orderid ?? '')
   })
-  onShow(() => {
+  // after the load above (before the first render) and at every later show
+  onLoadAndShow(() => {
     if (signedIn) void fetchData()
   })
   onPullDownRefresh(() => {

@@ -9,7 +9,7 @@ import {
   buildUrl,
   navigateTo,
   onShow,
-  onShowFromSetup,
+  onLoadAndShow,
   showToast,
   useCallLock,
   usePagedList,
@@ -214,7 +214,7 @@ export function useMasterManagement() {
 
   // every show: the tab in view from page 1 (after the reload code's resets; the first one leaves as
   // the page is set up), and the phone's place
-  onShowFromSetup(() => void load(current.value))
+  onLoadAndShow(() => void load(current.value))
   onShow(locate)
 
   // ---- selection and manage mode ----
