@@ -2,7 +2,7 @@
 // rows and their targets, the two hotlines, the resubmission of a refused certification and the
 // store's `authListReset`.
 import { computed, ref, watch } from 'vue'
-import { navigateTo, onLoad, onShow, showToast, useCallLock, type PagePath } from '@/kit'
+import { navigateTo, onLoad, onLoadAndShow, showToast, useCallLock, type PagePath } from '@/kit'
 import { serviceTable, type CertificationStatus } from '@/api/serviceTable'
 import { useSessionStore } from '@/store'
 import { checkAuth } from '@/utils/permission'
@@ -110,9 +110,8 @@ export function useAuthList() {
   onLoad(() => {
     void getConfig()
   })
-  onShow(() => {
-    void fetchData()
-  })
+  // at the page's load (before its first render) and at every later show
+  onLoadAndShow(() => void fetchData())
 
   watch(
     () => store.noticeReset?.authListReset,
