@@ -12,6 +12,7 @@
 import type { Component } from 'vue'
 import unbuiltScreens from 'virtual:unbuilt-screens'
 import EntryScreen from './pages/index/index.vue'
+import { whenIdle } from '@/kit/idle'
 import {
   remembering,
   type PageEntry,
@@ -426,10 +427,7 @@ export interface Preloader {
 type Schedule = (run: () => void) => void
 
 /** Runs background work once the browser is idle, so a preload never competes with the page being shown. */
-const whenIdle: Schedule = (run) => {
-  if ('requestIdleCallback' in globalThis) requestIdleCallback(run, { timeout: 1000 })
-  else setTimeout(run, 0)
-}
+const idleSoon: Schedule = (run) => whenIdle(run, 1000, 0)
 
 /**
  * A preloader over `pages`. A package is fetched at most once: while its fetch runs or after it succeeded it
@@ -438,7 +436,7 @@ const whenIdle: Schedule = (run) => {
 export function createPreloader(
   pages: readonly PageEntry[],
   rules: readonly PreloadRule[],
-  schedule: Schedule = whenIdle,
+  schedule: Schedule = idleSoon,
 ): Preloader {
   // null is the main package; a package stays here while it is being fetched and once it was fetched
   const asked = new Set<string | null>()
@@ -466,7 +464,7 @@ export function createPreloader(
 const preloader = createPreloader(
   registry.pages,
   registry.preloadRules,
-  import.meta.env.MODE === 'test' ? () => {} : whenIdle,
+  import.meta.env.MODE === 'test' ? () => {} : idleSoon,
 )
 
 /**

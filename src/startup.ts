@@ -18,6 +18,7 @@ import { pinia, useSessionStore, hasSession, STORAGE_KEYS, type SessionStore } f
 import { relaunch, shell } from '@/store/shell'
 import { afterFirstDraw } from '@/kit/router'
 import { afterCallsSettled } from '@/kit/http'
+import { whenIdle } from '@/kit/idle'
 import { loadMqtt } from '@/store/chat'
 import { CUSTOMER_HOME, WORKER_HOME } from '@/common/sharedPages'
 import { USER_TYPE } from '@/identity'
@@ -175,9 +176,7 @@ function fetchedLater(load: () => Promise<object>): object {
   let table: Entries | null = null
   let loading: Promise<Entries> | null = null
   const fetchTable = () => (loading ??= load().then((t) => (table = t as Entries)))
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => void fetchTable(), { timeout: 3000 })
-  else setTimeout(() => void fetchTable(), 1000)
+  whenIdle(() => void fetchTable(), 3000, 1000)
   return new Proxy({} as Entries, {
     get(_, name) {
       if (typeof name !== 'string' || name === 'then') return undefined
@@ -222,10 +221,7 @@ export function startApp(parts: StartParts): StartedApp {
   const afterFirstScreen = parts.afterFirstScreen ?? afterFirstDraw
   afterFirstScreen(() => {
     if (!hasSession()) return
-    const idle = (fn: () => void) =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(fn, { timeout: 2000 })
-        : setTimeout(fn, 500)
+    const idle = (fn: () => void) => whenIdle(fn, 2000, 500)
     idle(() => afterCallsSettled(() => idle(() => void loadMqtt().catch(() => undefined))))
   })
   return {

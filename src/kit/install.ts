@@ -4,6 +4,7 @@ import './host/base.css'
 import iconSheet from 'virtual:icon-sheet'
 import { FRAME_MAX_WIDTH, readWindowSize } from './system'
 import { afterFirstDraw } from './host/navigation'
+import { whenIdle } from './idle'
 
 /** The width of the app frame: the window's, at most FRAME_MAX_WIDTH. */
 function frameWidth(): number {
@@ -37,8 +38,7 @@ function loadIconFont(): void {
   )
 }
 
-const idle = (fn: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 500 }) : setTimeout(fn, 200)
+const idle = (fn: () => void) => whenIdle(fn, 500, 200)
 
 /** Runs `fn` after two frames in a row in which the page's elements did not change. */
 function whenSettled(fn: () => void): void {

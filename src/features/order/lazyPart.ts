@@ -16,6 +16,7 @@ import {
   type Ref,
   type WatchSource,
 } from 'vue'
+import { whenIdle } from '@/kit/idle'
 
 /** `load` is the part's module import (`() => import('./Part.vue')`). */
 export function lazyPart(
@@ -80,10 +81,6 @@ export const LazyShown = defineComponent({
  */
 export function warmUpWhen(drawn: WatchSource<boolean>, loaders: Array<() => Promise<unknown>>): void {
   if (typeof requestAnimationFrame === 'undefined') return
-  const idle = (fn: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(fn, { timeout: 3000 })
-      : setTimeout(fn, 300)
   const warm = () => loaders.forEach((l) => void l().catch(() => undefined))
   let done = false
   let stop: (() => void) | undefined = undefined
@@ -92,7 +89,7 @@ export function warmUpWhen(drawn: WatchSource<boolean>, loaders: Array<() => Pro
     (now) => {
       if (!now || done) return
       done = true
-      requestAnimationFrame(() => idle(warm))
+      requestAnimationFrame(() => whenIdle(warm, 3000))
       stop?.()
     },
     { immediate: true, flush: 'post' },
