@@ -54,6 +54,17 @@ export function onShow(fn: () => void): void {
   register('show', fn)
 }
 
+/** `fn` each time the page comes into view again: not at the show that opens it. */
+export function onShowAgain(fn: () => void): void {
+  const inst = getCurrentInstance()
+  const page = inst ? inject(PAGE_KEY, null) : null
+  let opening = !!page && !page.shown
+  onShow(() => {
+    if (opening) opening = false
+    else fn()
+  })
+}
+
 /**
  * `fn` when the page is opened (with its load hooks, before its first render) and again each time it
  * comes into view after that: for a page that loads its data at every show, the first load leaves
@@ -63,14 +74,9 @@ export function onShow(fn: () => void): void {
 export function onLoadAndShow(fn: () => void): void {
   const inst = getCurrentInstance()
   const page = inst ? inject(PAGE_KEY, null) : null
-  // a page being opened is shown once it is drawn: that first show is the load's run
-  let opening = !!page && !page.loaded
-  if (opening) onLoad(() => fn())
+  if (page && !page.loaded) onLoad(() => fn())
   else fn()
-  onShow(() => {
-    if (opening) opening = false
-    else fn()
-  })
+  onShowAgain(fn)
 }
 
 /** The page's first render is done. */

@@ -6,7 +6,7 @@ import {
   onLoad,
   onPullDownRefresh,
   onReachBottom,
-  onShow,
+  onShowAgain,
   startPullDownRefresh,
   stopPullDownRefresh,
   usePagedList,
@@ -32,12 +32,8 @@ export function useQuotationHistory(sideName: EstimateSideName) {
   })
 
   // the refresh started on opening loads page 1 of the first show; every later show loads it afresh
-  let shown = false
   onLoad(() => startPullDownRefresh())
-  onShow(() => {
-    if (shown) void list.reload()
-    shown = true
-  })
+  onShowAgain(() => void list.reload())
   onPullDownRefresh(() => void list.refresh().finally(() => stopPullDownRefresh()))
   onReachBottom(() => void list.loadMore())
 
