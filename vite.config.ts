@@ -8,6 +8,7 @@ import iconFont from './tools/icon-font.ts'
 import precompress from './tools/precompress.ts'
 import unbuiltScreens from './tools/unbuilt-screens.ts'
 import screenTablePreload from './tools/screen-table-preload.ts'
+import compileHints from './tools/compile-hints.ts'
 
 /**
  * The files of the customer main page that start-up draws, before its Home tab arrives, and what sends
@@ -30,6 +31,7 @@ export default defineConfig({
     iconFont(),
     unbuiltScreens(),
     screenTablePreload(),
+    compileHints(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
