@@ -35,7 +35,8 @@ async function open(atType: string, list = items) {
   const d = serviceDouble({ [`GET ${TOOLS}`]: okReply(list) })
   page = await openPage('/pagesApp/_order/payment/index?type=2', MASTER)
   await navigateTo({ url: `/pagesApp/_order/auxiliaryToolList/index?atType=${atType}` })
-  await waitUntil(() => qa('.picker__row').length === Math.min(list.length, 20))
+  // the rest of a long list follows a slice per frame, which a busy machine may draw before a look
+  await waitUntil(() => qa('.picker__row').length >= Math.min(list.length, 20))
   return { d, below: getCurrentPages()[0].$vm as Record<string, unknown> }
 }
 
@@ -116,7 +117,15 @@ describe('material and tool picker', () => {
       id: i + 1,
       auxiliaryToolName: `辅料 ${i + 1}`,
     }))
+    // what the first render draws, seen as it happens rather than at the next look
+    let first = 0
+    const watch = new MutationObserver(() => {
+      first ||= document.querySelectorAll('.picker__row').length
+    })
+    watch.observe(document.body, { childList: true, subtree: true })
     const { below } = await open('1', long)
+    watch.disconnect()
+    expect(first).toBe(20)
     await waitUntil(() => qa('.picker__row').length === 300)
     expect(qa('.picker__name').map((n) => n.textContent)).toEqual(long.map((r) => r.auxiliaryToolName))
     await price(287, '12')
