@@ -92,8 +92,14 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             {
+              // Vue is a chunk of its own beside the start's: the browser compiles the two at once,
+              // each on a thread of its own, while they arrive.
+              name: 'vue',
+              test: /[\\/]node_modules[\\/](@vue|vue)[\\/]/,
+            },
+            {
               // What start-up runs (src/main.ts and everything it imports: the kit, the store, the
-              // service table, Vue) is one chunk of its own, so that no chunk it imports imports it back
+              // service table) is one chunk of its own, so that no chunk it imports imports it back
               // and a page package never holds code that the start or another package imports.
               name: 'app',
               test: /[\\/]src[\\/]main\.ts$/,
