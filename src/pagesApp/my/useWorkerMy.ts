@@ -147,7 +147,6 @@ export function useWorkerMy() {
       store.MQTT_INIT({ userId, userType: Number(self.userType) })
   }
 
-  // at the tab's load (before its first render) and at every later show
   onLoadAndShow(() => {
     if (needSignIn()) return
     void getInfo()

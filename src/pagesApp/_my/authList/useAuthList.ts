@@ -110,7 +110,6 @@ export function useAuthList() {
   onLoad(() => {
     void getConfig()
   })
-  // at the page's load (before its first render) and at every later show
   onLoadAndShow(() => void fetchData())
 
   watch(
